@@ -1,0 +1,12 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton } from '@ionic/angular';
+import { ShareButtonComponent } from '../../shell/share-button.component';
+
+@Component({
+  selector: 'app-live',
+  templateUrl: 'live.page.html',
+  styleUrl: 'live.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, ShareButtonComponent],
+})
+export class LivePage {}

@@ -1,0 +1,97 @@
+import { Injectable, inject } from '@angular/core';
+import { CapacitorHttp } from '@capacitor/core';
+import { PlatformInfo } from '../shell/platform.service';
+import { APP_SETTINGS } from './settings';
+
+export interface HttpSuccess {
+  ok: true;
+  status: number;
+  data: unknown;
+}
+
+export interface HttpFailure {
+  ok: false;
+  /** 0 when no answer arrived (network, timeout). */
+  status: number;
+  error: string;
+  headers: Record<string, string>;
+}
+
+export type HttpResult = HttpSuccess | HttpFailure;
+
+/**
+ * One GET yielding parsed JSON or a failure value; it never throws. Native platforms go
+ * through CapacitorHttp because the score service sends no CORS headers.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpGet {
+  private readonly platform = inject(PlatformInfo);
+  private readonly settings = inject(APP_SETTINGS);
+
+  async get(url: string, headers: Record<string, string> = {}): Promise<HttpResult> {
+    const timeoutMs = this.settings.httpTimeoutMs;
+    try {
+      return this.platform.isNative()
+        ? await this.nativeGet(url, headers, timeoutMs)
+        : await this.webGet(url, headers, timeoutMs);
+    } catch (e) {
+      return failure(0, e instanceof Error ? e.message : String(e), {});
+    }
+  }
+
+  private async webGet(url: string, headers: Record<string, string>, timeoutMs: number): Promise<HttpResult> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      const response = await fetch(url, { headers, signal: controller.signal });
+      const text = await response.text();
+      const responseHeaders: Record<string, string> = {};
+      response.headers.forEach((v, k) => (responseHeaders[k] = v));
+      if (!response.ok) return failure(response.status, errorText(text, response.statusText), responseHeaders);
+      return parse(response.status, text, responseHeaders);
+    } catch (e) {
+      if (controller.signal.aborted) return failure(0, `no answer within ${timeoutMs} ms`, {});
+      return failure(0, e instanceof Error ? e.message : String(e), {});
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async nativeGet(url: string, headers: Record<string, string>, timeoutMs: number): Promise<HttpResult> {
+    const response = await CapacitorHttp.get({
+      url,
+      headers,
+      connectTimeout: timeoutMs,
+      readTimeout: timeoutMs,
+      responseType: 'text',
+    });
+    const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+    if (response.status < 200 || response.status >= 300) {
+      return failure(response.status, errorText(text, ''), response.headers ?? {});
+    }
+    return parse(response.status, text, response.headers ?? {});
+  }
+}
+
+function parse(status: number, text: string, headers: Record<string, string>): HttpResult {
+  try {
+    return { ok: true, status, data: JSON.parse(text) as unknown };
+  } catch {
+    return failure(status, 'body is not JSON', headers);
+  }
+}
+
+function failure(status: number, error: string, headers: Record<string, string>): HttpFailure {
+  return { ok: false, status, error, headers };
+}
+
+/** Firebase answers errors as {"error": "..."}; keep that text when it is there. */
+function errorText(body: string, fallback: string): string {
+  try {
+    const parsed = JSON.parse(body) as { error?: unknown };
+    if (typeof parsed?.error === 'string') return parsed.error;
+  } catch {
+    /* not JSON */
+  }
+  return fallback || body.slice(0, 200);
+}

@@ -1,0 +1,30 @@
+import { fromSegment, toSegment } from './route-params';
+import { isWebAddress } from './link-opener.service';
+
+describe('route parameters', () => {
+  it.each(['A VS B', 'a/b', '100%', 'what?', '#1', 'हिन्दी 🏏', ' '])('keeps %j unchanged', (text) => {
+    expect(fromSegment(toSegment(text))).toBe(text);
+  });
+
+  it('carries the empty text through a non-empty segment', () => {
+    expect(toSegment('')).not.toBe('');
+    expect(fromSegment(toSegment(''))).toBe('');
+    expect(fromSegment(null)).toBe('');
+  });
+});
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://example.com/x', true],
+    ['http://example.com', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan#Intent;end', false],
+    ['example', false],
+    ['', false],
+    [undefined, false],
+    [42, false],
+  ])('%j → %s', (link, expected) => {
+    expect(isWebAddress(link)).toBe(expected);
+  });
+});

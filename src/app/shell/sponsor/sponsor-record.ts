@@ -1,0 +1,26 @@
+/** The sponsor nodes' record; every member is a text when present. */
+export interface SponsorRecord {
+  isActive?: unknown;
+  isActive2?: unknown;
+  name?: unknown;
+  image?: unknown;
+  link?: unknown;
+  rheading?: unknown;
+  seriesid?: unknown;
+}
+
+/** A remote flag is on only when it is the JSON string "true". */
+export function flagOn(record: unknown, member: keyof SponsorRecord): boolean {
+  return typeof record === 'object' && record !== null && (record as Record<string, unknown>)[member] === 'true';
+}
+
+/** A member as display text: absent, null or an object shows as empty. */
+export function textOf(record: unknown, member: string): string {
+  if (typeof record !== 'object' || record === null) return '';
+  const value = (record as Record<string, unknown>)[member];
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
+export function asSponsorRecord(data: unknown): SponsorRecord | null {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as SponsorRecord) : null;
+}

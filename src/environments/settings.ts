@@ -1,0 +1,53 @@
+/** Everything fixed when the app is built: hosts, credentials and addresses. */
+export interface AppSettings {
+  production: boolean;
+  feedDatabase: {
+    /** Realtime Database root, no trailing slash. */
+    host: string;
+    /** Database secret or ID token sent as the `auth` query parameter; empty for none. */
+    auth: string;
+  };
+  scoreApi: {
+    host: string;
+    cdnHost: string;
+    /** Header set of every score-service read (some hosts want signed headers). */
+    headers: Record<string, string>;
+  };
+  playerProfile: {
+    host: string;
+    faceHost: string;
+  };
+  store: {
+    android: string;
+    ios: string;
+  };
+  contactEmail: string;
+  privacyUrl: string;
+  /** A read that has not answered after this long fails. */
+  httpTimeoutMs: number;
+}
+
+/** Same-origin paths served by the local stand-ins (dev/server.mjs and the dev-server proxy). */
+export function standInSettings(origin: string, production: boolean): AppSettings {
+  return {
+    production,
+    feedDatabase: { host: `${origin}/__feed`, auth: '' },
+    scoreApi: {
+      host: `${origin}/__score`,
+      cdnHost: `${origin}/__score/cdn`,
+      headers: { 'Content-Type': 'application/json' },
+    },
+    playerProfile: { host: `${origin}/__score/profile`, faceHost: `${origin}/__score/face` },
+    store: {
+      android: 'https://play.google.com/store/apps/details?id=com.crickbook.app',
+      ios: 'https://apps.apple.com/app/id0000000000',
+    },
+    contactEmail: 'support@crickbook.example',
+    privacyUrl: 'https://crickbook.example/privacy',
+    httpTimeoutMs: 15000,
+  };
+}
+
+export function pageOrigin(): string {
+  return globalThis.location?.origin ?? 'http://localhost';
+}
