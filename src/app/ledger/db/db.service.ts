@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { DebugLog } from '../../shell/debug-log.service';
 import { CREATE, LedgerTable, UPGRADES } from './schema';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
@@ -55,6 +55,10 @@ export class DbService {
   private readonly log = inject(DebugLog);
   private tail: Promise<unknown> = Promise.resolve();
   private opened: Promise<void> | null = null;
+  private readonly openFailure = signal<string | null>(null);
+
+  /** Plain words for the screens while the ledger cannot be opened; null when it is fine. */
+  readonly unavailable = this.openFailure.asReadonly();
 
   // ---- primitives for the book stores -------------------------------------------------
 
@@ -78,9 +82,13 @@ export class DbService {
       this.opened = this.enqueue(async () => {
         await this.driver.open(LEDGER_FILE);
         await this.upgrade();
+        this.openFailure.set(null);
       }).catch((e: unknown) => {
         this.opened = null;
         this.log.log('ledger open failed', e);
+        this.openFailure.set(
+          'The ledger could not be opened, so nothing is shown or saved. If the app is open in another tab or window, close it there and come back.',
+        );
         throw new LedgerUnavailableError(e);
       });
     }
