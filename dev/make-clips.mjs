@@ -38,7 +38,8 @@ function makeClip(voice, say, out, work) {
   // about speed), keep a breath of padding, and level every clip to the same peak.
   const trim = ['silence', '1', '0.01', '0.5%'];
   const effects = [...trim, 'reverse', ...trim, 'reverse', 'pad', '0.02', '0.08', 'norm', '-1'];
-  run('sox', [raw, '-r', '22050', '-c', '1', clean, ...effects]);
+  // -R -D: no random dither, so that making a clip again gives the same bytes.
+  run('sox', ['-R', '-D', raw, '-r', '22050', '-c', '1', clean, ...effects]);
   run('lame', ['--quiet', '-m', 'm', '-b', '48', '--resample', '22.05', '--noreplaygain', clean, out]);
 }
 
