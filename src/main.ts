@@ -4,7 +4,6 @@ import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } 
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
-import { provideLedgerHooks } from './app/ledger/book/ledger-hooks';
 
 bootstrapApplication(AppComponent, {
   providers: [
@@ -14,6 +13,5 @@ bootstrapApplication(AppComponent, {
     // setInput: modal forms declare their inputs with input(), which plain assignment would replace.
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     provideRouter(routes, withPreloading(PreloadAllModules)),
-    provideLedgerHooks(),
   ],
 }).catch((err: unknown) => console.error(err));

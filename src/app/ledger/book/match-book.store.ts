@@ -4,7 +4,7 @@ import { DbService } from '../db/db.service';
 import { Row } from '../db/sql-driver';
 import { BookView, MatchBook, NewBet, betFromJson, bookFromBets, storedBet, withBet, withoutBet } from './match-book';
 import { BookTotals, readPosition, sumPositions } from './position';
-import { plainBookRequested } from './ledger-hooks';
+import { plainBookRequested } from './plain-book-switch';
 import { PlainMatchBook } from './plain-match-book';
 
 // One JSON text per read instead of one row object per bet: moving thousands of small rows
