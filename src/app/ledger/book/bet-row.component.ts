@@ -22,9 +22,10 @@ export const BET_ROW_HEIGHT = 64;
   template: `
     <div class="bet-left">
       <div class="bet-title">
-        <span class="bet-num">{{ bet().num }}</span>
-        <span class="bet-kl" [style.color]="letterColour()">{{ bet().kl }}</span>
-        <span class="bet-tms">{{ bet().tms }}</span>
+        <span class="bet-num">{{ bet().num }}</span>{{ ' ' }}<span class="bet-kl" [style.color]="letterColour()">{{
+          bet().kl
+        }}</span
+        >{{ ' ' }}<span class="bet-tms">{{ bet().tms }}</span>
       </div>
       <div class="bet-time">{{ time() }}</div>
     </div>
@@ -63,8 +64,10 @@ export const BET_ROW_HEIGHT = 64;
       line-height: 26px;
     }
     .bet-kl {
-      margin: 0 4px;
       font-weight: 800;
+    }
+    .bet-tms {
+      white-space: pre;
     }
     .bet-time {
       font-size: 13px;
