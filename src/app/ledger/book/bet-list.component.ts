@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { BET_ROW_HEIGHT, BetRowComponent } from './bet-row.component';
 import { BookBet } from './match-book';
+import { allRowsRequested } from './plain-book-switch';
 import { RowWindow } from './windowed-rows';
 import { WindowedRowsDirective } from './windowed-rows.directive';
 
@@ -15,7 +16,7 @@ import { WindowedRowsDirective } from './windowed-rows.directive';
   template: `
     <div class="bet-scroller" [appWindowedRows]="bets().length" [rowHeight]="rowHeight" #rows="appWindowedRows">
       <div class="bet-canvas" [style.height.px]="rows.window().height">
-        <div class="bet-slice" [style.transform]="'translateY(' + rows.window().offset + 'px)'">
+        <div class="bet-slice" [style.transform]="'translateY(' + offset(rows.window()) + 'px)'">
           @for (bet of slice(rows.window()); track bet.id) {
             <app-bet-row [bet]="bet" [deletable]="deletable()" (remove)="remove.emit(bet)" />
           }
@@ -49,8 +50,14 @@ export class BetListComponent {
   readonly remove = output<BookBet>();
 
   protected readonly rowHeight = BET_ROW_HEIGHT;
+  // Only for the benchmark's comparison with drawing every row.
+  private readonly drawAll = allRowsRequested();
 
   protected slice(window: RowWindow): readonly BookBet[] {
-    return this.bets().slice(window.start, window.end);
+    return this.drawAll ? this.bets() : this.bets().slice(window.start, window.end);
+  }
+
+  protected offset(window: RowWindow): number {
+    return this.drawAll ? 0 : window.offset;
   }
 }

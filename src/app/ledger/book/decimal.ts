@@ -13,6 +13,7 @@ export const ZERO: Decimal = { units: 0n, scale: 0 };
 // Beyond this the value is far outside anything a float could hold; refusing it keeps a
 // stray "1e999999" from allocating a million-digit number.
 const MAX_EXPONENT = 1000;
+const INTEGER_TEXT = /^-?\d{1,15}$/;
 const DECIMAL_TEXT = /^([+-])?(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
 function normalise(units: bigint, scale: number): Decimal {
@@ -24,7 +25,10 @@ function normalise(units: bigint, scale: number): Decimal {
   return { units, scale };
 }
 
+const POWERS: bigint[] = [];
+
 function pow10(n: number): bigint {
+  if (n < 64) return (POWERS[n] ??= 10n ** BigInt(n));
   return 10n ** BigInt(n);
 }
 
@@ -36,6 +40,7 @@ export function parseDecimal(value: unknown): Decimal | null {
   if (typeof value === 'bigint') return normalise(value, 0);
   if (typeof value === 'number') return Number.isFinite(value) ? parseDecimal(String(value)) : null;
   if (typeof value !== 'string') return null;
+  if (INTEGER_TEXT.test(value)) return normalise(BigInt(value), 0);
   const m = DECIMAL_TEXT.exec(value.trim());
   if (!m) return null;
   const [, sign, whole = '', fraction = '', exponentText] = m;
@@ -50,6 +55,32 @@ export function parseDecimal(value: unknown): Decimal | null {
     scale = 0;
   }
   return normalise(units, scale);
+}
+
+/**
+ * Adds many values without normalising after each one (a book sums thousands); `total()`
+ * yields the exact sum, or null when nothing was added.
+ */
+export class DecimalSum {
+  private units = 0n;
+  private scale = 0;
+  private empty = true;
+
+  add(value: Decimal): void {
+    this.empty = false;
+    if (value.scale === this.scale) {
+      this.units += value.units;
+    } else if (value.scale < this.scale) {
+      this.units += value.units * pow10(this.scale - value.scale);
+    } else {
+      this.units = this.units * pow10(value.scale - this.scale) + value.units;
+      this.scale = value.scale;
+    }
+  }
+
+  total(): Decimal | null {
+    return this.empty ? null : normalise(this.units, this.scale);
+  }
 }
 
 export function addDecimal(a: Decimal, b: Decimal): Decimal {

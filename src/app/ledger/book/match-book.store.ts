@@ -17,16 +17,19 @@ const WITH_POSITION = 'LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid';
 
 // A bet's number is its place among the bets of all matches. Counting the bets before the
 // match's first one and numbering only the span from its first to its last bet gives the same
-// numbers as numbering the whole table, without walking all of it.
+// numbers as numbering the whole table, without walking all of it. The count walks the narrow
+// mid index rather than the table's wide rows: after a start, when nothing is cached yet, that
+// is a fifth of the pages to read.
 const BETS_OF_MATCH = `
 WITH span AS (SELECT MIN(id) AS first, MAX(id) AS last FROM MATCHENTRY WHERE mid = ?),
-before AS (SELECT COUNT(*) AS n FROM MATCHENTRY, span WHERE MATCHENTRY.id < span.first),
 numbered AS (
-  SELECT x.id, x.mid, before.n + ROW_NUMBER() OVER (ORDER BY x.id) AS num
-  FROM MATCHENTRY x, span, before WHERE x.id BETWEEN span.first AND span.last
+  SELECT x.id, x.mid, ROW_NUMBER() OVER (ORDER BY x.id) AS pos FROM MATCHENTRY x
+  WHERE x.id BETWEEN (SELECT first FROM span) AND (SELECT last FROM span)
 )
 SELECT json_group_array(${BET_JSON}) AS bets FROM (
-  SELECT n.num, ${BET_COLUMNS} FROM numbered n JOIN MATCHENTRY e ON e.id = n.id ${WITH_POSITION}
+  SELECT (SELECT COUNT(*) FROM MATCHENTRY INDEXED BY MATCHENTRY_mid WHERE id < (SELECT first FROM span)) + n.pos AS num,
+    ${BET_COLUMNS}
+  FROM numbered n JOIN MATCHENTRY e ON e.id = n.id ${WITH_POSITION}
   WHERE n.mid = ? ORDER BY n.id
 ) AS o`;
 
@@ -34,10 +37,13 @@ const TOTALS_OF_MATCH = `
 SELECT json_group_array(json_array(c.tm1, c.tm2, c.dr)) AS rows
 FROM MATCHENTRY e JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid WHERE e.mid = ?`;
 
-// The new bet has the highest id there is (ids only count up), so its number is the count of all bets.
+// The new bet has the highest id there is (ids only count up), so its number is that of the
+// book's last bet plus the bets stored after that one, itself included; for a book without
+// bets, the count of all bets. Counting only past the last bet keeps this to a few rows.
 const NEW_BET = `
 SELECT ${BET_JSON} AS bet FROM (
-  SELECT (SELECT COUNT(*) FROM MATCHENTRY) AS num, ${BET_COLUMNS} FROM MATCHENTRY e ${WITH_POSITION} WHERE e.id = ?
+  SELECT ? + (SELECT COUNT(*) FROM MATCHENTRY WHERE id > ?) AS num, ${BET_COLUMNS}
+  FROM MATCHENTRY e ${WITH_POSITION} WHERE e.id = ?
 ) AS o`;
 
 /**
@@ -80,7 +86,8 @@ export class MatchBookStore implements MatchBook {
           ...stored.position,
           mid,
         ]);
-        const [row] = await tx.query(NEW_BET, [id]);
+        const last = shown?.bets.at(-1);
+        const [row] = await tx.query(NEW_BET, [last?.num ?? 0, last?.id ?? 0, id]);
         return betFromJson(jsonArray(row?.['bet']));
       }),
     );

@@ -2,12 +2,20 @@ import { inject } from '@angular/core';
 import { APP_SETTINGS } from '../../remote/settings';
 
 /**
- * True when the benchmark set `window.__ledgerPlainBook` before the app started, in a build
- * that exposes the ledger to tests: the books then read the plain way, for comparison.
+ * What the benchmark asked for by setting `window.__ledgerPlainBook` before the app started,
+ * honoured only in builds that expose the ledger to tests: "read" makes the books read every
+ * bet of every match on each change; "all" also draws every row instead of a screenful.
  */
+function plainBookMode(): 'read' | 'all' | null {
+  if (inject(APP_SETTINGS).exposeLedger !== true) return null;
+  const mode = (globalThis as { __ledgerPlainBook?: unknown }).__ledgerPlainBook;
+  return mode === 'read' || mode === 'all' ? mode : null;
+}
+
 export function plainBookRequested(): boolean {
-  return (
-    inject(APP_SETTINGS).exposeLedger === true &&
-    (globalThis as { __ledgerPlainBook?: unknown }).__ledgerPlainBook === true
-  );
+  return plainBookMode() !== null;
+}
+
+export function allRowsRequested(): boolean {
+  return plainBookMode() === 'all';
 }

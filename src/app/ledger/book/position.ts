@@ -1,4 +1,4 @@
-import { Decimal, ZERO, addDecimal, multiplyDecimal, negateDecimal, parseDecimal, shiftDecimal } from './decimal';
+import { Decimal, DecimalSum, ZERO, multiplyDecimal, negateDecimal, parseDecimal, shiftDecimal } from './decimal';
 
 /** The outcome a bet is on, by its place in the team segment, never by its name. */
 export type Outcome = 'tm1' | 'tm2' | 'dr';
@@ -55,20 +55,15 @@ function readStored(stored: unknown): Decimal | null {
   return parseDecimal(stored) ?? ZERO;
 }
 
-function add(total: Decimal | null, value: Decimal | null): Decimal | null {
-  if (value === null) return total;
-  return total === null ? value : addDecimal(total, value);
-}
-
 /** The totals of a book: the exact sum of its bets' position rows. */
 export function sumPositions(rows: Iterable<BookTotals | PositionRow>): BookTotals {
-  let tm1: Decimal | null = null;
-  let tm2: Decimal | null = null;
-  let dr: Decimal | null = null;
+  const tm1 = new DecimalSum();
+  const tm2 = new DecimalSum();
+  const dr = new DecimalSum();
   for (const row of rows) {
-    tm1 = add(tm1, row.tm1);
-    tm2 = add(tm2, row.tm2);
-    dr = add(dr, row.dr);
+    if (row.tm1) tm1.add(row.tm1);
+    if (row.tm2) tm2.add(row.tm2);
+    if (row.dr) dr.add(row.dr);
   }
-  return { tm1, tm2, dr };
+  return { tm1: tm1.total(), tm2: tm2.total(), dr: dr.total() };
 }

@@ -25,6 +25,6 @@ export const CREATE: Record<LedgerTable, string> = {
  * the last one applied is kept in `PRAGMA user_version`. Append only; never edit a shipped step.
  */
 export const UPGRADES: readonly (readonly string[])[] = [
-  // A match book reads only its own bets.
+  // A match book reads only its own bets (and counts the bets before them on this index).
   ['CREATE INDEX IF NOT EXISTS MATCHENTRY_mid ON MATCHENTRY(mid)'],
 ];

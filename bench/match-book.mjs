@@ -1,0 +1,251 @@
+// Match book at season size, in headless Chromium on the web ledger (SQLite in a worker on OPFS):
+// 100,000 bets across 200 matches, 5,000 of them in the one open match. Prints, for this app and
+// for the plain reading (every bet of every match read on each change, every row drawn):
+//   open   - tap on the match row to header, first rows and footer drawn
+//   add    - tap on ADD to the list and both totals rows redrawn
+//   scroll - frame times while the 5,000-bet list scrolls
+// Figures only; nothing passes or fails. Needs `npm run build:e2e` first (the npm script does it).
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer } from '../dev/server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.join(root, 'dist/e2e/browser');
+const BETS = Number(process.env.BENCH_BETS ?? 100_000);
+const MATCHES = 200;
+const OPEN_BETS = Number(process.env.BENCH_OPEN_BETS ?? 5_000);
+const OPENS = Math.max(2, Number(process.env.BENCH_OPENS ?? 6));
+const ADDS = Number(process.env.BENCH_ADDS ?? 5);
+
+const MODES = [
+  { key: 'app', label: 'this app', flag: null },
+  { key: 'read', label: 'plain read, screenful drawn', flag: 'read' },
+  { key: 'all', label: 'plain read, every row drawn', flag: 'all' },
+];
+
+// Where the open match's bets sit among all bets: the last ones (a season's current match), or
+// every 20th (a match kept open all season while the others were booked).
+const LAYOUTS = [
+  { key: 'last', label: `open match holds the last ${OPEN_BETS} ids`, openBet: `i > ${BETS - OPEN_BETS}` },
+  { key: 'spread', label: `open match holds every ${BETS / OPEN_BETS}th id`, openBet: `i % ${BETS / OPEN_BETS} = 0` },
+];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+/** Seeds the ledger in one transaction: 199 declared matches, match 200 open, bets and their position rows. */
+function seedStatements(openBet) {
+  const declared = MATCHES - 1;
+  return [
+    `WITH RECURSIVE m(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM m WHERE i < ${MATCHES})
+     INSERT INTO MATCHLIST(tm1, tm2, mtype, com, active)
+     SELECT 'Team ' || (2 * i - 1), 'Team ' || (2 * i), CASE WHEN i % 3 = 0 THEN 't' ELSE 'odi' END, 'false',
+            CASE WHEN i = ${MATCHES} THEN 'Y' ELSE 'N' END FROM m`,
+    `UPDATE MATCHLIST SET mtype = 't' WHERE id = ${MATCHES}`,
+    `WITH RECURSIVE b(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM b WHERE i < ${BETS})
+     INSERT INTO MATCHENTRY(pname, amt, rate, kl, tms, mid)
+     SELECT 'Party ' || (i % 40), CAST(100 + (i * 37) % 900 AS TEXT), CAST(50 + (i * 11) % 50 AS TEXT),
+            CASE WHEN i % 2 = 0 THEN 'L' ELSE 'K' END, 'o' || (i % 3),
+            CASE WHEN ${openBet} THEN '${MATCHES}' ELSE CAST(1 + (i % ${declared}) AS TEXT) END FROM b`,
+    `UPDATE MATCHENTRY SET tms = CASE tms WHEN 'o0' THEN (SELECT tm1 FROM MATCHLIST WHERE id = MATCHENTRY.mid)
+       WHEN 'o1' THEN (SELECT tm2 FROM MATCHLIST WHERE id = MATCHENTRY.mid) ELSE 'dr' END`,
+    // r × a ÷ 100 on the bet's outcome, a elsewhere, signed by the side
+    `INSERT INTO MATCHCALC(id, tm1, tm2, dr, mid)
+     SELECT e.id,
+       CASE WHEN e.tms = l.tm1 THEN g ELSE o END, CASE WHEN e.tms = l.tm2 AND e.tms <> l.tm1 THEN g ELSE o END,
+       CASE WHEN e.tms = 'dr' THEN g ELSE o END, e.mid
+     FROM (SELECT id, tms, mid, (CASE kl WHEN 'L' THEN 1 ELSE -1 END) * rate * amt / 100.0 AS g,
+                  (CASE kl WHEN 'L' THEN -1 ELSE 1 END) * amt AS o FROM MATCHENTRY) e
+     JOIN MATCHLIST l ON l.id = e.mid`,
+  ];
+}
+
+async function seed(page, statements) {
+  await page.waitForFunction(() => '__ledger' in window);
+  return page.evaluate(async (list) => {
+    const ledger = window.__ledger;
+    await ledger.ensureOpen();
+    const t0 = performance.now();
+    await ledger.transaction(async (tx) => {
+      for (const sql of list) await tx.run(sql);
+    });
+    return performance.now() - t0;
+  }, statements);
+}
+
+/** In the page: resolves after the frame that shows what `ready()` waits for has been painted. */
+function installDrawnProbe() {
+  window.__benchDrawn = (ready) =>
+    new Promise((resolve) => {
+      const check = () => (ready() ? requestAnimationFrame(() => setTimeout(resolve, 0)) : requestAnimationFrame(check));
+      check();
+    });
+}
+
+async function measureOpen(page) {
+  await page.waitForFunction(() => !document.querySelector('app-matchentry') && document.querySelector('app-matchcalc .match-open'));
+  return page.evaluate(async () => {
+    const t0 = performance.now();
+    document.querySelector('app-matchcalc .match-open').click();
+    await window.__benchDrawn(() => {
+      const book = document.querySelector('app-matchentry');
+      const foot = book?.querySelector('ion-footer .book-total');
+      const head = book?.querySelector('app-book-header .book-total');
+      return !!book?.querySelector('app-bet-row') && !!foot?.textContent.trim() && head?.textContent.trim() !== '()';
+    });
+    return performance.now() - t0;
+  });
+}
+
+async function measureAdd(page) {
+  await page.locator('app-matchentry ion-button.add-bet').click();
+  const form = page.locator('ion-modal app-matchentry-model');
+  await form.locator('ion-select[name="pname"]').click();
+  await page.locator('ion-action-sheet button', { hasText: 'None' }).first().click();
+  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+  await form.locator('ion-input[name="amt"] input').fill('100');
+  await form.locator('ion-input[name="rate"] input').fill('90');
+  await page.waitForFunction(() => !document.querySelector('ion-modal app-matchentry-model ion-button.form-submit[disabled]'));
+  await page.waitForTimeout(400); // the sheet's opening animation, out of the figure
+  const elapsed = await page.evaluate(async () => {
+    const book = document.querySelector('app-matchentry');
+    const head = book.querySelector('app-book-header .book-total').textContent;
+    const foot = book.querySelector('ion-footer .book-total').textContent;
+    const canvas = book.querySelector('.bet-canvas');
+    const height = canvas.style.height;
+    const t0 = performance.now();
+    document.querySelector('ion-modal app-matchentry-model ion-button.form-submit').click();
+    await window.__benchDrawn(
+      () =>
+        book.querySelector('app-book-header .book-total').textContent !== head &&
+        book.querySelector('ion-footer .book-total').textContent !== foot &&
+        canvas.style.height !== height,
+    );
+    return performance.now() - t0;
+  });
+  const alert = page.locator('ion-alert');
+  await alert.locator('button', { hasText: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+  return elapsed;
+}
+
+async function measureScroll(page) {
+  return page.evaluate(async () => {
+    const scroller = document.querySelector('app-matchentry .bet-scroller');
+    scroller.scrollTop = 0;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const frames = [];
+    let drawnMax = 0;
+    await new Promise((resolve) => {
+      let last = performance.now();
+      const end = last + 3000;
+      const step = (now) => {
+        frames.push(now - last);
+        last = now;
+        drawnMax = Math.max(drawnMax, document.querySelectorAll('app-matchentry app-bet-row').length);
+        scroller.scrollTop += 40; // 2,400 px a second at 60 frames a second
+        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight;
+        if (now < end && !atEnd) requestAnimationFrame(step);
+        else resolve();
+      };
+      requestAnimationFrame(step);
+    });
+    frames.shift();
+    const sorted = [...frames].sort((a, b) => a - b);
+    return {
+      frames: frames.length,
+      mean: frames.reduce((s, f) => s + f, 0) / frames.length,
+      p95: sorted[Math.floor(sorted.length * 0.95)],
+      max: sorted[sorted.length - 1],
+      long: frames.filter((f) => f > 50).length,
+      rows: drawnMax,
+    };
+  });
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function runMode(browser, url, mode, layout) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  await context.addInitScript(installDrawnProbe);
+  if (mode.flag) await context.addInitScript((flag) => (window.__ledgerPlainBook = flag), mode.flag);
+  const page = await context.newPage();
+  page.setDefaultTimeout(120_000);
+  await page.goto(`${url}/matchcalc`);
+  const seedMs = await seed(page, seedStatements(layout.openBet));
+  await page.reload();
+  await page.locator('app-matchcalc .match-open').waitFor();
+
+  const opens = [];
+  for (let i = 0; i < OPENS; i++) {
+    opens.push(await measureOpen(page));
+    await page.waitForTimeout(500);
+    if (i < OPENS - 1) {
+      await page.locator('app-matchentry ion-back-button').click();
+      await page.locator('app-matchentry').waitFor({ state: 'detached' });
+    }
+  }
+  const adds = [];
+  for (let i = 0; i < ADDS; i++) adds.push(await measureAdd(page));
+  const scroll = await measureScroll(page);
+  await context.close();
+  return { seedMs, cold: opens[0], open: median(opens.slice(1)), openAll: opens, add: median(adds), addAll: adds, scroll };
+}
+
+async function main() {
+  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('build first: npm run build:e2e');
+  const server = await startServer({ staticDir: dist });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  console.log(`match book: ${BETS.toLocaleString('en')} bets across ${MATCHES} matches, ${OPEN_BETS.toLocaleString('en')} in the open one`);
+  console.log(`ms; the first open follows a fresh start (cold page cache), "open" is the median of the ${OPENS - 1} later ones,`);
+  console.log(`"add" the median of ${ADDS}; frame times while the list scrolls 2,400 px/s for up to 3 s\n`);
+  try {
+    for (const layout of LAYOUTS) {
+      const results = {};
+      for (const mode of MODES) results[mode.key] = await runMode(browser, server.url, mode, layout);
+      printLayout(layout, results);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+function printLayout(layout, r) {
+  const f = (x) => x.toFixed(1);
+  const ratio = (plain, app) => `${(plain / app).toFixed(1)}x`;
+  const rows = [
+    ['first open after start', (m) => m.cold],
+    ['open (goal 300)', (m) => m.open],
+    ['add (goal 50)', (m) => m.add],
+    ['scroll frame mean', (m) => m.scroll.mean],
+    ['scroll frame p95', (m) => m.scroll.p95],
+    ['scroll frame max', (m) => m.scroll.max],
+  ];
+  console.log(`${layout.label} (seeded in ${f(r.app.seedMs)} ms)`);
+  const head = ['', 'this app', 'plain read', 'ratio', 'plain + all rows', 'ratio'];
+  const table = [head];
+  for (const [label, pick] of rows) {
+    table.push([label, f(pick(r.app)), f(pick(r.read)), ratio(pick(r.read), pick(r.app)), f(pick(r.all)), ratio(pick(r.all), pick(r.app))]);
+  }
+  table.push(['frames > 50 ms', ...[r.app, r.read].map((m) => String(m.scroll.long)), '', String(r.all.scroll.long), '']);
+  table.push(['rows in the page', String(r.app.scroll.rows), String(r.read.scroll.rows), '', String(r.all.scroll.rows), '']);
+  const widths = head.map((_, c) => Math.max(...table.map((row) => row[c].length)));
+  for (const row of table) console.log('  ' + row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
+  console.log(`  every open: app ${r.app.openAll.map(f).join(' ')} | plain ${r.read.openAll.map(f).join(' ')} | all ${r.all.openAll.map(f).join(' ')}`);
+  console.log(`  every add:  app ${r.app.addAll.map(f).join(' ')} | plain ${r.read.addAll.map(f).join(' ')} | all ${r.all.addAll.map(f).join(' ')}\n`);
+}
+
+await main();
