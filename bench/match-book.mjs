@@ -172,6 +172,25 @@ async function measureScroll(page) {
   });
 }
 
+/** The floor under every add: a bare transaction of a bet and its position row, straight to the ledger. */
+async function measureCommit(page) {
+  return page.evaluate(async () => {
+    const ledger = window.__ledger;
+    const times = [];
+    for (let i = 0; i < 7; i++) {
+      const t0 = performance.now();
+      await ledger.transaction(async (tx) => {
+        const { lastInsertId } = await tx.run(
+          "insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES('None', '1', '1', 'L', 'x', 'bench')",
+        );
+        await tx.run("insert into MATCHCALC(id, tm1, tm2, dr, mid) VALUES(?, '1', '-1', '-1', 'bench')", [lastInsertId]);
+      });
+      times.push(performance.now() - t0);
+    }
+    return times;
+  });
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function runMode(browser, url, mode, layout) {
@@ -197,8 +216,9 @@ async function runMode(browser, url, mode, layout) {
   const adds = [];
   for (let i = 0; i < ADDS; i++) adds.push(await measureAdd(page));
   const scroll = await measureScroll(page);
+  const commit = median(await measureCommit(page));
   await context.close();
-  return { seedMs, cold: opens[0], open: median(opens.slice(1)), openAll: opens, add: median(adds), addAll: adds, scroll };
+  return { seedMs, commit, cold: opens[0], open: median(opens.slice(1)), openAll: opens, add: median(adds), addAll: adds, scroll };
 }
 
 async function main() {
@@ -240,6 +260,7 @@ function printLayout(layout, r) {
   for (const [label, pick] of rows) {
     table.push([label, f(pick(r.app)), f(pick(r.read)), ratio(pick(r.read), pick(r.app)), f(pick(r.all)), ratio(pick(r.all), pick(r.app))]);
   }
+  table.push(['bare 2-row commit', f(r.app.commit), f(r.read.commit), '', f(r.all.commit), '']);
   table.push(['frames > 50 ms', ...[r.app, r.read].map((m) => String(m.scroll.long)), '', String(r.all.scroll.long), '']);
   table.push(['rows in the page', String(r.app.scroll.rows), String(r.read.scroll.rows), '', String(r.all.scroll.rows), '']);
   const widths = head.map((_, c) => Math.max(...table.map((row) => row[c].length)));

@@ -33,7 +33,7 @@ import { BookTotals } from './position';
     .book-name {
       overflow: hidden;
       text-overflow: ellipsis;
-      white-space: nowrap;
+      white-space: pre;
       padding: 2px 4px;
     }
   `,

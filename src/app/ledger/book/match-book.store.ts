@@ -1,37 +1,34 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DebugLog } from '../../shell/debug-log.service';
 import { DbService } from '../db/db.service';
-import { Row } from '../db/sql-driver';
-import { BookView, MatchBook, NewBet, betFromJson, bookFromBets, storedBet, withBet, withoutBet } from './match-book';
+import { BookBet, BookView, MatchBook, NewBet, betFromJson, bookFromBets, storedBet, withBet, withoutBet } from './match-book';
 import { BookTotals, readPosition, sumPositions } from './position';
 import { plainBookRequested } from './plain-book-switch';
 import { PlainMatchBook } from './plain-match-book';
 
 // One JSON text per read instead of one row object per bet: moving thousands of small rows
 // out of SQLite costs far more than the select itself.
-const BET_JSON = 'json_array(o.num, o.id, o.pname, o.created, o.amt, o.rate, o.kl, o.tms, o.mid, o.ptm1, o.ptm2, o.pdr)';
 const BET_COLUMNS = 'e.id, e.pname, e.created, e.amt, e.rate, e.kl, e.tms, e.mid, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr';
+const BET_JSON = 'json_array(o.id, o.pname, o.created, o.amt, o.rate, o.kl, o.tms, o.mid, o.ptm1, o.ptm2, o.pdr)';
 // A position row belongs to the bet with its id and match; any other MATCHCALC row (one left
 // by an older version, or by a match deleted since) counts nowhere.
 const WITH_POSITION = 'LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid';
 
-// A bet's number is its place among the bets of all matches. Counting the bets before the
-// match's first one and numbering only the span from its first to its last bet gives the same
-// numbers as numbering the whole table, without walking all of it. The count walks the narrow
-// mid index rather than the table's wide rows: after a start, when nothing is cached yet, that
-// is a fifth of the pages to read.
+// A bet's number is its place among the bets of all matches: the bets before the match's
+// first one, plus its place among all bets from there on. The read yields that count, the
+// ids of other matches' bets between the match's first and last bet, and the match's bets;
+// the numbers are merged from them (numbering the span in SQL with a window function takes
+// several times as long). The count walks the narrow mid index rather than the table's wide
+// rows: right after a start, when nothing is cached yet, that is a fifth of the pages to read.
 const BETS_OF_MATCH = `
-WITH span AS (SELECT MIN(id) AS first, MAX(id) AS last FROM MATCHENTRY WHERE mid = ?),
-numbered AS (
-  SELECT x.id, x.mid, ROW_NUMBER() OVER (ORDER BY x.id) AS pos FROM MATCHENTRY x
-  WHERE x.id BETWEEN (SELECT first FROM span) AND (SELECT last FROM span)
-)
-SELECT json_group_array(${BET_JSON}) AS bets FROM (
-  SELECT (SELECT COUNT(*) FROM MATCHENTRY INDEXED BY MATCHENTRY_mid WHERE id < (SELECT first FROM span)) + n.pos AS num,
-    ${BET_COLUMNS}
-  FROM numbered n JOIN MATCHENTRY e ON e.id = n.id ${WITH_POSITION}
-  WHERE n.mid = ? ORDER BY n.id
-) AS o`;
+WITH span AS (SELECT MIN(id) AS first, MAX(id) AS last FROM MATCHENTRY WHERE mid = ?)
+SELECT
+  (SELECT COUNT(*) FROM MATCHENTRY INDEXED BY MATCHENTRY_mid WHERE id < (SELECT first FROM span)) AS before,
+  (SELECT json_group_array(id) FROM MATCHENTRY
+    WHERE id BETWEEN (SELECT first FROM span) AND (SELECT last FROM span) AND mid IS NOT ?) AS others,
+  (SELECT json_group_array(${BET_JSON}) FROM (
+    SELECT ${BET_COLUMNS} FROM MATCHENTRY e ${WITH_POSITION} WHERE e.mid = ? ORDER BY e.id
+  ) AS o) AS bets`;
 
 const TOTALS_OF_MATCH = `
 SELECT json_group_array(json_array(c.tm1, c.tm2, c.dr)) AS rows
@@ -41,10 +38,9 @@ FROM MATCHENTRY e JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid WHERE e.mid 
 // book's last bet plus the bets stored after that one, itself included; for a book without
 // bets, the count of all bets. Counting only past the last bet keeps this to a few rows.
 const NEW_BET = `
-SELECT ${BET_JSON} AS bet FROM (
-  SELECT ? + (SELECT COUNT(*) FROM MATCHENTRY WHERE id > ?) AS num, ${BET_COLUMNS}
-  FROM MATCHENTRY e ${WITH_POSITION} WHERE e.id = ?
-) AS o`;
+SELECT ? + (SELECT COUNT(*) FROM MATCHENTRY WHERE id > ?) AS num, (
+  SELECT ${BET_JSON} FROM (SELECT ${BET_COLUMNS} FROM MATCHENTRY e ${WITH_POSITION} WHERE e.id = ?) AS o
+) AS bet`;
 
 /**
  * The match book's reads and changes. A bet and its position row are written and removed
@@ -58,8 +54,8 @@ export class MatchBookStore implements MatchBook {
 
   async open(mid: string): Promise<BookView> {
     await this.db.ensureOpen();
-    const rows = await this.logged('read of the bets', this.db.query(BETS_OF_MATCH, [mid, mid]));
-    return bookFromBets(parseBets(rows));
+    const [row] = await this.logged('read of the bets', this.db.query(BETS_OF_MATCH, [mid, mid, mid]));
+    return bookFromBets(numberedBets(Number(row?.['before'] ?? 0), jsonArray(row?.['others']), jsonArray(row?.['bets'])));
   }
 
   async totals(mid: string): Promise<BookTotals> {
@@ -88,7 +84,7 @@ export class MatchBookStore implements MatchBook {
         ]);
         const last = shown?.bets.at(-1);
         const [row] = await tx.query(NEW_BET, [last?.num ?? 0, last?.id ?? 0, id]);
-        return betFromJson(jsonArray(row?.['bet']));
+        return betFromJson(Number(row?.['num']), jsonArray(row?.['bet']));
       }),
     );
     return shown ? withBet(shown, added) : this.openAfterChange(mid);
@@ -127,13 +123,25 @@ function jsonArray(text: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-function parseBets(rows: Row[]): ReturnType<typeof betFromJson>[] {
-  const bets = (jsonArray(rows[0]?.['bets']) as unknown[][]).map(betFromJson);
-  // json_group_array keeps the order of its input, but nothing in SQL promises that.
-  for (let i = 1; i < bets.length; i++) {
-    if (bets[i - 1].id > bets[i].id) return bets.sort((a, b) => a.id - b.id);
-  }
-  return bets;
+function ascending(ids: number[]): number[] {
+  for (let i = 1; i < ids.length; i++) if (ids[i - 1] > ids[i]) return ids.sort((a, b) => a - b);
+  return ids;
+}
+
+/**
+ * Numbers the match's bets: before + its place among the match's bets + the other matches'
+ * bets below it. json_group_array keeps the order of its input, but nothing in SQL promises
+ * that, so both lists are put in order first.
+ */
+function numberedBets(before: number, others: unknown[], rows: unknown[]): BookBet[] {
+  const otherIds = ascending(others.map(Number));
+  const sorted = (rows as unknown[][]).map((row) => ({ id: Number(row[0]), row }));
+  if (sorted.some((r, i) => i > 0 && sorted[i - 1].id > r.id)) sorted.sort((a, b) => a.id - b.id);
+  let below = 0;
+  return sorted.map(({ id, row }, place) => {
+    while (below < otherIds.length && otherIds[below] < id) below++;
+    return betFromJson(before + place + below + 1, row);
+  });
 }
 
 /** The book the screens use; the benchmark can ask for the plain reading to compare. */

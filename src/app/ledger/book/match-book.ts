@@ -89,12 +89,12 @@ export function withoutBet(shown: BookView, id: number): BookView {
   return bookFromBets(bets);
 }
 
-/** A bet from the JSON array the book's queries yield for each row. */
-export function betFromJson(row: readonly unknown[]): BookBet {
-  const [num, id, pname, created, amt, rate, kl, tms, mid, tm1, tm2, dr] = row;
+/** A bet from its number and the JSON array the book's queries yield for each bet. */
+export function betFromJson(num: number, row: readonly unknown[]): BookBet {
+  const [id, pname, created, amt, rate, kl, tms, mid, tm1, tm2, dr] = row;
   const calc = tm1 === null && tm2 === null && dr === null ? null : { tm1, tm2, dr };
   return {
-    num: Number(num),
+    num,
     id: Number(id),
     pname: sqlValue(pname),
     created: sqlValue(created),

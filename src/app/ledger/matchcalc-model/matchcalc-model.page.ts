@@ -16,6 +16,7 @@ import {
 } from '@ionic/angular';
 import { Modals } from '../../shell/modals.service';
 import { SponsorCardComponent } from '../../shell/sponsor/sponsor-card.component';
+import { LedgerStatusComponent } from '../ledger-status.component';
 
 export type MatchType = 'odi' | 't';
 
@@ -47,6 +48,7 @@ export interface NewMatch {
     IonSegmentButton,
     IonToggle,
     SponsorCardComponent,
+    LedgerStatusComponent,
   ],
 })
 export class MatchcalcModelPage {

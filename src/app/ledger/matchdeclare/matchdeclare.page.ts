@@ -14,6 +14,7 @@ import { Alerts } from '../../shell/alerts.service';
 import { DebugLog } from '../../shell/debug-log.service';
 import { Modals } from '../../shell/modals.service';
 import { SponsorCardComponent } from '../../shell/sponsor/sponsor-card.component';
+import { LedgerStatusComponent } from '../ledger-status.component';
 import { DbService } from '../db/db.service';
 import { formatTotal, totalColour } from '../book/book-format';
 import { MATCH_BOOK } from '../book/match-book.store';
@@ -35,6 +36,7 @@ import { BookTotals, EMPTY_TOTALS, Outcome } from '../book/position';
     IonSegmentButton,
     IonLabel,
     SponsorCardComponent,
+    LedgerStatusComponent,
   ],
 })
 export class MatchdeclarePage implements OnInit {

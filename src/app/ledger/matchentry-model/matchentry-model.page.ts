@@ -18,6 +18,7 @@ import {
 import { DebugLog } from '../../shell/debug-log.service';
 import { Modals } from '../../shell/modals.service';
 import { SponsorCardComponent } from '../../shell/sponsor/sponsor-card.component';
+import { LedgerStatusComponent } from '../ledger-status.component';
 import { DbService } from '../db/db.service';
 import { enteredNumber } from '../book/entered-number';
 import { NewBet } from '../book/match-book';
@@ -49,6 +50,7 @@ export interface BetFormData extends NewBet {
     IonSegment,
     IonSegmentButton,
     SponsorCardComponent,
+    LedgerStatusComponent,
   ],
 })
 export class MatchentryModelPage implements OnInit {

@@ -62,6 +62,7 @@ export class MatchentryPage {
   protected readonly view = signal<BookView>(EMPTY_BOOK);
   /** Whether `view` is the book as stored, so a change can be applied to it. */
   private loaded = false;
+  private changes: Promise<void> = Promise.resolve();
 
   constructor() {
     addIcons({ add });
@@ -77,7 +78,7 @@ export class MatchentryPage {
     });
     if (role !== 'success' || !data) return;
     try {
-      this.showChange(await this.book.add(this.id, data, this.loaded ? this.view() : null));
+      await this.oneAtATime(async () => this.showChange(await this.book.add(this.id, data, this.shown())));
     } catch {
       await this.alerts.failure('The bet could not be saved. Nothing was stored.');
       return;
@@ -88,7 +89,7 @@ export class MatchentryPage {
   protected async deleteBet(bet: BookBet): Promise<void> {
     if (!(await this.alerts.confirmDelete('Are You Sure ?'))) return;
     try {
-      this.showChange(await this.book.remove(bet.id, this.id, this.loaded ? this.view() : null));
+      await this.oneAtATime(async () => this.showChange(await this.book.remove(bet.id, this.id, this.shown())));
     } catch {
       await this.alerts.failure('The bet could not be deleted. Nothing was changed.');
     }
@@ -114,6 +115,19 @@ export class MatchentryPage {
     } catch {
       // logged by the book; the ledger status line says why nothing shows
     }
+  }
+
+  /** What a change builds on: the book as shown, when it is the book as stored. */
+  private shown(): BookView | null {
+    return this.loaded ? this.view() : null;
+  }
+
+  // A change builds on the book as the previous change left it, so an add and a delete
+  // started close together cannot overwrite each other's result.
+  private oneAtATime(work: () => Promise<void>): Promise<void> {
+    const next = this.changes.then(work);
+    this.changes = next.catch(() => undefined);
+    return next;
   }
 
   private showChange(view: BookView | null): void {
