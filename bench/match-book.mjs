@@ -19,6 +19,7 @@ const MATCHES = 200;
 const OPEN_BETS = Number(process.env.BENCH_OPEN_BETS ?? 5_000);
 const OPENS = Math.max(2, Number(process.env.BENCH_OPENS ?? 6));
 const ADDS = Number(process.env.BENCH_ADDS ?? 5);
+const PRAGMA = process.env.BENCH_PRAGMA ?? '';
 
 const MODES = [
   { key: 'app', label: 'this app', flag: null },
@@ -86,13 +87,16 @@ async function seed(page, statements) {
 function installDrawnProbe() {
   window.__benchDrawn = (ready) =>
     new Promise((resolve) => {
-      const check = () => (ready() ? requestAnimationFrame(() => setTimeout(resolve, 0)) : requestAnimationFrame(check));
+      const check = () =>
+        ready() ? requestAnimationFrame(() => setTimeout(resolve, 0)) : requestAnimationFrame(check);
       check();
     });
 }
 
 async function measureOpen(page) {
-  await page.waitForFunction(() => !document.querySelector('app-matchentry') && document.querySelector('app-matchcalc .match-open'));
+  await page.waitForFunction(
+    () => !document.querySelector('app-matchentry') && document.querySelector('app-matchcalc .match-open'),
+  );
   return page.evaluate(async () => {
     const t0 = performance.now();
     document.querySelector('app-matchcalc .match-open').click();
@@ -114,7 +118,9 @@ async function measureAdd(page) {
   await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
   await form.locator('ion-input[name="amt"] input').fill('100');
   await form.locator('ion-input[name="rate"] input').fill('90');
-  await page.waitForFunction(() => !document.querySelector('ion-modal app-matchentry-model ion-button.form-submit[disabled]'));
+  await page.waitForFunction(
+    () => !document.querySelector('ion-modal app-matchentry-model ion-button.form-submit[disabled]'),
+  );
   await page.waitForTimeout(400); // the sheet's opening animation, out of the figure
   const elapsed = await page.evaluate(async () => {
     const book = document.querySelector('app-matchentry');
@@ -183,7 +189,9 @@ async function measureCommit(page) {
         const { lastInsertId } = await tx.run(
           "insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES('None', '1', '1', 'L', 'x', 'bench')",
         );
-        await tx.run("insert into MATCHCALC(id, tm1, tm2, dr, mid) VALUES(?, '1', '-1', '-1', 'bench')", [lastInsertId]);
+        await tx.run("insert into MATCHCALC(id, tm1, tm2, dr, mid) VALUES(?, '1', '-1', '-1', 'bench')", [
+          lastInsertId,
+        ]);
       });
       times.push(performance.now() - t0);
     }
@@ -203,6 +211,8 @@ async function runMode(browser, url, mode, layout) {
   const seedMs = await seed(page, seedStatements(layout.openBet));
   await page.reload();
   await page.locator('app-matchcalc .match-open').waitFor();
+  // What-if for the driver's settings, e.g. BENCH_PRAGMA="PRAGMA journal_mode=PERSIST".
+  if (PRAGMA) await page.evaluate((sql) => window.__ledger.query(sql), PRAGMA);
 
   const opens = [];
   for (let i = 0; i < OPENS; i++) {
@@ -218,7 +228,16 @@ async function runMode(browser, url, mode, layout) {
   const scroll = await measureScroll(page);
   const commit = median(await measureCommit(page));
   await context.close();
-  return { seedMs, commit, cold: opens[0], open: median(opens.slice(1)), openAll: opens, add: median(adds), addAll: adds, scroll };
+  return {
+    seedMs,
+    commit,
+    cold: opens[0],
+    open: median(opens.slice(1)),
+    openAll: opens,
+    add: median(adds),
+    addAll: adds,
+    scroll,
+  };
 }
 
 async function main() {
@@ -228,8 +247,13 @@ async function main() {
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  console.log(`match book: ${BETS.toLocaleString('en')} bets across ${MATCHES} matches, ${OPEN_BETS.toLocaleString('en')} in the open one`);
-  console.log(`ms; the first open follows a fresh start (cold page cache), "open" is the median of the ${OPENS - 1} later ones,`);
+  console.log(
+    `match book: ${BETS.toLocaleString('en')} bets across ${MATCHES} matches, ${OPEN_BETS.toLocaleString('en')} in the open one`,
+  );
+  if (PRAGMA) console.log(`with ${PRAGMA}`);
+  console.log(
+    `ms; the first open follows a fresh start (cold page cache), "open" is the median of the ${OPENS - 1} later ones,`,
+  );
   console.log(`"add" the median of ${ADDS}; frame times while the list scrolls 2,400 px/s for up to 3 s\n`);
   try {
     for (const layout of LAYOUTS) {
@@ -258,15 +282,40 @@ function printLayout(layout, r) {
   const head = ['', 'this app', 'plain read', 'ratio', 'plain + all rows', 'ratio'];
   const table = [head];
   for (const [label, pick] of rows) {
-    table.push([label, f(pick(r.app)), f(pick(r.read)), ratio(pick(r.read), pick(r.app)), f(pick(r.all)), ratio(pick(r.all), pick(r.app))]);
+    table.push([
+      label,
+      f(pick(r.app)),
+      f(pick(r.read)),
+      ratio(pick(r.read), pick(r.app)),
+      f(pick(r.all)),
+      ratio(pick(r.all), pick(r.app)),
+    ]);
   }
   table.push(['bare 2-row commit', f(r.app.commit), f(r.read.commit), '', f(r.all.commit), '']);
-  table.push(['frames > 50 ms', ...[r.app, r.read].map((m) => String(m.scroll.long)), '', String(r.all.scroll.long), '']);
-  table.push(['rows in the page', String(r.app.scroll.rows), String(r.read.scroll.rows), '', String(r.all.scroll.rows), '']);
+  table.push([
+    'frames > 50 ms',
+    ...[r.app, r.read].map((m) => String(m.scroll.long)),
+    '',
+    String(r.all.scroll.long),
+    '',
+  ]);
+  table.push([
+    'rows in the page',
+    String(r.app.scroll.rows),
+    String(r.read.scroll.rows),
+    '',
+    String(r.all.scroll.rows),
+    '',
+  ]);
   const widths = head.map((_, c) => Math.max(...table.map((row) => row[c].length)));
-  for (const row of table) console.log('  ' + row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
-  console.log(`  every open: app ${r.app.openAll.map(f).join(' ')} | plain ${r.read.openAll.map(f).join(' ')} | all ${r.all.openAll.map(f).join(' ')}`);
-  console.log(`  every add:  app ${r.app.addAll.map(f).join(' ')} | plain ${r.read.addAll.map(f).join(' ')} | all ${r.all.addAll.map(f).join(' ')}\n`);
+  for (const row of table)
+    console.log('  ' + row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
+  console.log(
+    `  every open: app ${r.app.openAll.map(f).join(' ')} | plain ${r.read.openAll.map(f).join(' ')} | all ${r.all.openAll.map(f).join(' ')}`,
+  );
+  console.log(
+    `  every add:  app ${r.app.addAll.map(f).join(' ')} | plain ${r.read.addAll.map(f).join(' ')} | all ${r.all.addAll.map(f).join(' ')}\n`,
+  );
 }
 
 await main();

@@ -1,5 +1,16 @@
 import { Page, expect, test } from '@playwright/test';
-import { addBet, addMatch, betForm, book, chooseSegment, fillBetForm, ledgerExec, matchForm, openBook, openMatchList } from './match-helpers';
+import {
+  addBet,
+  addMatch,
+  betForm,
+  book,
+  chooseSegment,
+  fillBetForm,
+  ledgerExec,
+  matchForm,
+  openBook,
+  openMatchList,
+} from './match-helpers';
 
 // Pictures of the match screens for a person to look at; each lands in this test's output folder.
 async function shoot(page: Page, name: string): Promise<void> {

@@ -1,14 +1,25 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DebugLog } from '../../shell/debug-log.service';
 import { DbService } from '../db/db.service';
-import { BookBet, BookView, MatchBook, NewBet, betFromJson, bookFromBets, storedBet, withBet, withoutBet } from './match-book';
+import {
+  BookBet,
+  BookView,
+  MatchBook,
+  NewBet,
+  betFromJson,
+  bookFromBets,
+  storedBet,
+  withBet,
+  withoutBet,
+} from './match-book';
 import { BookTotals, readPosition, sumPositions } from './position';
 import { plainBookRequested } from './plain-book-switch';
 import { PlainMatchBook } from './plain-match-book';
 
 // One JSON text per read instead of one row object per bet: moving thousands of small rows
 // out of SQLite costs far more than the select itself.
-const BET_COLUMNS = 'e.id, e.pname, e.created, e.amt, e.rate, e.kl, e.tms, e.mid, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr';
+const BET_COLUMNS =
+  'e.id, e.pname, e.created, e.amt, e.rate, e.kl, e.tms, e.mid, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr';
 const BET_JSON = 'json_array(o.id, o.pname, o.created, o.amt, o.rate, o.kl, o.tms, o.mid, o.ptm1, o.ptm2, o.pdr)';
 // A position row belongs to the bet with its id and match; any other MATCHCALC row (one left
 // by an older version, or by a match deleted since) counts nowhere.
@@ -19,7 +30,7 @@ const WITH_POSITION = 'LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid';
 // ids of other matches' bets between the match's first and last bet, and the match's bets;
 // the numbers are merged from them (numbering the span in SQL with a window function takes
 // several times as long). The count walks the narrow mid index rather than the table's wide
-// rows: right after a start, when nothing is cached yet, that is a fifth of the pages to read.
+// rows: right after a start, when nothing is cached yet, that halves the time of a first read.
 const BETS_OF_MATCH = `
 WITH span AS (SELECT MIN(id) AS first, MAX(id) AS last FROM MATCHENTRY WHERE mid = ?)
 SELECT
@@ -55,7 +66,9 @@ export class MatchBookStore implements MatchBook {
   async open(mid: string): Promise<BookView> {
     await this.db.ensureOpen();
     const [row] = await this.logged('read of the bets', this.db.query(BETS_OF_MATCH, [mid, mid, mid]));
-    return bookFromBets(numberedBets(Number(row?.['before'] ?? 0), jsonArray(row?.['others']), jsonArray(row?.['bets'])));
+    return bookFromBets(
+      numberedBets(Number(row?.['before'] ?? 0), jsonArray(row?.['others']), jsonArray(row?.['bets'])),
+    );
   }
 
   async totals(mid: string): Promise<BookTotals> {
@@ -84,7 +97,9 @@ export class MatchBookStore implements MatchBook {
         ]);
         const last = shown?.bets.at(-1);
         const [row] = await tx.query(NEW_BET, [last?.num ?? 0, last?.id ?? 0, id]);
-        return betFromJson(Number(row?.['num']), jsonArray(row?.['bet']));
+        const json = jsonArray(row?.['bet']);
+        if (json.length === 0) throw new Error('the new bet could not be read back');
+        return betFromJson(Number(row?.['num']), json);
       }),
     );
     return shown ? withBet(shown, added) : this.openAfterChange(mid);
@@ -95,7 +110,10 @@ export class MatchBookStore implements MatchBook {
     await this.logged(
       'delete of a bet',
       this.db.transaction(async (tx) => {
-        await tx.run('DELETE FROM MATCHCALC WHERE id = ? AND mid IN (SELECT mid FROM MATCHENTRY WHERE id = ?)', [id, id]);
+        await tx.run('DELETE FROM MATCHCALC WHERE id = ? AND mid IN (SELECT mid FROM MATCHENTRY WHERE id = ?)', [
+          id,
+          id,
+        ]);
         await tx.run('DELETE FROM MATCHENTRY WHERE id = ?', [id]);
       }),
     );
