@@ -1,0 +1,52 @@
+// A private server per test: the built app plus stand-ins of its own, so a test can rewrite the
+// feed (sponsor flags, match state) without touching what other tests running at the same time
+// see on the shared server.
+import { test as base, expect, type Page } from '@playwright/test';
+import path from 'node:path';
+// @ts-expect-error plain ES module without type declarations
+import { startServer } from '../dev/server.mjs';
+
+export interface FeedStandIn {
+  get(path?: string): unknown;
+  put(path: string, value: unknown): void;
+  patch(path: string, children: Record<string, unknown>): void;
+  streamCount(path?: string): number;
+  connectionCount(path: string): number;
+}
+
+export interface OwnStandIns {
+  /** Origin of the private server, without a trailing slash. */
+  url: string;
+  feed: FeedStandIn;
+}
+
+export const test = base.extend<{ world: OwnStandIns }>({
+  // eslint-disable-next-line no-empty-pattern
+  world: async ({}, use) => {
+    const server = await startServer({ port: 0, staticDir: path.resolve('dist/e2e/browser') });
+    await use({ url: server.url as string, feed: server.feed as FeedStandIn });
+    await server.close();
+  },
+});
+
+export { expect };
+
+/** The system browser of the web build is window.open; keep what the app hands it. */
+export async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/** Resolves with the next debug-log line that contains `text`. */
+export function debugLine(page: Page, text: string): Promise<string> {
+  return page
+    .waitForEvent('console', { predicate: (m) => m.text().includes('[debug]') && m.text().includes(text) })
+    .then((m) => m.text());
+}
