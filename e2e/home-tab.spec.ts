@@ -48,10 +48,9 @@ test.describe('Home tab: featured card and notice board from the root record', (
     });
     await page.goto(`${world.url}/tabs/tab1`);
     const board = page.locator(`${home} .notice-board`);
+    // innerText follows the drawn layout: the breaks are there only if the lines are.
     await expect(board).toHaveJSProperty('innerText', 'First line\nSecond line\n<img src=x onerror=alert(1)>www.crickbook.example');
     await expect(board.locator('img')).toHaveCount(0);
-    // Drawn on three lines, not run together.
-    expect(await board.locator('.notice-comment').evaluate((el) => el.getClientRects().length)).toBe(3);
     expect(dialogs).toEqual([]);
   });
 

@@ -3,8 +3,6 @@
 // see on the shared server.
 import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
-// @ts-expect-error plain ES module without type declarations
-import { startServer } from '../dev/server.mjs';
 
 export interface FeedStandIn {
   get(path?: string): unknown;
@@ -20,11 +18,19 @@ export interface OwnStandIns {
   feed: FeedStandIn;
 }
 
+type StartServer = (options: { port: number; staticDir: string }) => Promise<{
+  url: string;
+  feed: FeedStandIn;
+  close(): Promise<void>;
+}>;
+
 export const test = base.extend<{ world: OwnStandIns }>({
   // eslint-disable-next-line no-empty-pattern
   world: async ({}, use) => {
+    // Loaded at run time: the stand-ins are ES modules and these tests compile to CommonJS.
+    const { startServer } = (await import(path.resolve('dev/server.mjs'))) as { startServer: StartServer };
     const server = await startServer({ port: 0, staticDir: path.resolve('dist/e2e/browser') });
-    await use({ url: server.url as string, feed: server.feed as FeedStandIn });
+    await use({ url: server.url, feed: server.feed });
     await server.close();
   },
 });
