@@ -3,7 +3,10 @@ import { debugLine, expect, recordOpenedLinks, test } from './own-standins';
 const home = 'app-tab1';
 
 test.describe('Home tab: featured card and notice board from the root record', () => {
-  test('"LIVE" shows the card with "Line", "POST" turns the ribbon to "Finished", other states hide it', async ({ page, world }) => {
+  test('"LIVE" shows the card with "Line", "POST" turns the ribbon to "Finished", other states hide it', async ({
+    page,
+    world,
+  }) => {
     world.feed.patch('/', { mstate: 'LIVE', series_name: 'Demo Premier League', team1: 'Mumbai Mavericks' });
     await page.goto(`${world.url}/tabs/tab1`);
     const card = page.locator(`${home} .featured-card`);
@@ -49,7 +52,10 @@ test.describe('Home tab: featured card and notice board from the root record', (
     await page.goto(`${world.url}/tabs/tab1`);
     const board = page.locator(`${home} .notice-board`);
     // innerText follows the drawn layout: the breaks are there only if the lines are.
-    await expect(board).toHaveJSProperty('innerText', 'First line\nSecond line\n<img src=x onerror=alert(1)>www.crickbook.example');
+    await expect(board).toHaveJSProperty(
+      'innerText',
+      'First line\nSecond line\n<img src=x onerror=alert(1)>www.crickbook.example',
+    );
     await expect(board.locator('img')).toHaveCount(0);
     expect(dialogs).toEqual([]);
   });
@@ -92,7 +98,10 @@ test.describe('Home tab: featured card and notice board from the root record', (
 });
 
 test.describe('Home tab: sponsor banner and promo popup', () => {
-  test('the banner shows the "ads" picture while "isActive" is "true" and follows each entry', async ({ page, world }) => {
+  test('the banner shows the "ads" picture while "isActive" is "true" and follows each entry', async ({
+    page,
+    world,
+  }) => {
     world.feed.patch('/ads', { isActive: 'true', isActive2: 'false', image: 'assets/logo.png' });
     await page.goto(`${world.url}/tabs/tab1`);
     const banner = page.locator(`${home} .sponsor-banner`);
@@ -168,7 +177,10 @@ test.describe('Home tab: sponsor banner and promo popup', () => {
     }
   });
 
-  test('the popup with "isActive" off shows the name as its title and an empty content area', async ({ page, world }) => {
+  test('the popup with "isActive" off shows the name as its title and an empty content area', async ({
+    page,
+    world,
+  }) => {
     world.feed.patch('/ads', { isActive: 'false', isActive2: 'true', name: 'Quiet Sponsor' });
     await page.goto(`${world.url}/tabs/tab1`);
     const popup = page.locator('ion-modal app-adpopup');
@@ -186,4 +198,25 @@ test.describe('Home tab: sponsor banner and promo popup', () => {
     await expect.poll(opened).toEqual(['https://sponsor.example/popup']);
     await expect(page.locator('ion-modal app-adpopup .popup-title')).toBeVisible();
   });
+});
+
+test('a popup whose own read fails has an empty title and no picture, and "X" still closes it', async ({
+  page,
+  world,
+}) => {
+  world.feed.patch('/ads', { isActive: 'true', isActive2: 'true', name: 'Demo Sponsor' });
+  let reads = 0;
+  // The Home tab's read goes through; the popup's own read, the second, fails.
+  await page.route('**/__feed/ads.json*', (route) =>
+    ++reads === 2 ? route.fulfill({ status: 500, body: '{"error":"down"}' }) : route.continue(),
+  );
+  const failed = debugLine(page, 'sponsor read "ads" failed');
+  await page.goto(`${world.url}/tabs/tab1`);
+  const popup = page.locator('ion-modal app-adpopup');
+  await expect(popup.locator('.close-button')).toBeVisible();
+  await failed;
+  await expect(popup.locator('.popup-title')).toHaveText('');
+  await expect(popup.locator('.popup-picture')).toHaveCount(0);
+  await popup.locator('.close-button').click();
+  await expect(popup).toHaveCount(0);
 });

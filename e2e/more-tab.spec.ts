@@ -21,9 +21,15 @@ test.describe('More tab', () => {
     const more = page.locator('app-tab4');
     await expect(more.locator('.contact-card ion-icon')).toHaveAttribute('name', 'mail-outline');
     await expect(more.locator('.contact-address')).toHaveText('support@crickbook.example');
-    await expect(more.locator('.links-card ion-item ion-label')).toHaveText(['Check for Updates', 'Terms & Conditions', 'Privacy Policy']);
+    await expect(more.locator('.links-card ion-item ion-label')).toHaveText([
+      'Check for Updates',
+      'Terms & Conditions',
+      'Privacy Policy',
+    ]);
     expect(await more.locator('.privacy-text').evaluate((el) => el.textContent)).toBe(' Privacy Policy ');
-    const icons = await more.locator('.links-card ion-item ion-icon').evaluateAll((els) => els.map((e) => e.getAttribute('name')));
+    const icons = await more
+      .locator('.links-card ion-item ion-icon')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('name')));
     expect(icons).toEqual(['star-outline', 'document-text-outline', 'lock-closed-outline']);
   });
 

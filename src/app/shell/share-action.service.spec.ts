@@ -33,7 +33,13 @@ describe('ShareAction', () => {
     ],
     [
       'ios',
-      [{ title: 'Message', text: 'Hey! Chekout New KELVARO IOS App with More Features!', url: 'https://apps.apple.com/app/id0000000000' }],
+      [
+        {
+          title: 'Message',
+          text: 'Hey! Chekout New KELVARO IOS App with More Features!',
+          url: 'https://apps.apple.com/app/id0000000000',
+        },
+      ],
     ],
     ['web', []],
   ])('on %s hands the share sheet %j', (platform, expected) => {

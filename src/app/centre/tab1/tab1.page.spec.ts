@@ -36,7 +36,8 @@ class Reads {
 
   async answer(what: string, result: HttpResult): Promise<void> {
     const index = this.pending.findIndex((p) => p.what === what);
-    if (index < 0) throw new Error(`no pending read of ${what}; pending: ${this.pending.map((p) => p.what).join(', ')}`);
+    if (index < 0)
+      throw new Error(`no pending read of ${what}; pending: ${this.pending.map((p) => p.what).join(', ')}`);
     const [read] = this.pending.splice(index, 1);
     await read.answer(result);
   }

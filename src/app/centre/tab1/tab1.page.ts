@@ -1,6 +1,26 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonButtons, IonCard, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonTitle, IonToolbar, ViewWillEnter } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+} from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import { FeedDatabase } from '../../remote/feed-database';
 import { ScoreApi } from '../../remote/score-api';
@@ -55,7 +75,9 @@ export class Tab1Page implements ViewWillEnter {
 
   protected readonly heading = computed(() => textOf(this.sponsor(), 'rheading'));
   protected readonly featured = computed(() => featuredCard(this.root(), (path) => this.score.imageUrl(path)));
-  protected readonly playedCards = computed(() => this.played().map((m) => matchCard(m, (url) => this.score.imageUrl(url, true))));
+  protected readonly playedCards = computed(() =>
+    this.played().map((m) => matchCard(m, (url) => this.score.imageUrl(url, true))),
+  );
   protected readonly upcomingCards = computed(() =>
     scheduledFixtures(this.fixtures()).map((m) => matchCard(m, (url) => this.score.imageUrl(url, true))),
   );
@@ -147,5 +169,4 @@ export class Tab1Page implements ViewWillEnter {
   protected rscorecard(_event: Event, objectId: string, seriesId: string): void {
     void navigateTo(this.router, '/rscorecard', [objectId, seriesId]);
   }
-
 }
