@@ -34,7 +34,8 @@ export function* matchScript({ seed = LIVE_MATCH.seed, fromStart = false } = {})
     let before = 'Ball';
     let after = event.status;
     if (event.wicket && event.status === 'Run Out') before = 'Third Umpire';
-    else if (event.wicket) before = innings.fallOfWickets.at(-1).batter.out.short === 'caught' ? 'Ball in the Air' : 'Appeal';
+    else if (event.wicket)
+      before = innings.fallOfWickets.at(-1).batter.out.short === 'caught' ? 'Ball in the Air' : 'Appeal';
     else if (event.kind === '0' && calls() < 0.15) [before, after] = ['Appeal', 'Not Out'];
     else if (newBowler) before = bowler.bowls === 'spin' ? 'Spinner to Bowl' : 'Fast Bowler to Bowl';
     yield { status: before };
