@@ -215,3 +215,20 @@ describe('the event stream', () => {
     assert.equal(feed.connectionCount('/'), 1);
   });
 });
+
+describe('control addresses for browser tests', () => {
+  it('reports open streams per path, drops them and resets the data', async () => {
+    const a = await openStream('/status');
+    await a.waitFor(1);
+    const control = (method, action) => fetch(`${base}/.standin/${action}`, { method }).then((r) => r.json());
+    assert.deepEqual(await control('GET', 'streams?path=/status'), { path: '/status', open: 1, opened: 1 });
+    assert.deepEqual(await control('GET', 'streams'), { total: 1, open: { '/status': 1 }, opened: { '/status': 1 } });
+    assert.deepEqual(await control('POST', 'drop?path=/status'), { ok: true });
+    await a.close();
+    feed.put('/runs', 99);
+    assert.deepEqual(await control('POST', 'reset'), { ok: true });
+    assert.equal(feed.get('/runs'), 10);
+    assert.deepEqual(await control('GET', 'streams'), { total: 0, open: {}, opened: {} });
+    assert.equal((await fetch(`${base}/.standin/nothing`)).status, 404);
+  });
+});
