@@ -66,7 +66,7 @@ export class HttpGet {
       late,
     ]).finally(() => clearTimeout(timer));
     if (response === null) return failure(0, `no answer within ${timeoutMs} ms`, {});
-    const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+    const text = typeof response.data === 'string' ? response.data : (JSON.stringify(response.data) ?? '');
     if (response.status < 200 || response.status >= 300) {
       return failure(response.status, errorText(text, ''), response.headers ?? {});
     }
