@@ -65,7 +65,12 @@ import type { CardTeam, MatchCard } from '../../match-list';
       font-weight: 700;
       text-transform: uppercase;
     }
+    .match-title {
+      align-self: center;
+      padding: 4px 10px;
+    }
     .series-name {
+      text-align: center;
       font-size: 1rem;
       margin-top: 6px;
     }
