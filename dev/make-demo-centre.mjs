@@ -58,12 +58,27 @@ const TEAMS = {
   late: team(7302, 'late', 'Late Bloomers', 'LBL', '#8e24aa', true),
 };
 
-const FIRST = 'Arjun Ben Cal Dev Eli Faraz Gus Hari Ivan Jai Kofi Liam Milan Nate Omar Pete Quinn Ravi Sam Theo Uday Vik'.split(' ');
+const FIRST =
+  'Arjun Ben Cal Dev Eli Faraz Gus Hari Ivan Jai Kofi Liam Milan Nate Omar Pete Quinn Ravi Sam Theo Uday Vik'.split(
+    ' ',
+  );
 const LAST =
   'Mehra Carter Fenwick Rao Hughes Qureshi Lowe Pillai Novak Sethi Mensah Doyle Kovac Briggs Haddad Grant Marsh Iyer Okafor Reid Bhat Singh'.split(
     ' ',
   );
-const ROLES = ['Batsman', 'Batsman', 'Batsman', 'Batting Allrounder', 'Batsman', 'Bowling Allrounder', 'WK-Batsman', 'Bowler', 'Bowler', 'Bowler', 'Bowler'];
+const ROLES = [
+  'Batsman',
+  'Batsman',
+  'Batsman',
+  'Batting Allrounder',
+  'Batsman',
+  'Bowling Allrounder',
+  'WK-Batsman',
+  'Bowler',
+  'Bowler',
+  'Bowler',
+  'Bowler',
+];
 
 // Every fourth player has no picture on file.
 let nextPid = 880000;
@@ -85,7 +100,13 @@ for (const t of Object.values(TEAMS)) {
       image: url ? { url, width: 80, height: 80, caption: `${first} ${last}` } : null,
     };
     PLAYERS.push({ player, team: t, slot });
-    return { playerRoleType: slot === 0 ? 'C' : slot === 6 ? 'WK' : 'P', player, isOverseas: false, isWithdrawn: false, note: null };
+    return {
+      playerRoleType: slot === 0 ? 'C' : slot === 6 ? 'WK' : 'P',
+      player,
+      isOverseas: false,
+      isWithdrawn: false,
+      note: null,
+    };
   });
 }
 
@@ -110,7 +131,15 @@ function inning(number, batting, bowling, overs) {
   const used = 7 + rnd(3);
   for (let i = 0; i < 11; i++) {
     if (i >= used) {
-      batsmen.push({ player: bat[i], battedType: 'DNB', runs: null, balls: null, fours: null, sixes: null, strikerate: null });
+      batsmen.push({
+        player: bat[i],
+        battedType: 'DNB',
+        runs: null,
+        balls: null,
+        fours: null,
+        sixes: null,
+        strikerate: null,
+      });
       continue;
     }
     const balls = 4 + rnd(40);
@@ -124,7 +153,16 @@ function inning(number, batting, bowling, overs) {
     }
     const fours = Math.floor(runs / 12);
     const sixes = Math.floor(runs / 25);
-    batsmen.push({ player: bat[i], battedType: 'yes', runs, balls, fours, sixes, strikerate: round2((100 * runs) / balls), isOut: out });
+    batsmen.push({
+      player: bat[i],
+      battedType: 'yes',
+      runs,
+      balls,
+      fours,
+      sixes,
+      strikerate: round2((100 * runs) / balls),
+      isOut: out,
+    });
   }
   const extras = 3 + rnd(9);
   total += extras;
@@ -134,7 +172,14 @@ function inning(number, batting, bowling, overs) {
     const o = Math.min(overs > 20 ? 22 : 4, left);
     left = round2(left - o);
     const conceded = Math.round(o * (5 + rnd(5)));
-    bowlers.push({ player: bowl[i], overs: o, maidens: rnd(5) === 0 ? 1 : 0, conceded, wickets: 0, economy: round2(conceded / o) });
+    bowlers.push({
+      player: bowl[i],
+      overs: o,
+      maidens: rnd(5) === 0 ? 1 : 0,
+      conceded,
+      wickets: 0,
+      economy: round2(conceded / o),
+    });
   }
   for (let w = 0; w < wickets; w++) bowlers[w % bowlers.length].wickets++;
   return {
@@ -177,7 +222,9 @@ function page(m, innings) {
     const mine = played.filter((i) => i.team === TEAMS[t].ref);
     return {
       team: TEAMS[t].ref,
-      score: mine.length ? mine.map((i) => (i.wickets === 10 ? `${i.runs}` : `${i.runs}/${i.wickets}`)).join(' & ') : null,
+      score: mine.length
+        ? mine.map((i) => (i.wickets === 10 ? `${i.runs}` : `${i.runs}/${i.wickets}`)).join(' & ')
+        : null,
       scoreInfo: null,
     };
   };
@@ -199,11 +246,61 @@ function page(m, innings) {
 }
 
 const MATCHES = [
-  { objectId: 90011, series: 'league', title: '1st Match', format: 'T20', home: 'hawks', away: 'rangers', ground: 'bay', day: '2026-12-18', umpires: 'two' },
-  { objectId: 90012, series: 'league', title: '2nd Match', format: 'T20', home: 'vipers', away: 'comets', ground: 'hill', day: '2026-12-19', umpires: 'one' },
-  { objectId: 90013, series: 'league', title: '3rd Match', format: 'T20', home: 'rangers', away: 'vipers', ground: 'bay', day: '2026-12-20', umpires: 'two' },
-  { objectId: 90021, series: 'cup', title: 'Final', format: 'TEST', home: 'north', away: 'south', ground: 'north', day: '2026-12-14', umpires: 'two' },
-  { objectId: 90031, series: 'late', title: 'Only Match', format: 'T20', home: 'early', away: 'late', ground: 'hill', day: '2026-12-12', umpires: 'two' },
+  {
+    objectId: 90011,
+    series: 'league',
+    title: '1st Match',
+    format: 'T20',
+    home: 'hawks',
+    away: 'rangers',
+    ground: 'bay',
+    day: '2026-12-18',
+    umpires: 'two',
+  },
+  {
+    objectId: 90012,
+    series: 'league',
+    title: '2nd Match',
+    format: 'T20',
+    home: 'vipers',
+    away: 'comets',
+    ground: 'hill',
+    day: '2026-12-19',
+    umpires: 'one',
+  },
+  {
+    objectId: 90013,
+    series: 'league',
+    title: '3rd Match',
+    format: 'T20',
+    home: 'rangers',
+    away: 'vipers',
+    ground: 'bay',
+    day: '2026-12-20',
+    umpires: 'two',
+  },
+  {
+    objectId: 90021,
+    series: 'cup',
+    title: 'Final',
+    format: 'TEST',
+    home: 'north',
+    away: 'south',
+    ground: 'north',
+    day: '2026-12-14',
+    umpires: 'two',
+  },
+  {
+    objectId: 90031,
+    series: 'late',
+    title: 'Only Match',
+    format: 'T20',
+    home: 'early',
+    away: 'late',
+    ground: 'hill',
+    day: '2026-12-12',
+    umpires: 'two',
+  },
 ];
 
 const INNINGS = {
@@ -211,7 +308,12 @@ const INNINGS = {
   90011: [inning(1, 'hawks', 'rangers', 20), null, inning(2, 'rangers', 'hawks', 20)],
   90012: [inning(1, 'vipers', 'comets', 20), inning(2, 'comets', 'vipers', 18.4)],
   90013: [],
-  90021: [inning(1, 'north', 'south', 88.2), inning(2, 'south', 'north', 71.5), inning(3, 'north', 'south', 54), inning(4, 'south', 'north', 62.3)],
+  90021: [
+    inning(1, 'north', 'south', 88.2),
+    inning(2, 'south', 'north', 71.5),
+    inning(3, 'north', 'south', 54),
+    inning(4, 'south', 'north', 62.3),
+  ],
   90031: [inning(1, 'early', 'late', 20), inning(2, 'late', 'early', 19.2)],
 };
 
@@ -237,7 +339,9 @@ const summary = (m) => {
 const newestFirst = (list) => [...list].sort((a, b) => b.day.localeCompare(a.day));
 for (const s of Object.keys(SERIES)) {
   const played = newestFirst(MATCHES.filter((m) => m.series === s));
-  write(`series-home-${SERIES[s].objectId}.json`, { content: { series: SERIES[s], recentResults: played.map(summary) } });
+  write(`series-home-${SERIES[s].objectId}.json`, {
+    content: { series: SERIES[s], recentResults: played.map(summary) },
+  });
 }
 
 const row = (t, played, won, lost, noResult, points, nrr) => ({
@@ -262,12 +366,19 @@ write('series-standings-9001.json', {
   },
 });
 write('series-standings-9002.json', {
-  content: { standings: { series: SERIES.cup, groups: [{ name: '', teamStats: [row('north', 1, 1, 0, 0, 12, null), row('south', 1, 0, 1, 0, 0, null)] }] } },
+  content: {
+    standings: {
+      series: SERIES.cup,
+      groups: [{ name: '', teamStats: [row('north', 1, 1, 0, 0, 12, null), row('south', 1, 0, 1, 0, 0, null)] }],
+    },
+  },
 });
 
 // The featured series' finished matches stay; this world's are merged in by start, newest first.
 const resultFile = path.join(score, 'matches-result.json');
-const existing = fs.existsSync(resultFile) ? JSON.parse(fs.readFileSync(resultFile, 'utf8')) : { content: { matches: [] } };
+const existing = fs.existsSync(resultFile)
+  ? JSON.parse(fs.readFileSync(resultFile, 'utf8'))
+  : { content: { matches: [] } };
 const mine = new Set(Object.values(SERIES).map((s) => s.objectId));
 const kept = (existing.content?.matches ?? []).filter((m) => !mine.has(m.series?.objectId));
 const merged = [...kept, ...MATCHES.filter((m) => m.series !== 'late').map(summary)].sort((a, b) =>
@@ -346,7 +457,7 @@ for (const { player, team: t, slot } of PLAYERS) {
       height: `5' 11"`,
       player_role: ROLES[slot],
       playerBatStyle: slot % 4 === 1 ? 'Left Handed Bat' : 'Right Handed Bat',
-      playerBowlStyle: slot > 6 ? 'Right-arm medium' : '',
+      playerBowlStyle: slot > 6 ? 'Right-arm medium' : 'Right-arm offbreak',
     },
     playerTeams: noLeague ? `${t.ref.name}, Northland` : [t.ref.name, 'Northland', 'Coastal Select XI'],
     testStats: stats(2 + 3 * scale, 150 * scale),

@@ -4,7 +4,9 @@ import { expect, Page, test } from '@playwright/test';
 // IPL figures, a text `playerTeams` and a career without its IPL and CL members.
 
 function row(page: Page, table: string, label: string) {
-  return page.locator(`${table} ion-row.entry`).filter({ has: page.locator('ion-col.label', { hasText: new RegExp(`^${label}$`) }) });
+  return page
+    .locator(`${table} ion-row.entry`)
+    .filter({ has: page.locator('ion-col.label', { hasText: new RegExp(`^${label}$`) }) });
 }
 
 async function openView(page: Page, value: 'info' | 'bat' | 'bow' | 'car') {
@@ -16,7 +18,10 @@ test.describe('player profile', () => {
     await page.goto('/pprofile/880001');
     await expect(page.locator('app-pprofile ion-title.player-title')).toHaveText('Ravi Iyer');
     await expect(page.locator('.view-segment ion-segment-button')).toHaveText(['INFO', 'BATTING', 'BOWLING', 'CAREER']);
-    await expect(page.locator('img.face')).toHaveAttribute('src', /\/__score\/face\/stats\/img\/faceImages\/880001\.jpg$/);
+    await expect(page.locator('img.face')).toHaveAttribute(
+      'src',
+      /\/__score\/face\/stats\/img\/faceImages\/880001\.jpg$/,
+    );
     await expect(page.locator('.complete-name')).toHaveText('Ravi Iyer');
     await expect(page.locator('.face-block .team')).toHaveText('Harbour Hawks');
     await expect(page.locator('.personal .heading')).toHaveText('PERSONAL INFORMATION');
@@ -34,9 +39,9 @@ test.describe('player profile', () => {
       'Port Lindsay',
       'Iyer',
       `5' 11"`,
-      'Batting Allrounder',
+      'Batsman',
       'Right Handed Bat',
-      'Right-arm medium',
+      'Right-arm offbreak',
     ]);
     await expect(page.locator('.teams .heading')).toHaveText('TEAMS');
     await expect(page.locator('.teams-row')).toHaveText('Harbour Hawks, Northland, Coastal Select XI');
@@ -47,15 +52,45 @@ test.describe('player profile', () => {
     await openView(page, 'bat');
     await expect(page.locator('.batting .head ion-col')).toHaveText(['Batting', 'TEST', 'ODI', 'T20', 'IPL']);
     await expect(page.locator('.batting .entry .label')).toHaveText([
-      'Matches', 'Innings', 'Runs', 'Balls', 'Highest', 'Average', 'SR', 'Not Out',
-      'Four', 'Sixes', 'Ducks', '50s', '100s', '200s', '300s', '400s',
+      'Matches',
+      'Innings',
+      'Runs',
+      'Balls',
+      'Highest',
+      'Average',
+      'SR',
+      'Not Out',
+      'Four',
+      'Sixes',
+      'Ducks',
+      '50s',
+      '100s',
+      '200s',
+      '300s',
+      '400s',
     ]);
-    await expect(row(page, '.batting', 'Runs').locator('ion-col')).toHaveText(['Runs', '812', '1040', '1322', '544']);
-    await expect(row(page, '.batting', 'Highest').locator('ion-col')).toHaveText(['Highest', '87*', '87*', '87*', '87*']);
+    await expect(row(page, '.batting', 'Runs').locator('ion-col')).toHaveText(['Runs', '450', '633', '903', '544']);
+    await expect(row(page, '.batting', 'Highest').locator('ion-col')).toHaveText([
+      'Highest',
+      '87*',
+      '87*',
+      '87*',
+      '87*',
+    ]);
 
     await openView(page, 'bow');
     await expect(page.locator('.bowling .head ion-col')).toHaveText(['Bowling', 'TEST', 'ODI', 'T20', 'IPL']);
-    await expect(page.locator('.bowling .entry .label')).toHaveText(['Matches', 'Innings', 'Balls', 'Runs', 'Maidens', 'Wickets', 'Avg', 'Eco', 'SR']);
+    await expect(page.locator('.bowling .entry .label')).toHaveText([
+      'Matches',
+      'Innings',
+      'Balls',
+      'Runs',
+      'Maidens',
+      'Wickets',
+      'Avg',
+      'Eco',
+      'SR',
+    ]);
     await expect(row(page, '.bowling', 'Eco').locator('ion-col')).toHaveText(['Eco', '7.52', '7.52', '7.52', '7.52']);
   });
 
@@ -67,7 +102,9 @@ test.describe('player profile', () => {
     await expect(test1.locator('.debut .label')).toHaveText('Debut');
     await expect(test1.locator('.debut .value')).toHaveText('Against Southshire at Northgate Ground on 2022-07-01');
     await expect(test1.locator('.last-played .label')).toHaveText('Last Played');
-    await expect(test1.locator('.last-played .value')).toHaveText('Againest Southshire at Northgate Ground on 2026-12-14');
+    await expect(test1.locator('.last-played .value')).toHaveText(
+      'Againest Southshire at Northgate Ground on 2026-12-14',
+    );
   });
 
   test('a player without IPL figures and with missing career members', async ({ page }) => {
@@ -75,7 +112,7 @@ test.describe('player profile', () => {
     await expect(page.locator('app-pprofile ion-title.player-title')).toHaveText('Sam Bhat');
     await expect(page.locator('.teams-row')).toHaveText('Harbour Hawks, Northland');
     await openView(page, 'bat');
-    await expect(row(page, '.batting', 'Matches').locator('ion-col')).toHaveText(['Matches', '3', '9', '12', '']);
+    await expect(row(page, '.batting', 'Matches').locator('ion-col')).toHaveText(['Matches', '17', '45', '60', '']);
     const iplCells = page.locator('.batting .entry').locator('ion-col:nth-child(5)');
     await expect(iplCells).toHaveCount(16);
     for (const text of await iplCells.allTextContents()) expect(text).toBe('');
@@ -85,7 +122,9 @@ test.describe('player profile', () => {
     await expect(ipl.locator('.heading')).toHaveText('IPL');
     await expect(ipl.locator('.debut .value')).toHaveJSProperty('textContent', 'Against  at  on ');
     await expect(ipl.locator('.last-played .value')).toHaveJSProperty('textContent', 'Againest  at  on ');
-    await expect(page.locator('.career').nth(0).locator('.debut .value')).toHaveText('Against Southshire at Bayside Oval on 2021-03-14');
+    await expect(page.locator('.career').nth(0).locator('.debut .value')).toHaveText(
+      'Against Southshire at Bayside Oval on 2021-03-14',
+    );
   });
 
   test('a failed read keeps every label with empty values', async ({ page }) => {

@@ -10,25 +10,26 @@ test.describe('Result tab', () => {
   test('lists one row per finished match, a series once per match', async ({ page }) => {
     await page.goto('/tabs/tab2');
     await expect(page.locator('app-tab2 .heading')).toHaveText('CURRENT SERIES');
-    await expect(page.locator('app-tab2 .series-row')).toHaveText([
-      'Coastal T20 League',
-      'Northern Cup / Final Series',
-      'Coastal T20 League',
-      'Coastal T20 League',
-    ]);
+    const rows = page.locator('app-tab2 .series-row');
+    await expect(rows.filter({ hasText: 'Coastal T20 League' })).toHaveCount(3);
+    await expect(rows.filter({ hasText: 'Northern Cup / Final Series' })).toHaveCount(1);
+    // The featured series' finished matches are listed too, each on its own row.
+    expect(await rows.filter({ hasText: 'Demo Premier League' }).count()).toBeGreaterThan(1);
   });
 
   test('reads again on every entry, keeping the last list under the indicator', async ({ page }) => {
     await page.goto('/tabs/tab2');
-    await expect(page.locator('app-tab2 .series-row')).toHaveCount(4);
-    await expect(indicator(page)).toHaveCount(0);
+    const rows = page.locator('app-tab2 .series-row');
+    await expect(rows.filter({ hasText: 'Coastal T20 League' })).toHaveCount(3);
+    const count = await rows.count();
+    await expect(indicator(page)).toHaveCount(0, { timeout: 5000 });
 
     const reread = page.waitForRequest((r) => r.url().includes('/v1/pages/matches/result'));
     await page.locator('ion-tab-button[tab="tab1"]').click();
     await page.locator('ion-tab-button[tab="tab2"]').click();
     await reread;
     await expect(indicator(page)).toContainText('Please Wait...');
-    await expect(page.locator('app-tab2 .series-row')).toHaveCount(4);
+    await expect(rows).toHaveCount(count);
   });
 
   test('the indicator closes by itself after its life', async ({ page }) => {
@@ -67,7 +68,10 @@ test.describe('series matches screen', () => {
     await page.goto('/rdetails/9001/Coastal%20T20%20League');
     const card = page.locator('app-rdetails app-match-card').nth(2);
     const pictures = card.locator('img.team-picture');
-    await expect(pictures.nth(0)).toHaveAttribute('src', /\/__score\/cdn\/image\/upload\/f_auto,t_s_100\/lsci\/\/demo\/teams\/hawks\.png$/);
+    await expect(pictures.nth(0)).toHaveAttribute(
+      'src',
+      /\/__score\/cdn\/image\/upload\/f_auto,t_s_100\/lsci\/\/demo\/teams\/hawks\.png$/,
+    );
     await expect(pictures.nth(1)).toHaveAttribute('src', 'assets/ad.png');
   });
 

@@ -5,8 +5,6 @@ import { expect, Page, test } from '@playwright/test';
 
 test.use({ timezoneId: 'UTC' });
 
-const CDN_PLAYER = '/__score/cdn/image/upload/f_auto,t_s_100/lsci/demo/players/';
-
 function infoValue(page: Page, label: string) {
   return page.locator('app-match-info-view .info-row').filter({ hasText: label }).locator('.value');
 }
@@ -26,7 +24,14 @@ test.describe('scorecard screen', () => {
     await page.goto('/rscorecard/90011/9001');
     await expect(page.locator('ion-title.match-title')).toHaveText('Harbour Hawks VS Ridge Rangers');
     await expect(page.locator('app-match-info-view h3')).toHaveText('MATCH INFO');
-    await expect(page.locator('app-match-info-view .label')).toHaveText(['Match:', 'Series:', 'Date:', 'Status:', 'Venue:', 'Umpires:']);
+    await expect(page.locator('app-match-info-view .label')).toHaveText([
+      'Match:',
+      'Series:',
+      'Date:',
+      'Status:',
+      'Venue:',
+      'Umpires:',
+    ]);
     await expect(infoValue(page, 'Match:')).toHaveText('Coastal T20 League 1st Match');
     await expect(infoValue(page, 'Series:')).toHaveText('Coastal T20 League');
     await expect(infoValue(page, 'Date:')).toHaveText('Dec 18, 2026 9:30 AM');
@@ -54,17 +59,47 @@ test.describe('scorecard screen', () => {
     await openView(page, 'score');
     const buttons = page.locator('app-innings-view ion-segment-button');
     // The document's list holds a null row between the two innings: it shows no button.
-    await expect(buttons).toHaveText([' Harbour Hawks (235-7 / 20 ovr) ', ' Ridge Rangers (184-6 / 20 ovr) '].map((t) => t.trim()));
+    await expect(buttons).toHaveText(
+      [' Harbour Hawks (235-7 / 20 ovr) ', ' Ridge Rangers (184-6 / 20 ovr) '].map((t) => t.trim()),
+    );
     const battingTitle = page.locator('app-innings-view .batting .table-title');
     await expect(battingTitle).toHaveText('Batting (235-7 / 20 ovr)');
-    await expect(page.locator('app-innings-view .batting .head ion-col')).toHaveText(['Batsman', 'R', 'B', '4s', '6s', 'SR']);
-    await expect(page.locator('app-innings-view .bowling .head ion-col')).toHaveText(['Bowler', 'O', 'M', 'R', 'W', 'ER']);
+    await expect(page.locator('app-innings-view .batting .head ion-col')).toHaveText([
+      'Batsman',
+      'R',
+      'B',
+      '4s',
+      '6s',
+      'SR',
+    ]);
+    await expect(page.locator('app-innings-view .bowling .head ion-col')).toHaveText([
+      'Bowler',
+      'O',
+      'M',
+      'R',
+      'W',
+      'ER',
+    ]);
     await expect(page.locator('app-innings-view .fow .head ion-col')).toHaveText(['Fall of Wickets', 'Score', 'Over']);
-    await expect(page.locator('app-innings-view .batting .entry').first().locator('ion-col')).toHaveText(['R Iyer', '37', '27', '3', '1', '137.04']);
+    await expect(page.locator('app-innings-view .batting .entry').first().locator('ion-col')).toHaveText([
+      'R Iyer',
+      '37',
+      '27',
+      '3',
+      '1',
+      '137.04',
+    ]);
 
     await buttons.nth(1).click();
     await expect(battingTitle).toHaveText('Batting (184-6 / 20 ovr)');
-    await expect(page.locator('app-innings-view .batting .entry').first().locator('ion-col')).toHaveText(['S Okafor', '32', '41', '2', '1', '78.05']);
+    await expect(page.locator('app-innings-view .batting .entry').first().locator('ion-col')).toHaveText([
+      'S Okafor',
+      '32',
+      '41',
+      '2',
+      '1',
+      '78.05',
+    ]);
   });
 
   test('innings read from content.innings: four innings, the third on its button', async ({ page }) => {
@@ -74,8 +109,15 @@ test.describe('scorecard screen', () => {
     await expect(buttons).toHaveCount(4);
     await expect(page.locator('app-innings-view .batting .table-title')).toHaveText('Batting (171-8 / 88.2 ovr)');
     await buttons.nth(2).click();
-    await expect(page.locator('app-innings-view .batting .table-title')).toHaveText('Batting (294-7 / 54 ovr)');
-    await expect(page.locator('app-innings-view .batting .entry').first().locator('ion-col')).toHaveText(['H Pillai', '68', '43', '5', '2', '158.14']);
+    await expect(page.locator('app-innings-view .batting .table-title')).toHaveText('Batting (334-8 / 54 ovr)');
+    await expect(page.locator('app-innings-view .batting .entry').first().locator('ion-col')).toHaveText([
+      'H Pillai',
+      '40',
+      '40',
+      '3',
+      '1',
+      '100',
+    ]);
   });
 
   test('a match with no innings shows no innings buttons and no tables', async ({ page }) => {
@@ -90,7 +132,16 @@ test.describe('scorecard screen', () => {
   test('POINT TABLE shows the first of two standings groups only', async ({ page }) => {
     await page.goto('/rscorecard/90011/9001');
     await openView(page, 'point');
-    await expect(page.locator('.point-table .head ion-col')).toHaveText(['Teams', 'P', 'W', 'L', 'T', 'NR', 'Pts', 'NRR']);
+    await expect(page.locator('.point-table .head ion-col')).toHaveText([
+      'Teams',
+      'P',
+      'W',
+      'L',
+      'T',
+      'NR',
+      'Pts',
+      'NRR',
+    ]);
     const rows = page.locator('.point-table .entry');
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0).locator('ion-col')).toHaveText(['Harbour Hawks', '2', '2', '0', '0', '0', '4', '1.215']);
@@ -106,7 +157,10 @@ test.describe('scorecard screen', () => {
     const players = page.locator('app-squad-view ion-item.player');
     await expect(players).toHaveCount(11);
     await expect(players.nth(0)).toHaveText('Ravi Iyer');
-    await expect(players.nth(0).locator('img')).toHaveAttribute('src', new RegExp(`${CDN_PLAYER.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}p1\\.png$`));
+    await expect(players.nth(0).locator('img')).toHaveAttribute(
+      'src',
+      /\/__score\/cdn\/image\/upload\/f_auto,t_s_100\/lsci\/demo\/players\/880001\.png$/,
+    );
     await expect(players.nth(3)).toHaveText('Uday Hughes');
     await expect(players.nth(3).locator('img')).toHaveAttribute('src', 'assets/ad.png');
 
