@@ -218,7 +218,23 @@ test.describe('the real scorecard page document', () => {
     await expect(batting.nth(7).locator('ion-col')).toHaveText(['A Reddy', '', '', '', '', '']);
 
     await openView(page, 'squad');
-    await expect(page.locator('app-squad-view ion-item.player')).toHaveCount(11);
+    const players = page.locator('app-squad-view ion-item.player');
+    await expect(players).toHaveCount(11);
+    // Its pictures are not on the stand-in's CDN: each falls back to the placeholder.
+    await expect(players.first().locator('img')).toHaveAttribute('src', 'assets/ad.png');
+
+    // Its standings block, with a count given as text and a null NRR.
+    await openView(page, 'point');
+    await expect(page.locator('.point-table .entry').first().locator('ion-col')).toHaveText([
+      'India Women',
+      '3',
+      '2',
+      '1',
+      '0',
+      '0',
+      '4',
+      '',
+    ]);
     expect(errors).toEqual([]);
   });
 });

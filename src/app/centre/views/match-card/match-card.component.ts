@@ -9,6 +9,7 @@ import {
   IonGrid,
   IonRow,
 } from '@ionic/angular';
+import { showPlaceholderPicture } from '../picture-fallback';
 import { ScoreApi } from '../../../remote/score-api';
 import type { CardTeam, MatchCard } from '../../match-list';
 
@@ -33,12 +34,22 @@ import type { CardTeam, MatchCard } from '../../match-list';
         <ion-grid>
           <ion-row class="ion-align-items-center">
             <ion-col size="4" class="team team1">
-              <img class="team-picture" [src]="pictureOf(card().team1)" alt="" />
+              <img
+                class="team-picture"
+                [src]="pictureOf(card().team1)"
+                alt=""
+                (error)="showPlaceholderPicture($event)"
+              />
               <div class="team-name">{{ card().team1.name }}</div>
             </ion-col>
             <ion-col size="4" class="status">{{ card().status }}</ion-col>
             <ion-col size="4" class="team team2">
-              <img class="team-picture" [src]="pictureOf(card().team2)" alt="" />
+              <img
+                class="team-picture"
+                [src]="pictureOf(card().team2)"
+                alt=""
+                (error)="showPlaceholderPicture($event)"
+              />
               <div class="team-name">{{ card().team2.name }}</div>
             </ion-col>
           </ion-row>
@@ -107,6 +118,8 @@ export class MatchCardComponent {
   readonly imageWithSlash = input(true);
   /** Corner ribbon text; empty for none. */
   readonly ribbon = input('');
+
+  protected readonly showPlaceholderPicture = showPlaceholderPicture;
 
   protected pictureOf(team: CardTeam): string {
     return this.api.imageUrl(team.imagePath, this.imageWithSlash());

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { Router } from '@angular/router';
 import { IonAvatar, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/angular';
 import type { SegmentChangeEventDetail } from '@ionic/angular';
+import { showPlaceholderPicture } from '../picture-fallback';
 import { ScoreApi } from '../../../remote/score-api';
 import { navigateTo } from '../../../shell/route-params';
 import { SquadRow, squadRows } from './squad-rows';
@@ -26,7 +27,7 @@ type SquadChoice = 'sq1' | 'sq2';
       @for (row of rows(); track $index) {
         <ion-item class="player" [button]="true" [detail]="true" (click)="profile(row)">
           <ion-avatar slot="start">
-            <img [src]="pictureOf(row)" alt="" />
+            <img [src]="pictureOf(row)" alt="" (error)="showPlaceholderPicture($event)" />
           </ion-avatar>
           <ion-label>{{ row.name }}</ion-label>
         </ion-item>
@@ -54,6 +55,7 @@ export class SquadViewComponent {
   readonly squad1 = input<readonly unknown[]>([]);
   readonly squad2 = input<readonly unknown[]>([]);
 
+  protected readonly showPlaceholderPicture = showPlaceholderPicture;
   protected readonly squad = signal<SquadChoice>('sq1');
   protected readonly rows = computed(() => squadRows(this.squad() === 'sq1' ? this.squad1() : this.squad2()));
 
