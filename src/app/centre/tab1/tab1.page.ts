@@ -32,6 +32,7 @@ import { navigateTo } from '../../shell/route-params';
 import { ShareButtonComponent } from '../../shell/share-button.component';
 import { SponsorPictureComponent } from '../../shell/sponsor/sponsor-picture.component';
 import { SponsorRecord, asSponsorRecord, flagOn, textOf } from '../../shell/sponsor/sponsor-record';
+import { showPlaceholderPicture } from '../views/picture-fallback';
 import { registerSwiper } from './swiper-element';
 import { dataPathText, featuredCard, matchCard, memberText, scheduleMatches, scheduledFixtures } from './home-view';
 
@@ -83,6 +84,8 @@ export class Tab1Page implements ViewWillEnter {
   );
   protected readonly comment = computed(() => memberText(this.root(), 'comment'));
   protected readonly adUrl = computed(() => memberText(this.root(), 'ad_url_android'));
+
+  protected readonly showPlaceholderPicture = showPlaceholderPicture;
 
   private rootWatch: Subscription | null = null;
   private popupOpen = false;
