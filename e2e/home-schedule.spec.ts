@@ -82,6 +82,9 @@ test.describe('Home tab: the featured series', () => {
     }).toPass();
     await slides.nth(1).locator('.played-card').click();
     await expect(page).toHaveURL(new RegExp(`/rscorecard/${played[1].objectId}/1500001$`));
+    await expect(page.locator('app-rscorecard .match-title')).toHaveText(
+      `${played[1].teams[0].team.name} VS ${played[1].teams[1].team.name}`,
+    );
   });
 
   test('"UPCOMING" lists only the fixtures whose stage is exactly "SCHEDULED"', async ({ page, world }) => {
