@@ -1,12 +1,141 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import type { SegmentChangeEventDetail } from '@ionic/angular';
+import { InningsViewComponent } from '../../centre/views/innings-view/innings-view.component';
+import { MatchInfoViewComponent } from '../../centre/views/match-info-view/match-info-view.component';
+import { SquadViewComponent } from '../../centre/views/squad-view/squad-view.component';
+import { FeedDatabase } from '../../remote/feed-database';
+import { ScoreApi } from '../../remote/score-api';
+import { DebugLog } from '../../shell/debug-log.service';
+import { routeParam } from '../../shell/route-params';
 import { ShareButtonComponent } from '../../shell/share-button.component';
+import { SponsorBannerComponent } from '../../shell/sponsor/sponsor-banner.component';
+import { clipAssetPath } from '../announcer-paths';
+import { BallCallAnnouncer, browserTimer } from '../ball-call-announcer';
+import { LastBallsComponent } from '../cards/last-balls.component';
+import { PlayersCardComponent } from '../cards/players-card.component';
+import { RateCardComponent } from '../cards/rate-card.component';
+import { ScoreCardComponent } from '../cards/score-card.component';
+import { SpeechSettingsComponent } from '../cards/speech-settings.component';
+import { StatusCardComponent } from '../cards/status-card.component';
+import { ClipPlayer } from '../clip-player';
+import { EMPTY_RECORD, LiveFeedRecord, asLiveFeedRecord } from '../live-feed-record';
+import { statusFontSize } from '../live-figures';
+import { liveLineView } from '../live-line-view';
+import { EMPTY_MATCH_PAGE, MatchPage, readMatchPage } from '../match-documents';
+import { ScreenAwake } from '../screen-awake';
 
+export type LiveSegment = 'info' | 'live' | 'score' | 'squad';
+
+/** LIVE LINE: the covered match, live from the feed database, with its ball calls spoken. */
 @Component({
   selector: 'app-live',
   templateUrl: 'live.page.html',
   styleUrl: 'live.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, ShareButtonComponent],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    ShareButtonComponent,
+    SponsorBannerComponent,
+    StatusCardComponent,
+    LastBallsComponent,
+    ScoreCardComponent,
+    RateCardComponent,
+    PlayersCardComponent,
+    SpeechSettingsComponent,
+    MatchInfoViewComponent,
+    InningsViewComponent,
+    SquadViewComponent,
+  ],
 })
-export class LivePage {}
+export class LivePage implements OnInit {
+  private readonly feed = inject(FeedDatabase);
+  private readonly scoreApi = inject(ScoreApi);
+  private readonly log = inject(DebugLog);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly announcer = new BallCallAnnouncer(inject(ClipPlayer), browserTimer, this.log, clipAssetPath);
+  private destroyed = false;
+
+  protected readonly matchid = routeParam('mid');
+  protected readonly datapath = routeParam('path');
+
+  protected readonly line = signal<LiveSegment>('live');
+  protected readonly live = signal<LiveFeedRecord>(EMPTY_RECORD);
+  protected readonly status = signal('');
+  protected readonly speechOn = signal(false);
+  protected readonly voice = signal('m');
+  protected readonly page = signal<MatchPage>(EMPTY_MATCH_PAGE);
+
+  protected readonly view = computed(() => liveLineView(this.live(), (path) => this.scoreApi.imageUrl(path)));
+  protected readonly statusSize = computed(() => statusFontSize(this.status()));
+
+  constructor() {
+    inject(ScreenAwake).request();
+    this.feed
+      .watchNode('/status')
+      .pipe(takeUntilDestroyed())
+      .subscribe((value) => this.status.set(this.announcer.deliver(value)));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.announcer.dispose();
+    });
+  }
+
+  ngOnInit(): void {
+    this.chooseVoice('m');
+    void this.readScorecard();
+    this.feed
+      .watchNode('/')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => this.live.set(asLiveFeedRecord(value)));
+  }
+
+  protected showSegment(detail: SegmentChangeEventDetail): void {
+    const value = detail.value;
+    if (value === 'info' || value === 'live' || value === 'score' || value === 'squad') this.line.set(value);
+  }
+
+  protected smute(): void {
+    this.announcer.smute();
+    this.speechOn.set(false);
+  }
+
+  protected sunmute(): void {
+    this.announcer.sunmute();
+    this.speechOn.set(true);
+  }
+
+  protected chooseVoice(voice: string): void {
+    this.announcer.setVoice(voice);
+    this.voice.set(voice);
+  }
+
+  private async readScorecard(): Promise<void> {
+    const result = await this.scoreApi.matchScorecard(this.datapath, this.matchid);
+    if (this.destroyed) return;
+    if (!result.ok) {
+      this.log.log('LIVE LINE scorecard read failed', result.status, result.error, result.headers);
+      return;
+    }
+    this.page.set(readMatchPage(result.data));
+  }
+}
