@@ -9,7 +9,11 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const standinPort = Number(process.env.STANDIN_PORT ?? 4301);
 const appPort = Number(process.env.APP_PORT ?? 4200);
 
-const standins = await startServer({ port: standinPort, seedFile: process.env.FEED_SEED, scoreDir: process.env.SCORE_DIR });
+const standins = await startServer({
+  port: standinPort,
+  seedFile: process.env.FEED_SEED,
+  scoreDir: process.env.SCORE_DIR,
+});
 console.log(`stand-ins on ${standins.url} (feed at /__feed, score service at /__score)`);
 
 let simulator = null;
@@ -21,7 +25,14 @@ if (fs.existsSync(simulatorFile) && process.env.SIMULATOR !== 'off') {
 
 const ng = spawn(
   process.execPath,
-  [path.join(here, '..', 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'serve', '--port', String(appPort), '--host', '127.0.0.1'],
+  [
+    path.join(here, '..', 'node_modules', '@angular', 'cli', 'bin', 'ng.js'),
+    'serve',
+    '--port',
+    String(appPort),
+    '--host',
+    '127.0.0.1',
+  ],
   { stdio: 'inherit', env: { ...process.env, STANDIN_PORT: String(standinPort) } },
 );
 console.log(`app on http://127.0.0.1:${appPort}/ once the dev server has built it`);

@@ -4,8 +4,14 @@ import { Routes } from '@angular/router';
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
   { path: 'tabs', loadChildren: () => import('./shell/tabs/tabs.module').then((m) => m.TabsPageModule) },
-  { path: 'partylist', loadChildren: () => import('./ledger/partylist/partylist.module').then((m) => m.PartylistPageModule) },
-  { path: 'matchcalc', loadChildren: () => import('./ledger/matchcalc/matchcalc.module').then((m) => m.MatchcalcPageModule) },
+  {
+    path: 'partylist',
+    loadChildren: () => import('./ledger/partylist/partylist.module').then((m) => m.PartylistPageModule),
+  },
+  {
+    path: 'matchcalc',
+    loadChildren: () => import('./ledger/matchcalc/matchcalc.module').then((m) => m.MatchcalcPageModule),
+  },
   {
     path: 'matchentry/:tm1/:tm2/:mtype/:com/:id',
     loadChildren: () => import('./ledger/matchentry/matchentry.module').then((m) => m.MatchentryPageModule),
@@ -25,11 +31,17 @@ export const routes: Routes = [
     path: 'pointtable/:id/:name',
     loadChildren: () => import('./centre/pointtable/pointtable.module').then((m) => m.PointtablePageModule),
   },
-  { path: 'rdetails/:val/:name', loadChildren: () => import('./centre/rdetails/rdetails.module').then((m) => m.RdetailsPageModule) },
+  {
+    path: 'rdetails/:val/:name',
+    loadChildren: () => import('./centre/rdetails/rdetails.module').then((m) => m.RdetailsPageModule),
+  },
   {
     path: 'rscorecard/:val/:matchid',
     loadChildren: () => import('./centre/rscorecard/rscorecard.module').then((m) => m.RscorecardPageModule),
   },
-  { path: 'pprofile/:pid', loadChildren: () => import('./centre/pprofile/pprofile.module').then((m) => m.PprofilePageModule) },
+  {
+    path: 'pprofile/:pid',
+    loadChildren: () => import('./centre/pprofile/pprofile.module').then((m) => m.PprofilePageModule),
+  },
   { path: '**', redirectTo: '/tabs/tab1' },
 ];

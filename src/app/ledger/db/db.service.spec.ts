@@ -1,0 +1,129 @@
+import { TestBed } from '@angular/core/testing';
+import { DebugLog } from '../../shell/debug-log.service';
+import { DbService, LedgerUnavailableError, LedgerWriteError, SQL_DRIVER } from './db.service';
+import { MemorySqlDriver } from './memory-driver';
+
+function setup(driver = new MemorySqlDriver()) {
+  TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
+  return { db: TestBed.inject(DbService), log: TestBed.inject(DebugLog), driver };
+}
+
+describe('DbService', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('creates a table on first read and yields an empty list, totals as one row of NULLs', async () => {
+    const { db } = setup();
+    expect(await db.getAllParty()).toEqual([]);
+    expect(await db.getMatchCalc(1)).toEqual([{ tm1: null, tm2: null, dr: null }]);
+  });
+
+  it('stores numbers as text and sums text columns as numbers', async () => {
+    const { db } = setup();
+    await db.getMatchCalc('7');
+    for (const v of [100, -50, 12.5]) await db.addMatchCalc(v, 0, 1, '7');
+    const [totals] = await db.getMatchCalc('7');
+    expect(totals).toEqual({ tm1: 62.5, tm2: 0, dr: 3 });
+    const stored = await db.query('select tm1, typeof(tm1) as t from MATCHCALC');
+    expect(stored.map((r) => [r['tm1'], r['t']])).toEqual([
+      ['100', 'text'],
+      ['-50', 'text'],
+      ['12.5', 'text'],
+    ]);
+  });
+
+  it('runs statements strictly in the order issued when started together', async () => {
+    const { db } = setup();
+    await db.getAllParty();
+    const results = await Promise.all([
+      db.addParty('a', '', '', '', 'ogive', 'tgive', 'sgive'),
+      db.addParty('b', '', '', '', 'ogive', 'tgive', 'sgive'),
+      db.getAllParty(),
+      db.deleteParty(1),
+    ]);
+    expect(results.map((rows) => rows.map((r) => r['pname']))).toEqual([['a'], ['a', 'b'], ['a', 'b'], ['b']]);
+  });
+
+  it('never reuses an id, not even the highest after its delete', async () => {
+    const { db } = setup();
+    await db.getAllMatch();
+    await db.addMatch('A', 'B', 'odi', 'false');
+    const [second] = (await db.addMatch('C', 'D', 't', 'true')).slice(-1);
+    await db.deleteMatchList(second['id'] as number);
+    const rows = await db.addMatch('E', 'F', 'odi', 'false');
+    expect(rows.map((r) => r['id'])).toEqual([1, 3]);
+  });
+
+  it('filters matches by active and moves a declared match to the declared list', async () => {
+    const { db } = setup();
+    await db.getAllMatch();
+    await db.addMatch('A', 'B', 'odi', 'false');
+    await db.addMatch('C', 'D', 't', 'true');
+    expect((await db.updateMatchList(1)).map((r) => r['tm1'])).toEqual(['C']);
+    expect((await db.getAllDecMatch()).map((r) => [r['tm1'], r['active']])).toEqual([['A', 'N']]);
+  });
+
+  it('binds every value as a parameter: hostile, huge and emoji texts come back whole', async () => {
+    const { db } = setup();
+    await db.getAllParty();
+    const names = ["x'); DROP TABLE PARTY; --", 'n'.repeat(10_000), '🏏 खिलाड़ी'];
+    for (const n of names) await db.addParty(n, null, '', '2.5', 'otake', 'tgive', 'stake');
+    const rows = await db.getAllParty();
+    expect(rows.map((r) => r['pname'])).toEqual(names);
+    expect(rows[0]).toMatchObject({ oc: null, tc: '', sc: '2.5', oct: 'otake' });
+    expect(rows[0]['created']).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it('logs a failing statement, still re-reads, and reports the change as not stored', async () => {
+    const { db, log, driver } = setup();
+    await db.getAllSes();
+    await db.addSes('India', '6', 'false');
+    const realRun = driver.run.bind(driver);
+    driver.run = async (sql, params) =>
+      sql.startsWith('insert') ? Promise.reject(new Error('disk full')) : realRun(sql, params);
+    const failure = await db.addSes('Pak', '10', 'true').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(LedgerWriteError);
+    expect((failure as LedgerWriteError).rows.map((r) => r['tmname'])).toEqual(['India']);
+    expect(log.lines().some((l) => l.includes('disk full'))).toBe(true);
+  });
+
+  it('yields no rows for a failing select and keeps the queue going', async () => {
+    const { db, log } = setup();
+    await db.getAllParty();
+    expect(await db.query('select * from PARTY').catch(() => 'rejected')).toEqual([]);
+    const driverQuery = await db.query('select * from NOPE').catch((e: unknown) => e);
+    expect(driverQuery).toBeInstanceOf(Error);
+    expect(await db.getSesCalc(1)).toEqual([]);
+    void log;
+  });
+
+  it('fails reads when the database cannot be opened, and tries again next time', async () => {
+    const driver = new MemorySqlDriver();
+    driver.failOpen = new Error('locked by another tab');
+    const { db } = setup(driver);
+    await expect(db.getAllParty()).rejects.toBeInstanceOf(LedgerUnavailableError);
+    driver.failOpen = null;
+    expect(await db.getAllParty()).toEqual([]);
+  });
+
+  it('rolls a transaction back as a whole', async () => {
+    const { db } = setup();
+    await db.getAllMatchEntry();
+    await db
+      .transaction(async (tx) => {
+        await tx.run('insert into MATCHENTRY(pname, mid) VALUES(?, ?)', ['p', '1']);
+        await tx.run('insert into NOPE VALUES(1)');
+      })
+      .catch(() => undefined);
+    expect(await db.getAllMatchEntry()).toEqual([]);
+  });
+
+  it('keeps session bets apart by session and reads SESCALC in its argument order', async () => {
+    const { db } = setup();
+    await db.getSesCalc(1);
+    const rows = await db.addSesCalc('6', 1000, 45, 90, 'Y', 1);
+    expect(rows).toEqual([
+      expect.objectContaining({ ovr: '6', amt: '1000', run: '45', rate: '90', type: 'Y', sid: '1' }),
+    ]);
+    expect(await db.getSesCalc(2)).toEqual([]);
+  });
+});

@@ -1,0 +1,283 @@
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { DebugLog } from '../../shell/debug-log.service';
+import { CREATE, LedgerTable, UPGRADES } from './schema';
+import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
+import { createPlatformDriver } from './platform-driver';
+
+export const LEDGER_FILE = 'data.db';
+
+export const SQL_DRIVER = new InjectionToken<SqlDriver>('SQL_DRIVER', {
+  providedIn: 'root',
+  factory: createPlatformDriver,
+});
+
+/** The database could not be opened (for example it is open in another tab). */
+export class LedgerUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super(`The ledger could not be opened: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'LedgerUnavailableError';
+  }
+}
+
+/** A change that did not reach the database; `rows` is what the re-read yielded all the same. */
+export class LedgerWriteError extends Error {
+  constructor(
+    readonly rows: Row[],
+    cause: unknown,
+  ) {
+    super(`The change was not stored: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'LedgerWriteError';
+  }
+}
+
+type Id = number | string;
+
+const SELECT = {
+  allParty: 'select * from PARTY',
+  // Single-quoted literals: builds without double-quoted strings (the WASM one) reject "Y".
+  openMatches: "select * from MATCHLIST WHERE active = 'Y'",
+  declaredMatches: "select * from MATCHLIST WHERE active = 'N'",
+  allMatchEntry: 'select * from MATCHENTRY',
+  matchTotals: 'select SUM(tm1) AS tm1, SUM(tm2) AS tm2, SUM(dr) AS dr from MATCHCALC WHERE mid = ?',
+  allSes: 'select * from SESLIST',
+  allSesEntry: 'select * from SESSENTRY',
+  sesCalc: 'select * from SESCALC WHERE sid = ?',
+} as const;
+
+/**
+ * The one owner of the ledger connection. Every statement goes through one promise queue, so
+ * statements run strictly in the order issued; a read issues its table's create and then its
+ * select without waiting in between, a change issues its statement and then its re-read.
+ */
+@Injectable({ providedIn: 'root' })
+export class DbService {
+  private readonly driver = inject(SQL_DRIVER);
+  private readonly log = inject(DebugLog);
+  private tail: Promise<unknown> = Promise.resolve();
+  private opened: Promise<void> | null = null;
+  private readonly openFailure = signal<string | null>(null);
+
+  /** Plain words for the screens while the ledger cannot be opened; null when it is fine. */
+  readonly unavailable = this.openFailure.asReadonly();
+
+  // ---- primitives for the book stores -------------------------------------------------
+
+  /** Queues one statement; resolves with its result or rejects with its error. */
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.enqueue(() => this.driver.run(sql, params));
+  }
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    return this.enqueue(() => this.driver.query(sql, params));
+  }
+
+  /** Runs `work` atomically; nothing else reaches the connection until it ends. */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.enqueue(() => this.driver.transaction(work));
+  }
+
+  /** Opens data.db on first use and applies the upgrades; a failed open is tried again next time. */
+  ensureOpen(): Promise<void> {
+    if (!this.opened) {
+      this.opened = this.enqueue(async () => {
+        await this.driver.open(LEDGER_FILE);
+        await this.upgrade();
+        this.openFailure.set(null);
+      }).catch((e: unknown) => {
+        this.opened = null;
+        this.log.log('ledger open failed', e);
+        this.openFailure.set(
+          'The ledger could not be opened, so nothing is shown or saved. If the app is open in another tab or window, close it there and come back.',
+        );
+        throw new LedgerUnavailableError(e);
+      });
+    }
+    return this.opened;
+  }
+
+  // ---- reads ---------------------------------------------------------------------------
+
+  getAllParty(): Promise<Row[]> {
+    return this.read('PARTY', SELECT.allParty);
+  }
+
+  getAllMatch(): Promise<Row[]> {
+    return this.read('MATCHLIST', SELECT.openMatches);
+  }
+
+  getAllDecMatch(): Promise<Row[]> {
+    return this.read('MATCHLIST', SELECT.declaredMatches);
+  }
+
+  getAllMatchEntry(): Promise<Row[]> {
+    return this.read('MATCHENTRY', SELECT.allMatchEntry);
+  }
+
+  /** Exactly one row of totals (NULLs for a match without position rows); none if the select fails. */
+  getMatchCalc(mid: Id): Promise<Row[]> {
+    return this.read('MATCHCALC', SELECT.matchTotals, [String(mid)]);
+  }
+
+  getAllSes(): Promise<Row[]> {
+    return this.read('SESLIST', SELECT.allSes);
+  }
+
+  getAllSesEntry(): Promise<Row[]> {
+    return this.read('SESSENTRY', SELECT.allSesEntry);
+  }
+
+  getSesCalc(sid: Id): Promise<Row[]> {
+    return this.read('SESCALC', SELECT.sesCalc, [String(sid)]);
+  }
+
+  // ---- changes -------------------------------------------------------------------------
+
+  addParty(
+    pname: SqlValue,
+    oc: SqlValue,
+    tc: SqlValue,
+    sc: SqlValue,
+    oct: SqlValue,
+    tct: SqlValue,
+    sct: SqlValue,
+  ): Promise<Row[]> {
+    return this.change(
+      'insert into PARTY(pname, oc, tc, sc, oct, tct, sct ) VALUES(?, ?, ?, ?, ?, ?, ?)',
+      [pname, oc, tc, sc, oct, tct, sct],
+      SELECT.allParty,
+    );
+  }
+
+  deleteParty(id: Id): Promise<Row[]> {
+    return this.change('DELETE FROM PARTY WHERE ID=?', [Number(id)], SELECT.allParty);
+  }
+
+  addMatch(tm1: SqlValue, tm2: SqlValue, mtype: SqlValue, com: SqlValue): Promise<Row[]> {
+    return this.change(
+      'insert into MATCHLIST(tm1, tm2, mtype, com) VALUES(?, ?, ?, ?)',
+      [tm1, tm2, mtype, com],
+      SELECT.openMatches,
+    );
+  }
+
+  updateMatchList(id: Id): Promise<Row[]> {
+    return this.change("UPDATE MATCHLIST SET active = 'N' WHERE ID=?", [Number(id)], SELECT.openMatches);
+  }
+
+  deleteMatchList(id: Id): Promise<Row[]> {
+    return this.change('DELETE FROM MATCHLIST WHERE ID=?', [Number(id)], SELECT.openMatches);
+  }
+
+  addMatchEntry(pname: SqlValue, amt: SqlValue, rate: SqlValue, kl: SqlValue, tms: SqlValue, mid: Id): Promise<Row[]> {
+    return this.change(
+      'insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES(?, ?, ?, ?, ?, ?)',
+      [pname, amt, rate, kl, tms, String(mid)],
+      SELECT.allMatchEntry,
+    );
+  }
+
+  deleteMatchEntry(id: Id): Promise<Row[]> {
+    return this.change('DELETE FROM MATCHENTRY WHERE ID=?', [Number(id)], SELECT.allMatchEntry);
+  }
+
+  addMatchCalc(tm1: SqlValue, tm2: SqlValue, dr: SqlValue, mid: Id): Promise<Row[]> {
+    return this.change(
+      'insert into MATCHCALC(tm1, tm2, dr, mid) VALUES(?, ?, ?, ?)',
+      [tm1, tm2, dr, String(mid)],
+      SELECT.matchTotals,
+      [String(mid)],
+    );
+  }
+
+  deleteCalc(id: Id, mid: Id): Promise<Row[]> {
+    return this.change('DELETE FROM MATCHCALC WHERE ID=?', [Number(id)], SELECT.matchTotals, [String(mid)]);
+  }
+
+  addSes(tmname: SqlValue, sname: SqlValue, com: SqlValue): Promise<Row[]> {
+    return this.change('insert into SESLIST(tmname, sname, com) VALUES(?, ?, ?)', [tmname, sname, com], SELECT.allSes);
+  }
+
+  deleteSesList(id: Id): Promise<Row[]> {
+    return this.change('DELETE FROM SESLIST WHERE ID=?', [Number(id)], SELECT.allSes);
+  }
+
+  addSesEntry(pname: SqlValue, amt: SqlValue, rate: SqlValue, run: SqlValue, srt: SqlValue, mid: Id): Promise<Row[]> {
+    return this.change(
+      'insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES(?, ?, ?, ?, ?, ?)',
+      [pname, amt, rate, run, srt, String(mid)],
+      SELECT.allSesEntry,
+    );
+  }
+
+  deleteSesEntry(id: Id): Promise<Row[]> {
+    return this.change('DELETE FROM SESSENTRY WHERE ID=?', [Number(id)], SELECT.allSesEntry);
+  }
+
+  /** Note the argument order: amt before run and rate, unlike the table's columns. */
+  addSesCalc(ovr: SqlValue, amt: SqlValue, run: SqlValue, rate: SqlValue, type: SqlValue, sid: Id): Promise<Row[]> {
+    return this.change(
+      'insert into SESCALC(ovr, amt, run, rate, type, sid) VALUES(?, ?, ?, ?, ?, ?)',
+      [ovr, amt, run, rate, type, String(sid)],
+      SELECT.sesCalc,
+      [String(sid)],
+    );
+  }
+
+  // ---- internals -----------------------------------------------------------------------
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.tail.then(work, work);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Open, create (not awaited: the queue orders it), select; a failed select yields no rows. */
+  private async read(table: LedgerTable, select: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    await this.ensureOpen();
+    this.run(CREATE[table]).catch((e: unknown) => this.log.log(`create ${table} failed`, e));
+    return this.query(select, params).catch((e: unknown) => {
+      this.log.log('select failed', select, e);
+      return [];
+    });
+  }
+
+  /**
+   * Change then re-read, issued back to back. The re-read runs even when the change failed,
+   * but a failed change rejects (carrying the re-read) so no screen reports it as done.
+   */
+  private async change(
+    sql: string,
+    params: readonly SqlValue[],
+    reread: string,
+    rereadParams: readonly SqlValue[] = [],
+  ): Promise<Row[]> {
+    await this.ensureOpen();
+    const changed = this.run(sql, params).then(
+      () => null,
+      (e: unknown) => {
+        this.log.log('change failed', sql, e);
+        return e ?? new Error('change failed');
+      },
+    );
+    const rows = this.query(reread, rereadParams).catch((e: unknown) => {
+      this.log.log('select failed', reread, e);
+      return [] as Row[];
+    });
+    const [failure, result] = await Promise.all([changed, rows]);
+    if (failure) throw new LedgerWriteError(result, failure);
+    return result;
+  }
+
+  private async upgrade(): Promise<void> {
+    for (const create of Object.values(CREATE)) await this.driver.run(create);
+    if (UPGRADES.length === 0) return;
+    const [row] = await this.driver.query('PRAGMA user_version');
+    const applied = Number(row?.['user_version'] ?? 0);
+    for (let step = applied; step < UPGRADES.length; step++) {
+      await this.driver.transaction(async (tx) => {
+        for (const sql of UPGRADES[step]) await tx.run(sql);
+        await tx.run(`PRAGMA user_version = ${step + 1}`);
+      });
+    }
+  }
+}
