@@ -3,12 +3,13 @@ import { IonBadge, IonCard, IonCardContent } from '@ionic/angular';
 import { CornerRibbonComponent } from '../../live/cards/corner-ribbon.component';
 import { ScoreApi } from '../../remote/score-api';
 import { LiveMatchCard } from './live-matches';
+import { FallbackImageDirective } from '../../live/cards/fallback-image.directive';
 
 /** One live match of the score service; a tap asks to follow it. */
 @Component({
   selector: 'app-live-match-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonBadge, CornerRibbonComponent],
+  imports: [IonCard, IonCardContent, IonBadge, CornerRibbonComponent, FallbackImageDirective],
   template: `<ion-card class="live-match" data-testid="live-match" button (click)="open.emit()">
     <app-corner-ribbon text="Live" />
     <ion-card-content>
@@ -17,7 +18,7 @@ import { LiveMatchCard } from './live-matches';
       <div class="teams">
         @for (team of card().teams; track $index; let first = $first) {
           <div class="team" [style.order]="first ? 0 : 2">
-            <img [src]="imageOf(team.image)" alt="" />
+            <img appFallbackImage [src]="imageOf(team.image)" alt="" />
             <b>{{ team.name }}</b>
           </div>
         }

@@ -3,6 +3,7 @@ import { IonCard, IonCardContent } from '@ionic/angular';
 import { ScoreApi } from '../../remote/score-api';
 import { EMPTY_RECORD, LiveFeedRecord, liveText } from '../live-feed-record';
 import { CornerRibbonComponent } from './corner-ribbon.component';
+import { FallbackImageDirective } from './fallback-image.directive';
 
 /**
  * The covered match's card from the feed record: series, both teams with their logos, the
@@ -11,7 +12,7 @@ import { CornerRibbonComponent } from './corner-ribbon.component';
 @Component({
   selector: 'app-line-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, CornerRibbonComponent],
+  imports: [IonCard, IonCardContent, CornerRibbonComponent, FallbackImageDirective],
   template: `<ion-card class="line-card" data-testid="line-card" button (click)="open.emit()">
     <app-corner-ribbon [text]="ribbon()" />
     <ion-card-content>
@@ -19,7 +20,7 @@ import { CornerRibbonComponent } from './corner-ribbon.component';
       <div class="teams">
         <div class="team">
           @if (logo1()) {
-            <img [src]="logo1()" alt="" />
+            <img appFallbackImage [src]="logo1()" alt="" />
           }
           <b>{{ text('team1') }}</b>
         </div>
@@ -32,7 +33,7 @@ import { CornerRibbonComponent } from './corner-ribbon.component';
         </div>
         <div class="team">
           @if (logo2()) {
-            <img [src]="logo2()" alt="" />
+            <img appFallbackImage [src]="logo2()" alt="" />
           }
           <b>{{ text('team2') }}</b>
         </div>
