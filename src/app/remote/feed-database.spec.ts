@@ -114,6 +114,7 @@ describe('FeedDatabase.watchNode against the feed stand-in', () => {
     await until(() => root.values.length === 1, 'the first delivery');
     expect(last(root.values)).toEqual(feed.get('/'));
 
+    const seeded = feed.get('/') as Root;
     feed.put('/team1_score', '170/6');
     await until(() => root.values.length === 2, 'the put');
     expect(last(root.values)['team1_score']).toBe('170/6');
@@ -133,18 +134,19 @@ describe('FeedDatabase.watchNode against the feed stand-in', () => {
     expect(last(root.values)).toEqual(feed.get('/'));
 
     // Earlier deliveries are copies: later changes never reach into them.
-    expect((root.values[0] as Root)['team1_score']).toBe('168/6');
+    expect((root.values[0] as Root)['team1_score']).toBe(seeded['team1_score']);
     expect((root.values[1] as Root)['ads']).toMatchObject({ name: 'Demo Sponsor' });
   });
 
   it('watches a leaf node: its text, a change, and null once deleted', async () => {
     const { db } = setUp();
+    const seeded = feed.get('/status');
     const status = record(db, '/status');
     await until(() => status.values.length === 1, 'the first delivery');
     feed.put('/status', 'Wide + 1');
     feed.remove('/status');
     await until(() => status.values.length === 3, 'two changes');
-    expect(status.values).toEqual(['1', 'Wide + 1', null]);
+    expect(status.values).toEqual([seeded, 'Wide + 1', null]);
   });
 
   it('delivers null for a missing node, then its value once written', async () => {
