@@ -16,7 +16,7 @@ test.describe('LIVE LINE', () => {
   test('opens on LIVE with speech off and the male voice, and shows a status write at once', async ({ page, feed }) => {
     await page.goto(LIVE_LINE);
     await expect(page.locator('ion-segment.segments')).toHaveJSProperty('value', 'live');
-    await expect(page.getByTestId('ball-call')).toHaveText('1');
+    await expect(page.getByTestId('ball-call')).toHaveText(String(feed.get('/status')));
     await expect(page.getByTestId('speech-toggle')).toHaveAttribute('aria-label', /Speech off/);
     await expect(page.getByTestId('voice')).toHaveJSProperty('value', 'm');
 
@@ -31,7 +31,7 @@ test.describe('LIVE LINE', () => {
   test('with speech on the clip of the chosen voice is requested; with speech off none is', async ({ page, feed }) => {
     const clips = clipRequests(page);
     await page.goto(LIVE_LINE);
-    await expect(page.getByTestId('ball-call')).toHaveText('1');
+    await expect(page.getByTestId('ball-call')).toHaveText(String(feed.get('/status')));
 
     feed.put('/status', 'Appeal');
     await expect(page.getByTestId('ball-call')).toHaveText('Appeal');
@@ -56,9 +56,11 @@ test.describe('LIVE LINE', () => {
   });
 
   test('chips take the colour of their ball', async ({ page, feed }) => {
+    feed.patch('/', { ball1: '1', ball2: '4', ball3: '0', ball4: 'W', ball5: 'wd', ball6: '1' });
     await page.goto(LIVE_LINE);
     const chips = page.getByTestId('ball-chip');
     await expect(chips).toHaveText(['1', '4', '0', 'W', 'wd', '1']);
+    await expect(chips.nth(3)).toHaveCSS('background-color', 'rgb(250, 85, 85)');
     await expect(chips.nth(1)).toHaveCSS('background-color', 'rgb(0, 166, 124)');
 
     feed.patch('/', { ball2: '0', ball4: '1', ball6: '6' });
@@ -101,7 +103,7 @@ test.describe('LIVE LINE', () => {
 
     await page.getByTestId('line-card').click();
     await expect(page).toHaveURL(/\/live\/1500105\/1500001$/);
-    await expect(page.getByTestId('ball-call')).toHaveText('1');
+    await expect(page.getByTestId('ball-call')).toHaveText(String(feed.get('/status')));
     await expect.poll(() => feed.streamCount('/status')).toBe(1);
 
     await page.locator('app-live ion-back-button').click();

@@ -12,13 +12,20 @@ export interface FeedStandIn {
   connectionCount(path: string): number;
 }
 
+export interface ScoreStandIn {
+  /** `{status, body}` answers instead of the document at that path; `{hang: true}` never answers. */
+  setFault(pathname: string, fault: { status?: number; body?: string; hang?: boolean }): void;
+  clearFaults(): void;
+}
+
 interface Served {
   url: string;
   feed: FeedStandIn;
+  score: ScoreStandIn;
   close(): Promise<void>;
 }
 
-export const test = base.extend<{ feed: FeedStandIn }, { served: Served }>({
+export const test = base.extend<{ feed: FeedStandIn; score: ScoreStandIn }, { served: Served }>({
   served: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -36,6 +43,11 @@ export const test = base.extend<{ feed: FeedStandIn }, { served: Served }>({
   feed: async ({ served }, use) => {
     served.feed.reset();
     await use(served.feed);
+  },
+  score: async ({ served }, use) => {
+    served.score.clearFaults();
+    await use(served.score);
+    served.score.clearFaults();
   },
 });
 

@@ -115,6 +115,7 @@ describe('live summary', () => {
     [{ totalRuns: 1, noballs: 1 }, '1nb'],
     [{ totalRuns: 1, legbyes: 1 }, '1lb'],
     [{}, ''],
+    [{ ballNumber: 3, text: 'W' }, 'W'],
     ['6', '6'],
   ])('ball %j shows as %j', (ball, text) => expect(ballChipText(ball)).toBe(text));
 

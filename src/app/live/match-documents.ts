@@ -116,10 +116,14 @@ export function summaryBowlers(summary: Json | null): PlayerFigures[] {
     }));
 }
 
-/** How a chip names one ball of the summary: "W", the runs, or the runs with the kind of extra. */
+/**
+ * How a chip names one ball of the summary: its own `text` when it carries one, else "W", the
+ * runs, or the runs with the kind of extra.
+ */
 export function ballChipText(ball: unknown): string {
   const entry = obj(ball);
   if (entry === null) return displayText(ball);
+  if (typeof entry['text'] === 'string') return entry['text'];
   if (entry['isWicket'] === true) return 'W';
   const runs = numberOf(entry['totalRuns']);
   if (runs === null) return '';
