@@ -25,9 +25,30 @@ const GAP_MS = Number(process.env.GAP_MS ?? 15);
 
 // Male clip names, so that every call is spoken; neighbours differ, since an identical write sends nothing.
 const CALLS = [
-  '0', '1', '2', '3', '4 - 4 - 4', '5', '6 - 6 - 6', 'Appeal', 'Ball', 'Ball in the Air', 'No ball', 'No Ball + 1',
-  'Not Out', 'Over complete', 'Run Out', 'Third Umpire', 'Wicket', 'Wide', 'Wide + 1', 'Baller Change', 'Spinner to Bowl',
-  'Fast Bowler to Bowl', 'samebowler', 'hit',
+  '0',
+  '1',
+  '2',
+  '3',
+  '4 - 4 - 4',
+  '5',
+  '6 - 6 - 6',
+  'Appeal',
+  'Ball',
+  'Ball in the Air',
+  'No ball',
+  'No Ball + 1',
+  'Not Out',
+  'Over complete',
+  'Run Out',
+  'Third Umpire',
+  'Wicket',
+  'Wide',
+  'Wide + 1',
+  'Baller Change',
+  'Spinner to Bowl',
+  'Fast Bowler to Bowl',
+  'samebowler',
+  'hit',
 ];
 
 const now = () => performance.timeOrigin + performance.now();
@@ -139,7 +160,10 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
     await page.addInitScript(instrument);
     await page.goto(`${served.url}/live/${seed.cmatchid}/${seed.datapath}`);
-    await page.locator('[data-testid="ball-call"]').filter({ hasText: String(seed.status) }).waitFor();
+    await page
+      .locator('[data-testid="ball-call"]')
+      .filter({ hasText: String(seed.status) })
+      .waitFor();
     await page.getByTestId('speech-toggle').click();
     await page.locator('[data-testid="speech-toggle"][aria-label*="Speech on"]').waitFor();
     await page.evaluate(() => {
@@ -247,20 +271,24 @@ async function main() {
     const heapEnd = await heap(cdp);
     const version = await browser.version();
 
-    console.log(`LIVE LINE latency: ${WRITES} writes of each kind, ${os.cpus().length} cores, Chromium ${version}, headless`);
+    console.log(
+      `LIVE LINE latency: ${WRITES} writes of each kind, ${os.cpus().length} cores, Chromium ${version}, headless`,
+    );
     console.log(`clock offset page-node ${offset.offset.toFixed(3)} ms (round trip ${offset.rtt.toFixed(3)} ms)`);
     console.log('');
     console.log(`${'from the stand-in taking the write to (ms)'.padEnd(44)}     n      p50      p99      max`);
     console.log(row('"/status": bare EventSource receives (floor)', results.status.floor));
     console.log(row('"/status": new text in the DOM', results.status.dom));
     console.log(row('"/status": frame painting the new text', results.status.frame));
-    console.log(row("\"/status\": announcer's play() call", results.status.play));
+    console.log(row('"/status": announcer\'s play() call', results.status.play));
     console.log(row('root record: bare EventSource (floor)', results.root.floor));
     console.log(row('root record: LIVE block updated in the DOM', results.root.dom));
     console.log(row('root record: frame painting the LIVE block', results.root.frame));
     console.log('');
     const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-    console.log(`heap over ${delivered} deliveries (after GC): start ${mb(heapStart.usedSize)}, end ${mb(heapEnd.usedSize)}`);
+    console.log(
+      `heap over ${delivered} deliveries (after GC): start ${mb(heapStart.usedSize)}, end ${mb(heapEnd.usedSize)}`,
+    );
     console.log(
       `DOM nodes ${heapStart.nodes} → ${heapEnd.nodes}, event listeners ${heapStart.jsEventListeners} → ${heapEnd.jsEventListeners}`,
     );

@@ -23,7 +23,10 @@ test.describe('LIVE FEED', () => {
     expect(feed.streamCount()).toBe(0);
   });
 
-  test('with the scorecard read failed, the batsmen and bowlers show under an empty score card', async ({ page, score }) => {
+  test('with the scorecard read failed, the batsmen and bowlers show under an empty score card', async ({
+    page,
+    score,
+  }) => {
     score.setFault('/v1/pages/match/scorecard', { status: 500 });
     await page.goto(LIVE_FEED);
     const block = page.getByTestId('live-block');

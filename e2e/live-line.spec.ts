@@ -38,13 +38,18 @@ test.describe('LIVE LINE', () => {
 
     await page.getByTestId('speech-toggle').click();
     await expect(page.getByTestId('speech-toggle')).toHaveAttribute('aria-label', /Speech on/);
+    // "Innings Break!" has a female clip only: in the male voice nothing is asked for.
+    feed.put('/status', 'Innings Break!');
+    await expect(page.getByTestId('ball-call')).toHaveText('Innings Break!');
     const male = page.waitForRequest((r) => decodeURIComponent(r.url()).endsWith('/assets/audio/male/Wide + 1.mp3'));
     feed.put('/status', 'Wide + 1');
     await male;
 
     await page.getByTestId('voice').locator('ion-segment-button[value="f"]').click();
     await expect(page.getByTestId('voice')).toHaveJSProperty('value', 'f');
-    const female = page.waitForRequest((r) => decodeURIComponent(r.url()).endsWith('/assets/audio/female/Innings Break!.mp3'));
+    const female = page.waitForRequest((r) =>
+      decodeURIComponent(r.url()).endsWith('/assets/audio/female/Innings Break!.mp3'),
+    );
     feed.put('/status', 'Innings Break!');
     await female;
 
@@ -52,7 +57,18 @@ test.describe('LIVE LINE', () => {
     await expect(page.getByTestId('speech-toggle')).toHaveAttribute('aria-label', /Speech off/);
     feed.put('/status', 'Run Out');
     await expect(page.getByTestId('ball-call')).toHaveText('Run Out');
-    expect(clips.some((c) => c.endsWith('/Appeal.mp3') || c.endsWith('/Run Out.mp3'))).toBe(false);
+    const femaleWicket = page.waitForRequest((r) =>
+      decodeURIComponent(r.url()).endsWith('/assets/audio/female/Wicket.mp3'),
+    );
+    await page.getByTestId('speech-toggle').click();
+    feed.put('/status', 'Wicket');
+    await femaleWicket;
+    // Nothing for "Appeal" (before speech on), male "Innings Break!" or "Run Out" (speech off).
+    expect([...new Set(clips)]).toEqual([
+      '/assets/audio/male/Wide + 1.mp3',
+      '/assets/audio/female/Innings Break!.mp3',
+      '/assets/audio/female/Wicket.mp3',
+    ]);
   });
 
   test('chips take the colour of their ball', async ({ page, feed }) => {

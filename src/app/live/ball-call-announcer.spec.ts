@@ -1,4 +1,4 @@
-import { BallCallAnnouncer, ClipAudio, UNLOAD_AFTER_MS, browserTimer } from './ball-call-announcer';
+import { BallCallAnnouncer, ClipAudio, UNLOAD_AFTER_MS, browserTimer, shippedClipPath } from './ball-call-announcer';
 
 const FOLDERS: Record<string, string> = { m: 'male', f: 'female' };
 // The announcer's own decisions, apart from which names ship: any text maps to a path.
@@ -54,7 +54,14 @@ describe('BallCallAnnouncer, one delivery', () => {
     logged?: RegExp;
   }
   const cases: Case[] = [
-    { name: 'speech off: shown, nothing loaded', speech: false, voice: 'm', status: 'Wicket', shown: 'Wicket', calls: [] },
+    {
+      name: 'speech off: shown, nothing loaded',
+      speech: false,
+      voice: 'm',
+      status: 'Wicket',
+      shown: 'Wicket',
+      calls: [],
+    },
     {
       name: 'male voice plays the male clip',
       speech: true,
@@ -90,7 +97,14 @@ describe('BallCallAnnouncer, one delivery', () => {
       calls: ['preload uniqueId1 male/4'],
       logged: /preload failed: male\/4/,
     },
-    { name: 'an absent node shows nothing and speaks nothing', speech: true, voice: 'm', status: null, shown: '', calls: [] },
+    {
+      name: 'an absent node shows nothing and speaks nothing',
+      speech: true,
+      voice: 'm',
+      status: null,
+      shown: '',
+      calls: [],
+    },
     {
       name: 'a number is shown and spoken as its text',
       speech: true,
@@ -253,5 +267,34 @@ describe('BallCallAnnouncer, over time', () => {
     await announcer.settled();
     expect(lines.join('\n')).toMatch(/play failed: male\/Ball in the Air/);
     expect(audio.loaded).toBeNull();
+  });
+});
+
+describe('the shipped clips', () => {
+  it.each([
+    ['f', '4', 'assets/audio/female/4.mp3'],
+    ['m', '4', null],
+    ['f', 'Innings Break!', 'assets/audio/female/Innings Break!.mp3'],
+    ['m', 'Innings Break!', null],
+    ['m', 'Spinner to Bowl', 'assets/audio/male/Spinner to Bowl.mp3'],
+    ['f', 'Spinner to Bowl', null],
+    ['f', 'Player in field', 'assets/audio/female/Player in field.mp3'],
+    ['m', 'Player in field', null],
+    ['m', 'Player in Field', 'assets/audio/male/Player in Field.mp3'],
+    ['m', 'Wide + 1', 'assets/audio/male/Wide + 1.mp3'],
+    ['m', 'Wicket ', null],
+    ['m', 'wicket', null],
+    ['x', 'Wicket', null],
+  ])('voice %s, call %j → %j', (voice, status, path) => expect(shippedClipPath(voice, status)).toBe(path));
+
+  it('a call with no clip in the chosen voice is shown, logged and not loaded', async () => {
+    const audio = new RecordingAudio();
+    const lines: string[] = [];
+    const announcer = new BallCallAnnouncer(audio, browserTimer, { log: (m) => lines.push(m) }, shippedClipPath);
+    announcer.sunmute();
+    expect(announcer.deliver('4')).toBe('4');
+    await announcer.settled();
+    expect(audio.calls).toEqual([]);
+    expect(lines.join('\n')).toMatch(/"4" has no clip in voice "m"/);
   });
 });

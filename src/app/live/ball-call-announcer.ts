@@ -1,9 +1,11 @@
 // Speaks each ball call by playing the recorded clip named after it. Plain TypeScript so its
 // decisions can be pinned with fake timers; the screen hands it the player, a timer and the log.
+import { hasClip } from './clip-names';
+import { CLIP_ID, clipAssetPath } from './clip-path';
 import { displayText } from './live-feed-record';
 import { characterCount } from './live-figures';
 
-export const CLIP_ID = 'uniqueId1';
+export { CLIP_ID };
 export const UNLOAD_AFTER_MS = 2000;
 
 /** The native audio player as the announcer needs it. */
@@ -28,6 +30,13 @@ export interface AnnouncerLog {
 
 /** Path of the clip for a voice and a call, or null when none is to be tried. */
 export type ClipPathOf = (voice: string, status: string) => string | null;
+
+/**
+ * The shipped clips: a call with no clip in that voice is not tried. The web player cannot tell
+ * a missing file from a present one at preload, so this keeps every platform alike.
+ */
+export const shippedClipPath: ClipPathOf = (voice, status) =>
+  hasClip(voice, status) ? clipAssetPath(voice, status) : null;
 
 export class BallCallAnnouncer {
   speechOn = false;

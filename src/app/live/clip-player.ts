@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NativeAudio } from '@capacitor-community/native-audio';
 import { PlatformInfo } from '../shell/platform.service';
-import { nativeAudioOptions } from './announcer-paths';
+import { nativeAudioOptions } from './clip-path';
 import type { ClipAudio } from './ball-call-announcer';
 
 /** The native audio plugin behind the announcer's three calls; unit tests record them instead. */
@@ -12,7 +12,9 @@ export class ClipPlayer implements ClipAudio {
   private listening: Promise<unknown> | null = null;
 
   async preload(assetId: string, assetPath: string): Promise<void> {
-    await NativeAudio.preload({ assetId, ...nativeAudioOptions(this.platform.name(), assetPath) });
+    const options = nativeAudioOptions(this.platform.name(), assetPath, assetId);
+    if (options === null) throw new Error(`this platform cannot load "${assetPath}"`);
+    await NativeAudio.preload(options);
   }
 
   async play(assetId: string, onComplete: () => void): Promise<void> {

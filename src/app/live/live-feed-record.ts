@@ -8,7 +8,9 @@ export const EMPTY_RECORD: LiveFeedRecord = Object.freeze({});
 
 /** Each delivery replaces the whole record; a node that is not an object reads as empty. */
 export function asLiveFeedRecord(value: unknown): LiveFeedRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as LiveFeedRecord) : EMPTY_RECORD;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as LiveFeedRecord)
+    : EMPTY_RECORD;
 }
 
 /** Display text of a plain value: text as written, finite numbers in decimal, the rest empty. */

@@ -3,7 +3,14 @@ import { ballsLeft, chipColour, economy, rate, runsNeeded, statusFontSize, strik
 import { liveLineView } from './live-line-view';
 
 describe('feed record members', () => {
-  const record = asLiveFeedRecord({ team1: 'India', strikerR: '45', strikerB: 30, cbo: 'abc', nul: null, obj: { a: 1 } });
+  const record = asLiveFeedRecord({
+    team1: 'India',
+    strikerR: '45',
+    strikerB: 30,
+    cbo: 'abc',
+    nul: null,
+    obj: { a: 1 },
+  });
 
   it.each([
     ['team1', 'India'],

@@ -50,11 +50,23 @@ export function liveLineView(record: LiveFeedRecord, imageOf: (path: unknown) =>
     batsmen: [
       {
         name: ` ${t('strikername')} * `,
-        cells: [t('strikerR'), t('strikerB'), t('striker4s'), t('striker6s'), strikeRate(record, 'strikerR', 'strikerB')],
+        cells: [
+          t('strikerR'),
+          t('strikerB'),
+          t('striker4s'),
+          t('striker6s'),
+          strikeRate(record, 'strikerR', 'strikerB'),
+        ],
       },
       {
         name: t('nstrikername'),
-        cells: [t('nstrikerR'), t('nstrikerB'), t('nstriker4s'), t('nstriker6s'), strikeRate(record, 'nstrikerR', 'nstrikerB')],
+        cells: [
+          t('nstrikerR'),
+          t('nstrikerB'),
+          t('nstriker4s'),
+          t('nstriker6s'),
+          strikeRate(record, 'nstrikerR', 'nstrikerB'),
+        ],
       },
     ],
     bowlers: [{ name: t('cbowler'), cells: [t('cbo'), t('cbm'), t('cbr'), t('cbw'), economy(record)] }],

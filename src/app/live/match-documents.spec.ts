@@ -10,7 +10,11 @@ import {
   summaryLastBalls,
 } from './match-documents';
 
-const team = (name: string, url?: string) => ({ team: { name, ...(url ? { image: { url } } : {}) }, score: '150/4', scoreInfo: '20 ov' });
+const team = (name: string, url?: string) => ({
+  team: { name, ...(url ? { image: { url } } : {}) },
+  score: '150/4',
+  scoreInfo: '20 ov',
+});
 
 describe('match page', () => {
   const doc = {
@@ -54,7 +58,12 @@ describe('match page', () => {
 
   it('a missing part empties only what it feeds', () => {
     const page = readMatchPage({
-      match: { ...doc.match, ground: { name: 'Eden' }, umpires: [{ player: { longName: 'U One' } }], teams: [team('Lions')] },
+      match: {
+        ...doc.match,
+        ground: { name: 'Eden' },
+        umpires: [{ player: { longName: 'U One' } }],
+        teams: [team('Lions')],
+      },
       content: { innings: [{ inningNumber: 2 }], matchPlayers: doc.content.matchPlayers },
     });
     expect([page.country, page.umpire1, page.umpire2, page.team2]).toEqual(['', 'U One', '', '']);
@@ -77,7 +86,8 @@ describe('match page', () => {
       .map((dir) => resolve(process.cwd(), dir, 'fixtures/score-service/nextdata/match-scorecard-page-1.json'))
       .find((candidate) => existsSync(candidate));
     if (file === undefined) return;
-    const data = (JSON.parse(readFileSync(file, 'utf8')) as { props: { appPageProps: { data: unknown } } }).props.appPageProps.data;
+    const data = (JSON.parse(readFileSync(file, 'utf8')) as { props: { appPageProps: { data: unknown } } }).props
+      .appPageProps.data;
     const page = readMatchPage(data);
     expect(page.team1).not.toBe('');
     expect(page.innings.length).toBeGreaterThan(0);
@@ -131,7 +141,13 @@ describe('live summary', () => {
 
 describe('chase from the scorecard', () => {
   it.each([
-    [[{ inningNumber: 1, target: 0 }, { inningNumber: 2, isCurrent: true, target: 151, totalBalls: 120, balls: 87, runs: 97 }], { target: '151', ballsLeft: '33', runsNeeded: '54' }],
+    [
+      [
+        { inningNumber: 1, target: 0 },
+        { inningNumber: 2, isCurrent: true, target: 151, totalBalls: 120, balls: 87, runs: 97 },
+      ],
+      { target: '151', ballsLeft: '33', runsNeeded: '54' },
+    ],
     [[{ inningNumber: 1, isCurrent: true, target: 0, totalBalls: 120, balls: 30, runs: 40 }], null],
     [[{ inningNumber: 1 }, { inningNumber: 2, target: 0, totalBalls: 120 }], null],
     [[{ inningNumber: 3, target: 200, totalBalls: null }], null],

@@ -100,8 +100,16 @@ export class PointtablePage implements OnInit {
   protected readonly teams = computed<TeamScoreRow[]>(() => {
     const page = this.scorecard();
     return [
-      { logo: this.scoreApi.imageUrl(page.team1Image), name: page.team1, score: ` ${page.team1Score} ${page.team1ScoreInfo}` },
-      { logo: this.scoreApi.imageUrl(page.team2Image), name: page.team2, score: ` ${page.team2Score} ${page.team2ScoreInfo}` },
+      {
+        logo: this.scoreApi.imageUrl(page.team1Image),
+        name: page.team1,
+        score: ` ${page.team1Score} ${page.team1ScoreInfo}`,
+      },
+      {
+        logo: this.scoreApi.imageUrl(page.team2Image),
+        name: page.team2,
+        score: ` ${page.team2Score} ${page.team2ScoreInfo}`,
+      },
     ];
   });
 

@@ -13,7 +13,9 @@ import { FallbackImageDirective } from '../../live/cards/fallback-image.directiv
   template: `<ion-card class="live-match" data-testid="live-match" button (click)="open.emit()">
     <app-corner-ribbon text="Live" />
     <ion-card-content>
-      <div class="top"><ion-badge color="medium" data-testid="live-match-title">{{ card().title }}</ion-badge></div>
+      <div class="top">
+        <ion-badge color="medium" data-testid="live-match-title">{{ card().title }}</ion-badge>
+      </div>
       <div class="series">{{ card().series }}</div>
       <div class="teams">
         @for (team of card().teams; track $index; let first = $first) {

@@ -10,7 +10,10 @@ describe('live matches list', () => {
 
   it('keeps only entries whose state is exactly "LIVE", in order', () => {
     const list = [{ state: 'LIVE', n: 1 }, { state: 'live' }, { state: 'POST' }, null, { state: 'LIVE', n: 2 }];
-    expect(liveOnly(list)).toEqual([{ state: 'LIVE', n: 1 }, { state: 'LIVE', n: 2 }]);
+    expect(liveOnly(list)).toEqual([
+      { state: 'LIVE', n: 1 },
+      { state: 'LIVE', n: 2 },
+    ]);
   });
 
   it('makes a card of an entry, ids as text and a missing team image as null', () => {

@@ -15,11 +15,23 @@ import { settingsOutline, volumeHighOutline, volumeMuteOutline } from 'ionicons/
       <div class="row">
         <span>Ball by Ball Speech</span>
         @if (speechOn()) {
-          <button type="button" class="speech-toggle" data-testid="speech-toggle" aria-label="Speech on, tap to mute" (click)="mute.emit()">
+          <button
+            type="button"
+            class="speech-toggle"
+            data-testid="speech-toggle"
+            aria-label="Speech on, tap to mute"
+            (click)="mute.emit()"
+          >
             <ion-icon name="volume-high-outline"></ion-icon>
           </button>
         } @else {
-          <button type="button" class="speech-toggle off" data-testid="speech-toggle" aria-label="Speech off, tap to speak" (click)="unmute.emit()">
+          <button
+            type="button"
+            class="speech-toggle off"
+            data-testid="speech-toggle"
+            aria-label="Speech off, tap to speak"
+            (click)="unmute.emit()"
+          >
             <ion-icon name="volume-mute-outline" color="danger"></ion-icon>
           </button>
         }

@@ -21,8 +21,7 @@ import { DebugLog } from '../../shell/debug-log.service';
 import { routeParam } from '../../shell/route-params';
 import { ShareButtonComponent } from '../../shell/share-button.component';
 import { SponsorBannerComponent } from '../../shell/sponsor/sponsor-banner.component';
-import { clipAssetPath } from '../announcer-paths';
-import { BallCallAnnouncer, browserTimer } from '../ball-call-announcer';
+import { BallCallAnnouncer, browserTimer, shippedClipPath } from '../ball-call-announcer';
 import { LastBallsComponent } from '../cards/last-balls.component';
 import { PlayersCardComponent } from '../cards/players-card.component';
 import { RateCardComponent } from '../cards/rate-card.component';
@@ -72,7 +71,7 @@ export class LivePage implements OnInit {
   private readonly scoreApi = inject(ScoreApi);
   private readonly log = inject(DebugLog);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly announcer = new BallCallAnnouncer(inject(ClipPlayer), browserTimer, this.log, clipAssetPath);
+  private readonly announcer = new BallCallAnnouncer(inject(ClipPlayer), browserTimer, this.log, shippedClipPath);
   private destroyed = false;
 
   protected readonly matchid = routeParam('mid');
