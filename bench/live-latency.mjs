@@ -158,6 +158,11 @@ async function main() {
   });
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+    const consoleLines = new Map();
+    page.on('console', (message) => {
+      const key = message.text().replace(/\d+/g, '#').slice(0, 80);
+      consoleLines.set(key, (consoleLines.get(key) ?? 0) + 1);
+    });
     await page.addInitScript(instrument);
     await page.goto(`${served.url}/live/${seed.cmatchid}/${seed.datapath}`);
     await page
@@ -263,12 +268,15 @@ async function main() {
       await writeRoot(true);
       await pause();
     }
+    const heapAlong = [];
     while (delivered < HEAP_DELIVERIES) {
       if (delivered % 2 === 0) await writeStatus(false);
       else await writeRoot(false);
       await pause();
+      if (delivered % 600 === 0 && delivered < HEAP_DELIVERIES) heapAlong.push([delivered, await heap(cdp)]);
     }
     const heapEnd = await heap(cdp);
+    if (process.env.SHOW_CONSOLE) console.log(consoleLines);
     const version = await browser.version();
 
     console.log(
@@ -289,6 +297,9 @@ async function main() {
     console.log(
       `heap over ${delivered} deliveries (after GC): start ${mb(heapStart.usedSize)}, end ${mb(heapEnd.usedSize)}`,
     );
+    if (heapAlong.length) {
+      console.log(`  along the way: ${heapAlong.map(([n, h]) => `${n}: ${mb(h.usedSize)}`).join(', ')}`);
+    }
     console.log(
       `DOM nodes ${heapStart.nodes} → ${heapEnd.nodes}, event listeners ${heapStart.jsEventListeners} → ${heapEnd.jsEventListeners}`,
     );
