@@ -23,7 +23,8 @@ test.describe('Live tab', () => {
     await page.locator('app-tab3 ion-segment-button[value="live"]').click();
     const cards = page.getByTestId('live-match');
     await expect(cards).toHaveCount(1);
-    await expect(cards.first().getByTestId('live-match-title')).toHaveText('5th Match');
+    await expect(cards.first().locator('.match-title')).toHaveText('5th Match');
+    await expect(cards.first().locator('.ribbon')).toHaveText('Live');
     await expect(cards.first()).toContainText('Delhi Dynamos need');
 
     await cards.first().click();

@@ -38,12 +38,12 @@ describe('match page', () => {
     const page = readMatchPage(doc);
     expect(page).toMatchObject({
       title: '2nd T20I',
-      seriesName: 'Demo Cup',
-      statusText: 'Lions need 54 runs',
+      series: 'Demo Cup',
+      status: 'Lions need 54 runs',
       team1: 'Lions',
       team2: 'Tigers',
       team1Image: '/l.png',
-      team2Image: null,
+      team2Image: undefined,
       team1Score: '150/4',
       team1ScoreInfo: '20 ov',
       venue: 'Eden',

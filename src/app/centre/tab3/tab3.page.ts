@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -20,8 +20,8 @@ import { DebugLog } from '../../shell/debug-log.service';
 import { LogoTitleComponent } from '../../shell/logo-title.component';
 import { navigateTo } from '../../shell/route-params';
 import { ShareButtonComponent } from '../../shell/share-button.component';
-import { LiveMatchCardComponent } from './live-match-card.component';
-import { liveMatchCard, liveOnly, matchListOf } from './live-matches';
+import { MatchCardComponent } from '../views/match-card/match-card.component';
+import { LiveListEntry, liveEntries } from './live-list';
 
 /** Live tab: the covered match's line card, and the score service's live matches. */
 @Component({
@@ -41,7 +41,7 @@ import { liveMatchCard, liveOnly, matchListOf } from './live-matches';
     ShareButtonComponent,
     LogoTitleComponent,
     LineCardComponent,
-    LiveMatchCardComponent,
+    MatchCardComponent,
   ],
 })
 export class Tab3Page {
@@ -51,8 +51,7 @@ export class Tab3Page {
 
   protected readonly live2 = signal<'line' | 'live'>('line');
   protected readonly record = signal<LiveFeedRecord>(EMPTY_RECORD);
-  private readonly list = signal<unknown[]>([]);
-  protected readonly liveCards = computed(() => liveOnly(this.list()).map(liveMatchCard));
+  protected readonly liveList = signal<readonly LiveListEntry[]>([]);
 
   constructor() {
     // The tab keeps its page for the app's life: the list is read once, the watch stays open.
@@ -86,11 +85,11 @@ export class Tab3Page {
       this.log.log('live matches read failed', result.status, result.error, result.headers);
       return;
     }
-    const list = matchListOf(result.data);
-    if (list === null) {
+    const entries = liveEntries(result.data);
+    if (entries === null) {
       this.log.log('live matches answer has no matches list');
       return;
     }
-    this.list.set(list);
+    this.liveList.set(entries);
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-/** A diagonal ribbon across the top-left corner of its positioned card, text drawn in capitals. */
+/** A diagonal ribbon across the top-right corner of its positioned card, text drawn in capitals. */
 @Component({
   selector: 'app-corner-ribbon',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -9,7 +9,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     :host {
       position: absolute;
       top: 0;
-      left: 0;
+      right: 0;
       width: 80px;
       height: 80px;
       overflow: hidden;
@@ -19,10 +19,10 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     span {
       position: absolute;
       top: 14px;
-      left: -26px;
+      right: -26px;
       width: 100px;
-      transform: rotate(-45deg);
-      background: var(--ribbon-colour, #fa5555);
+      transform: rotate(45deg);
+      background: var(--ribbon-colour, #d32939);
       color: #fff;
       text-align: center;
       text-transform: uppercase;

@@ -3,7 +3,7 @@ import { IonCard, IonCardContent } from '@ionic/angular';
 import { ScoreApi } from '../../remote/score-api';
 import { EMPTY_RECORD, LiveFeedRecord, liveText } from '../live-feed-record';
 import { CornerRibbonComponent } from './corner-ribbon.component';
-import { FallbackImageDirective } from './fallback-image.directive';
+import { showPlaceholderPicture } from '../../centre/views/picture-fallback';
 
 /**
  * The covered match's card from the feed record: series, both teams with their logos, the
@@ -12,7 +12,7 @@ import { FallbackImageDirective } from './fallback-image.directive';
 @Component({
   selector: 'app-line-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, CornerRibbonComponent, FallbackImageDirective],
+  imports: [IonCard, IonCardContent, CornerRibbonComponent],
   template: `<ion-card class="line-card" data-testid="line-card" button (click)="open.emit()">
     <app-corner-ribbon [text]="ribbon()" />
     <ion-card-content>
@@ -20,7 +20,7 @@ import { FallbackImageDirective } from './fallback-image.directive';
       <div class="teams">
         <div class="team">
           @if (logo1()) {
-            <img appFallbackImage [src]="logo1()" alt="" />
+            <img [src]="logo1()" alt="" (error)="showPlaceholderPicture($event)" />
           }
           <b>{{ text('team1') }}</b>
         </div>
@@ -33,7 +33,7 @@ import { FallbackImageDirective } from './fallback-image.directive';
         </div>
         <div class="team">
           @if (logo2()) {
-            <img appFallbackImage [src]="logo2()" alt="" />
+            <img [src]="logo2()" alt="" (error)="showPlaceholderPicture($event)" />
           }
           <b>{{ text('team2') }}</b>
         </div>
@@ -106,6 +106,7 @@ import { FallbackImageDirective } from './fallback-image.directive';
   `,
 })
 export class LineCardComponent {
+  protected readonly showPlaceholderPicture = showPlaceholderPicture;
   private readonly scoreApi = inject(ScoreApi);
   readonly record = input<LiveFeedRecord>(EMPTY_RECORD);
   readonly ribbon = input('Line');

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle } from '@ionic/angular';
-import { FallbackImageDirective } from './fallback-image.directive';
+import { showPlaceholderPicture } from '../../centre/views/picture-fallback';
 
 export interface TeamScoreRow {
   logo: string;
@@ -13,7 +13,7 @@ export interface TeamScoreRow {
 @Component({
   selector: 'app-score-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, FallbackImageDirective],
+  imports: [IonCard, IonCardContent, IonCardHeader, IonCardSubtitle],
   template: `<ion-card class="score-card">
     <ion-card-header>
       <ion-card-subtitle data-testid="score-heading">{{ heading() }}</ion-card-subtitle>
@@ -22,7 +22,7 @@ export interface TeamScoreRow {
       @for (team of teams(); track $index) {
         <div class="team-row" data-testid="team-row">
           @if (team.logo) {
-            <img class="logo" appFallbackImage [src]="team.logo" alt="" />
+            <img class="logo" [src]="team.logo" alt="" (error)="showPlaceholderPicture($event)" />
           } @else {
             <span class="logo"></span>
           }
@@ -58,6 +58,7 @@ export interface TeamScoreRow {
   `,
 })
 export class ScoreCardComponent {
+  protected readonly showPlaceholderPicture = showPlaceholderPicture;
   readonly heading = input('');
   readonly teams = input<readonly TeamScoreRow[]>([]);
 }
