@@ -16,6 +16,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startServer } from '../dev/server.mjs';
+import { MALE_CLIPS } from '../src/app/live/clip-names.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'dist', 'e2e', 'browser');
@@ -24,32 +25,7 @@ const HEAP_DELIVERIES = Number(process.env.HEAP_DELIVERIES ?? 1800);
 const GAP_MS = Number(process.env.GAP_MS ?? 15);
 
 // Male clip names, so that every call is spoken; neighbours differ, since an identical write sends nothing.
-const CALLS = [
-  '0',
-  '1',
-  '2',
-  '3',
-  '4 - 4 - 4',
-  '5',
-  '6 - 6 - 6',
-  'Appeal',
-  'Ball',
-  'Ball in the Air',
-  'No ball',
-  'No Ball + 1',
-  'Not Out',
-  'Over complete',
-  'Run Out',
-  'Third Umpire',
-  'Wicket',
-  'Wide',
-  'Wide + 1',
-  'Baller Change',
-  'Spinner to Bowl',
-  'Fast Bowler to Bowl',
-  'samebowler',
-  'hit',
-];
+const CALLS = MALE_CLIPS;
 
 const now = () => performance.timeOrigin + performance.now();
 

@@ -161,7 +161,7 @@ describe('LIVE block of a record', () => {
       { logo: 'cdn/lions.png', name: 'Lions', score: ' 150/4 (20 ovr)' },
       { logo: 'assets/ad.png', name: 'Tigers', score: ' 96/2 (14.3 ovr)' },
     ]);
-    expect([view.showTarget, view.target, view.ballsLeft, view.runsNeeded]).toEqual([true, '150', '33', '54']);
+    expect(view.chase).toEqual({ target: '150', ballsLeft: '33', runsNeeded: '54' });
     expect(view.session).toBe(' 15 Over ');
     expect(view.batsmen).toEqual([
       { name: ' A Batter * ', cells: ['40', '25', '4', '1', '160.00'] },
@@ -172,7 +172,7 @@ describe('LIVE block of a record', () => {
 
   it('shows labels with empty values and no Target card before the first record', () => {
     const view = liveLineView(asLiveFeedRecord(null), image);
-    expect(view.showTarget).toBe(false);
+    expect(view.chase).toBeNull();
     expect(view.teams.map((t) => t.score)).toEqual(['  ( ovr)', '  ( ovr)']);
     expect(view.balls).toEqual(['', '', '', '', '', '']);
     expect(view.batsmen[0].cells.every((c) => c === '')).toBe(true);

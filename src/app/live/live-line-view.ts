@@ -2,6 +2,7 @@
 // template stays a list of cards.
 import type { PlayerFigures } from './cards/players-card.component';
 import type { TeamScoreRow } from './cards/score-card.component';
+import type { Chase } from './cards/target-card.component';
 import { LiveFeedRecord, isSecondInnings, lastSixBalls, liveNumber, liveText } from './live-feed-record';
 import { ballsLeft, economy, runsNeeded, strikeRate } from './live-figures';
 
@@ -9,11 +10,8 @@ export interface LiveLineView {
   series: string;
   balls: string[];
   teams: TeamScoreRow[];
-  showTarget: boolean;
-  /** The line under "Target": the target itself when it is a number. */
-  target: string;
-  ballsLeft: string;
-  runsNeeded: string;
+  /** The Target card, second innings only; under "Target" the target itself when it is a number. */
+  chase: Chase | null;
   fav: string;
   rate1: string;
   rate2: string;
@@ -37,10 +35,9 @@ export function liveLineView(record: LiveFeedRecord, imageOf: (path: unknown) =>
       name: t(`team${n}`),
       score: ` ${t(`team${n}_score`)} (${t(`team${n}_over`)} ovr)`,
     })),
-    showTarget: isSecondInnings(record),
-    target: target === null ? '' : String(target),
-    ballsLeft: ballsLeft(record),
-    runsNeeded: runsNeeded(record),
+    chase: isSecondInnings(record)
+      ? { target: target === null ? '' : String(target), ballsLeft: ballsLeft(record), runsNeeded: runsNeeded(record) }
+      : null,
     fav: t('fav'),
     rate1: t('rate1'),
     rate2: t('rate2'),

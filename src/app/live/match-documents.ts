@@ -16,7 +16,9 @@ import {
   textOf,
   valueAt,
 } from '../centre/score-doc';
+import type { MatchInfoValues } from './cards/match-segments.component';
 import type { PlayerFigures } from './cards/players-card.component';
+import type { Chase } from './cards/target-card.component';
 import { numberOf } from './live-feed-record';
 
 /** What the INFO, SCORE and SQUAD views and the LIVE FEED score card take from a match page. */
@@ -51,6 +53,21 @@ export function readMatchPage(doc: unknown): MatchPage {
 }
 
 export const EMPTY_MATCH_PAGE: MatchPage = readMatchPage(null);
+
+/** The INFO rows of one match page. */
+export function infoValues(page: MatchPage): MatchInfoValues {
+  return {
+    matchText: page.title,
+    seriesText: page.series,
+    startDate: page.startDate,
+    startTime: page.startTime,
+    statusText: page.status,
+    venue: page.venue,
+    country: page.country,
+    umpire1: page.umpire1,
+    umpire2: page.umpire2,
+  };
+}
 
 /** The live summary of a match home document; real page data nests it under `supportInfo`. */
 export function liveSummaryOf(doc: unknown): DocRecord | null {
@@ -117,12 +134,6 @@ export function summaryLastBalls(summary: DocRecord | null): string[] | null {
   const over = (ball: unknown) => numberOf(valueAt(ball, ['oversUnique']));
   const ordered = balls.every((b) => over(b) !== null) ? [...balls].sort((a, b) => over(a)! - over(b)!) : balls;
   return ordered.slice(-6).map(ballChipText);
-}
-
-export interface Chase {
-  readonly target: string;
-  readonly ballsLeft: string;
-  readonly runsNeeded: string;
 }
 
 /**

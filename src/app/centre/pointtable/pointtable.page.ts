@@ -1,27 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import type { SegmentChangeEventDetail } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { LastBallsComponent } from '../../live/cards/last-balls.component';
+import { MatchInfoValues, MatchSegmentsComponent } from '../../live/cards/match-segments.component';
 import { PlayersCardComponent } from '../../live/cards/players-card.component';
-import { RateCardComponent } from '../../live/cards/rate-card.component';
+import { TargetCardComponent } from '../../live/cards/target-card.component';
 import { ScoreCardComponent, TeamScoreRow } from '../../live/cards/score-card.component';
 import { SpeechSettingsComponent } from '../../live/cards/speech-settings.component';
 import { StatusCardComponent } from '../../live/cards/status-card.component';
-import type { LiveSegment } from '../../live/live/live.page';
 import {
   EMPTY_MATCH_PAGE,
   MatchPage,
   chaseOf,
+  infoValues,
   liveSummaryOf,
   readMatchPage,
   summaryBatsmen,
@@ -34,9 +24,6 @@ import { DebugLog } from '../../shell/debug-log.service';
 import { routeParam } from '../../shell/route-params';
 import { ShareButtonComponent } from '../../shell/share-button.component';
 import { SponsorBannerComponent } from '../../shell/sponsor/sponsor-banner.component';
-import { InningsViewComponent } from '../views/innings-view/innings-view.component';
-import { MatchInfoViewComponent } from '../views/match-info-view/match-info-view.component';
-import { SquadViewComponent } from '../views/squad-view/squad-view.component';
 
 interface Umpires {
   umpire1: string;
@@ -47,7 +34,6 @@ interface Umpires {
 @Component({
   selector: 'app-pointtable',
   templateUrl: 'pointtable.page.html',
-  styleUrl: 'pointtable.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
@@ -56,20 +42,15 @@ interface Umpires {
     IonTitle,
     IonButtons,
     IonBackButton,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     ShareButtonComponent,
     SponsorBannerComponent,
     StatusCardComponent,
     LastBallsComponent,
     ScoreCardComponent,
-    RateCardComponent,
+    TargetCardComponent,
     PlayersCardComponent,
     SpeechSettingsComponent,
-    MatchInfoViewComponent,
-    InningsViewComponent,
-    SquadViewComponent,
+    MatchSegmentsComponent,
   ],
 })
 export class PointtablePage implements OnInit {
@@ -81,7 +62,6 @@ export class PointtablePage implements OnInit {
   protected readonly matchId = routeParam('id');
   protected readonly seriesId = routeParam('name');
 
-  protected readonly line = signal<LiveSegment>('live');
   // No ball call reaches this screen: the speech controls only show what the user chose.
   protected readonly speechOn = signal(false);
   protected readonly voice = signal('');
@@ -92,6 +72,13 @@ export class PointtablePage implements OnInit {
   /** From whichever read answered last. */
   protected readonly umpires = signal<Umpires>({ umpire1: '', umpire2: '' });
 
+  /** "Match:" to "Status:" from the match home, the venue from the scorecard, the umpires from the later read. */
+  protected readonly infoRows = computed<MatchInfoValues>(() => ({
+    ...infoValues(this.info()),
+    venue: this.scorecard().venue,
+    country: this.scorecard().country,
+    ...this.umpires(),
+  }));
   private readonly summary = computed(() => liveSummaryOf(this.home()));
   protected readonly batsmen = computed(() => summaryBatsmen(this.summary()));
   protected readonly bowlers = computed(() => summaryBowlers(this.summary()));
@@ -121,11 +108,6 @@ export class PointtablePage implements OnInit {
   ngOnInit(): void {
     void this.readHome();
     void this.readScorecard();
-  }
-
-  protected showSegment(detail: SegmentChangeEventDetail): void {
-    const value = detail.value;
-    if (value === 'info' || value === 'live' || value === 'score' || value === 'squad') this.line.set(value);
   }
 
   private async readHome(): Promise<void> {

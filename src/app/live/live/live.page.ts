@@ -1,20 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import type { SegmentChangeEventDetail } from '@ionic/angular';
-import { InningsViewComponent } from '../../centre/views/innings-view/innings-view.component';
-import { MatchInfoViewComponent } from '../../centre/views/match-info-view/match-info-view.component';
-import { SquadViewComponent } from '../../centre/views/squad-view/squad-view.component';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { FeedDatabase } from '../../remote/feed-database';
 import { ScoreApi } from '../../remote/score-api';
 import { DebugLog } from '../../shell/debug-log.service';
@@ -23,8 +9,10 @@ import { ShareButtonComponent } from '../../shell/share-button.component';
 import { SponsorBannerComponent } from '../../shell/sponsor/sponsor-banner.component';
 import { BallCallAnnouncer, browserTimer, shippedClipPath } from '../ball-call-announcer';
 import { LastBallsComponent } from '../cards/last-balls.component';
+import { MatchInfoValues, MatchSegmentsComponent } from '../cards/match-segments.component';
 import { PlayersCardComponent } from '../cards/players-card.component';
 import { RateCardComponent } from '../cards/rate-card.component';
+import { TargetCardComponent } from '../cards/target-card.component';
 import { ScoreCardComponent } from '../cards/score-card.component';
 import { SpeechSettingsComponent } from '../cards/speech-settings.component';
 import { StatusCardComponent } from '../cards/status-card.component';
@@ -32,16 +20,13 @@ import { ClipPlayer } from '../clip-player';
 import { EMPTY_RECORD, LiveFeedRecord, asLiveFeedRecord } from '../live-feed-record';
 import { statusFontSize } from '../live-figures';
 import { liveLineView } from '../live-line-view';
-import { EMPTY_MATCH_PAGE, MatchPage, readMatchPage } from '../match-documents';
+import { EMPTY_MATCH_PAGE, MatchPage, infoValues, readMatchPage } from '../match-documents';
 import { ScreenAwake } from '../screen-awake';
-
-export type LiveSegment = 'info' | 'live' | 'score' | 'squad';
 
 /** LIVE LINE: the covered match, live from the feed database, with its ball calls spoken. */
 @Component({
   selector: 'app-live',
   templateUrl: 'live.page.html',
-  styleUrl: 'live.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
@@ -50,20 +35,16 @@ export type LiveSegment = 'info' | 'live' | 'score' | 'squad';
     IonTitle,
     IonButtons,
     IonBackButton,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     ShareButtonComponent,
     SponsorBannerComponent,
     StatusCardComponent,
     LastBallsComponent,
     ScoreCardComponent,
     RateCardComponent,
+    TargetCardComponent,
     PlayersCardComponent,
     SpeechSettingsComponent,
-    MatchInfoViewComponent,
-    InningsViewComponent,
-    SquadViewComponent,
+    MatchSegmentsComponent,
   ],
 })
 export class LivePage implements OnInit {
@@ -77,13 +58,13 @@ export class LivePage implements OnInit {
   protected readonly matchid = routeParam('mid');
   protected readonly datapath = routeParam('path');
 
-  protected readonly line = signal<LiveSegment>('live');
   protected readonly live = signal<LiveFeedRecord>(EMPTY_RECORD);
   protected readonly status = signal('');
   protected readonly speechOn = signal(false);
   protected readonly voice = signal('m');
   protected readonly page = signal<MatchPage>(EMPTY_MATCH_PAGE);
 
+  protected readonly info = computed<MatchInfoValues>(() => infoValues(this.page()));
   protected readonly view = computed(() => liveLineView(this.live(), (path) => this.scoreApi.imageUrl(path)));
   protected readonly statusSize = computed(() => statusFontSize(this.status()));
 
@@ -106,11 +87,6 @@ export class LivePage implements OnInit {
       .watchNode('/')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => this.live.set(asLiveFeedRecord(value)));
-  }
-
-  protected showSegment(detail: SegmentChangeEventDetail): void {
-    const value = detail.value;
-    if (value === 'info' || value === 'live' || value === 'score' || value === 'squad') this.line.set(value);
   }
 
   protected smute(): void {
