@@ -55,6 +55,26 @@ test.describe('sponsor content follows its own node', () => {
     await expect(form.locator('.sponsor-card img')).toHaveAttribute('src', /book-partner/);
   });
 
+  for (const [ads, shown] of [
+    ['true', 1],
+    ['false', 0],
+  ] as const) {
+    test(`the live screens follow "ads" (${ads}), whatever "tesmoro_ads" says`, async ({ page, world }) => {
+      sponsorFlags(world, ads, ads === 'true' ? 'false' : 'true');
+      for (const [path, screen] of [
+        ['/live/1500105/1500001', 'app-live'],
+        ['/pointtable/1500105/1500001', 'app-pointtable'],
+      ]) {
+        const read = page.waitForResponse('**/__feed/ads.json*');
+        await page.goto(`${world.url}${path}`);
+        await read;
+        await expect(page.locator(`${screen} app-speech-settings`)).toBeVisible();
+        await expect(page.locator(`${screen} .sponsor-banner`)).toHaveCount(shown);
+        if (shown) await expect(page.locator(`${screen} .sponsor-banner img`)).toHaveAttribute('src', /demo-sponsor/);
+      }
+    });
+  }
+
   test('a ledger form opened before its read answers shows the card when the answer arrives', async ({
     page,
     world,
