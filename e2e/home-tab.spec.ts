@@ -86,6 +86,21 @@ test.describe('Home tab: featured card and notice board from the root record', (
     await expect.poll(() => world.feed.connectionCount('/')).toBe(1);
   });
 
+  test('the Home and Live tabs share one stream of the root and both get every record', async ({ page, world }) => {
+    world.feed.patch('/', { mstate: 'LIVE', mstatus: 'first record' });
+    await page.goto(`${world.url}/tabs/tab1`);
+    await expect(page.locator(`${home} .featured-card .card-status`)).toHaveText('first record');
+    await page.locator('ion-tab-button[tab="tab3"]').click();
+    await expect(page.locator('app-tab3 [data-testid="line-status"]')).toHaveText('first record');
+    expect(world.feed.streamCount('/')).toBe(1);
+
+    world.feed.patch('/', { mstatus: 'second record' });
+    await expect(page.locator('app-tab3 [data-testid="line-status"]')).toHaveText('second record');
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await expect(page.locator(`${home} .featured-card .card-status`)).toHaveText('second record');
+    expect(world.feed.connectionCount('/')).toBe(1);
+  });
+
   test('with no "ads" record the tab starts nothing else: no card, no notice board', async ({ page, world }) => {
     world.feed.put('/ads', null);
     const noRecord = debugLine(page, '"ads" gave no record');
