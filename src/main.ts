@@ -10,7 +10,8 @@ bootstrapApplication(AppComponent, {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md' }),
+    // setInput: modal forms declare their inputs with input(), which plain assignment would replace.
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     provideRouter(routes, withPreloading(PreloadAllModules)),
   ],
 }).catch((err: unknown) => console.error(err));

@@ -24,4 +24,7 @@ export const CREATE: Record<LedgerTable, string> = {
  * Additions beyond the seven tables, applied in order when the database opens; the index of
  * the last one applied is kept in `PRAGMA user_version`. Append only; never edit a shipped step.
  */
-export const UPGRADES: readonly (readonly string[])[] = [];
+export const UPGRADES: readonly (readonly string[])[] = [
+  // A match book reads only its own bets.
+  ['CREATE INDEX IF NOT EXISTS MATCHENTRY_mid ON MATCHENTRY(mid)'],
+];
