@@ -56,3 +56,13 @@ export function debugLine(page: Page, text: string): Promise<string> {
     .waitForEvent('console', { predicate: (m) => m.text().includes('[debug]') && m.text().includes(text) })
     .then((m) => m.text());
 }
+
+/**
+ * Resolves after two drawn frames: long enough for an answer that has arrived to be handled and
+ * drawn, so a check that something stays hidden is not made before the app could show it.
+ */
+export function twoFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))),
+  );
+}

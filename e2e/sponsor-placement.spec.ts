@@ -1,4 +1,4 @@
-import { expect, test, type OwnStandIns } from './own-standins';
+import { expect, test, twoFrames, type OwnStandIns } from './own-standins';
 import type { Page } from '@playwright/test';
 
 // "ads" belongs to the Home tab, the popup and the two live screens; "tesmoro_ads" to the
@@ -30,11 +30,13 @@ test.describe('sponsor content follows its own node', () => {
     await page.locator('ion-tab-button[tab="tab5"]').click();
     await expect(page.locator('app-calc .hub-card').first()).toBeVisible();
     await hubRead;
+    await twoFrames(page);
     await expect(page.locator('app-calc .sponsor-banner')).toHaveCount(0);
 
     const formRead = page.waitForResponse('**/__feed/tesmoro_ads.json*');
     const form = await openPartyForm(page, world);
     await formRead;
+    await twoFrames(page);
     await expect(form.locator('.sponsor-card')).toHaveCount(0);
   });
 
@@ -68,6 +70,7 @@ test.describe('sponsor content follows its own node', () => {
         const read = page.waitForResponse('**/__feed/ads.json*');
         await page.goto(`${world.url}${path}`);
         await read;
+        await twoFrames(page);
         await expect(page.locator(`${screen} app-speech-settings`)).toBeVisible();
         await expect(page.locator(`${screen} .sponsor-banner`)).toHaveCount(shown);
         if (shown) await expect(page.locator(`${screen} .sponsor-banner img`)).toHaveAttribute('src', /demo-sponsor/);
@@ -109,6 +112,7 @@ test.describe('sponsor content follows its own node', () => {
     await page.locator('app-partylist .add-party').click();
     const form = page.locator('ion-modal app-party-model');
     await formRead;
+    await twoFrames(page);
     await expect(form.locator('.add-party')).toBeVisible();
     await expect(form.locator('.sponsor-card')).toHaveCount(0);
     await form.locator('.close-form').click();

@@ -1,0 +1,53 @@
+import { expect, test, twoFrames } from './own-standins';
+
+// Every ledger form reads "tesmoro_ads" each time it opens and, while the flag is "true", shows
+// the card banner under its confirming button.
+const forms = [
+  { form: 'app-party-model', screen: '/partylist', opener: 'app-partylist .add-party', button: '.add-party' },
+  {
+    form: 'app-matchcalc-model',
+    screen: '/matchcalc',
+    opener: 'app-matchcalc ion-fab-button.add-match',
+    button: '.form-submit',
+  },
+  {
+    form: 'app-matchentry-model',
+    screen: '/matchentry/Kings/Royals/odi/false/1',
+    opener: 'app-matchentry .add-bet',
+    button: '.form-submit',
+  },
+  {
+    form: 'app-matchdeclare',
+    screen: '/matchentry/Kings/Royals/odi/false/1',
+    opener: 'app-matchentry .declare-button',
+    button: '.form-submit',
+  },
+];
+
+test.describe('sponsor card on the ledger forms', () => {
+  for (const { form, screen, opener, button } of forms) {
+    test(`${form} shows it under its button while "tesmoro_ads" is on, and not when off`, async ({ page, world }) => {
+      world.feed.patch('/tesmoro_ads', { isActive: 'true', name: 'Demo Book Partner' });
+      world.feed.put('/ads/isActive', 'false');
+      await page.goto(`${world.url}${screen}`);
+      const sheet = page.locator(`ion-modal ${form}`);
+
+      await page.locator(opener).click();
+      const card = sheet.locator('.sponsor-card');
+      await expect(card.locator('.sponsor-name')).toHaveText('Demo Book Partner');
+      const buttonBox = await sheet.locator(button).boundingBox();
+      const cardBox = await card.boundingBox();
+      expect(cardBox && buttonBox && cardBox.y >= buttonBox.y + buttonBox.height).toBe(true);
+      await sheet.locator('ion-header ion-button').first().click();
+      await expect(sheet).toHaveCount(0);
+
+      world.feed.put('/tesmoro_ads/isActive', 'TRUE');
+      const read = page.waitForResponse('**/__feed/tesmoro_ads.json*');
+      await page.locator(opener).click();
+      await read;
+      await twoFrames(page);
+      await expect(sheet.locator(button)).toBeVisible();
+      await expect(sheet.locator('.sponsor-card')).toHaveCount(0);
+    });
+  }
+});
