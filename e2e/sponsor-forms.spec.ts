@@ -35,9 +35,13 @@ test.describe('sponsor card on the ledger forms', () => {
       await page.locator(opener).click();
       const card = sheet.locator('.sponsor-card');
       await expect(card.locator('.sponsor-name')).toHaveText('Demo Book Partner');
-      const buttonBox = await sheet.locator(button).boundingBox();
-      const cardBox = await card.boundingBox();
-      expect(cardBox && buttonBox && cardBox.y >= buttonBox.y + buttonBox.height).toBe(true);
+      // Measured together, so the sheet's opening slide moves both alike.
+      const below = await sheet.evaluate((el, selector) => {
+        const submit = el.querySelector(selector)?.getBoundingClientRect();
+        const banner = el.querySelector('.sponsor-card')?.getBoundingClientRect();
+        return !!submit && !!banner && banner.top >= submit.bottom;
+      }, button);
+      expect(below).toBe(true);
       await sheet.locator('ion-header ion-button').first().click();
       await expect(sheet).toHaveCount(0);
 
