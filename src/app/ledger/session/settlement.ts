@@ -1,0 +1,99 @@
+import { Row } from '../db/sql-driver';
+import {
+  Exact,
+  ZERO,
+  add,
+  centsToNumber,
+  compare,
+  exactOf,
+  exactToNumber,
+  multiply,
+  negate,
+  shiftDown,
+  toCents,
+} from './exact-decimal';
+
+/** A session bet as SESSENTRY stores it (a row fits): amount, rate and run line as text, side "Y" or "N". */
+export interface SessionBet {
+  readonly amt?: unknown;
+  readonly rate?: unknown;
+  readonly run?: unknown;
+  readonly srt?: unknown;
+}
+
+/** The book's result as a step function of the final run. */
+export interface ResultSteps {
+  /** The distinct run lines, ascending. */
+  readonly lines: readonly number[];
+  /** levels[0] holds below the first line; levels[i] from lines[i-1] up to the next line. */
+  readonly levels: readonly number[];
+}
+
+interface ExactBet {
+  readonly amt: Exact;
+  readonly gain: Exact;
+  readonly run: Exact;
+  readonly yes: boolean;
+}
+
+/** Anything but "N" is a YES, as the book colours it. */
+export function isNotBet(bet: Pick<SessionBet, 'srt'>): boolean {
+  return bet.srt === 'N';
+}
+
+/** The bets of one session; `mid` is stored as the session id's text. */
+export function betsOfSession<T extends Row>(rows: readonly T[], sid: unknown): T[] {
+  const id = String(sid);
+  return rows.filter((row) => row['mid'] !== null && String(row['mid']) === id);
+}
+
+// A bet whose figures are not numbers (never written by the form) takes no part.
+function exactBet(bet: SessionBet): ExactBet | null {
+  const amt = exactOf(bet.amt);
+  const rate = exactOf(bet.rate);
+  const run = exactOf(bet.run);
+  if (!amt || !rate || !run) return null;
+  return { amt, run, gain: shiftDown(multiply(rate, amt), 2), yes: !isNotBet(bet) };
+}
+
+function exactBets(bets: readonly SessionBet[]): ExactBet[] {
+  return bets.map(exactBet).filter((bet): bet is ExactBet => bet !== null);
+}
+
+/** From the book's side: YES gains r × a ÷ 100 once the line is reached and loses a below it; NOT the reverse. */
+function outcome(bet: ExactBet, reached: boolean): Exact {
+  if (bet.yes) return reached ? bet.gain : negate(bet.amt);
+  return reached ? negate(bet.gain) : bet.amt;
+}
+
+function sumAt(bets: readonly ExactBet[], reached: (bet: ExactBet) => boolean): bigint {
+  return toCents(bets.reduce((total, bet) => add(total, outcome(bet, reached(bet))), ZERO));
+}
+
+/** The session's result in whole cents for final run F, or null when F is not a number. */
+export function sessionResultCents(bets: readonly SessionBet[], finalRun: unknown): bigint | null {
+  const f = exactOf(finalRun);
+  if (!f) return null;
+  return sumAt(exactBets(bets), (bet) => compare(f, bet.run) >= 0);
+}
+
+/** The session's result to the cent for final run F (0 without bets), or null when F is not a number. */
+export function sessionResult(bets: readonly SessionBet[], finalRun: unknown): number | null {
+  const cents = sessionResultCents(bets, finalRun);
+  return cents === null ? null : centsToNumber(cents);
+}
+
+/** The result changes only at the run lines; null when no bet can be charted. */
+export function resultSteps(bets: readonly SessionBet[]): ResultSteps | null {
+  const exact = exactBets(bets);
+  if (exact.length === 0) return null;
+  const lines = exact
+    .map((bet) => bet.run)
+    .sort(compare)
+    .filter((run, i, sorted) => i === 0 || compare(run, sorted[i - 1]) !== 0);
+  const levels = [
+    sumAt(exact, () => false),
+    ...lines.map((line) => sumAt(exact, (bet) => compare(line, bet.run) >= 0)),
+  ].map(centsToNumber);
+  return { lines: lines.map(exactToNumber), levels };
+}
