@@ -1,26 +1,108 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import type { HttpResult } from './http-get';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Observable, ReplaySubject, share } from 'rxjs';
+import { DebugLog } from '../shell/debug-log.service';
+import { AppForeground } from './app-foreground';
+import { splitPath } from './feed-tree';
+import { DEFAULT_FEED_WATCH_TIMING, EventSourceConstructor, FeedWatch, FeedWatchTiming, nodeUrl } from './feed-watch';
+import { HttpGet, HttpResult } from './http-get';
+import { APP_SETTINGS } from './settings';
+
+/** The EventSource class the watches use: the browser's; Node tests pass the `eventsource` package's. */
+export const EVENT_SOURCE = new InjectionToken<EventSourceConstructor | undefined>('EVENT_SOURCE', {
+  providedIn: 'root',
+  factory: () => (globalThis as { EventSource?: EventSourceConstructor }).EventSource,
+});
+
+export const FEED_WATCH_TIMING = new InjectionToken<FeedWatchTiming>('FEED_WATCH_TIMING', {
+  providedIn: 'root',
+  factory: () => DEFAULT_FEED_WATCH_TIMING,
+});
 
 /**
  * The feed database, read only. `watchNode` emits the node's whole value at once and after
  * every change until the subscriber unsubscribes (screens tie it to their own lifetime);
  * `readNode` fetches a node once.
  */
-@Injectable({ providedIn: 'root', useFactory: () => inject(FeedDatabaseStub) })
+@Injectable({ providedIn: 'root', useFactory: () => inject(RestFeedDatabase) })
 export abstract class FeedDatabase {
   abstract watchNode(path: string): Observable<unknown>;
   abstract readNode(name: string): Promise<HttpResult>;
 }
 
-/** Placeholder until the REST implementation lands: emits nothing, reads fail. */
+/**
+ * The Realtime Database REST API: reads are one GET of "<host>/<node>.json", watches the
+ * streaming API. Subscribers of the same path share one stream; a late one gets the latest
+ * value at once. The stream closes when the last subscriber leaves.
+ */
 @Injectable({ providedIn: 'root' })
-export class FeedDatabaseStub extends FeedDatabase {
-  watchNode(): Observable<unknown> {
-    return new Observable<unknown>();
+export class RestFeedDatabase extends FeedDatabase {
+  private readonly http = inject(HttpGet);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly debug = inject(DebugLog);
+  private readonly foreground = inject(AppForeground);
+  private readonly eventSource = inject(EVENT_SOURCE);
+  private readonly timing = inject(FEED_WATCH_TIMING);
+  private readonly watches = new Map<string, Observable<unknown>>();
+
+  async readNode(name: string): Promise<HttpResult> {
+    const { host, auth } = this.settings.feedDatabase;
+    const result = await this.http.get(nodeUrl(host, name, auth), { 'Content-Type': 'application/json' });
+    if (!result.ok) {
+      this.log(`feed read of "${name}" failed`, {
+        status: result.status,
+        error: result.error,
+        headers: result.headers,
+      });
+    }
+    return result;
   }
 
-  async readNode(): Promise<HttpResult> {
-    return { ok: false, status: 0, error: 'feed database not built', headers: {} };
+  watchNode(path: string): Observable<unknown> {
+    const key = '/' + splitPath(path).join('/');
+    let shared = this.watches.get(key);
+    if (!shared) {
+      shared = this.openWatch(key).pipe(
+        share({
+          connector: () => new ReplaySubject<unknown>(1),
+          resetOnRefCountZero: true,
+          resetOnComplete: true,
+          resetOnError: true,
+        }),
+      );
+      this.watches.set(key, shared);
+    }
+    return shared;
+  }
+
+  private openWatch(key: string): Observable<unknown> {
+    return new Observable<unknown>((subscriber) => {
+      const { host, auth } = this.settings.feedDatabase;
+      const watch = new FeedWatch({
+        url: nodeUrl(host, key, auth),
+        label: key,
+        eventSource: this.eventSource,
+        timing: this.timing,
+        log: (message, ...details) => this.log(message, ...details),
+        deliver: (value) => subscriber.next(value),
+        ended: () => subscriber.complete(),
+      });
+      const stopListening = this.foreground.onReturn(() => watch.reconnectNow());
+      watch.start();
+      return () => {
+        stopListening();
+        watch.stop();
+      };
+    });
+  }
+
+  /** Every line of this service goes through here, so the credential never reaches the log. */
+  private log(message: string, ...details: unknown[]): void {
+    const secret = this.settings.feedDatabase.auth;
+    if (!secret) {
+      this.debug.log(message, ...details);
+      return;
+    }
+    const hide = (text: string) => text.split(secret).join('***').split(encodeURIComponent(secret)).join('***');
+    this.debug.log(hide(message), ...details.map((d) => JSON.parse(hide(JSON.stringify(d) ?? 'null')) as unknown));
   }
 }

@@ -1,13 +1,61 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar, IonTitle, IonButtons } from '@ionic/angular';
-import { ShareButtonComponent } from '../../shell/share-button.component';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { barChartOutline, baseballOutline, personAddOutline } from 'ionicons/icons';
 import { LogoTitleComponent } from '../../shell/logo-title.component';
+import { ShareButtonComponent } from '../../shell/share-button.component';
+import { SponsorBannerComponent } from '../../shell/sponsor/sponsor-banner.component';
+import { navigateTo } from '../../shell/route-params';
+import { LedgerStatusComponent } from '../ledger-status.component';
 
+const CARDS = [
+  { label: 'Match Calculator', icon: 'baseball-outline', path: '/matchcalc' },
+  { label: 'Session Calculator', icon: 'bar-chart-outline', path: '/sescalc' },
+  { label: 'Party Info', icon: 'person-add-outline', path: '/partylist' },
+] as const;
+
+/** The Calculator tab: one card per book. Lives for the run, so its banner reads its node once. */
 @Component({
   selector: 'app-calc',
   templateUrl: 'calc.page.html',
   styleUrl: 'calc.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, ShareButtonComponent, LogoTitleComponent],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonCard,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    ShareButtonComponent,
+    LogoTitleComponent,
+    SponsorBannerComponent,
+    LedgerStatusComponent,
+  ],
 })
-export class CalcPage {}
+export class CalcPage {
+  private readonly router = inject(Router);
+  protected readonly cards = CARDS;
+
+  constructor() {
+    addIcons({ baseballOutline, barChartOutline, personAddOutline });
+  }
+
+  protected openCard(path: string): void {
+    void navigateTo(this.router, path);
+  }
+}

@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import { NativeSqlDriver } from './native-driver';
 import { SqlDriver } from './sql-driver';
+import { WebSqlDriver } from './web-driver';
 
-/** The driver for the platform the app runs on; filled in with the native and web drivers. */
+/** The phone's plugin on Android and iOS; SQLite in a worker over OPFS in a browser. */
 export function createPlatformDriver(): SqlDriver {
-  void Capacitor;
-  throw new Error('no SQLite driver for this platform yet');
+  return Capacitor.isNativePlatform() ? new NativeSqlDriver() : new WebSqlDriver();
 }

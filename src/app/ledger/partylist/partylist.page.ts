@@ -1,11 +1,84 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, pencil, trash } from 'ionicons/icons';
+import { Alerts } from '../../shell/alerts.service';
+import { Modals } from '../../shell/modals.service';
+import { DbService } from '../db/db.service';
+import { LedgerStatusComponent } from '../ledger-status.component';
+import { PartyFormResult, PartyModelPage } from '../party-model/party-model.page';
+import { PartyRow, partyRows } from './partylist-rows';
 
 @Component({
   selector: 'app-partylist',
   templateUrl: 'partylist.page.html',
   styleUrl: 'partylist.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    LedgerStatusComponent,
+  ],
 })
-export class PartylistPage {}
+export class PartylistPage implements OnInit {
+  private readonly db = inject(DbService);
+  private readonly modals = inject(Modals);
+  private readonly alerts = inject(Alerts);
+  protected readonly parties = signal<PartyRow[]>([]);
+
+  constructor() {
+    addIcons({ add, pencil, trash });
+  }
+
+  ngOnInit(): void {
+    void this.loadParties();
+  }
+
+  /** The form stores the party itself and hands back the list read after the insert. */
+  protected async showPartyForm(): Promise<void> {
+    const { data } = await this.modals.open<PartyFormResult>(PartyModelPage);
+    if (data?.parties) this.parties.set(partyRows(data.parties));
+  }
+
+  /** At once, without asking; a delete that did not happen keeps the list and says so. */
+  protected async deleteParty(id: number): Promise<void> {
+    try {
+      this.parties.set(partyRows(await this.db.deleteParty(id)));
+    } catch {
+      await this.alerts.failure('The party was not deleted.');
+    }
+  }
+
+  private async loadParties(): Promise<void> {
+    try {
+      this.parties.set(partyRows(await this.db.getAllParty()));
+    } catch {
+      // The ledger could not be opened: the status line above the list says so.
+    }
+  }
+}

@@ -1,0 +1,34 @@
+import { commissionValue, emptyDraft, partyArguments } from './party-form';
+
+describe('commissionValue', () => {
+  it.each([
+    ['never typed', undefined, ''],
+    ['typed then cleared', '', null],
+    ['cleared by the clear button', null, null],
+    ['only spaces', '  ', null],
+    ['a whole number', '2', 2],
+    ['a decimal', '1.25', 1.25],
+    ['zero', '0', 0],
+    ['a negative', '-0.5', -0.5],
+    ['text that is no number', '1,5', '1,5'],
+  ])('%s', (_case, entry, stored) => {
+    expect(commissionValue(entry)).toBe(stored);
+  });
+});
+
+describe('partyArguments', () => {
+  it('gives an untouched form as empty texts and the three Give values', () => {
+    expect(partyArguments(emptyDraft())).toEqual(['', '', '', '', 'ogive', 'tgive', 'sgive']);
+  });
+
+  it('keeps the name exactly as typed and each commission in its place', () => {
+    const draft = {
+      ...emptyDraft(),
+      pname: " 🏏 x'); DROP TABLE PARTY; -- ",
+      oc: '1.5',
+      tc: '',
+      sct: 'stake' as const,
+    };
+    expect(partyArguments(draft)).toEqual([" 🏏 x'); DROP TABLE PARTY; -- ", 1.5, null, '', 'ogive', 'tgive', 'stake']);
+  });
+});

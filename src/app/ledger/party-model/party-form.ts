@@ -1,0 +1,35 @@
+import type { SqlValue } from '../db/sql-driver';
+
+/**
+ * A number field's text as the user left it: `undefined` while never typed in, '' when typed
+ * and cleared (a number input also reads '' for text that is no number).
+ */
+export type FieldEntry = string | null | undefined;
+
+/** Untouched → the empty text; typed then cleared → NULL; typed → the number. */
+export function commissionValue(entry: FieldEntry): SqlValue {
+  if (entry === undefined) return '';
+  if (entry === null || entry.trim() === '') return null;
+  const n = Number(entry);
+  // Anything the field lets through that is not a plain number is kept as typed, never lost.
+  return Number.isFinite(n) ? n : entry;
+}
+
+export interface PartyDraft {
+  pname: string;
+  oc: FieldEntry;
+  tc: FieldEntry;
+  sc: FieldEntry;
+  oct: 'ogive' | 'otake';
+  tct: 'tgive' | 'ttake';
+  sct: 'sgive' | 'stake';
+}
+
+export function emptyDraft(): PartyDraft {
+  return { pname: '', oc: undefined, tc: undefined, sc: undefined, oct: 'ogive', tct: 'tgive', sct: 'sgive' };
+}
+
+/** addParty's arguments in its order: name, the three commissions, the three segment values. */
+export function partyArguments(d: PartyDraft): [SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue] {
+  return [d.pname, commissionValue(d.oc), commissionValue(d.tc), commissionValue(d.sc), d.oct, d.tct, d.sct];
+}

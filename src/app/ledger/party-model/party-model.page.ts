@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Alerts } from '../../shell/alerts.service';
+import { Modals } from '../../shell/modals.service';
+import { SponsorCardComponent } from '../../shell/sponsor/sponsor-card.component';
+import { DbService } from '../db/db.service';
+import type { Row } from '../db/sql-driver';
+import { LedgerStatusComponent } from '../ledger-status.component';
+import { FieldEntry, PartyDraft, emptyDraft, partyArguments } from './party-form';
+
+/** What the form closes with after ADD: the parties read after the insert. */
+export interface PartyFormResult {
+  parties: Row[];
+}
+
+type CommissionKey = 'oc' | 'tc' | 'sc';
+type SideKey = 'oct' | 'tct' | 'sct';
+
+interface CommissionField {
+  key: CommissionKey;
+  side: SideKey;
+  label: string;
+  give: string;
+  take: string;
+}
+
+const COMMISSION_FIELDS: readonly CommissionField[] = [
+  { key: 'oc', side: 'oct', label: 'ODI/T20 Commission', give: 'ogive', take: 'otake' },
+  { key: 'tc', side: 'tct', label: 'Test Commission', give: 'tgive', take: 'ttake' },
+  { key: 'sc', side: 'sct', label: 'Session Commission', give: 'sgive', take: 'stake' },
+];
+
+/**
+ * The party form. It stores the party itself, so a party that was not stored keeps the form
+ * open with what was typed, and says so; the list behind it stays as it was.
+ */
+@Component({
+  selector: 'app-party-model',
+  templateUrl: 'party-model.page.html',
+  styleUrl: 'party-model.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    LedgerStatusComponent,
+    SponsorCardComponent,
+  ],
+})
+export class PartyModelPage {
+  private readonly db = inject(DbService);
+  private readonly modals = inject(Modals);
+  private readonly alerts = inject(Alerts);
+  private storing = false;
+  protected readonly commissionFields = COMMISSION_FIELDS;
+  protected readonly draft = signal<PartyDraft>(emptyDraft());
+
+  protected setName(value: FieldEntry): void {
+    this.draft.update((d) => ({ ...d, pname: value ?? '' }));
+  }
+
+  /** Any input event marks the field as typed in, so clearing it later stores NULL. */
+  protected setCommission(key: CommissionKey, value: FieldEntry): void {
+    this.draft.update((d) => ({ ...d, [key]: value ?? null }));
+  }
+
+  protected setSide(key: SideKey, value: unknown): void {
+    const field = COMMISSION_FIELDS.find((f) => f.side === key);
+    if (field && (value === field.give || value === field.take)) this.draft.update((d) => ({ ...d, [key]: value }));
+  }
+
+  /** X: nothing is stored. Ignored while an ADD is under way, whose result the list awaits. */
+  protected closeForm(): void {
+    if (this.storing) return;
+    void this.modals.close();
+  }
+
+  protected async addParty(): Promise<void> {
+    if (this.storing) return;
+    this.storing = true;
+    let parties: Row[];
+    try {
+      parties = await this.db.addParty(...partyArguments(this.draft()));
+    } catch {
+      this.storing = false;
+      await this.alerts.failure('The party was not stored.');
+      return;
+    }
+    const result: PartyFormResult = { parties };
+    await this.modals.close(result);
+  }
+}

@@ -1,0 +1,22 @@
+import type { Row } from '../db/sql-driver';
+import { storedDate } from '../stored-time';
+
+export interface PartyRow {
+  id: number;
+  /** "3- " and the name: the position in the current list, so a delete renumbers the rest. */
+  label: string;
+  date: string;
+}
+
+/** The list as shown: numbered from 1 in the order read, names exactly as stored. */
+export function partyRows(rows: readonly Row[]): PartyRow[] {
+  return rows.map((row, i) => ({
+    id: Number(row['id']),
+    label: `${i + 1}- ${textOf(row['pname'])}`,
+    date: storedDate(row['created']),
+  }));
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
