@@ -10,7 +10,8 @@ bootstrapApplication(AppComponent, {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md' }),
+    // Modal forms take their inputs as signal inputs, which only setInput can fill.
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     provideRouter(routes, withPreloading(PreloadAllModules)),
   ],
 }).catch((err: unknown) => console.error(err));
