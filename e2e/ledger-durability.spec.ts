@@ -1,0 +1,94 @@
+import { BrowserContext, chromium, expect, test } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { addParty, openPartyList, shownNames } from './ledger-helpers';
+
+const UNAVAILABLE = 'The ledger could not be opened';
+
+test.describe('the web ledger keeps what was added', () => {
+  test('after a reload, and after closing the tab and opening the app again', async ({ context, page }) => {
+    await openPartyList(page);
+    await addParty(page, { name: 'Before reload' });
+    await addParty(page, { name: 'Second' });
+    await page.reload();
+    await expect(page.locator('app-partylist .party-row')).toHaveCount(2);
+    expect(await shownNames(page)).toEqual(['1- Before reload', '2- Second']);
+
+    await page.close();
+    const again = await context.newPage();
+    await openPartyList(again);
+    await expect(again.locator('app-partylist .party-row')).toHaveCount(2);
+  });
+
+  test('after the browser process is killed right after the add', async ({ baseURL }, testInfo) => {
+    const { executablePath, args } = testInfo.project.use.launchOptions ?? {};
+    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'ledger-profile-'));
+    const launch = () =>
+      chromium.launchPersistentContext(profile, {
+        executablePath,
+        args,
+        baseURL,
+        viewport: { width: 400, height: 800 },
+      });
+    try {
+      const first = await launch();
+      const page = first.pages()[0] ?? (await first.newPage());
+      await openPartyList(page);
+      await addParty(page, { name: 'Survives a kill' });
+      killBrowser(profile);
+      await first.close().catch(() => undefined);
+      await expect.poll(() => browserProcesses(profile).length, { timeout: 10_000 }).toBe(0);
+
+      const second: BrowserContext = await launch();
+      const again = second.pages()[0] ?? (await second.newPage());
+      await openPartyList(again);
+      await expect(again.locator('app-partylist .party-row')).toHaveCount(1);
+      expect(await shownNames(again)).toEqual(['1- Survives a kill']);
+      await second.close();
+    } finally {
+      fs.rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  test('a second tab says the ledger could not be opened, and loses nothing', async ({ context, page }) => {
+    await openPartyList(page);
+    await addParty(page, { name: 'Held by the first tab' });
+
+    const second = await context.newPage();
+    await second.goto('/partylist');
+    await expect(second.locator('app-ledger-status [role="alert"]')).toContainText(UNAVAILABLE, { timeout: 15_000 });
+    await expect(second.locator('app-partylist .party-row')).toHaveCount(0);
+
+    // The first tab goes on working, and once it is closed the second one opens the same ledger.
+    await addParty(page, { name: 'Still stored' });
+    await page.close();
+    await second.reload();
+    await expect(second.locator('app-partylist .party-row')).toHaveCount(2);
+    await expect(second.locator('app-ledger-status [role="alert"]')).toHaveCount(0);
+    expect(await shownNames(second)).toEqual(['1- Held by the first tab', '2- Still stored']);
+  });
+});
+
+/** Chromium's processes started with this profile; the browser process is the one without --type. */
+function browserProcesses(profile: string): { pid: number; main: boolean }[] {
+  const found: { pid: number; main: boolean }[] = [];
+  for (const entry of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let argv: string[];
+    try {
+      argv = fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+    } catch {
+      continue;
+    }
+    if (!argv.includes(`--user-data-dir=${profile}`)) continue;
+    found.push({ pid: Number(entry), main: !argv.some((a) => a.startsWith('--type=')) });
+  }
+  return found;
+}
+
+function killBrowser(profile: string): void {
+  const main = browserProcesses(profile).filter((p) => p.main);
+  expect(main).toHaveLength(1);
+  process.kill(main[0].pid, 'SIGKILL');
+}
