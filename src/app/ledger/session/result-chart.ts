@@ -1,4 +1,4 @@
-import { ResultSteps } from './settlement';
+import type { ResultSteps } from './settlement';
 
 /** The drawing area in SVG user units; the plot sits inside the margins. */
 export interface ChartBox {

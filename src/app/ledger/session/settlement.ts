@@ -1,6 +1,6 @@
-import { Row } from '../db/sql-driver';
+import type { Row } from '../db/sql-driver';
 import {
-  Exact,
+  type Exact,
   ZERO,
   add,
   centsToNumber,
@@ -85,15 +85,20 @@ export function sessionResult(bets: readonly SessionBet[], finalRun: unknown): n
 
 /** The result changes only at the run lines; null when no bet can be charted. */
 export function resultSteps(bets: readonly SessionBet[]): ResultSteps | null {
-  const exact = exactBets(bets);
+  const exact = exactBets(bets).sort((a, b) => compare(a.run, b.run));
   if (exact.length === 0) return null;
-  const lines = exact
-    .map((bet) => bet.run)
-    .sort(compare)
-    .filter((run, i, sorted) => i === 0 || compare(run, sorted[i - 1]) !== 0);
-  const levels = [
-    sumAt(exact, () => false),
-    ...lines.map((line) => sumAt(exact, (bet) => compare(line, bet.run) >= 0)),
-  ].map(centsToNumber);
-  return { lines: lines.map(exactToNumber), levels };
+  // Below every line no bet is reached; passing a line swaps its bets' outcomes, so one
+  // sweep over the sorted bets gives every level (a book of thousands of bets stays quick).
+  let level = exact.reduce((total, bet) => add(total, outcome(bet, false)), ZERO);
+  const lines: Exact[] = [];
+  const levels: bigint[] = [toCents(level)];
+  for (let i = 0; i < exact.length;) {
+    const line = exact[i].run;
+    for (; i < exact.length && compare(exact[i].run, line) === 0; i++) {
+      level = add(level, add(outcome(exact[i], true), negate(outcome(exact[i], false))));
+    }
+    lines.push(line);
+    levels.push(toCents(level));
+  }
+  return { lines: lines.map(exactToNumber), levels: levels.map(centsToNumber) };
 }
