@@ -83,7 +83,10 @@ async function failInserts(page: Page, table: string): Promise<void> {
 
 test.describe('session list', () => {
   test('adds sessions, numbers them, and deletes one after asking', async ({ page }) => {
-    await openList(page);
+    await page.goto('/tabs/tab5');
+    await page.locator('.hub-card', { hasText: 'Session Calculator' }).click();
+    await expect(page).toHaveURL(/\/sescalc$/);
+    await expect(page.locator('app-sescalc ion-title')).toHaveText('SESSION LIST');
     await expect(page.locator('ion-segment-button')).toHaveText([' CURRENT SESSION ', ' HISTORY ']);
     await expect(currentRows(page)).toHaveCount(0);
 
@@ -105,6 +108,9 @@ test.describe('session list', () => {
     await currentRows(page).nth(1).locator('.delete-session').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
     await expect(currentRows(page).locator('.session-name')).toHaveText(['1- 6 OVER India']);
+
+    await page.locator('app-sescalc ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/tab5$/);
   });
 
   test('the form adds only once both fields are filled, and X stores nothing', async ({ page }) => {
