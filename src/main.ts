@@ -10,7 +10,7 @@ bootstrapApplication(AppComponent, {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Modal forms take their inputs as signal inputs, which only setInput can fill.
+    // setInput: modal forms declare their inputs with input(), which plain assignment would replace.
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     provideRouter(routes, withPreloading(PreloadAllModules)),
   ],

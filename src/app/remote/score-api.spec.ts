@@ -160,6 +160,13 @@ describe('ScoreApi against the score stand-in', () => {
     expect.soft(api.imageUrl(null, true)).toBe(PLACEHOLDER_IMAGE);
     expect.soft(api.imageUrl('')).toBe(PLACEHOLDER_IMAGE);
   });
+
+  it('does not repeat "lsci" for the page documents\' "/lsci/db/..." paths', () => {
+    const { api } = setUp();
+    const cdn = `${origin}/__score/cdn/image/upload/f_auto,t_s_100/lsci`;
+    expect(api.imageUrl('/lsci/db/PICTURES/CMS/1.png')).toBe(`${cdn}/db/PICTURES/CMS/1.png`);
+    expect(api.imageUrl('/db/PICTURES/CMS/1.png')).toBe(`${cdn}/db/PICTURES/CMS/1.png`);
+  });
 });
 
 describe('PlayerProfileApi against the score stand-in', () => {

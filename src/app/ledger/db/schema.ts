@@ -28,4 +28,9 @@ export const CREATE_SESDECLARE =
  * Additions beyond the seven tables, applied in order when the database opens; the index of
  * the last one applied is kept in `PRAGMA user_version`. Append only; never edit a shipped step.
  */
-export const UPGRADES: readonly (readonly string[])[] = [[CREATE_SESDECLARE]];
+export const UPGRADES: readonly (readonly string[])[] = [
+  // A match book reads only its own bets.
+  ['CREATE INDEX IF NOT EXISTS MATCHENTRY_mid ON MATCHENTRY(mid)'],
+  // Session declarations: a session's final run and the book's result for it.
+  [CREATE_SESDECLARE],
+];

@@ -1,11 +1,126 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, trash } from 'ionicons/icons';
+import { Alerts } from '../../shell/alerts.service';
+import { DebugLog } from '../../shell/debug-log.service';
+import { Modals } from '../../shell/modals.service';
+import { navigateTo } from '../../shell/route-params';
+import { DbService } from '../db/db.service';
+import { Row } from '../db/sql-driver';
+import { LedgerStatusComponent } from '../ledger-status.component';
+import { storedDate } from '../stored-time';
+import { NewMatch } from '../matchcalc-model/matchcalc-model.page';
+import { MatchcalcModelPage } from '../matchcalc-model/matchcalc-model.page';
+
+type Segment = 'active' | 'dec';
 
 @Component({
   selector: 'app-matchcalc',
   templateUrl: 'matchcalc.page.html',
   styleUrl: 'matchcalc.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonButton,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    LedgerStatusComponent,
+  ],
 })
-export class MatchcalcPage {}
+export class MatchcalcPage implements ViewWillEnter {
+  private readonly db = inject(DbService);
+  private readonly router = inject(Router);
+  private readonly modals = inject(Modals);
+  private readonly alerts = inject(Alerts);
+  private readonly log = inject(DebugLog);
+
+  protected readonly matchcal = signal<Segment>('active');
+  protected readonly match = signal<Row[]>([]);
+  protected readonly decmatchlist = signal<Row[]>([]);
+  protected readonly storedDate = storedDate;
+
+  constructor() {
+    addIcons({ add, trash });
+  }
+
+  // Every time the list comes into view, also when a declaration has returned to it.
+  ionViewWillEnter(): void {
+    void this.readMatches();
+  }
+
+  protected chooseSegment(value: unknown): void {
+    if (value === 'active' || value === 'dec') this.matchcal.set(value);
+  }
+
+  protected async addMatch(): Promise<void> {
+    const { data, role } = await this.modals.open<NewMatch>(MatchcalcModelPage);
+    if (role !== 'success' || !data) return;
+    try {
+      this.match.set(await this.db.addMatch(data.tm1, data.tm2, data.mtype, String(data.com)));
+    } catch (e) {
+      this.log.log('add of a match failed', e);
+      await this.alerts.failure('The match could not be saved. Nothing was stored.');
+      return;
+    }
+    await this.alerts.success('Match Added Successfully');
+  }
+
+  protected async deleteMatch(row: Row): Promise<void> {
+    if (!(await this.alerts.confirmDelete('All Match Data of this Match Will be Deleted. Are You Sure ?'))) return;
+    try {
+      this.match.set(await this.db.deleteMatchList(row['id'] as number));
+    } catch (e) {
+      this.log.log('delete of a match failed', e);
+      await this.alerts.failure('The match could not be deleted. Nothing was changed.');
+    }
+  }
+
+  protected openBook(row: Row): void {
+    void navigateTo(this.router, '/matchentry', matchParams(row));
+  }
+
+  protected openSettled(row: Row): void {
+    void navigateTo(this.router, '/decmatchentry', matchParams(row));
+  }
+
+  private async readMatches(): Promise<void> {
+    const [open, declared] = await Promise.allSettled([this.db.getAllMatch(), this.db.getAllDecMatch()]);
+    // A ledger that cannot be opened says so at the top; the lists keep what they showed.
+    if (open.status === 'fulfilled') this.match.set(open.value);
+    if (declared.status === 'fulfilled') this.decmatchlist.set(declared.value);
+  }
+}
+
+function matchParams(row: Row): unknown[] {
+  return [row['tm1'], row['tm2'], row['mtype'], row['com'], row['id']];
+}

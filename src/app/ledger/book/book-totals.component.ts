@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { formatTotal, totalColour } from './book-format';
+import { BookTotals, Outcome } from './position';
+
+/** A row of a book's totals, one cell per outcome shown; in parentheses in the header. */
+@Component({
+  selector: 'app-book-totals',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'book-columns' },
+  template: `@for (cell of cells(); track cell.outcome) {
+    <div class="book-total" [attr.data-outcome]="cell.outcome" [style.color]="cell.colour">{{ cell.text }}</div>
+  }`,
+  styles: `
+    :host {
+      display: grid;
+      grid-auto-columns: minmax(0, 1fr);
+      grid-auto-flow: column;
+      text-align: center;
+      font-weight: 700;
+      font-size: 18px;
+    }
+    .book-total {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+      padding: 2px 4px;
+      min-height: 24px;
+    }
+  `,
+})
+export class BookTotalsComponent {
+  readonly totals = input.required<BookTotals>();
+  /** Test matches show the draw; ODI/T20 books show only the two teams. */
+  readonly draw = input(false);
+  readonly parentheses = input(false);
+
+  protected readonly cells = computed(() => {
+    const totals = this.totals();
+    const outcomes: Outcome[] = this.draw() ? ['tm1', 'tm2', 'dr'] : ['tm1', 'tm2'];
+    return outcomes.map((outcome) => {
+      const text = formatTotal(totals[outcome]);
+      return { outcome, text: this.parentheses() ? `(${text})` : text, colour: totalColour(totals[outcome]) };
+    });
+  });
+}

@@ -1,0 +1,205 @@
+import { TestBed } from '@angular/core/testing';
+import { DbService, LedgerUnavailableError, SQL_DRIVER } from '../db/db.service';
+import { MemorySqlDriver } from '../db/memory-driver';
+import { formatTotal } from './book-format';
+import { decimalText } from './decimal';
+import { BookTotals, Outcome, Side } from './position';
+import { BookView, NewBet } from './match-book';
+import { MatchBookStore } from './match-book.store';
+import { PlainMatchBook } from './plain-match-book';
+
+function setup(driver = new MemorySqlDriver()) {
+  TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
+  return { store: TestBed.inject(MatchBookStore), plain: TestBed.inject(PlainMatchBook), db: TestBed.inject(DbService), driver };
+}
+
+function bet(outcome: Outcome, kl: Side, amt: number, rate: number, tms: string, pname = 'None'): NewBet {
+  return { pname, amt, rate, kl, outcome, tms };
+}
+
+async function ok(change: Promise<BookView | null>): Promise<BookView> {
+  const book = await change;
+  if (!book) throw new Error('the change yielded no book');
+  return book;
+}
+
+const shown = (totals: BookTotals) => [totals.tm1, totals.tm2, totals.dr].map(formatTotal);
+const texts = (totals: BookTotals) => [totals.tm1, totals.tm2, totals.dr].map((t) => (t ? decimalText(t) : null));
+
+async function addMatch(db: DbService, tm1: string, tm2: string, mtype = 't'): Promise<string> {
+  await db.getAllMatch();
+  const rows = await db.addMatch(tm1, tm2, mtype, 'false');
+  return String(rows[rows.length - 1]['id']);
+}
+
+describe('MatchBookStore', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('opens an empty book with empty totals', async () => {
+    const { store, db } = setup();
+    const mid = await addMatch(db, 'A', 'B');
+    expect(await store.open(mid)).toEqual({ bets: [], totals: { tm1: null, tm2: null, dr: null } });
+    expect(texts(await store.totals(mid))).toEqual([null, null, null]);
+  });
+
+  it('books a bet and its position row under one id, from the chosen outcome', async () => {
+    const { store, db } = setup();
+    const mid = await addMatch(db, 'India', 'Pakistan');
+    let book: BookView = await store.open(mid);
+    book = await ok(store.add(mid, bet('tm1', 'L', 200, 85, 'India', 'Ravi'), book));
+    book = await ok(store.add(mid, bet('tm2', 'K', 100, 90, 'Pakistan'), book));
+    expect(shown(book.totals)).toEqual(['270.00', '-290.00', '-100.00']);
+    expect(book.bets.map((b) => [b.num, b.kl, b.tms, b.amt, b.rate, b.pname])).toEqual([
+      [1, 'L', 'India', '200', '85', 'Ravi'],
+      [2, 'K', 'Pakistan', '100', '90', 'None'],
+    ]);
+    const entries = await db.query('select id, mid from MATCHENTRY order by id');
+    const calcs = await db.query('select id, tm1, tm2, dr, mid from MATCHCALC order by id');
+    expect(calcs).toEqual([
+      { id: entries[0]['id'], tm1: '170', tm2: '-200', dr: '-200', mid },
+      { id: entries[1]['id'], tm1: '100', tm2: '-90', dr: '100', mid },
+    ]);
+    expect(await store.open(mid)).toEqual(book);
+    expect(texts(await store.totals(mid))).toEqual(['270', '-290', '-100']);
+  });
+
+  it.each<[string, string, Outcome, string, string[]]>([
+    ['India', 'India', 'tm2', 'India', ['-100', '90', '-100']],
+    ['India', 'India', 'tm1', 'India', ['90', '-100', '-100']],
+    ['dr', 'B', 'tm1', 'dr', ['90', '-100', '-100']],
+    ['dr', 'B', 'dr', 'dr', ['-100', '-100', '90']],
+    ['A/B', 'C D', 'tm1', 'A/B', ['90', '-100', '-100']],
+  ])('%s v %s, a Lagai on %s: one position row, tms %s', async (tm1, tm2, outcome, tms, row) => {
+    const { store, db } = setup();
+    const mid = await addMatch(db, tm1, tm2);
+    const book = await ok(store.add(mid, bet(outcome, 'L', 100, 90, tms), await store.open(mid)));
+    expect(await db.query('select tm1, tm2, dr from MATCHCALC')).toEqual([{ tm1: row[0], tm2: row[1], dr: row[2] }]);
+    expect(book.bets.map((b) => b.tms)).toEqual([tms]);
+    expect(texts(book.totals)).toEqual(row);
+  });
+
+  it('numbers bets among the bets of all matches and keeps the plain reading', async () => {
+    const { store, plain, db } = setup();
+    const mids = [await addMatch(db, 'A', 'B'), await addMatch(db, 'C', 'D', 'odi'), await addMatch(db, 'E', 'F')];
+    // A fixed pseudo-random walk through the three books, as a user opens one after another
+    // and adds or deletes bets in it; each book is read when it is opened, as its screen does.
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    for (let visit = 0; visit < 30; visit++) {
+      const mid = mids[next(3)];
+      let book = await store.open(mid);
+      for (let change = next(8); change >= 0; change--) {
+        if (book.bets.length > 0 && next(4) === 0) {
+          book = await ok(store.remove(book.bets[next(book.bets.length)].id, mid, book));
+        } else {
+          const outcome = (['tm1', 'tm2', 'dr'] as const)[next(3)];
+          const amount = next(2000) / 4 - 100;
+          book = await ok(store.add(mid, bet(outcome, next(2) ? 'L' : 'K', amount, next(1000) / 10, outcome), book));
+        }
+      }
+      expect(book).toEqual(await store.open(mid));
+    }
+    for (const mid of mids) {
+      const fresh = await store.open(mid);
+      const reference = await plain.open(mid);
+      expect(fresh.bets.map(({ position: _p, ...b }) => b)).toEqual(reference.bets.map(({ position: _p, ...b }) => b));
+      expect(shown(fresh.totals)).toEqual(shown(reference.totals));
+      expect(fresh.bets.length).toBeGreaterThan(5);
+    }
+    // the first bet of a later match follows every bet stored before it
+    const all = await db.query('select id from MATCHENTRY order by id');
+    const first = (await store.open(mids[2])).bets[0];
+    expect(first.num).toBe(all.findIndex((r) => r['id'] === first.id) + 1);
+  });
+
+  it('removes a bet and its position row together; the last delete empties the totals', async () => {
+    const { store, db } = setup();
+    const mid = await addMatch(db, 'A', 'B');
+    let book = await ok(store.add(mid, bet('tm1', 'L', 200, 85, 'A'), await store.open(mid)));
+    book = await ok(store.add(mid, bet('dr', 'K', 50, 100, 'dr'), book));
+    book = await ok(store.remove(book.bets[0].id, mid, book));
+    expect(book.bets.map((b) => [b.num, b.tms])).toEqual([[1, 'dr']]);
+    expect(texts(book.totals)).toEqual(['50', '50', '-50']);
+    book = await ok(store.remove(book.bets[0].id, mid, book));
+    expect(book).toEqual({ bets: [], totals: { tm1: null, tm2: null, dr: null } });
+    expect(await db.query('select count(*) as n from MATCHCALC')).toEqual([{ n: 0 }]);
+  });
+
+  it('counts only the position rows of listed bets, replacing a stray row that holds a new bet id', async () => {
+    const { store, db } = setup();
+    const mid = await addMatch(db, 'A', 'B');
+    const other = await addMatch(db, 'C', 'D');
+    await store.open(mid);
+    // As an older version could leave them: a row of a bet deleted before its position row,
+    // and a row ahead of the bets under the id the next bet will get.
+    await db.run("insert into MATCHCALC(id, tm1, tm2, dr, mid) VALUES(40, '999', '999', '999', ?)", [mid]);
+    await db.run("insert into MATCHCALC(id, tm1, tm2, dr, mid) VALUES(1, '5', '5', '5', ?)", [mid]);
+    expect(texts((await store.open(mid)).totals)).toEqual([null, null, null]);
+    const book = await ok(store.add(mid, bet('tm1', 'K', 10, 50, 'A'), await store.open(mid)));
+    expect(book.bets.map((b) => b.id)).toEqual([1]);
+    expect(texts(book.totals)).toEqual(['-5', '10', '10']);
+    expect(texts(await store.totals(mid))).toEqual(['-5', '10', '10']);
+    // a position row under a bet's id that names another match is not that bet's, and stays
+    await db.run('update MATCHCALC set mid = ? where id = 1', [other]);
+    expect(texts((await store.open(mid)).totals)).toEqual([null, null, null]);
+    await store.remove(1, mid, null);
+    expect(await db.query('select id, mid from MATCHCALC where id = 1')).toEqual([{ id: 1, mid: other }]);
+  });
+
+  it('stores nothing when the position row cannot be written, and keeps both rows when a delete fails', async () => {
+    const { store, db, driver } = setup();
+    const mid = await addMatch(db, 'A', 'B');
+    const book = await ok(store.add(mid, bet('tm1', 'L', 200, 85, 'A'), await store.open(mid)));
+    const realRun = driver.run.bind(driver);
+    driver.run = async (sql, params) =>
+      /MATCHCALC/.test(sql) && !/^(BEGIN|COMMIT|ROLLBACK)/.test(sql) ? Promise.reject(new Error('disk full')) : realRun(sql, params);
+    await expect(store.add(mid, bet('tm2', 'L', 1, 1, 'B'), book)).rejects.toThrow('disk full');
+    await expect(store.remove(book.bets[0].id, mid, book)).rejects.toThrow('disk full');
+    driver.run = realRun;
+    expect(await store.open(mid)).toEqual(book);
+    expect(await db.query('select count(*) as n from MATCHENTRY')).toEqual([{ n: 1 }]);
+  });
+
+  it('reads the whole book again when the screen had none to change, and a failing re-read is no failed change', async () => {
+    const { store, db, driver } = setup();
+    const mid = await addMatch(db, 'A', 'B');
+    await store.add(mid, bet('tm1', 'L', 1, 1, 'A'), null);
+    const book = await ok(store.add(mid, bet('tm1', 'L', 2, 1, 'A'), null));
+    expect(book.bets.map((b) => b.amt)).toEqual(['1', '2']);
+    const realQuery = driver.query.bind(driver);
+    driver.query = async (sql, params) => (sql.includes('json_group_array') ? Promise.reject(new Error('busy')) : realQuery(sql, params));
+    expect(await store.add(mid, bet('tm1', 'L', 3, 1, 'A'), null)).toBeNull();
+    expect(await store.remove(book.bets[0].id, mid, null)).toBeNull();
+    driver.query = realQuery;
+    expect((await store.open(mid)).bets.map((b) => [b.num, b.amt])).toEqual([
+      [1, '2'],
+      [2, '3'],
+    ]);
+  });
+
+  it('keeps huge amounts and many decimals exact', async () => {
+    const { store, db } = setup();
+    const mid = await addMatch(db, 'A', 'B');
+    let book = await store.open(mid);
+    book = await ok(store.add(mid, bet('tm1', 'L', 1e12, 100, 'A'), book));
+    book = await ok(store.add(mid, bet('tm1', 'L', 100.1, 100, 'A'), book));
+    book = await ok(store.add(mid, bet('tm1', 'L', 0.005, 100, 'A'), book));
+    book = await ok(store.add(mid, bet('tm1', 'L', 0.1, 100, 'A'), book));
+    book = await ok(store.add(mid, bet('tm2', 'K', 1e21, 1, 'B'), book));
+    expect(shown(book.totals)).toEqual([
+      '1,000,000,001,000,000,000,100.21',
+      '-10,000,001,000,000,000,100.21',
+      '999,999,998,999,999,999,899.80',
+    ]);
+    expect(book.bets.map((b) => b.amt)).toEqual(['1000000000000', '100.1', '0.005', '0.1', '1e+21']);
+    expect(await store.open(mid)).toEqual(book);
+  });
+
+  it('fails its reads when the ledger cannot be opened', async () => {
+    const driver = new MemorySqlDriver();
+    driver.failOpen = new Error('locked by another tab');
+    const { store } = setup(driver);
+    await expect(store.open('1')).rejects.toBeInstanceOf(LedgerUnavailableError);
+    await expect(store.add('1', bet('tm1', 'L', 1, 1, 'A'), null)).rejects.toBeInstanceOf(LedgerUnavailableError);
+  });
+});

@@ -1,0 +1,45 @@
+import { DestroyRef, Directive, ElementRef, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import { RowWindow, visibleWindow } from './windowed-rows';
+
+/**
+ * Put on the scrolling element of a list of fixed-height rows: `window()` says which rows to
+ * draw, so a list of thousands keeps only a screenful of them in the page.
+ */
+@Directive({
+  selector: '[appWindowedRows]',
+  exportAs: 'appWindowedRows',
+  host: { '(scroll)': 'trackScroll()' },
+})
+export class WindowedRowsDirective {
+  /** The number of rows. */
+  readonly rowCount = input.required<number>({ alias: 'appWindowedRows' });
+  readonly rowHeight = input.required<number>();
+
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly scrollTop = signal(0);
+  // Until the element is measured, assume the whole window so the first paint has its rows.
+  private readonly viewportHeight = signal(typeof window === 'undefined' ? 800 : window.innerHeight);
+
+  readonly window = computed<RowWindow>(() =>
+    visibleWindow(this.scrollTop(), this.viewportHeight(), this.rowHeight(), this.rowCount()),
+  );
+
+  constructor() {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => this.measure());
+    afterNextRender(() => {
+      observer.observe(this.element);
+      this.measure();
+    });
+    inject(DestroyRef).onDestroy(() => observer.disconnect());
+  }
+
+  protected trackScroll(): void {
+    this.scrollTop.set(this.element.scrollTop);
+  }
+
+  private measure(): void {
+    if (this.element.clientHeight > 0) this.viewportHeight.set(this.element.clientHeight);
+    this.scrollTop.set(this.element.scrollTop);
+  }
+}

@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Alerts } from '../../shell/alerts.service';
+import { DebugLog } from '../../shell/debug-log.service';
+import { Modals } from '../../shell/modals.service';
+import { SponsorCardComponent } from '../../shell/sponsor/sponsor-card.component';
+import { DbService } from '../db/db.service';
+import { formatTotal, totalColour } from '../book/book-format';
+import { MATCH_BOOK } from '../book/match-book.store';
+import { BookTotals, EMPTY_TOTALS, Outcome } from '../book/position';
+
+@Component({
+  selector: 'app-matchdeclare',
+  templateUrl: 'matchdeclare.page.html',
+  styleUrl: 'matchdeclare.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    SponsorCardComponent,
+  ],
+})
+export class MatchdeclarePage implements OnInit {
+  private readonly modals = inject(Modals);
+  private readonly db = inject(DbService);
+  private readonly book = inject(MATCH_BOOK);
+  private readonly alerts = inject(Alerts);
+  private readonly log = inject(DebugLog);
+
+  readonly tm1 = input('');
+  readonly tm2 = input('');
+  readonly id = input<string | number>('');
+  readonly mtype = input('');
+
+  protected readonly dtm = signal<Outcome>('tm1');
+  protected readonly matchcalc = signal<BookTotals>(EMPTY_TOTALS);
+  protected readonly declaring = signal(false);
+  protected readonly draw = computed(() => this.mtype() === 't');
+
+  // The final amount of the chosen outcome; with the draw chosen, the draw total.
+  protected readonly finalAmount = computed(() => {
+    const total = this.matchcalc()[this.dtm()];
+    return { text: formatTotal(total), colour: totalColour(total) };
+  });
+
+  ngOnInit(): void {
+    void this.readTotals();
+  }
+
+  protected chooseWinner(value: unknown): void {
+    if (value === 'tm1' || value === 'tm2' || (value === 'dr' && this.draw())) this.dtm.set(value);
+  }
+
+  protected close(): void {
+    void this.modals.close();
+  }
+
+  protected async declareMatch(): Promise<void> {
+    if (this.declaring()) return;
+    this.declaring.set(true);
+    try {
+      await this.db.updateMatchList(this.id());
+    } catch (e) {
+      this.log.log('declaration failed', e);
+      this.declaring.set(false);
+      await this.alerts.failure('The match could not be declared. Nothing was changed.');
+      return;
+    }
+    await this.modals.close({ status: 'ok' }, 'success');
+  }
+
+  private async readTotals(): Promise<void> {
+    try {
+      this.matchcalc.set(await this.book.totals(String(this.id())));
+    } catch {
+      // logged by the book; the amount stays empty
+    }
+  }
+}

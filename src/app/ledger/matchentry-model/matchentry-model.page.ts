@@ -1,0 +1,127 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { DebugLog } from '../../shell/debug-log.service';
+import { Modals } from '../../shell/modals.service';
+import { SponsorCardComponent } from '../../shell/sponsor/sponsor-card.component';
+import { DbService } from '../db/db.service';
+import { enteredNumber } from '../book/entered-number';
+import { NewBet } from '../book/match-book';
+import { Outcome, Side, outcomeText } from '../book/position';
+
+/** What the bet form closes with on ADD: the bet, and the match it belongs to. */
+export interface BetFormData extends NewBet {
+  mid: string;
+}
+
+@Component({
+  selector: 'app-matchentry-model',
+  templateUrl: 'matchentry-model.page.html',
+  styleUrl: 'matchentry-model.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonSegment,
+    IonSegmentButton,
+    SponsorCardComponent,
+  ],
+})
+export class MatchentryModelPage implements OnInit {
+  private readonly modals = inject(Modals);
+  private readonly db = inject(DbService);
+  private readonly log = inject(DebugLog);
+
+  readonly tm1 = input('');
+  readonly tm2 = input('');
+  readonly id = input<string | number>('');
+  readonly mtype = input('');
+
+  protected readonly parties = signal<string[]>([]);
+  protected readonly party = signal<string | null>(null);
+  protected readonly amountText = signal('');
+  protected readonly rateText = signal('');
+  protected readonly kl = signal<Side>('L');
+  // Outcomes by their place, so two teams of one name are still two choices.
+  protected readonly outcome = signal<Outcome>('tm1');
+
+  protected readonly draw = computed(() => this.mtype() === 't');
+  private readonly amount = computed(() => enteredNumber(this.amountText()));
+  private readonly rate = computed(() => enteredNumber(this.rateText()));
+  protected readonly ready = computed(() => this.party() !== null && this.amount() !== null && this.rate() !== null);
+
+  ngOnInit(): void {
+    void this.readParties();
+  }
+
+  protected chooseParty(value: unknown): void {
+    this.party.set(typeof value === 'string' ? value : null);
+  }
+
+  protected setText(field: 'amountText' | 'rateText', value: unknown): void {
+    this[field].set(typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
+  }
+
+  protected chooseSide(value: unknown): void {
+    if (value === 'L' || value === 'K') this.kl.set(value);
+  }
+
+  protected chooseOutcome(value: unknown): void {
+    if (value === 'tm1' || value === 'tm2' || (value === 'dr' && this.draw())) this.outcome.set(value);
+  }
+
+  protected close(): void {
+    void this.modals.close(undefined, 'cancel');
+  }
+
+  protected addBet(): void {
+    const pname = this.party();
+    const amt = this.amount();
+    const rate = this.rate();
+    if (pname === null || amt === null || rate === null) return;
+    const data: BetFormData = {
+      pname,
+      amt,
+      rate,
+      kl: this.kl(),
+      outcome: this.outcome(),
+      tms: outcomeText(this.outcome(), this.tm1(), this.tm2()),
+      mid: String(this.id()),
+    };
+    void this.modals.close(data, 'success');
+  }
+
+  private async readParties(): Promise<void> {
+    try {
+      const rows = await this.db.getAllParty();
+      this.parties.set(rows.map((r) => String(r['pname'] ?? '')));
+    } catch (e) {
+      // The ledger status line says why; "None" is still there to choose.
+      this.log.log('bet form: parties not read', e);
+    }
+  }
+}
