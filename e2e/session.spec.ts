@@ -74,11 +74,18 @@ function betRows(page: Page): Locator {
 }
 
 /** Makes every insert into `table` fail from now on, as a full disk would. */
-async function failInserts(page: Page, table: string): Promise<void> {
-  await page.evaluate(async (t) => {
+async function runSql(page: Page, sql: string): Promise<void> {
+  await page.evaluate(async (statement) => {
     const ledger = (globalThis as unknown as { __ledger: { run(sql: string): Promise<unknown> } }).__ledger;
-    await ledger.run(`CREATE TRIGGER fail_${t} BEFORE INSERT ON ${t} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
-  }, table);
+    await ledger.run(statement);
+  }, sql);
+}
+
+async function failInserts(page: Page, table: string): Promise<void> {
+  await runSql(
+    page,
+    `CREATE TRIGGER fail_${table} BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+  );
 }
 
 test.describe('session list', () => {
@@ -150,8 +157,8 @@ test.describe('session book', () => {
     await expect(betRows(page).locator('.bet-line')).toHaveText(['1 Run = 45 Y', '2 Run = 50 N', '3 Run = 0 Y']);
     await expect(betRows(page).locator('.bet-stake')).toHaveText(['1000 * 90', '500 * 100', '-2.5 * 1.5']);
     await expect(betRows(page).first().locator('.bet-time')).toHaveText(/^\d{1,2}:\d{2} [AP]M$/);
-    await expect(betRows(page).nth(0)).toHaveCSS('--background', '#73BBEF');
-    await expect(betRows(page).nth(1)).toHaveCSS('--background', '#FAA9BA');
+    await expect(betRows(page).nth(0)).toHaveCSS('background-color', 'rgb(115, 187, 239)');
+    await expect(betRows(page).nth(1)).toHaveCSS('background-color', 'rgb(250, 169, 186)');
     await expect(betRows(page).nth(0).locator('.bet-side')).toHaveCSS('color', 'rgb(39, 168, 68)');
     await expect(betRows(page).nth(1).locator('.bet-side')).toHaveCSS('color', 'rgb(220, 52, 68)');
     await shot(page, 'book');
@@ -343,5 +350,28 @@ test.describe('session book', () => {
     await expect(betRows(page)).toHaveCount(1);
     await openList(page);
     await expect(currentRows(page).locator('.session-name')).toHaveText(['1- 6 OVER India']);
+  });
+
+  test('a book among 5,000 bets draws only a screenful and scrolls to its last bet', async ({ page }) => {
+    await openList(page);
+    await addSession(page, 'India', '6');
+    await addSession(page, 'Pak', '10');
+    // 2,000 bets of Pak's session first, then 3,000 of India's.
+    await runSql(
+      page,
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 5000)
+       INSERT INTO SESSENTRY(pname, amt, rate, run, srt, mid)
+       SELECT 'None', i, 90, 30 + i % 40, CASE i % 2 WHEN 0 THEN 'Y' ELSE 'N' END, CASE WHEN i <= 2000 THEN '2' ELSE '1' END FROM n`,
+    );
+    await openBook(page, '1- 6 OVER India');
+    await expect(betRows(page).first().locator('.bet-line')).toHaveText('2001 Run = 31 N');
+    expect(await betRows(page).count()).toBeLessThan(60);
+    await book(page)
+      .locator('.bet-scroller')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(betRows(page).filter({ hasText: '5000 Run = 30 Y' })).toBeVisible();
+
+    await book(page).locator('ion-segment-button[value="cg"]').click();
+    await expect(book(page).locator('svg.result-chart .band')).toHaveCount(41);
   });
 });

@@ -16,10 +16,10 @@ import { SponsorCardComponent } from '../../shell/sponsor/sponsor-card.component
 import { DbService } from '../db/db.service';
 import type { Row } from '../db/sql-driver';
 import { LedgerStatusComponent } from '../ledger-status.component';
-import { formatTotal, totalColour } from '../session/money-format';
+import { formatTotal, totalColour } from '../book/book-format';
 import { SessionLedger } from '../session/session-ledger';
 import { betsOfSession, sessionResult } from '../session/settlement';
-import { typedNumber } from '../session/typed-number';
+import { enteredNumber } from '../book/entered-number';
 
 /**
  * The declaration form. It shows the book's result for the final run as it is typed and
@@ -57,7 +57,7 @@ export class DecSesModelPage implements OnInit {
 
   private readonly bets = signal<Row[] | null>(null);
   private readonly typedRun = signal<unknown>('');
-  protected readonly run = computed(() => typedNumber(this.typedRun()));
+  protected readonly run = computed(() => enteredNumber(this.typedRun()));
   protected readonly result = computed(() => {
     const bets = this.bets();
     const run = this.run();

@@ -15,7 +15,7 @@ import {
 import { Modals } from '../../shell/modals.service';
 import { SponsorCardComponent } from '../../shell/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
-import { typedNumber } from '../session/typed-number';
+import { enteredNumber } from '../book/entered-number';
 
 /** What the form hands back on ADD. */
 export interface NewSession {
@@ -52,7 +52,7 @@ export class SescalcModelPage {
   protected readonly tmname = signal('');
   private readonly typedOver = signal<unknown>('');
   protected readonly com = signal(false);
-  private readonly sname = computed(() => typedNumber(this.typedOver()));
+  private readonly sname = computed(() => enteredNumber(this.typedOver()));
   /** A name of blanks counts as filled; the over must be a number, 0 included. */
   protected readonly canAdd = computed(() => this.tmname() !== '' && this.sname() !== null);
 

@@ -27,7 +27,7 @@ import { DbService } from '../db/db.service';
 import type { Row } from '../db/sql-driver';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { NewSession, SescalcModelPage } from '../sescalc-model/sescalc-model.page';
-import { formatTotal, totalColour } from '../session/money-format';
+import { formatTotal, totalColour } from '../book/book-format';
 import { SessionDeclaration, SessionLedger } from '../session/session-ledger';
 import { storedDate } from '../stored-time';
 

@@ -20,7 +20,7 @@ import { SponsorCardComponent } from '../../shell/sponsor/sponsor-card.component
 import { DbService } from '../db/db.service';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { SessionBetRecord } from '../session/session-ledger';
-import { typedNumber } from '../session/typed-number';
+import { enteredNumber } from '../book/entered-number';
 
 type Field = 'amt' | 'run' | 'rate';
 
@@ -64,7 +64,7 @@ export class SesentryModelPage implements OnInit {
 
   private readonly numbers = computed(() => {
     const t = this.typed();
-    return { amt: typedNumber(t.amt), run: typedNumber(t.run), rate: typedNumber(t.rate) };
+    return { amt: enteredNumber(t.amt), run: enteredNumber(t.run), rate: enteredNumber(t.rate) };
   });
   protected readonly canAdd = computed(() => {
     const n = this.numbers();

@@ -9,16 +9,14 @@ import {
   IonFabButton,
   IonHeader,
   IonIcon,
-  IonItem,
   IonLabel,
-  IonList,
   IonSegment,
   IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, trash } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { Alerts } from '../../shell/alerts.service';
 import { Modals } from '../../shell/modals.service';
 import { navigateTo, routeParam } from '../../shell/route-params';
@@ -27,24 +25,16 @@ import type { Row } from '../db/sql-driver';
 import { DecSesModelPage } from '../dec-ses-model/dec-ses-model.page';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { SesentryModelPage } from '../sesentry-model/sesentry-model.page';
-import { GAIN_GREEN, LOSS_RED, NOT_PINK, YES_BLUE, formatTotal, totalColour } from '../session/money-format';
+import { GAIN_GREEN, KHAI_PINK, LAGAI_BLUE, LOSS_RED, formatTotal, totalColour } from '../book/book-format';
 import { SessionBetRecord, SessionDeclaration, SessionLedger } from '../session/session-ledger';
 import { betsOfSession, isNotBet } from '../session/settlement';
 import { storedTime } from '../stored-time';
+import { SESSION_ROW_HEIGHT, SessionBetRowComponent, SessionBetView } from './session-bet-row.component';
 import { SessionGraphComponent } from './session-graph.component';
+import { WindowedRowsDirective } from '../book/windowed-rows.directive';
+import { RowWindow } from '../book/windowed-rows';
 
 type Segment = 'se' | 'cg';
-
-interface BetRow {
-  id: number;
-  number: number;
-  run: string;
-  srt: string;
-  time: string;
-  stake: string;
-  background: string;
-  sideColour: string;
-}
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -64,13 +54,13 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
     IonIcon,
     IonFab,
     IonFabButton,
-    IonList,
-    IonItem,
     IonLabel,
     IonSegment,
     IonSegmentButton,
     LedgerStatusComponent,
     SessionGraphComponent,
+    SessionBetRowComponent,
+    WindowedRowsDirective,
   ],
 })
 export class SesentryPage implements OnInit {
@@ -97,7 +87,7 @@ export class SesentryPage implements OnInit {
   protected readonly editable = computed(() => this.declaration() === null);
 
   protected readonly bets = computed(() => betsOfSession(this.sesentrylist(), this.id));
-  protected readonly rows = computed<BetRow[]>(() =>
+  protected readonly rows = computed<SessionBetView[]>(() =>
     this.sesentrylist()
       .map((row, index) => ({ row, number: index + 1 }))
       .filter(({ row }) => text(row['mid']) === this.id)
@@ -108,21 +98,26 @@ export class SesentryPage implements OnInit {
         srt: text(row['srt']),
         time: storedTime(row['created']),
         stake: `${text(row['amt'])} * ${text(row['rate'])}`,
-        background: isNotBet(row) ? NOT_PINK : YES_BLUE,
+        background: isNotBet(row) ? KHAI_PINK : LAGAI_BLUE,
         sideColour: isNotBet(row) ? LOSS_RED : GAIN_GREEN,
       })),
   );
+  protected readonly rowHeight = SESSION_ROW_HEIGHT;
   protected readonly finalResult = computed(() => {
     const declared = this.declaration();
     return declared ? { text: formatTotal(declared.result), colour: totalColour(declared.result) } : null;
   });
 
   constructor() {
-    addIcons({ add, trash });
+    addIcons({ add });
   }
 
   ngOnInit(): void {
     void this.loadBook();
+  }
+
+  protected slice(window: RowWindow): SessionBetView[] {
+    return this.rows().slice(window.start, window.end);
   }
 
   protected selectSegment(value: unknown): void {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { GAIN_GREEN, LOSS_RED, formatTotal, totalColour } from '../session/money-format';
+import { GAIN_GREEN, LOSS_RED, formatTotal, totalColour } from '../book/book-format';
 import { levelAt, resultChart, runAt, xOfRun, yOfValue } from '../session/result-chart';
 import { SessionBet, resultSteps } from '../session/settlement';
 

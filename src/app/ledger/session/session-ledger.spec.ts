@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { DbService, LedgerWriteError, SQL_DRIVER } from '../db/db.service';
 import { MemorySqlDriver } from '../db/memory-driver';
 import { SessionBetRecord, SessionLedger } from './session-ledger';
-import { typedNumber } from './typed-number';
 
 function setup() {
   const driver = new MemorySqlDriver();
@@ -73,7 +72,7 @@ describe('SessionLedger', () => {
 
     expect(await ledger.declarationOf('1')).toBeNull();
     const declared = await ledger.declare('1', '50');
-    expect(declared).toEqual({ sid: '1', run: '50', result: '1200.00' });
+    expect(declared).toEqual({ sid: '1', run: '50', result: '1200' });
     expect(await ledger.declarationOf('1')).toEqual(declared);
     expect([...(await ledger.declarations()).keys()]).toEqual(['1']);
   });
@@ -88,7 +87,7 @@ describe('SessionLedger', () => {
       expect((failure as Error).message).toContain('already declared');
     }
     expect(await db.getAllSesEntry()).toEqual([]);
-    expect(await ledger.declarationOf('2')).toEqual({ sid: '2', run: '12.5', result: '0.00' });
+    expect(await ledger.declarationOf('2')).toEqual({ sid: '2', run: '12.5', result: '0' });
   });
 
   it.each(['', 'abc', '1e999', null])('refuses to declare at final run %j', async (run) => {
@@ -103,23 +102,6 @@ describe('SessionLedger', () => {
     await twoSessions(db);
     await db.run('DROP TABLE SESDECLARE');
     expect(await ledger.declarationOf('1')).toBeNull();
-    expect((await ledger.declare('1', 0)).result).toBe('0.00');
-  });
-});
-
-describe('typed numbers of the forms', () => {
-  it.each([
-    ['0', 0],
-    ['-25', -25],
-    ['12.5', 12.5],
-    ['1e3', 1000],
-    ['', null],
-    ['  ', null],
-    ['abc', null],
-    ['1e999', null],
-    [null, null],
-    [undefined, null],
-  ])('%j → %j', (text, expected) => {
-    expect(typedNumber(text)).toBe(expected);
+    expect((await ledger.declare('1', 0)).result).toBe('0');
   });
 });

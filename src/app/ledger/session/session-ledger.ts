@@ -3,8 +3,9 @@ import { DebugLog } from '../../shell/debug-log.service';
 import { DbService, LedgerWriteError } from '../db/db.service';
 import { CREATE, CREATE_SESDECLARE } from '../db/schema';
 import { Row, SqlExecutor } from '../db/sql-driver';
-import { centsToText, exactOf } from './exact-decimal';
-import { sessionResultCents } from './settlement';
+import { decimalText } from '../book/decimal';
+import { enteredNumber } from '../book/entered-number';
+import { sessionResultDecimal } from './settlement';
 
 /** What the bet form hands back on ADD. */
 export interface SessionBetRecord {
@@ -110,7 +111,7 @@ export class SessionLedger {
    * Rejects, storing nothing, when the run is not a number or the session is already declared.
    */
   async declare(sid: string, finalRun: unknown): Promise<SessionDeclaration> {
-    const run = exactOf(finalRun) ? Number(finalRun) : null;
+    const run = enteredNumber(finalRun);
     if (run === null) throw new LedgerWriteError([], new Error('the final run is not a number'));
     await this.db.ensureOpen();
     try {
@@ -118,8 +119,9 @@ export class SessionLedger {
         for (const create of [CREATE_SESDECLARE, CREATE.SESSENTRY]) await tx.run(create);
         if (await declaredIn(tx, sid)) throw new SessionDeclaredError(sid);
         const bets = await tx.query('select * from SESSENTRY WHERE mid = ?', [sid]);
-        const cents = sessionResultCents(bets, run);
-        await tx.run('insert into SESDECLARE(sid, run, result) VALUES(?, ?, ?)', [sid, run, centsToText(cents ?? 0n)]);
+        const result = sessionResultDecimal(bets, run);
+        if (!result) throw new Error('the final run is not a number');
+        await tx.run('insert into SESDECLARE(sid, run, result) VALUES(?, ?, ?)', [sid, run, decimalText(result)]);
         const [row] = await tx.query('select * from SESDECLARE WHERE sid = ?', [sid]);
         return asDeclaration(row);
       });

@@ -1,6 +1,6 @@
 import { Row } from '../db/sql-driver';
-import { centsToText, exactOf, toCents } from './exact-decimal';
-import { betsOfSession, resultSteps, sessionResult, sessionResultCents } from './settlement';
+import { decimalText } from '../book/decimal';
+import { betsOfSession, resultSteps, sessionResult, sessionResultDecimal } from './settlement';
 
 const bet = (srt: string, amt: unknown, rate: unknown, run: unknown) => ({ srt, amt, rate, run });
 
@@ -31,7 +31,7 @@ describe('session settlement', () => {
   it('sums exactly where floating point drifts', () => {
     // 0.1 + 0.2 + … in doubles; each NOT below the line gains its amount.
     const bets = ['0.1', '0.2', '0.7', '1.005', '1.005'].map((a) => bet('N', a, '90', '50'));
-    expect(centsToText(sessionResultCents(bets, 10)!)).toBe('3.01');
+    expect(decimalText(sessionResultDecimal(bets, 10)!)).toBe('3.01');
     // 1000 bets of 0.01: the double sum is 9.999999999999831.
     const pennies = Array.from({ length: 1000 }, () => bet('N', '0.01', '1', '50'));
     expect(sessionResult(pennies, 0)).toBe(10);
@@ -86,27 +86,4 @@ describe('result as a step function of the final run', () => {
     expect(resultSteps([])).toBeNull();
     expect(resultSteps([bet('Y', '', '90', '45')])).toBeNull();
   });
-});
-
-describe('exact decimals', () => {
-  it.each([
-    ['12.5', '12.50'],
-    ['-0.005', '-0.01'],
-    ['0.004', '0.00'],
-    ['.5', '0.50'],
-    ['5.', '5.00'],
-    [' 7 ', '7.00'],
-    ['1e3', '1000.00'],
-    ['2.5E-1', '0.25'],
-    [-1234.567, '-1234.57'],
-  ])('%j is %s to the cent', (value, text) => {
-    expect(centsToText(toCents(exactOf(value)!))).toBe(text);
-  });
-
-  it.each(['', '   ', 'abc', '1e999', '-', '.', '1.2.3', '0x10', 'Infinity', null, undefined, NaN, Infinity, {}])(
-    '%j is not a number',
-    (value) => {
-      expect(exactOf(value)).toBeNull();
-    },
-  );
 });

@@ -1,17 +1,17 @@
 import type { Row } from '../db/sql-driver';
 import {
-  type Exact,
+  type Decimal,
   ZERO,
-  add,
-  centsToNumber,
-  compare,
-  exactOf,
-  exactToNumber,
-  multiply,
-  negate,
-  shiftDown,
-  toCents,
-} from './exact-decimal';
+  addDecimal,
+  decimalText,
+  multiplyDecimal,
+  negateDecimal,
+  parseDecimal,
+  roundedUnits,
+  shiftDecimal,
+  signOfDecimal,
+} from '../book/decimal';
+import { enteredNumber } from '../book/entered-number';
 
 /** A session bet as SESSENTRY stores it (a row fits): amount, rate and run line as text, side "Y" or "N". */
 export interface SessionBet {
@@ -30,9 +30,9 @@ export interface ResultSteps {
 }
 
 interface ExactBet {
-  readonly amt: Exact;
-  readonly gain: Exact;
-  readonly run: Exact;
+  readonly amt: Decimal;
+  readonly gain: Decimal;
+  readonly run: Decimal;
   readonly yes: boolean;
 }
 
@@ -49,56 +49,69 @@ export function betsOfSession<T extends Row>(rows: readonly T[], sid: unknown): 
 
 // A bet whose figures are not numbers (never written by the form) takes no part.
 function exactBet(bet: SessionBet): ExactBet | null {
-  const amt = exactOf(bet.amt);
-  const rate = exactOf(bet.rate);
-  const run = exactOf(bet.run);
+  const amt = parseDecimal(bet.amt);
+  const rate = parseDecimal(bet.rate);
+  const run = parseDecimal(bet.run);
   if (!amt || !rate || !run) return null;
-  return { amt, run, gain: shiftDown(multiply(rate, amt), 2), yes: !isNotBet(bet) };
+  return { amt, run, gain: shiftDecimal(multiplyDecimal(rate, amt), 2), yes: !isNotBet(bet) };
 }
 
 function exactBets(bets: readonly SessionBet[]): ExactBet[] {
   return bets.map(exactBet).filter((bet): bet is ExactBet => bet !== null);
 }
 
+function compare(a: Decimal, b: Decimal): number {
+  return signOfDecimal(addDecimal(a, negateDecimal(b)));
+}
+
 /** From the book's side: YES gains r × a ÷ 100 once the line is reached and loses a below it; NOT the reverse. */
-function outcome(bet: ExactBet, reached: boolean): Exact {
-  if (bet.yes) return reached ? bet.gain : negate(bet.amt);
-  return reached ? negate(bet.gain) : bet.amt;
+function outcome(bet: ExactBet, reached: boolean): Decimal {
+  if (bet.yes) return reached ? bet.gain : negateDecimal(bet.amt);
+  return reached ? negateDecimal(bet.gain) : bet.amt;
 }
 
-function sumAt(bets: readonly ExactBet[], reached: (bet: ExactBet) => boolean): bigint {
-  return toCents(bets.reduce((total, bet) => add(total, outcome(bet, reached(bet))), ZERO));
+/** Rounded once, at the end, to the cent (halves away from zero). */
+function toCent(sum: Decimal): Decimal {
+  return shiftDecimal({ units: roundedUnits(sum, 2), scale: 0 }, 2);
 }
 
-/** The session's result in whole cents for final run F, or null when F is not a number. */
-export function sessionResultCents(bets: readonly SessionBet[], finalRun: unknown): bigint | null {
-  const f = exactOf(finalRun);
+function toNumber(value: Decimal): number {
+  return Number(decimalText(value));
+}
+
+/**
+ * The session's result to the cent for final run F (0 without bets), exactly; null when F is
+ * not a number a form would take.
+ */
+export function sessionResultDecimal(bets: readonly SessionBet[], finalRun: unknown): Decimal | null {
+  const f = enteredNumber(finalRun) === null ? null : parseDecimal(finalRun);
   if (!f) return null;
-  return sumAt(exactBets(bets), (bet) => compare(f, bet.run) >= 0);
+  const sum = exactBets(bets).reduce((total, bet) => addDecimal(total, outcome(bet, compare(f, bet.run) >= 0)), ZERO);
+  return toCent(sum);
 }
 
-/** The session's result to the cent for final run F (0 without bets), or null when F is not a number. */
+/** The same result as a number: the nearest double to those cents, which prints back as them. */
 export function sessionResult(bets: readonly SessionBet[], finalRun: unknown): number | null {
-  const cents = sessionResultCents(bets, finalRun);
-  return cents === null ? null : centsToNumber(cents);
+  const result = sessionResultDecimal(bets, finalRun);
+  return result === null ? null : toNumber(result);
 }
 
 /** The result changes only at the run lines; null when no bet can be charted. */
 export function resultSteps(bets: readonly SessionBet[]): ResultSteps | null {
-  const exact = exactBets(bets).sort((a, b) => compare(a.run, b.run));
-  if (exact.length === 0) return null;
+  const sorted = exactBets(bets).sort((a, b) => compare(a.run, b.run));
+  if (sorted.length === 0) return null;
   // Below every line no bet is reached; passing a line swaps its bets' outcomes, so one
   // sweep over the sorted bets gives every level (a book of thousands of bets stays quick).
-  let level = exact.reduce((total, bet) => add(total, outcome(bet, false)), ZERO);
-  const lines: Exact[] = [];
-  const levels: bigint[] = [toCents(level)];
-  for (let i = 0; i < exact.length;) {
-    const line = exact[i].run;
-    for (; i < exact.length && compare(exact[i].run, line) === 0; i++) {
-      level = add(level, add(outcome(exact[i], true), negate(outcome(exact[i], false))));
+  let level = sorted.reduce((total, bet) => addDecimal(total, outcome(bet, false)), ZERO);
+  const lines: number[] = [];
+  const levels: number[] = [toNumber(toCent(level))];
+  for (let i = 0; i < sorted.length;) {
+    const line = sorted[i].run;
+    for (; i < sorted.length && compare(sorted[i].run, line) === 0; i++) {
+      level = addDecimal(level, addDecimal(outcome(sorted[i], true), negateDecimal(outcome(sorted[i], false))));
     }
-    lines.push(line);
-    levels.push(toCents(level));
+    lines.push(toNumber(line));
+    levels.push(toNumber(toCent(level)));
   }
-  return { lines: lines.map(exactToNumber), levels: levels.map(centsToNumber) };
+  return { lines, levels };
 }
