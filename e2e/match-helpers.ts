@@ -95,10 +95,7 @@ export function betForm(page: Page) {
 
 /** Opens the book of the n-th open match (1-based) and waits for its first read. */
 export async function openBook(page: Page, n: number): Promise<void> {
-  await page
-    .locator('app-matchcalc .match-open')
-    .nth(n - 1)
-    .click();
+  await page.locator('app-matchcalc .match-open').nth(n - 1).click();
   await expect(book(page).locator('ion-title')).toHaveText('MATCH ENTRY');
   await ledgerQuery(page, 'select 1');
 }
@@ -139,20 +136,18 @@ export async function addBet(page: Page, entry: BetEntry): Promise<void> {
 /** A header or footer row of totals: text and colour of each cell. */
 export async function totalsOf(page: Page, where: 'header' | 'footer', screen = 'app-matchentry') {
   const scope = where === 'header' ? `${screen} app-book-header` : `${screen} ion-footer`;
-  return page
-    .locator(`${scope} .book-total`)
-    .evaluateAll((els) => els.map((e) => [(e.textContent ?? '').trim(), getComputedStyle(e).color]));
+  return page.locator(`${scope} .book-total`).evaluateAll((els) =>
+    els.map((e) => [(e.textContent ?? '').trim(), getComputedStyle(e).color]),
+  );
 }
 
 /** Each shown bet row: title line, stake and background colour. */
 export async function betRows(page: Page, screen = 'app-matchentry') {
-  return page
-    .locator(`${screen} app-bet-row`)
-    .evaluateAll((els) =>
-      els.map((e) => [
-        (e.querySelector('.bet-title')?.textContent ?? '').trim(),
-        (e.querySelector('.bet-stake')?.textContent ?? '').trim(),
-        getComputedStyle(e).backgroundColor,
-      ]),
-    );
+  return page.locator(`${screen} app-bet-row`).evaluateAll((els) =>
+    els.map((e) => [
+      (e.querySelector('.bet-title')?.textContent ?? '').trim(),
+      (e.querySelector('.bet-stake')?.textContent ?? '').trim(),
+      getComputedStyle(e).backgroundColor,
+    ]),
+  );
 }

@@ -133,12 +133,7 @@ test.describe('match book and bet form', () => {
     const letters = book(page).locator('.bet-kl');
     await expect(letters.nth(0)).toHaveCSS('color', GREEN);
     await expect(letters.nth(1)).toHaveCSS('color', RED);
-    expect(
-      await ledgerQuery(
-        page,
-        'select e.id, e.pname, e.tms, e.kl, c.tm1, c.tm2, c.dr from MATCHENTRY e join MATCHCALC c on c.id = e.id order by e.id',
-      ),
-    ).toEqual([
+    expect(await ledgerQuery(page, 'select e.id, e.pname, e.tms, e.kl, c.tm1, c.tm2, c.dr from MATCHENTRY e join MATCHCALC c on c.id = e.id order by e.id')).toEqual([
       { id: 1, pname: 'Ravi', tms: 'India', kl: 'L', tm1: '170', tm2: '-200', dr: '-200' },
       { id: 2, pname: 'None', tms: 'Pakistan', kl: 'K', tm1: '100', tm2: '-90', dr: '100' },
     ]);
@@ -152,10 +147,7 @@ test.describe('match book and bet form', () => {
     await openBook(page, 1);
     expect(await page.locator('app-matchentry .book-name').allTextContents()).toEqual(['India', 'Pakistan']);
     await fillBetForm(page, {});
-    await expect(betForm(page).locator('ion-segment.team-segment ion-segment-button')).toHaveText([
-      'India',
-      'Pakistan',
-    ]);
+    await expect(betForm(page).locator('ion-segment.team-segment ion-segment-button')).toHaveText(['India', 'Pakistan']);
     await betForm(page).locator('ion-button', { hasText: 'X' }).click();
     await addBet(page, { amt: '200', rate: '85', kl: 'L', team: 'tm1' });
     await addBet(page, { amt: '100', rate: '90', kl: 'K', team: 'tm2' });
@@ -172,18 +164,10 @@ test.describe('match book and bet form', () => {
     await fillBetForm(page, {});
     const form = betForm(page);
     const add = form.locator('ion-button.form-submit');
-    await expect(form.locator('ion-segment.team-segment ion-segment-button.segment-button-checked')).toHaveText(
-      'India',
-    );
-    await expect(form.locator('ion-segment.side-segment ion-segment-button.segment-button-checked')).toHaveText(
-      'Lagai',
-    );
+    await expect(form.locator('ion-segment.team-segment ion-segment-button.segment-button-checked')).toHaveText('India');
+    await expect(form.locator('ion-segment.side-segment ion-segment-button.segment-button-checked')).toHaveText('Lagai');
     await form.locator('ion-select[name="pname"]').click();
-    await expect(page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)')).toHaveText([
-      'None',
-      'Ravi',
-      'Sonu',
-    ]);
+    await expect(page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)')).toHaveText(['None', 'Ravi', 'Sonu']);
     await page.locator('ion-action-sheet button', { hasText: 'Sonu' }).click();
     await expect(add).toHaveAttribute('disabled', '');
     const amount = form.locator('ion-input[name="amt"] input');
@@ -249,9 +233,7 @@ test.describe('match book and bet form', () => {
       ['()', RED],
       ['()', RED],
     ]);
-    expect(
-      await ledgerQuery(page, 'select (select count(*) from MATCHENTRY) + (select count(*) from MATCHCALC) as n'),
-    ).toEqual([{ n: 0 }]);
+    expect(await ledgerQuery(page, 'select (select count(*) from MATCHENTRY) + (select count(*) from MATCHCALC) as n')).toEqual([{ n: 0 }]);
   });
 
   test('bets are numbered among the bets of all matches', async ({ page }) => {
@@ -279,12 +261,7 @@ test.describe('match book and bet form', () => {
     await openBook(page, 1);
     await addBet(page, { amt: '100', rate: '90', team: 'tm2' });
     await addBet(page, { amt: '10', rate: '50', kl: 'K', team: 'tm1' });
-    expect(
-      await ledgerQuery(
-        page,
-        'select e.id, e.tms, c.tm1, c.tm2, c.dr from MATCHENTRY e join MATCHCALC c on c.id = e.id order by e.id',
-      ),
-    ).toEqual([
+    expect(await ledgerQuery(page, 'select e.id, e.tms, c.tm1, c.tm2, c.dr from MATCHENTRY e join MATCHCALC c on c.id = e.id order by e.id')).toEqual([
       { id: 1, tms: 'India', tm1: '-100', tm2: '90', dr: '-100' },
       { id: 2, tms: 'India', tm1: '-5', tm2: '10', dr: '10' },
     ]);
@@ -300,15 +277,13 @@ test.describe('match book and bet form', () => {
     const [tm1, tm2] = ['A/B  C', '50% ?#/..'];
     await addMatch(page, tm1, tm2, 't');
     await openBook(page, 1);
-    expect(await page.locator('app-matchentry .book-name').evaluateAll((els) => els.map((e) => e.textContent))).toEqual(
-      [tm1, tm2, 'DRAW'],
-    );
+    expect(await page.locator('app-matchentry .book-name').evaluateAll((els) => els.map((e) => e.textContent))).toEqual([
+      tm1,
+      tm2,
+      'DRAW',
+    ]);
     await addBet(page, { amt: '10', rate: '10', team: 'tm2' });
-    expect(
-      await book(page)
-        .locator('.bet-tms')
-        .evaluateAll((els) => els.map((e) => e.textContent)),
-    ).toEqual([tm2]);
+    expect(await book(page).locator('.bet-tms').evaluateAll((els) => els.map((e) => e.textContent))).toEqual([tm2]);
     expect(await ledgerQuery(page, 'select tms from MATCHENTRY')).toEqual([{ tms: tm2 }]);
   });
 
@@ -340,7 +315,7 @@ test.describe('declaration and settled view', () => {
 
   const declareForm = (page: import('@playwright/test').Page) => page.locator('ion-modal app-matchdeclare');
 
-  test("the form shows the chosen outcome's final amount; X changes nothing", async ({ page }) => {
+  test('the form shows the chosen outcome\'s final amount; X changes nothing', async ({ page }) => {
     await book(page).locator('ion-button.declare-button').click();
     const form = declareForm(page);
     await expect(form.locator('ion-title')).toHaveText('Select Winner Team');
@@ -429,7 +404,7 @@ test.describe('a busy book', () => {
         `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 5000)
          INSERT INTO MATCHENTRY(pname, amt, rate, kl, tms, mid) SELECT 'None', i, '10', 'L', 'A', '1' FROM n`,
       ],
-      ['INSERT INTO MATCHCALC(id, tm1, tm2, dr, mid) SELECT id, amt / 10.0, -amt, -amt, mid FROM MATCHENTRY'],
+      ["INSERT INTO MATCHCALC(id, tm1, tm2, dr, mid) SELECT id, amt / 10.0, -amt, -amt, mid FROM MATCHENTRY"],
     ]);
     await openBook(page, 1);
     await expect(book(page).locator('app-bet-row').first()).toContainText('1 L A');
@@ -439,9 +414,7 @@ test.describe('a busy book', () => {
       ['-12,502,500.00', RED],
       ['-12,502,500.00', RED],
     ]);
-    await book(page)
-      .locator('.bet-scroller')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await book(page).locator('.bet-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(book(page).locator('app-bet-row').last()).toContainText('5000 L A');
     expect(await book(page).locator('app-bet-row').count()).toBeLessThan(40);
     await expect(page.locator('app-matchentry ion-footer')).toBeInViewport();
