@@ -22,6 +22,19 @@ const forms = [
     opener: 'app-matchentry .declare-button',
     button: '.form-submit',
   },
+  { form: 'app-sescalc-model', screen: '/sescalc', opener: 'app-sescalc .new-session', button: '.add-session' },
+  {
+    form: 'app-sesentry-model',
+    screen: '/sesentry/10%20Over/Kings/1',
+    opener: 'app-sesentry .new-bet',
+    button: '.add-bet',
+  },
+  {
+    form: 'app-dec-ses-model',
+    screen: '/sesentry/10%20Over/Kings/1',
+    opener: 'app-sesentry .declare-session',
+    button: '.declare',
+  },
 ];
 
 test.describe('sponsor card on the ledger forms', () => {
