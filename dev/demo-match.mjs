@@ -273,6 +273,11 @@ export class DemoInnings {
     return fall;
   }
 
+  /** Runs a ball so far, steadied by a par of 1.35 over the first four overs' worth. */
+  runRate() {
+    return (this.runs + 1.35 * 24) / (this.balls + 24);
+  }
+
   scoreText() {
     return this.wickets === 10 ? String(this.runs) : `${this.runs}/${this.wickets}`;
   }
@@ -369,14 +374,13 @@ export class DemoMatch {
     if (this.result) return this.result.winner === this.innings[0].battingTeam ? 1 : this.result.winner ? 0 : 0.5;
     if (innings.number === 1) {
       const left = innings.maxBalls - innings.balls;
-      const projected =
-        innings.runs + left * (innings.balls ? innings.runs / innings.balls : 1.35) * (1 - innings.wickets / 14);
-      return clamp(0.5 + (projected - 165) / 90, 0.08, 0.92);
+      const projected = innings.runs + left * innings.runRate() * (1 - innings.wickets / 14);
+      return clamp(0.5 + (projected - 160) / 150, 0.1, 0.9);
     }
     const need = innings.target - innings.runs;
     const left = innings.maxBalls - innings.balls;
     const expected = left * 1.45 * (1 - innings.wickets / 15);
-    return clamp(0.5 + (need - expected) / 50, 0.03, 0.97);
+    return clamp(0.5 + (need - expected) / 80, 0.03, 0.97);
   }
 }
 

@@ -151,8 +151,7 @@ export function liveRecord(match) {
   const rate = Math.min(95, Math.max(1, Math.round((100 * (1 - p)) / p)));
   const over = innings.balls / 6;
   const sesso = SESSIONS.find((s) => s > over) ?? 20;
-  const perBall = innings.balls ? innings.runs / innings.balls : 1.35;
-  const projected = Math.floor(innings.runs + perBall * (sesso * 6 - innings.balls));
+  const projected = Math.floor(innings.runs + innings.runRate() * (sesso * 6 - innings.balls));
   const balls = [...innings.recent];
   while (balls.length < 6) balls.push('');
   const striker = innings.striking;

@@ -4,7 +4,9 @@
 // events relative to the watched path, keep-alive every 30 s); PUT, PATCH, POST and DELETE write.
 // Errors answer {"error": "..."}. An identical write sends no event.
 //
-// In-process, tests and the simulator use get/put/patch/remove and the fault hooks below.
+// In-process, tests and the simulator use get/put/patch/remove and the fault hooks below. Over
+// HTTP, browser tests can ask GET /.standin/streams[?path=/x] (open streams per path and how many
+// were ever opened), POST /.standin/drop[?path=/x] (cut streams off) and POST /.standin/reset.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,6 +32,7 @@ const CORS = {
   'Access-Control-Max-Age': '600',
 };
 const MAX_BODY = 10 * 1024 * 1024;
+const CONTROL = '/.standin/';
 
 class RequestError extends Error {
   constructor(status, message) {
@@ -185,6 +188,7 @@ export async function createFeedStandIn(options = {}) {
       return;
     }
     const url = new URL(pathWithQuery || '/', 'http://feed.invalid');
+    if (url.pathname.startsWith(CONTROL)) return control(req, res, url);
     if (!url.pathname.endsWith('.json')) throw new RequestError(404, 'Not found: the path must end in .json');
     let segments;
     try {
@@ -225,6 +229,31 @@ export async function createFeedStandIn(options = {}) {
       default:
         throw new RequestError(405, `Method ${req.method} not allowed`);
     }
+  }
+
+  // Test hooks for browser tests, which run apart from the server process. ".standin" can never
+  // name a node (keys hold no "."), so these addresses cannot shadow data.
+  function control(req, res, url) {
+    const nodePath = url.searchParams.get('path') ?? undefined;
+    const action = url.pathname.slice(CONTROL.length);
+    if (action === 'streams' && req.method === 'GET') {
+      if (nodePath !== undefined) {
+        return answer(res, 200, {
+          path: nodePath,
+          open: api.streamCount(nodePath),
+          opened: api.connectionCount(nodePath),
+        });
+      }
+      const open = {};
+      for (const stream of streams) open[stream.key] = (open[stream.key] ?? 0) + 1;
+      return answer(res, 200, { total: streams.size, open, opened: Object.fromEntries(opened) });
+    }
+    const actions = { reset: () => api.reset(), drop: () => api.dropStreams(nodePath) };
+    if (actions[action] && req.method === 'POST') {
+      actions[action]();
+      return answer(res, 200, { ok: true });
+    }
+    throw new RequestError(404, `No stand-in control ${req.method} ${action}`);
   }
 
   function openStream(req, res, segments) {

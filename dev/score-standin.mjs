@@ -14,8 +14,16 @@
 //   /cdn/image/upload/f_auto,t_s_100/lsci/<path>             cdn/<path>
 //   /face/stats/img/faceImages/P.jpg                         face/P.jpg or face/P.png
 //
+// answers.json in the folder may say, per document file, how it is answered instead:
+//   { "series-home-9003.json": { "delayMs": 4000 },
+//     "match-scorecard-1-2.json": { "fixture": "score-service/x.json", "member": ["props", "data"] } }
+// `delayMs` holds the answer back; `fixture` answers with a real document (or its `member`) from
+// the shared fixtures beside the repository (FIXTURES_DIR, else the nearest ancestor folder's
+// shared/fixtures), 404 when they are not there.
+//
 // Unknown documents answer 404 with {"error": "..."}; bad ids 400. Like the real service it sends
 // no CORS headers (the app reaches it through the same origin or natively).
+import fsSync from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +49,7 @@ class Answer extends Error {
  */
 export async function createScoreStandIn(options = {}) {
   const dir = path.resolve(options.dir ?? DEFAULT_SCORE_DIR);
+  const fixturesDir = options.fixturesDir ?? findFixturesDir();
   const faults = new Map();
   const hanging = new Set();
 
@@ -69,7 +78,7 @@ export async function createScoreStandIn(options = {}) {
       if (!jpg) await sendPicture(res, dir, 'face', `${match[1]}.png`);
       return;
     }
-    return sendDocument(res, dir, documentFor(pathname, url.searchParams));
+    return sendDocument(res, dir, documentFor(pathname, url.searchParams), fixturesDir);
   }
 
   return {
@@ -126,16 +135,67 @@ export function documentFor(pathname, query) {
   }
 }
 
-async function sendDocument(res, dir, file) {
+async function sendDocument(res, dir, file, fixturesDir) {
+  const how = await answerFor(dir, file);
+  if (how.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, Math.min(how.delayMs, MAX_DELAY_MS)));
   let body;
-  try {
-    body = await fs.readFile(path.join(dir, file));
-  } catch {
-    throw new Answer(404, `No document ${file}`);
+  if (how.fixture) {
+    body = await fixtureBody(fixturesDir, how.fixture, how.member);
+  } else {
+    try {
+      body = await fs.readFile(path.join(dir, file));
+    } catch {
+      throw new Answer(404, `No document ${file}`);
+    }
   }
+  if (res.destroyed) return;
   // Sent as stored: a folder may hold a broken document on purpose.
   res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-cache' });
   res.end(body);
+}
+
+const MAX_DELAY_MS = 60_000;
+
+/** What answers.json says about one document file; nothing when there is no such entry. */
+async function answerFor(dir, file) {
+  let all;
+  try {
+    all = JSON.parse(await fs.readFile(path.join(dir, 'answers.json'), 'utf8'));
+  } catch {
+    return {};
+  }
+  const how = all?.[file];
+  if (!how || typeof how !== 'object') return {};
+  return {
+    delayMs: Number.isFinite(how.delayMs) ? how.delayMs : 0,
+    fixture: typeof how.fixture === 'string' ? how.fixture : null,
+    member: Array.isArray(how.member) ? how.member : [],
+  };
+}
+
+/** The shared fixtures folder: FIXTURES_DIR, else `shared/fixtures` in the nearest ancestor that has one. */
+export function findFixturesDir(start = path.join(here, '..')) {
+  if (process.env.FIXTURES_DIR) return path.resolve(process.env.FIXTURES_DIR);
+  for (let folder = path.resolve(start); ; folder = path.dirname(folder)) {
+    const candidate = path.join(folder, 'shared', 'fixtures');
+    if (fsSync.existsSync(candidate)) return candidate;
+    if (path.dirname(folder) === folder) return null;
+  }
+}
+
+async function fixtureBody(fixturesDir, relative, member) {
+  if (!fixturesDir) throw new Answer(404, 'The shared fixtures are not beside this checkout');
+  const file = path.resolve(fixturesDir, relative);
+  if (!file.startsWith(path.resolve(fixturesDir) + path.sep)) throw new Answer(400, 'Bad fixture path');
+  let doc;
+  try {
+    doc = JSON.parse(await fs.readFile(file, 'utf8'));
+  } catch {
+    throw new Answer(404, `No fixture ${relative}`);
+  }
+  for (const step of member) doc = doc?.[step];
+  if (doc === undefined) throw new Answer(404, `No member ${member.join('.')} in fixture ${relative}`);
+  return Buffer.from(JSON.stringify(doc));
 }
 
 /** Sends a picture from a subfolder; with `quiet`, a missing one answers false instead of 404. */

@@ -20,7 +20,10 @@ let simulator = null;
 const simulatorFile = path.join(here, 'simulator.mjs');
 if (fs.existsSync(simulatorFile) && process.env.SIMULATOR !== 'off') {
   const { startSimulator } = await import(simulatorFile);
-  simulator = startSimulator?.(standins.feed);
+  simulator = startSimulator?.(standins.feed, {
+    intervalMs: Number(process.env.SIMULATOR_INTERVAL_MS ?? 4000),
+    log: (line) => console.log(line),
+  });
 }
 
 const ng = spawn(

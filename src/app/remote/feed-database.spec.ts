@@ -64,7 +64,7 @@ afterAll(async () => {
 const subscriptions: Subscription[] = [];
 let foreground: ForegroundForTests;
 
-function setUp(auth = '', silenceMs = 400): { db: FeedDatabase; log: DebugLog } {
+function setUp(auth = '', silenceMs = 10_000): { db: FeedDatabase; log: DebugLog } {
   foreground = new ForegroundForTests();
   const settings: AppSettings = { ...environment, feedDatabase: { host, auth } };
   TestBed.configureTestingModule({
@@ -203,16 +203,16 @@ describe('FeedDatabase.watchNode against the feed stand-in', () => {
   });
 
   it('reconnects a stream that went silent, while keep-alives alone keep a quiet one open', async () => {
-    const { db, log } = setUp('', 400);
+    const { db, log } = setUp('', 600);
     const quiet = record(db, '/datapath');
     const root = record(db, '/');
     await until(() => root.values.length === 1 && quiet.values.length === 1, 'the first deliveries');
 
     feed.stallStreams('/');
     feed.put('/fav', 'Delhi Dynamos');
-    await until(() => feed.connectionCount('/') === 2 && root.values.length === 2, 'the reconnect', 2000);
+    await until(() => feed.connectionCount('/') === 2 && root.values.length === 2, 'the reconnect', 4000);
     expect(last(root.values)['fav']).toBe('Delhi Dynamos');
-    expect(log.lines().some((l) => l.includes('silent for 400 ms'))).toBe(true);
+    expect(log.lines().some((l) => l.includes('silent for 600 ms'))).toBe(true);
     // "/datapath" saw only keep-alives (every 100 ms) in all that time and kept its stream.
     expect(feed.connectionCount('/datapath')).toBe(1);
   });

@@ -58,14 +58,15 @@ export class HttpGet {
   }
 
   private async nativeGet(url: string, headers: Record<string, string>, timeoutMs: number): Promise<HttpResult> {
-    const response = await CapacitorHttp.get({
-      url,
-      headers,
-      connectTimeout: timeoutMs,
-      readTimeout: timeoutMs,
-      responseType: 'text',
-    });
-    const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+    // The plugin's own timeouts cover connecting and each read, not a body that trickles in.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), timeoutMs)));
+    const response = await Promise.race([
+      CapacitorHttp.get({ url, headers, connectTimeout: timeoutMs, readTimeout: timeoutMs, responseType: 'text' }),
+      late,
+    ]).finally(() => clearTimeout(timer));
+    if (response === null) return failure(0, `no answer within ${timeoutMs} ms`, {});
+    const text = typeof response.data === 'string' ? response.data : (JSON.stringify(response.data) ?? '');
     if (response.status < 200 || response.status >= 300) {
       return failure(response.status, errorText(text, ''), response.headers ?? {});
     }

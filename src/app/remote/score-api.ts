@@ -45,7 +45,10 @@ export class ScoreApi {
    */
   imageUrl(path: unknown, withSlash = false): string {
     if (typeof path !== 'string' || path === '') return PLACEHOLDER_IMAGE;
-    return `${this.settings.scoreApi.cdnHost}${IMAGE_PATH}${withSlash ? '/' : ''}${path}`;
+    // Page documents carry "/lsci/db/..." where the API carries "/db/...": the prefix already
+    // ends in "/lsci", so a second one would point at nothing.
+    const rest = path.startsWith('/lsci/') ? path.slice('/lsci'.length) : path;
+    return `${this.settings.scoreApi.cdnHost}${IMAGE_PATH}${withSlash ? '/' : ''}${rest}`;
   }
 
   private read(pathAndQuery: string): Promise<HttpResult> {

@@ -1,12 +1,99 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonLabel,
+  IonRow,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import type { SegmentChangeEventDetail } from '@ionic/angular';
+import { PlayerProfileApi } from '../../remote/score-api';
+import { DebugLog } from '../../shell/debug-log.service';
+import { routeParam } from '../../shell/route-params';
 import { ShareButtonComponent } from '../../shell/share-button.component';
+import { textAt } from '../score-doc';
+import {
+  BATTING_ROWS,
+  BOWLING_ROWS,
+  FORMAT_HEADS,
+  careerGroups,
+  personalRows,
+  statsRows,
+  teamsText,
+} from './player-profile';
+
+type View = 'info' | 'bat' | 'bow' | 'car';
+const VIEWS: readonly View[] = ['info', 'bat', 'bow', 'car'];
 
 @Component({
   selector: 'app-pprofile',
   templateUrl: 'pprofile.page.html',
   styleUrl: 'pprofile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, ShareButtonComponent],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    ShareButtonComponent,
+  ],
 })
-export class PprofilePage {}
+export class PprofilePage {
+  private readonly api = inject(PlayerProfileApi);
+  private readonly log = inject(DebugLog);
+
+  private readonly pid = routeParam('pid');
+
+  protected readonly result = signal<unknown>(undefined);
+  protected readonly profile = signal<View>('info');
+  // The face picture has its own address: it loads while the record is still on its way.
+  protected readonly faceUrl = this.api.faceUrl(this.pid);
+  protected readonly faceMissing = signal(false);
+
+  protected readonly completeName = computed(() => textAt(this.result(), ['playerInfo', 'completeName']));
+  protected readonly team = computed(() => textAt(this.result(), ['playerInfo', 'team']));
+  protected readonly personal = computed(() => personalRows(this.result()));
+  protected readonly teams = computed(() => teamsText(this.result()));
+  protected readonly batting = computed(() => statsRows(this.result(), BATTING_ROWS));
+  protected readonly bowling = computed(() => statsRows(this.result(), BOWLING_ROWS));
+  protected readonly career = computed(() => careerGroups(this.result()));
+  protected readonly formatHeads = FORMAT_HEADS;
+
+  constructor() {
+    void this.readProfile();
+  }
+
+  protected chooseView(detail: SegmentChangeEventDetail): void {
+    const value = VIEWS.find((v) => v === detail.value);
+    if (value) this.profile.set(value);
+  }
+
+  private async readProfile(): Promise<void> {
+    const answer = await this.api.profile(this.pid);
+    if (answer.ok) this.result.set(answer.data);
+    else this.log.log('player profile read failed', { pid: this.pid, ...answer });
+  }
+}

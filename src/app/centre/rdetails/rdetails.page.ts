@@ -1,11 +1,60 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { ScoreApi } from '../../remote/score-api';
+import { DebugLog } from '../../shell/debug-log.service';
+import { navigateTo, routeParam } from '../../shell/route-params';
+import { MatchCard, matchCard } from '../match-list';
+import { readBehindIndicator } from '../please-wait';
+import { matchListOf } from '../score-doc';
+import { MatchCardComponent } from '../views/match-card/match-card.component';
 
 @Component({
   selector: 'app-rdetails',
   templateUrl: 'rdetails.page.html',
   styleUrl: 'rdetails.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton],
+  imports: [IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, MatchCardComponent],
 })
-export class RdetailsPage {}
+export class RdetailsPage {
+  private readonly api = inject(ScoreApi);
+  private readonly log = inject(DebugLog);
+  private readonly loading = inject(LoadingController);
+  private readonly router = inject(Router);
+
+  protected readonly val = routeParam('val');
+  protected readonly name = routeParam('name');
+  protected readonly cards = signal<readonly MatchCard[]>([]);
+  // An answer of an earlier entry that arrives late must not replace a newer list.
+  private entry = 0;
+
+  ionViewWillEnter(): void {
+    void this.loadResults();
+  }
+
+  protected rscorecard(_event: Event, matchId: string, seriesId: string): void {
+    void navigateTo(this.router, '/rscorecard', [matchId, seriesId]);
+  }
+
+  private async loadResults(): Promise<void> {
+    const entry = ++this.entry;
+    const answer = await readBehindIndicator(this.loading, () => this.api.seriesHome(this.val));
+    if (entry !== this.entry) return;
+    const results = answer.ok ? matchListOf(answer.data, 'recentResults') : null;
+    if (results) this.cards.set(results.map(matchCard));
+    else
+      this.log.log(
+        'series results read failed',
+        { seriesId: this.val },
+        answer.ok ? 'answer has no recentResults' : answer,
+      );
+  }
+}

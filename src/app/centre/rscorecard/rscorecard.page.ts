@@ -1,11 +1,97 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonLabel,
+  IonRow,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import type { SegmentChangeEventDetail } from '@ionic/angular';
+import { ScoreApi } from '../../remote/score-api';
+import { DebugLog } from '../../shell/debug-log.service';
+import { routeParam } from '../../shell/route-params';
+import { inningsOf, joinedText, matchFactsOf, squadsOf, standingsRowsOf, valueAt } from '../score-doc';
+import { InningsViewComponent } from '../views/innings-view/innings-view.component';
+import { MatchInfoViewComponent } from '../views/match-info-view/match-info-view.component';
+import { SquadViewComponent } from '../views/squad-view/squad-view.component';
+import { POINT_TABLE_HEAD, pointTableRows } from './point-table';
+
+type View = 'info' | 'score' | 'squad' | 'point';
+const VIEWS: readonly View[] = ['info', 'score', 'squad', 'point'];
 
 @Component({
   selector: 'app-rscorecard',
   templateUrl: 'rscorecard.page.html',
   styleUrl: 'rscorecard.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonCard,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    MatchInfoViewComponent,
+    InningsViewComponent,
+    SquadViewComponent,
+  ],
 })
-export class RscorecardPage {}
+export class RscorecardPage {
+  private readonly api = inject(ScoreApi);
+  private readonly log = inject(DebugLog);
+
+  // The route names are historical: `val` carries the match, `matchid` the series.
+  private readonly matchId = routeParam('val');
+  private readonly seriesId = routeParam('matchid');
+
+  private readonly scorecard = signal<unknown>(undefined);
+  private readonly standings = signal<unknown>(undefined);
+
+  protected readonly match = signal<View>('info');
+  protected readonly facts = computed(() => matchFactsOf(valueAt(this.scorecard(), ['match'])));
+  protected readonly title = computed(() => `${this.facts().team1} VS ${this.facts().team2}`);
+  protected readonly matchText = computed(() => joinedText([this.facts().series, this.facts().title], ' '));
+  protected readonly innings = computed(() => inningsOf(this.scorecard()));
+  protected readonly squads = computed(() => squadsOf(this.scorecard()));
+  protected readonly pointHead = POINT_TABLE_HEAD;
+  protected readonly pointRows = computed(() => pointTableRows(standingsRowsOf(this.standings())));
+
+  constructor() {
+    void this.readScorecard();
+    void this.readStandings();
+  }
+
+  protected chooseView(detail: SegmentChangeEventDetail): void {
+    const value = VIEWS.find((v) => v === detail.value);
+    if (value) this.match.set(value);
+  }
+
+  private async readScorecard(): Promise<void> {
+    const answer = await this.api.matchScorecard(this.seriesId, this.matchId);
+    if (answer.ok) this.scorecard.set(answer.data);
+    else this.log.log('scorecard read failed', { matchId: this.matchId, seriesId: this.seriesId, ...answer });
+  }
+
+  private async readStandings(): Promise<void> {
+    const answer = await this.api.seriesStandings(this.seriesId);
+    if (answer.ok) this.standings.set(answer.data);
+    else this.log.log('standings read failed', { seriesId: this.seriesId, ...answer });
+  }
+}

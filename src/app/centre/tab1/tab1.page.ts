@@ -1,13 +1,175 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar, IonTitle, IonButtons } from '@ionic/angular';
-import { ShareButtonComponent } from '../../shell/share-button.component';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+} from '@ionic/angular';
+import type { Subscription } from 'rxjs';
+import { FeedDatabase } from '../../remote/feed-database';
+import { ScoreApi } from '../../remote/score-api';
+import { AdpopupPage } from '../../shell/adpopup/adpopup.page';
+import { DebugLog } from '../../shell/debug-log.service';
 import { LogoTitleComponent } from '../../shell/logo-title.component';
+import { Modals } from '../../shell/modals.service';
+import { navigateTo } from '../../shell/route-params';
+import { ShareButtonComponent } from '../../shell/share-button.component';
+import { SponsorPictureComponent } from '../../shell/sponsor/sponsor-picture.component';
+import { SponsorRecord, asSponsorRecord, flagOn, textOf } from '../../shell/sponsor/sponsor-record';
+import { showPlaceholderPicture } from '../views/picture-fallback';
+import { registerSwiper } from './swiper-element';
+import { dataPathText, featuredCard, matchCard, memberText, scheduleMatches, scheduledFixtures } from './home-view';
 
 @Component({
   selector: 'app-tab1',
   templateUrl: 'tab1.page.html',
   styleUrl: 'tab1.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, ShareButtonComponent, LogoTitleComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonCard,
+    IonGrid,
+    IonRow,
+    IonCol,
+    ShareButtonComponent,
+    LogoTitleComponent,
+    SponsorPictureComponent,
+  ],
 })
-export class Tab1Page {}
+export class Tab1Page implements ViewWillEnter {
+  private readonly feed = inject(FeedDatabase);
+  private readonly score = inject(ScoreApi);
+  private readonly modals = inject(Modals);
+  private readonly router = inject(Router);
+  private readonly log = inject(DebugLog);
+
+  /** The page's own copy of "ads"; the old copy stays on screen until a new answer replaces it. */
+  protected readonly sponsor = signal<SponsorRecord | null>(null);
+  protected readonly seriesId = signal('');
+  /** Set by the "datapath" node and by every root record; whichever was handled last wins. */
+  protected readonly dataPath = signal('');
+  protected readonly root = signal<unknown>(null);
+  protected readonly played = signal<readonly unknown[]>([]);
+  protected readonly fixtures = signal<readonly unknown[]>([]);
+
+  protected readonly heading = computed(() => textOf(this.sponsor(), 'rheading'));
+  protected readonly featured = computed(() => featuredCard(this.root(), (path) => this.score.imageUrl(path)));
+  protected readonly playedCards = computed(() =>
+    this.played().map((m) => matchCard(m, (url) => this.score.imageUrl(url, true))),
+  );
+  protected readonly upcomingCards = computed(() =>
+    scheduledFixtures(this.fixtures()).map((m) => matchCard(m, (url) => this.score.imageUrl(url, true))),
+  );
+  protected readonly comment = computed(() => memberText(this.root(), 'comment'));
+  protected readonly adUrl = computed(() => memberText(this.root(), 'ad_url_android'));
+
+  protected readonly showPlaceholderPicture = showPlaceholderPicture;
+
+  private rootWatch: Subscription | null = null;
+  private popupOpen = false;
+
+  constructor() {
+    registerSwiper();
+    inject(DestroyRef).onDestroy(() => this.rootWatch?.unsubscribe());
+  }
+
+  ionViewWillEnter(): void {
+    void this.readDataPath();
+    void this.readSponsorThenRest();
+  }
+
+  private async readDataPath(): Promise<void> {
+    const result = await this.feed.readNode('datapath');
+    if (!result.ok) {
+      this.log.log('datapath read failed', result.status, result.error, result.headers);
+      return;
+    }
+    this.dataPath.set(dataPathText(result.data));
+  }
+
+  private async readSponsorThenRest(): Promise<void> {
+    const result = await this.feed.readNode('ads');
+    if (!result.ok) {
+      this.log.log('sponsor read "ads" failed', result.status, result.error, result.headers);
+      return;
+    }
+    const record = asSponsorRecord(result.data);
+    if (!record) {
+      this.log.log('sponsor read "ads" gave no record', result.data);
+      return;
+    }
+    this.sponsor.set(record);
+    if (flagOn(record, 'isActive2')) void this.showAd();
+    const seriesId = textOf(record, 'seriesid');
+    this.seriesId.set(seriesId);
+    this.watchRoot();
+    void this.readSchedule(seriesId, false);
+    void this.readSchedule(seriesId, true);
+  }
+
+  private watchRoot(): void {
+    if (this.rootWatch) return;
+    this.rootWatch = this.feed.watchNode('/').subscribe((value) => {
+      this.root.set(value);
+      this.dataPath.set(memberText(value, 'datapath'));
+    });
+  }
+
+  private async readSchedule(seriesId: string, fixtures: boolean): Promise<void> {
+    const result = await this.score.seriesSchedule(seriesId, fixtures);
+    const which = fixtures ? 'fixtures' : 'played matches';
+    if (!result.ok) {
+      this.log.log(`${which} read failed`, result.status, result.error, result.headers);
+      return;
+    }
+    const matches = scheduleMatches(result.data);
+    if (!matches) {
+      this.log.log(`${which} answer holds no match list`);
+      return;
+    }
+    (fixtures ? this.fixtures : this.played).set(matches);
+  }
+
+  protected async showAd(): Promise<void> {
+    // Two quick entries can both answer before the first popup is closed; one popup is enough.
+    if (this.popupOpen) return;
+    this.popupOpen = true;
+    try {
+      await this.modals.open(AdpopupPage);
+    } catch (e) {
+      this.log.log('promo popup failed to open', e);
+    } finally {
+      this.popupOpen = false;
+    }
+  }
+
+  protected live(_event: Event, matchId: string, dataPath: string): void {
+    void navigateTo(this.router, '/live', [matchId, dataPath]);
+  }
+
+  protected rscorecard(_event: Event, objectId: string, seriesId: string): void {
+    void navigateTo(this.router, '/rscorecard', [objectId, seriesId]);
+  }
+}

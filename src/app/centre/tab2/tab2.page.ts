@@ -1,13 +1,69 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar, IonTitle, IonButtons } from '@ionic/angular';
-import { ShareButtonComponent } from '../../shell/share-button.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { ScoreApi } from '../../remote/score-api';
+import { DebugLog } from '../../shell/debug-log.service';
 import { LogoTitleComponent } from '../../shell/logo-title.component';
+import { navigateTo } from '../../shell/route-params';
+import { ShareButtonComponent } from '../../shell/share-button.component';
+import { SeriesRow, seriesRows } from '../match-list';
+import { readBehindIndicator } from '../please-wait';
+import { matchListOf } from '../score-doc';
 
 @Component({
   selector: 'app-tab2',
   templateUrl: 'tab2.page.html',
   styleUrl: 'tab2.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, ShareButtonComponent, LogoTitleComponent],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    ShareButtonComponent,
+    LogoTitleComponent,
+  ],
 })
-export class Tab2Page {}
+export class Tab2Page {
+  private readonly api = inject(ScoreApi);
+  private readonly log = inject(DebugLog);
+  private readonly loading = inject(LoadingController);
+  private readonly router = inject(Router);
+
+  protected readonly rows = signal<readonly SeriesRow[]>([]);
+  // An answer of an earlier entry that arrives late must not replace a newer list.
+  private entry = 0;
+
+  ionViewWillEnter(): void {
+    void this.loadResults();
+  }
+
+  protected rdetails(_event: Event, seriesId: string, seriesName: string): void {
+    void navigateTo(this.router, '/rdetails', [seriesId, seriesName]);
+  }
+
+  private async loadResults(): Promise<void> {
+    const entry = ++this.entry;
+    const answer = await readBehindIndicator(this.loading, () => this.api.resultMatches());
+    if (entry !== this.entry) return;
+    const matches = answer.ok ? matchListOf(answer.data, 'matches') : null;
+    if (matches) this.rows.set(seriesRows(matches));
+    else this.log.log('result list read failed', answer.ok ? 'answer has no matches' : answer);
+  }
+}

@@ -20,6 +20,10 @@ export const CREATE: Record<LedgerTable, string> = {
     'CREATE TABLE IF NOT EXISTS SESCALC(id INTEGER PRIMARY KEY AUTOINCREMENT, ovr VARCHAR(50), created DATETIME DEFAULT CURRENT_TIMESTAMP, run VARCHAR(50), rate VARCHAR(50), amt VARCHAR(50), type VARCHAR(50), sid VARCHAR(50))',
 };
 
+/** Session declarations: a session's final run and the book's result for it, once declared. */
+export const CREATE_SESDECLARE =
+  'CREATE TABLE IF NOT EXISTS SESDECLARE(id INTEGER PRIMARY KEY AUTOINCREMENT, sid VARCHAR(50), run VARCHAR(50), result VARCHAR(50), created DATETIME DEFAULT CURRENT_TIMESTAMP)';
+
 /**
  * Additions beyond the seven tables, applied in order when the database opens; the index of
  * the last one applied is kept in `PRAGMA user_version`. Append only; never edit a shipped step.
@@ -27,4 +31,6 @@ export const CREATE: Record<LedgerTable, string> = {
 export const UPGRADES: readonly (readonly string[])[] = [
   // A match book reads only its own bets (and counts the bets before them on this index).
   ['CREATE INDEX IF NOT EXISTS MATCHENTRY_mid ON MATCHENTRY(mid)'],
+  // Session declarations: a session's final run and the book's result for it.
+  [CREATE_SESDECLARE],
 ];

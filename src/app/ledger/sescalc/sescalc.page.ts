@@ -1,11 +1,179 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, trash } from 'ionicons/icons';
+import { Alerts } from '../../shell/alerts.service';
+import { Modals } from '../../shell/modals.service';
+import { navigateTo } from '../../shell/route-params';
+import { DbService } from '../db/db.service';
+import type { Row } from '../db/sql-driver';
+import { LedgerStatusComponent } from '../ledger-status.component';
+import { NewSession, SescalcModelPage } from '../sescalc-model/sescalc-model.page';
+import { formatTotal, totalColour } from '../book/book-format';
+import { SessionDeclaration, SessionLedger } from '../session/session-ledger';
+import { storedDate } from '../stored-time';
+
+type Segment = 'current' | 'seshistory';
+
+interface SessionRow {
+  id: number;
+  label: string;
+  date: string;
+  sname: string;
+  tmname: string;
+}
+
+interface DeclaredRow extends SessionRow {
+  finalRun: string;
+  result: string;
+  colour: string;
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+function sessionRow(row: Row, position: number): SessionRow {
+  const sname = text(row['sname']);
+  const tmname = text(row['tmname']);
+  return {
+    id: Number(row['id']),
+    label: `${position}- ${sname} OVER ${tmname}`,
+    date: storedDate(row['created']),
+    sname,
+    tmname,
+  };
+}
 
 @Component({
   selector: 'app-sescalc',
   templateUrl: 'sescalc.page.html',
   styleUrl: 'sescalc.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    LedgerStatusComponent,
+  ],
 })
-export class SescalcPage {}
+export class SescalcPage implements ViewWillEnter {
+  private readonly db = inject(DbService);
+  private readonly ledger = inject(SessionLedger);
+  private readonly modals = inject(Modals);
+  private readonly alerts = inject(Alerts);
+  private readonly router = inject(Router);
+  private formOpen = false;
+
+  protected readonly ses = signal<Row[]>([]);
+  private readonly declared = signal<ReadonlyMap<string, SessionDeclaration>>(new Map());
+  protected readonly sescal = signal<Segment>('current');
+
+  /** Each segment numbers its own rows from 1. */
+  protected readonly current = computed(() =>
+    this.ses()
+      .filter((row) => !this.declared().has(text(row['id'])))
+      .map((row, i) => sessionRow(row, i + 1)),
+  );
+  protected readonly history = computed<DeclaredRow[]>(() =>
+    this.ses()
+      .filter((row) => this.declared().has(text(row['id'])))
+      .map((row, i) => {
+        const declaration = this.declared().get(text(row['id']))!;
+        return {
+          ...sessionRow(row, i + 1),
+          finalRun: declaration.run,
+          result: formatTotal(declaration.result),
+          colour: totalColour(declaration.result),
+        };
+      }),
+  );
+
+  constructor() {
+    addIcons({ add, trash });
+  }
+
+  /** Also on coming back: a session declared in its book has moved to HISTORY since. */
+  ionViewWillEnter(): void {
+    void this.loadSessions();
+  }
+
+  protected selectSegment(value: unknown): void {
+    if (value === 'current' || value === 'seshistory') this.sescal.set(value);
+  }
+
+  protected async showSesModal(): Promise<void> {
+    if (this.formOpen) return;
+    this.formOpen = true;
+    try {
+      const { data, role } = await this.modals.open<NewSession>(SescalcModelPage);
+      if (role !== 'success' || !data) return;
+      try {
+        this.ses.set(await this.db.addSes(data.tmname, data.sname, String(data.com)));
+      } catch {
+        await this.alerts.failure('The session was not stored.');
+        return;
+      }
+      await this.alerts.success('Session Added Successfully');
+    } finally {
+      this.formOpen = false;
+    }
+  }
+
+  protected sesEntry(_event: Event, sname: string, tmname: string, id: number): void {
+    void navigateTo(this.router, '/sesentry', [sname, tmname, id]);
+  }
+
+  protected async deleteSes(id: number): Promise<void> {
+    if (!(await this.alerts.confirmDelete('All Session Data of this Session Will be Deleted. Are You Sure ?'))) return;
+    try {
+      this.ses.set(await this.db.deleteSesList(id));
+    } catch {
+      await this.alerts.failure('The session was not deleted.');
+    }
+  }
+
+  /**
+   * Both or neither: without the declarations a declared session would look open. The
+   * sessions are read last, so a session added meanwhile is either in this read or in the
+   * add's own re-read, which lands after it; an older list never replaces a newer one.
+   */
+  private async loadSessions(): Promise<void> {
+    try {
+      const declared = await this.ledger.declarations();
+      const ses = await this.db.getAllSes();
+      this.declared.set(declared);
+      this.ses.set(ses);
+    } catch {
+      // The ledger could not be opened: the status line above the list says so.
+    }
+  }
+}

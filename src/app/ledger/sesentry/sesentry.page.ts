@@ -1,11 +1,180 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { Alerts } from '../../shell/alerts.service';
+import { Modals } from '../../shell/modals.service';
+import { navigateTo, routeParam } from '../../shell/route-params';
+import { DbService } from '../db/db.service';
+import type { Row } from '../db/sql-driver';
+import { DecSesModelPage } from '../dec-ses-model/dec-ses-model.page';
+import { LedgerStatusComponent } from '../ledger-status.component';
+import { SesentryModelPage } from '../sesentry-model/sesentry-model.page';
+import { GAIN_GREEN, KHAI_PINK, LAGAI_BLUE, LOSS_RED, formatTotal, totalColour } from '../book/book-format';
+import { SessionBetRecord, SessionDeclaration, SessionLedger } from '../session/session-ledger';
+import { betsOfSession, isNotBet } from '../session/settlement';
+import { storedTime } from '../stored-time';
+import { SESSION_ROW_HEIGHT, SessionBetRowComponent, SessionBetView } from './session-bet-row.component';
+import { SessionGraphComponent } from './session-graph.component';
+import { WindowedRowsDirective } from '../book/windowed-rows.directive';
+import { RowWindow } from '../book/windowed-rows';
+
+type Segment = 'se' | 'cg';
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 @Component({
   selector: 'app-sesentry',
   templateUrl: 'sesentry.page.html',
   styleUrl: 'sesentry.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    LedgerStatusComponent,
+    SessionGraphComponent,
+    SessionBetRowComponent,
+    WindowedRowsDirective,
+  ],
 })
-export class SesentryPage {}
+export class SesentryPage implements OnInit {
+  private readonly db = inject(DbService);
+  private readonly ledger = inject(SessionLedger);
+  private readonly modals = inject(Modals);
+  private readonly alerts = inject(Alerts);
+  private readonly router = inject(Router);
+  private formOpen = false;
+
+  protected readonly sname = routeParam('sname');
+  protected readonly tmname = routeParam('tmname');
+  protected readonly id = routeParam('id');
+  protected readonly title = `${this.tmname} ${this.sname} OVR`;
+
+  /** Every bet of every session: the rows are numbered by their place in it. */
+  protected readonly sesentrylist = signal<Row[]>([]);
+  /** The session's per-bet rows, read and kept with the bets. */
+  protected readonly sescalc = signal<Row[]>([]);
+  protected readonly sescal = signal<Segment>('se');
+  /** undefined until read; null while the session is open. */
+  protected readonly declaration = signal<SessionDeclaration | null | undefined>(undefined);
+  /** Bets can be added or deleted only once the session is known to be open. */
+  protected readonly editable = computed(() => this.declaration() === null);
+
+  protected readonly bets = computed(() => betsOfSession(this.sesentrylist(), this.id));
+  protected readonly rows = computed<SessionBetView[]>(() =>
+    this.sesentrylist()
+      .map((row, index) => ({ row, number: index + 1 }))
+      .filter(({ row }) => text(row['mid']) === this.id)
+      .map(({ row, number }) => ({
+        id: Number(row['id']),
+        number,
+        run: text(row['run']),
+        srt: text(row['srt']),
+        time: storedTime(row['created']),
+        stake: `${text(row['amt'])} * ${text(row['rate'])}`,
+        background: isNotBet(row) ? KHAI_PINK : LAGAI_BLUE,
+        sideColour: isNotBet(row) ? LOSS_RED : GAIN_GREEN,
+      })),
+  );
+  protected readonly rowHeight = SESSION_ROW_HEIGHT;
+  protected readonly finalResult = computed(() => {
+    const declared = this.declaration();
+    return declared ? { text: formatTotal(declared.result), colour: totalColour(declared.result) } : null;
+  });
+
+  constructor() {
+    addIcons({ add });
+  }
+
+  ngOnInit(): void {
+    void this.loadBook();
+  }
+
+  protected slice(window: RowWindow): SessionBetView[] {
+    return this.rows().slice(window.start, window.end);
+  }
+
+  protected selectSegment(value: unknown): void {
+    if (value === 'se' || value === 'cg') this.sescal.set(value);
+  }
+
+  protected async showSesModal(): Promise<void> {
+    if (this.formOpen || !this.editable()) return;
+    this.formOpen = true;
+    try {
+      const { data, role } = await this.modals.open<SessionBetRecord>(SesentryModelPage, { id: this.id });
+      if (role !== 'success' || !data) return;
+      try {
+        const book = await this.ledger.addBet(data, this.sname, this.id);
+        this.sesentrylist.set(book.entries);
+        this.sescalc.set(book.calc);
+      } catch {
+        await this.alerts.failure('The bet was not stored.');
+        return;
+      }
+      await this.alerts.success('Session Added Successfully');
+    } finally {
+      this.formOpen = false;
+    }
+  }
+
+  protected async deleteSesEntry(id: number): Promise<void> {
+    if (!this.editable() || !(await this.alerts.confirmDelete('Are You Sure ?'))) return;
+    try {
+      this.sesentrylist.set(await this.db.deleteSesEntry(id));
+    } catch {
+      await this.alerts.failure('The bet was not deleted.');
+    }
+  }
+
+  /** The form stores the declaration itself; once it has, the session list shows it under HISTORY. */
+  protected async decSesModal(): Promise<void> {
+    if (this.formOpen || !this.editable()) return;
+    this.formOpen = true;
+    try {
+      const { role } = await this.modals.open(DecSesModelPage, { id: this.id });
+      if (role !== 'success') return;
+      await navigateTo(this.router, '/sescalc');
+      await this.alerts.success('Session Declared Successfully');
+    } finally {
+      this.formOpen = false;
+    }
+  }
+
+  private async loadBook(): Promise<void> {
+    // Each read fills its own field; one that cannot be read leaves its field as it was.
+    await Promise.all(
+      [
+        this.db.getAllSesEntry().then((rows) => this.sesentrylist.set(rows)),
+        this.db.getSesCalc(this.id).then((rows) => this.sescalc.set(rows)),
+        this.ledger.declarationOf(this.id).then((declared) => this.declaration.set(declared)),
+      ].map((read) => read.catch(() => undefined)),
+    );
+  }
+}

@@ -1,12 +1,116 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { FeedDatabase } from '../../remote/feed-database';
+import { ScoreApi } from '../../remote/score-api';
+import { DebugLog } from '../../shell/debug-log.service';
+import { routeParam } from '../../shell/route-params';
 import { ShareButtonComponent } from '../../shell/share-button.component';
+import { SponsorBannerComponent } from '../../shell/sponsor/sponsor-banner.component';
+import { BallCallAnnouncer, browserTimer, shippedClipPath } from '../ball-call-announcer';
+import { LastBallsComponent } from '../cards/last-balls.component';
+import { MatchInfoValues, MatchSegmentsComponent } from '../cards/match-segments.component';
+import { PlayersCardComponent } from '../cards/players-card.component';
+import { RateCardComponent } from '../cards/rate-card.component';
+import { TargetCardComponent } from '../cards/target-card.component';
+import { ScoreCardComponent } from '../cards/score-card.component';
+import { SpeechSettingsComponent } from '../cards/speech-settings.component';
+import { StatusCardComponent } from '../cards/status-card.component';
+import { ClipPlayer } from '../clip-player';
+import { EMPTY_RECORD, LiveFeedRecord, asLiveFeedRecord } from '../live-feed-record';
+import { statusFontSize } from '../live-figures';
+import { liveLineView } from '../live-line-view';
+import { EMPTY_MATCH_PAGE, MatchPage, infoValues, readMatchPage } from '../match-documents';
+import { ScreenAwake } from '../screen-awake';
 
+/** LIVE LINE: the covered match, live from the feed database, with its ball calls spoken. */
 @Component({
   selector: 'app-live',
   templateUrl: 'live.page.html',
-  styleUrl: 'live.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, ShareButtonComponent],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    ShareButtonComponent,
+    SponsorBannerComponent,
+    StatusCardComponent,
+    LastBallsComponent,
+    ScoreCardComponent,
+    RateCardComponent,
+    TargetCardComponent,
+    PlayersCardComponent,
+    SpeechSettingsComponent,
+    MatchSegmentsComponent,
+  ],
 })
-export class LivePage {}
+export class LivePage implements OnInit {
+  private readonly feed = inject(FeedDatabase);
+  private readonly scoreApi = inject(ScoreApi);
+  private readonly log = inject(DebugLog);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly announcer = new BallCallAnnouncer(inject(ClipPlayer), browserTimer, this.log, shippedClipPath);
+  private destroyed = false;
+
+  protected readonly matchid = routeParam('mid');
+  protected readonly datapath = routeParam('path');
+
+  protected readonly live = signal<LiveFeedRecord>(EMPTY_RECORD);
+  protected readonly status = signal('');
+  protected readonly speechOn = signal(false);
+  protected readonly voice = signal('m');
+  protected readonly page = signal<MatchPage>(EMPTY_MATCH_PAGE);
+
+  protected readonly info = computed<MatchInfoValues>(() => infoValues(this.page()));
+  protected readonly view = computed(() => liveLineView(this.live(), (path) => this.scoreApi.imageUrl(path)));
+  protected readonly statusSize = computed(() => statusFontSize(this.status()));
+
+  constructor() {
+    inject(ScreenAwake).request();
+    this.feed
+      .watchNode('/status')
+      .pipe(takeUntilDestroyed())
+      .subscribe((value) => this.status.set(this.announcer.deliver(value)));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.announcer.dispose();
+    });
+  }
+
+  ngOnInit(): void {
+    this.chooseVoice('m');
+    void this.readScorecard();
+    this.feed
+      .watchNode('/')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => this.live.set(asLiveFeedRecord(value)));
+  }
+
+  protected smute(): void {
+    this.announcer.smute();
+    this.speechOn.set(false);
+  }
+
+  protected sunmute(): void {
+    this.announcer.sunmute();
+    this.speechOn.set(true);
+  }
+
+  protected chooseVoice(voice: string): void {
+    this.announcer.setVoice(voice);
+    this.voice.set(voice);
+  }
+
+  private async readScorecard(): Promise<void> {
+    const result = await this.scoreApi.matchScorecard(this.datapath, this.matchid);
+    if (this.destroyed) return;
+    if (!result.ok) {
+      this.log.log('LIVE LINE scorecard read failed', result.status, result.error, result.headers);
+      return;
+    }
+    this.page.set(readMatchPage(result.data));
+  }
+}

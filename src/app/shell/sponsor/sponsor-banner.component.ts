@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { SponsorPictureComponent } from './sponsor-picture.component';
 import { SponsorCopy, SponsorNode } from './sponsor-read';
 
 /** Picture banner: the sponsor image; a tap opens the sponsor link. Reads its node when created. */
@@ -6,25 +7,8 @@ import { SponsorCopy, SponsorNode } from './sponsor-read';
   selector: 'app-sponsor-banner',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [SponsorCopy],
-  template: `@if (copy.active()) {
-    <div class="sponsor-banner" role="link" tabindex="0" (click)="copy.openLink()" (keyup.enter)="copy.openLink()">
-      <img [src]="copy.text('image')" alt="Sponsor" />
-    </div>
-  }`,
-  styles: `
-    .sponsor-banner {
-      display: block;
-      min-height: 60px;
-      margin: 8px;
-      text-align: center;
-      cursor: pointer;
-    }
-    img {
-      max-width: 100%;
-      max-height: 140px;
-      object-fit: contain;
-    }
-  `,
+  imports: [SponsorPictureComponent],
+  template: `<app-sponsor-picture [record]="copy.record()" />`,
 })
 export class SponsorBannerComponent implements OnInit {
   readonly node = input<SponsorNode>('ads');

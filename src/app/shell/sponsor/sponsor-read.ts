@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { FeedDatabase } from '../../remote/feed-database';
 import { DebugLog } from '../debug-log.service';
 import { LinkOpener } from '../link-opener.service';
-import { SponsorRecord, asSponsorRecord, flagOn, textOf } from './sponsor-record';
+import { SponsorRecord, asSponsorRecord, flagOn, openSponsorLink, textOf } from './sponsor-record';
 
 export type SponsorNode = 'ads' | 'tesmoro_ads';
 
@@ -34,8 +34,6 @@ export class SponsorCopy {
   }
 
   openLink(): void {
-    const link = this.record()?.link;
-    if (link === undefined || link === null || link === '') return;
-    this.links.open(link);
+    openSponsorLink(this.links, this.record());
   }
 }

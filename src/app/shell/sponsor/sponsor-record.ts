@@ -1,3 +1,5 @@
+import type { LinkOpener } from '../link-opener.service';
+
 /** The sponsor nodes' record; every member is a text when present. */
 export interface SponsorRecord {
   isActive?: unknown;
@@ -23,4 +25,11 @@ export function textOf(record: unknown, member: string): string {
 
 export function asSponsorRecord(data: unknown): SponsorRecord | null {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as SponsorRecord) : null;
+}
+
+/** A record without a link opens nothing; anything else goes to the opener, which vets it. */
+export function openSponsorLink(links: LinkOpener, record: SponsorRecord | null): void {
+  const link = record?.link;
+  if (link === undefined || link === null || link === '') return;
+  links.open(link);
 }

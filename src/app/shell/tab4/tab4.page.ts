@@ -1,13 +1,69 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar, IonTitle, IonButtons } from '@ionic/angular';
-import { ShareButtonComponent } from '../share-button.component';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { documentTextOutline, lockClosedOutline, mailOutline, starOutline } from 'ionicons/icons';
+import { APP_SETTINGS } from '../../remote/settings';
+import { LinkOpener } from '../link-opener.service';
 import { LogoTitleComponent } from '../logo-title.component';
+import { PlatformInfo } from '../platform.service';
+import { ShareButtonComponent } from '../share-button.component';
 
 @Component({
   selector: 'app-tab4',
   templateUrl: 'tab4.page.html',
   styleUrl: 'tab4.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, ShareButtonComponent, LogoTitleComponent],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    ShareButtonComponent,
+    LogoTitleComponent,
+  ],
 })
-export class Tab4Page {}
+export class Tab4Page {
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly platform = inject(PlatformInfo);
+  private readonly links = inject(LinkOpener);
+  private readonly router = inject(Router);
+
+  protected readonly contactEmail = this.settings.contactEmail;
+  // The blanks around the label are part of the text as it is given.
+  protected readonly privacyLabel = ' Privacy Policy ';
+
+  constructor() {
+    addIcons({ mailOutline, starOutline, documentTextOutline, lockClosedOutline });
+  }
+
+  protected rate(): void {
+    const store = this.settings.store;
+    this.links.open(this.platform.name() === 'ios' ? store.ios : store.android);
+  }
+
+  protected tc(): void {
+    void this.router.navigate(['/tc']);
+  }
+
+  protected privacy(): void {
+    this.links.open(this.settings.privacyUrl);
+  }
+}

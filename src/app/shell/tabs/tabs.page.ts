@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calculatorOutline, documentTextOutline, ellipsisVerticalOutline, home, radioOutline } from 'ionicons/icons';
 
@@ -9,8 +9,34 @@ import { calculatorOutline, documentTextOutline, ellipsisVerticalOutline, home, 
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
 })
-export class TabsPage {
+export class TabsPage implements ViewWillEnter {
+  private readonly tabs = viewChild.required(IonTabs);
+  private shownBefore = false;
+
   constructor() {
     addIcons({ home, documentTextOutline, radioOutline, calculatorOutline, ellipsisVerticalOutline });
   }
+
+  /**
+   * Coming back from a screen pushed over the tab bar, Ionic tells only this page, not the
+   * selected tab, that it is about to show; tabs that refresh on every entry need to hear it.
+   * The first showing is left out: the selected tab then gets its own call.
+   */
+  ionViewWillEnter(): void {
+    if (this.shownBefore) forwardWillEnter(selectedTab(this.tabs()));
+    this.shownBefore = true;
+  }
+}
+
+function selectedTab(tabs: IonTabs): unknown {
+  try {
+    return tabs.outlet.component;
+  } catch {
+    return null; // no tab activated yet
+  }
+}
+
+export function forwardWillEnter(page: unknown): void {
+  const hook = (page as Partial<ViewWillEnter> | null)?.ionViewWillEnter;
+  if (typeof hook === 'function') hook.call(page);
 }

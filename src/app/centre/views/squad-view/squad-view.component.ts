@@ -1,14 +1,74 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonAvatar, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/angular';
+import type { SegmentChangeEventDetail } from '@ionic/angular';
+import { showPlaceholderPicture } from '../picture-fallback';
+import { ScoreApi } from '../../../remote/score-api';
+import { navigateTo } from '../../../shell/route-params';
+import { SquadRow, squadRows } from './squad-rows';
+
+type SquadChoice = 'sq1' | 'sq2';
 
 /** The two-team squad segment and its player rows; a row opens the player profile. */
 @Component({
   selector: 'app-squad-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: ``,
+  imports: [IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonAvatar],
+  template: `
+    <ion-segment class="squad-segment" [value]="squad()" (ionChange)="chooseSquad($event.detail)">
+      <ion-segment-button value="sq1">
+        <ion-label>{{ team1() }}</ion-label>
+      </ion-segment-button>
+      <ion-segment-button value="sq2">
+        <ion-label>{{ team2() }}</ion-label>
+      </ion-segment-button>
+    </ion-segment>
+    <ion-list class="squad-list" lines="full">
+      @for (row of rows(); track $index) {
+        <ion-item class="player" [button]="true" [detail]="true" (click)="profile(row)">
+          <ion-avatar slot="start">
+            <img [src]="pictureOf(row)" alt="" (error)="showPlaceholderPicture($event)" />
+          </ion-avatar>
+          <ion-label>{{ row.name }}</ion-label>
+        </ion-item>
+      }
+    </ion-list>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .squad-segment ion-segment-button {
+      text-transform: none;
+    }
+    ion-avatar {
+      background: var(--ion-color-light, #f4f5f8);
+    }
+  `,
 })
 export class SquadViewComponent {
+  private readonly router = inject(Router);
+  private readonly api = inject(ScoreApi);
+
   readonly team1 = input('');
   readonly team2 = input('');
   readonly squad1 = input<readonly unknown[]>([]);
   readonly squad2 = input<readonly unknown[]>([]);
+
+  protected readonly showPlaceholderPicture = showPlaceholderPicture;
+  protected readonly squad = signal<SquadChoice>('sq1');
+  protected readonly rows = computed(() => squadRows(this.squad() === 'sq1' ? this.squad1() : this.squad2()));
+
+  protected chooseSquad(detail: SegmentChangeEventDetail): void {
+    if (detail.value === 'sq1' || detail.value === 'sq2') this.squad.set(detail.value);
+  }
+
+  /** Player pictures join the CDN prefix directly; no picture shows the placeholder. */
+  protected pictureOf(row: SquadRow): string {
+    return this.api.imageUrl(row.imagePath, false);
+  }
+
+  protected profile(row: SquadRow): void {
+    void navigateTo(this.router, '/pprofile', [row.pid]);
+  }
 }

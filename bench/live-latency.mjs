@@ -1,0 +1,288 @@
+// How fast a feed write reaches the LIVE LINE screen and the speaker, against the local feed
+// stand-in on loopback in headless Chromium. Prints figures only; nothing here passes or fails.
+//
+//   npm run bench:live            (builds the e2e bundle first)
+//   WRITES=500 HEAP_DELIVERIES=1800 node bench/live-latency.mjs
+//
+// Times run from the moment the stand-in takes a write (in this process) to, in the page: the
+// new text in the DOM, the next animation frame after it (the frame that paints it), and the
+// audio element's play() call made by the announcer. The floor is a bare EventSource on the
+// same page receiving the same event. Node's and the page's clocks are both the system clock;
+// their offset is measured and taken off.
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { startServer } from '../dev/server.mjs';
+import { MALE_CLIPS } from '../src/app/live/clip-names.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = path.join(root, 'dist', 'e2e', 'browser');
+const WRITES = Number(process.env.WRITES ?? 500);
+const HEAP_DELIVERIES = Number(process.env.HEAP_DELIVERIES ?? 1800);
+const GAP_MS = Number(process.env.GAP_MS ?? 15);
+
+// Male clip names, so that every call is spoken; neighbours differ, since an identical write sends nothing.
+const CALLS = MALE_CLIPS;
+
+const now = () => performance.timeOrigin + performance.now();
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+function percentile(sorted, p) {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+}
+
+function summary(values) {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  return {
+    n: sorted.length,
+    p50: percentile(sorted, 50),
+    p99: percentile(sorted, 99),
+    max: sorted.at(-1) ?? NaN,
+  };
+}
+
+function row(label, values) {
+  const s = summary(values);
+  const f = (x) => (Number.isFinite(x) ? x.toFixed(2).padStart(8) : '     n/a');
+  return `${label.padEnd(44)} ${String(s.n).padStart(5)} ${f(s.p50)} ${f(s.p99)} ${f(s.max)}`;
+}
+
+// Installed before the app loads: play() calls and two bare EventSources are recorded with times.
+function instrument() {
+  const clock = () => performance.timeOrigin + performance.now();
+  const bench = { plays: [], floor: [], marks: [] };
+  window.__bench = bench;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    bench.plays.push({ src: decodeURIComponent(this.src), t: clock() });
+    return play.apply(this, args);
+  };
+  for (const [name, url] of [
+    ['status', '/__feed/status.json'],
+    ['root', '/__feed/.json'],
+  ]) {
+    const source = new EventSource(url);
+    source.addEventListener('put', (event) => {
+      const t = clock();
+      bench.floor.push({ stream: name, event: JSON.parse(event.data), t });
+    });
+  }
+  // Watches one element's text: when it changes, and the frame after.
+  bench.watch = (selector, key) => {
+    const el = document.querySelector(selector);
+    if (!el) throw new Error(`no ${selector}`);
+    new MutationObserver(() => {
+      const t = clock();
+      const text = el.textContent;
+      const mark = { key, text, t, frame: NaN };
+      bench.marks.push(mark);
+      requestAnimationFrame(() => (mark.frame = clock()));
+    }).observe(el, { childList: true, characterData: true, subtree: true });
+  };
+  bench.take = () => {
+    const taken = { plays: bench.plays, floor: bench.floor, marks: bench.marks };
+    bench.plays = [];
+    bench.floor = [];
+    bench.marks = [];
+    return taken;
+  };
+}
+
+async function clockOffset(page) {
+  // Page clock minus Node clock, from the tightest of several round trips.
+  let best = { rtt: Infinity, offset: 0 };
+  for (let i = 0; i < 20; i++) {
+    const before = now();
+    const inPage = await page.evaluate(() => performance.timeOrigin + performance.now());
+    const after = now();
+    if (after - before < best.rtt) best = { rtt: after - before, offset: inPage - (before + after) / 2 };
+  }
+  return best;
+}
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { usedSize, ...counters };
+}
+
+async function main() {
+  if (!fs.existsSync(path.join(appDir, 'index.html'))) {
+    console.error('No e2e build found: run `npm run build:e2e` first (npm run bench:live does).');
+    process.exit(1);
+  }
+  const served = await startServer({ port: 0, staticDir: appDir });
+  const feed = served.feed;
+  const seed = feed.get('/');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+    const consoleLines = new Map();
+    page.on('console', (message) => {
+      const key = message.text().replace(/\d+/g, '#').slice(0, 80);
+      consoleLines.set(key, (consoleLines.get(key) ?? 0) + 1);
+    });
+    await page.addInitScript(instrument);
+    await page.goto(`${served.url}/live/${seed.cmatchid}/${seed.datapath}`);
+    await page
+      .locator('[data-testid="ball-call"]')
+      .filter({ hasText: String(seed.status) })
+      .waitFor();
+    await page.getByTestId('speech-toggle').click();
+    await page.locator('[data-testid="speech-toggle"][aria-label*="Speech on"]').waitFor();
+    await page.evaluate(() => {
+      window.__bench.watch('[data-testid="ball-call"]', 'status');
+      window.__bench.watch('[data-testid="favourite-card"] [data-testid="rate-blue"]', 'root');
+    });
+    await page.waitForFunction(() => window.__bench.floor.length >= 2);
+    const offset = await clockOffset(page);
+    const cdp = await page.context().newCDPSession(page);
+    const toNode = (t) => t - offset.offset;
+
+    const results = {
+      status: { dom: [], frame: [], play: [], floor: [] },
+      root: { dom: [], frame: [], floor: [] },
+    };
+    let statusIndex = 0;
+    let rootIndex = 0;
+    let delivered = 0;
+
+    async function writeStatus(record) {
+      const text = `${CALLS[statusIndex % CALLS.length]}`;
+      statusIndex++;
+      await page.evaluate(() => window.__bench.take());
+      const t0 = now();
+      feed.put('/status', text);
+      await page.waitForFunction(
+        (want) =>
+          window.__bench.marks.some((m) => m.key === 'status' && m.text === want && Number.isFinite(m.frame)) &&
+          window.__bench.plays.some((p) => p.src.endsWith(`/${want}.mp3`)) &&
+          window.__bench.floor.some((f) => f.stream === 'status' && f.event.data === want),
+        text,
+        { timeout: 5000 },
+      );
+      const taken = await page.evaluate(() => window.__bench.take());
+      delivered++;
+      if (!record) return;
+      const mark = taken.marks.find((m) => m.key === 'status' && m.text === text);
+      results.status.dom.push(toNode(mark.t) - t0);
+      results.status.frame.push(toNode(mark.frame) - t0);
+      results.status.play.push(toNode(taken.plays.find((p) => p.src.endsWith(`/${text}.mp3`)).t) - t0);
+      results.status.floor.push(toNode(taken.floor.find((f) => f.stream === 'status' && f.event.data === text).t) - t0);
+    }
+
+    async function writeRoot(record) {
+      rootIndex++;
+      const marker = String(1000 + rootIndex);
+      const balls = 60 + (rootIndex % 60);
+      const next = {
+        ...seed,
+        rate1: marker,
+        rate2: String(1002 + rootIndex),
+        current_balls: balls,
+        runs: 80 + (rootIndex % 80),
+        team2_score: `${80 + (rootIndex % 80)}/${rootIndex % 10}`,
+        team2_over: `${Math.floor(balls / 6)}.${balls % 6}`,
+        ball6: ['1', '4', '0', 'W', '6', '2'][rootIndex % 6],
+        strikerR: rootIndex % 90,
+        strikerB: 1 + (rootIndex % 70),
+      };
+      await page.evaluate(() => window.__bench.take());
+      const t0 = now();
+      feed.put('/', { ...next, status: feed.get('/status') });
+      await page.waitForFunction(
+        (want) =>
+          window.__bench.marks.some((m) => m.key === 'root' && m.text === want && Number.isFinite(m.frame)) &&
+          window.__bench.floor.some((f) => f.stream === 'root' && f.event.path === '/' && f.event.data?.rate1 === want),
+        marker,
+        { timeout: 5000 },
+      );
+      const taken = await page.evaluate(() => window.__bench.take());
+      delivered++;
+      if (!record) return;
+      const mark = taken.marks.find((m) => m.key === 'root' && m.text === marker);
+      results.root.dom.push(toNode(mark.t) - t0);
+      results.root.frame.push(toNode(mark.frame) - t0);
+      results.root.floor.push(
+        toNode(taken.floor.find((f) => f.stream === 'root' && f.event.data?.rate1 === marker).t) - t0,
+      );
+    }
+
+    const pause = () => new Promise((resolve) => setTimeout(resolve, GAP_MS));
+
+    // Warm-up: let the JIT and the page settle before anything is measured.
+    for (let i = 0; i < 30; i++) {
+      await writeStatus(false);
+      await writeRoot(false);
+      await pause();
+    }
+    delivered = 0;
+    const heapStart = await heap(cdp);
+
+    for (let i = 0; i < WRITES; i++) {
+      await writeStatus(true);
+      await pause();
+    }
+    for (let i = 0; i < WRITES; i++) {
+      await writeRoot(true);
+      await pause();
+    }
+    const heapAlong = [];
+    while (delivered < HEAP_DELIVERIES) {
+      if (delivered % 2 === 0) await writeStatus(false);
+      else await writeRoot(false);
+      await pause();
+      if (delivered % 600 === 0 && delivered < HEAP_DELIVERIES) heapAlong.push([delivered, await heap(cdp)]);
+    }
+    const heapEnd = await heap(cdp);
+    if (process.env.SHOW_CONSOLE) console.log(consoleLines);
+    const version = await browser.version();
+
+    console.log(
+      `LIVE LINE latency: ${WRITES} writes of each kind, ${os.cpus().length} cores, Chromium ${version}, headless`,
+    );
+    console.log(`clock offset page-node ${offset.offset.toFixed(3)} ms (round trip ${offset.rtt.toFixed(3)} ms)`);
+    console.log('');
+    console.log(`${'from the stand-in taking the write to (ms)'.padEnd(44)}     n      p50      p99      max`);
+    console.log(row('"/status": bare EventSource receives (floor)', results.status.floor));
+    console.log(row('"/status": new text in the DOM', results.status.dom));
+    console.log(row('"/status": frame painting the new text', results.status.frame));
+    console.log(row('"/status": announcer\'s play() call', results.status.play));
+    console.log(row('root record: bare EventSource (floor)', results.root.floor));
+    console.log(row('root record: LIVE block updated in the DOM', results.root.dom));
+    console.log(row('root record: frame painting the LIVE block', results.root.frame));
+    console.log('');
+    const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+    console.log(
+      `heap over ${delivered} deliveries (after GC): start ${mb(heapStart.usedSize)}, end ${mb(heapEnd.usedSize)}`,
+    );
+    if (heapAlong.length) {
+      console.log(`  along the way: ${heapAlong.map(([n, h]) => `${n}: ${mb(h.usedSize)}`).join(', ')}`);
+    }
+    console.log(
+      `DOM nodes ${heapStart.nodes} → ${heapEnd.nodes}, event listeners ${heapStart.jsEventListeners} → ${heapEnd.jsEventListeners}`,
+    );
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+await main();

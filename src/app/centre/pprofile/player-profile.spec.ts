@@ -1,0 +1,90 @@
+import { BATTING_ROWS, BOWLING_ROWS, careerGroups, personalRows, statsRows, teamsText } from './player-profile';
+
+describe('player profile', () => {
+  it('fills TEST, ODI and T20 and leaves IPL empty for a player without IPL figures', () => {
+    const record = {
+      testStats: { Matches: '10', Runs: 512, HighestScore: '101*' },
+      odiStats: { Matches: '20', Runs: '800' },
+      t20iStats: { Matches: 5, Runs: null },
+    };
+    const rows = statsRows(record, BATTING_ROWS);
+    expect(rows.map((r) => r.label)).toEqual([
+      'Matches',
+      'Innings',
+      'Runs',
+      'Balls',
+      'Highest',
+      'Average',
+      'SR',
+      'Not Out',
+      'Four',
+      'Sixes',
+      'Ducks',
+      '50s',
+      '100s',
+      '200s',
+      '300s',
+      '400s',
+    ]);
+    expect(rows[0].cells).toEqual(['10', '20', '5', '']);
+    expect(rows[2].cells).toEqual(['512', '800', '', '']);
+    expect(rows[4].cells).toEqual(['101*', '', '', '']);
+  });
+
+  it('reads bowling figures by their own members', () => {
+    const rows = statsRows({ iplStats: { BowlInnings: '7', WicketsTaken: '9', Economy: '7.5' } }, BOWLING_ROWS);
+    expect(rows.map((r) => r.label)).toEqual([
+      'Matches',
+      'Innings',
+      'Balls',
+      'Runs',
+      'Maidens',
+      'Wickets',
+      'Avg',
+      'Eco',
+      'SR',
+    ]);
+    expect(rows[1].cells).toEqual(['', '', '', '7']);
+    expect(rows[5].cells).toEqual(['', '', '', '9']);
+    expect(rows[7].cells).toEqual(['', '', '', '7.5']);
+  });
+
+  it.each([
+    [['India', 'Mumbai Indians', 'Mumbai'], 'India, Mumbai Indians, Mumbai'],
+    ['India, Mumbai', 'India, Mumbai'],
+    [[null, 'India'], 'India'],
+    [undefined, ''],
+    [{ name: 'x' }, ''],
+  ])('playerTeams %j shows %j', (teams, expected) => {
+    expect(teamsText({ playerTeams: teams })).toBe(expected);
+  });
+
+  it('shows personal rows in order, empty where the record has no playerInfo', () => {
+    expect(personalRows({ playerInfo: { DoBFormat: 'July 18, 1996', height: 5.4 } }).slice(0, 4)).toEqual([
+      { label: 'Born', value: 'July 18, 1996' },
+      { label: 'Birth Place', value: '' },
+      { label: 'Nickname', value: '' },
+      { label: 'Height', value: '5.4' },
+    ]);
+    expect(personalRows(undefined).every((r) => r.value === '')).toBe(true);
+  });
+
+  it('keeps the words of a career group whose members are missing', () => {
+    const groups = careerGroups({
+      playerCareer: {
+        testDebutAgainst: 'England',
+        testDebutAt: 'Lord’s',
+        testDebut: '2014-08-13',
+        lastTestPlayedAgainst: 'South Africa',
+      },
+    });
+    expect(groups.map((g) => g.heading)).toEqual([' T20 ', ' TEST ', ' ODI ', ' IPL ', ' CL ']);
+    expect(groups[1]).toEqual({
+      heading: ' TEST ',
+      debut: 'Against England at Lord’s on 2014-08-13',
+      lastPlayed: 'Againest South Africa at  on ',
+    });
+    expect(groups[0]).toEqual({ heading: ' T20 ', debut: 'Against  at  on ', lastPlayed: 'Againest  at  on ' });
+    expect(careerGroups(null)[4].debut).toBe('Against  at  on ');
+  });
+});

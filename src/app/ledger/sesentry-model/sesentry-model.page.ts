@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Modals } from '../../shell/modals.service';
+import { SponsorCardComponent } from '../../shell/sponsor/sponsor-card.component';
+import { DbService } from '../db/db.service';
+import { LedgerStatusComponent } from '../ledger-status.component';
+import { SessionBetRecord } from '../session/session-ledger';
+import { enteredNumber } from '../book/entered-number';
+
+type Field = 'amt' | 'run' | 'rate';
+
+/** The session bet form: hands the bet back to the book, which stores it. */
+@Component({
+  selector: 'app-sesentry-model',
+  templateUrl: 'sesentry-model.page.html',
+  styleUrl: 'sesentry-model.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonSegment,
+    IonSegmentButton,
+    LedgerStatusComponent,
+    SponsorCardComponent,
+  ],
+})
+export class SesentryModelPage implements OnInit {
+  private readonly db = inject(DbService);
+  private readonly modals = inject(Modals);
+
+  /** The session's id. */
+  readonly id = input('');
+
+  /** "None" first, then every party's name in stored order. */
+  protected readonly partyNames = signal<string[]>(['None']);
+  protected readonly pname = signal<string | null>(null);
+  protected readonly srt = signal<'Y' | 'N'>('Y');
+  private readonly typed = signal<Record<Field, unknown>>({ amt: '', run: '', rate: '' });
+
+  private readonly numbers = computed(() => {
+    const t = this.typed();
+    return { amt: enteredNumber(t.amt), run: enteredNumber(t.run), rate: enteredNumber(t.rate) };
+  });
+  protected readonly canAdd = computed(() => {
+    const n = this.numbers();
+    return this.pname() !== null && n.amt !== null && n.run !== null && n.rate !== null;
+  });
+
+  ngOnInit(): void {
+    void this.loadParties();
+  }
+
+  protected setField(field: Field, value: unknown): void {
+    this.typed.update((t) => ({ ...t, [field]: value ?? '' }));
+  }
+
+  protected chooseParty(value: unknown): void {
+    this.pname.set(typeof value === 'string' ? value : null);
+  }
+
+  protected chooseSide(value: unknown): void {
+    if (value === 'Y' || value === 'N') this.srt.set(value);
+  }
+
+  protected closeForm(): void {
+    void this.modals.close(undefined, 'cancel');
+  }
+
+  protected addSesEntry(): void {
+    const pname = this.pname();
+    const { amt, run, rate } = this.numbers();
+    if (pname === null || amt === null || run === null || rate === null) return;
+    const bet: SessionBetRecord = { pname, amt, rate, run, srt: this.srt(), mid: this.id() };
+    void this.modals.close(bet, 'success');
+  }
+
+  private async loadParties(): Promise<void> {
+    try {
+      const parties = await this.db.getAllParty();
+      this.partyNames.set(['None', ...parties.map((p) => (p['pname'] === null ? '' : String(p['pname'])))]);
+    } catch {
+      // The ledger could not be opened: "None" stays the one party, and the status line says why.
+    }
+  }
+}

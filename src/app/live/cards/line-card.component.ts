@@ -1,0 +1,128 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { IonCard, IonCardContent } from '@ionic/angular';
+import { ScoreApi } from '../../remote/score-api';
+import { EMPTY_RECORD, LiveFeedRecord, liveText } from '../live-feed-record';
+import { CornerRibbonComponent } from './corner-ribbon.component';
+import { showPlaceholderPicture } from '../../centre/views/picture-fallback';
+
+/**
+ * The covered match's card from the feed record: series, both teams with their logos, the
+ * venue and the favourite's rates, the status line. A tap anywhere on it asks to open the match.
+ */
+@Component({
+  selector: 'app-line-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardContent, CornerRibbonComponent],
+  template: `<ion-card class="line-card" data-testid="line-card" button (click)="open.emit()">
+    <app-corner-ribbon [text]="ribbon()" />
+    <ion-card-content>
+      <div class="series" data-testid="line-series">{{ text('series_name') }}</div>
+      <div class="teams">
+        <div class="team">
+          @if (logo1()) {
+            <img [src]="logo1()" alt="" (error)="showPlaceholderPicture($event)" />
+          }
+          <b>{{ text('team1') }}</b>
+        </div>
+        <div class="middle">
+          <span class="place">{{ place() }}</span>
+          <div class="rates">
+            <span class="rate blue" data-testid="line-rate1">{{ text('rate1') }}</span>
+            <span class="rate red" data-testid="line-rate2">{{ text('rate2') }}</span>
+          </div>
+        </div>
+        <div class="team">
+          @if (logo2()) {
+            <img [src]="logo2()" alt="" (error)="showPlaceholderPicture($event)" />
+          }
+          <b>{{ text('team2') }}</b>
+        </div>
+      </div>
+      <div class="status" data-testid="line-status">{{ text('mstatus') }}</div>
+    </ion-card-content>
+  </ion-card>`,
+  styles: `
+    .line-card {
+      position: relative;
+      overflow: hidden;
+      cursor: pointer;
+    }
+    .series {
+      text-align: center;
+      font-weight: 700;
+      margin: 0 24px 8px;
+      color: var(--ion-color-dark);
+    }
+    .teams {
+      display: grid;
+      grid-template-columns: 1fr 1.4fr 1fr;
+      align-items: center;
+      gap: 6px;
+    }
+    .team {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 4px;
+      text-align: center;
+      color: var(--ion-color-dark);
+    }
+    .team img {
+      width: 48px;
+      height: 48px;
+      object-fit: contain;
+    }
+    .middle {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 6px;
+      text-align: center;
+      font-size: 13px;
+    }
+    .rates {
+      display: flex;
+      gap: 8px;
+    }
+    .rate {
+      min-width: 48px;
+      min-height: 30px;
+      padding: 5px 8px;
+      border-radius: 6px;
+      color: #fff;
+      font-weight: 700;
+    }
+    .blue {
+      background: #295ed3;
+    }
+    .red {
+      background: #d32939;
+    }
+    .status {
+      margin-top: 8px;
+      text-align: center;
+      font-size: 13px;
+    }
+  `,
+})
+export class LineCardComponent {
+  protected readonly showPlaceholderPicture = showPlaceholderPicture;
+  private readonly scoreApi = inject(ScoreApi);
+  readonly record = input<LiveFeedRecord>(EMPTY_RECORD);
+  readonly ribbon = input('Line');
+  readonly open = output();
+
+  protected readonly place = computed(() => `${this.text('stadium')}, ${this.text('vcountry')}`);
+  // No logo path yet draws no picture rather than the placeholder.
+  protected readonly logo1 = computed(() => this.logo('team1id'));
+  protected readonly logo2 = computed(() => this.logo('team2id'));
+
+  protected text(member: string): string {
+    return liveText(this.record(), member);
+  }
+
+  private logo(member: string): string {
+    const path = this.text(member);
+    return path === '' ? '' : this.scoreApi.imageUrl(path);
+  }
+}

@@ -1,0 +1,109 @@
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import type { SegmentChangeEventDetail } from '@ionic/angular';
+import { InningsViewComponent } from '../../centre/views/innings-view/innings-view.component';
+import { MatchInfoViewComponent } from '../../centre/views/match-info-view/match-info-view.component';
+import { SquadViewComponent } from '../../centre/views/squad-view/squad-view.component';
+
+export type LiveSegment = 'info' | 'live' | 'score' | 'squad';
+
+/** The values of the INFO rows, each display text or a raw date value. */
+export interface MatchInfoValues {
+  readonly matchText: string;
+  readonly seriesText: string;
+  readonly startDate: unknown;
+  readonly startTime: unknown;
+  readonly statusText: string;
+  readonly venue: string;
+  readonly country: string;
+  readonly umpire1: string;
+  readonly umpire2: string;
+}
+
+export const EMPTY_INFO: MatchInfoValues = {
+  matchText: '',
+  seriesText: '',
+  startDate: undefined,
+  startTime: undefined,
+  statusText: '',
+  venue: '',
+  country: '',
+  umpire1: '',
+  umpire2: '',
+};
+
+/**
+ * The four segments of the live screens: the screen's own LIVE block goes in as content, INFO,
+ * SCORE and SQUAD are the match centre's views. Blocks are hidden rather than removed, so the
+ * sponsor read and each view's own choices last as long as the screen.
+ */
+@Component({
+  selector: 'app-match-segments',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSegment, IonSegmentButton, IonLabel, MatchInfoViewComponent, InningsViewComponent, SquadViewComponent],
+  template: `
+    <ion-segment class="segments" [value]="line()" (ionChange)="showSegment($event.detail)">
+      <ion-segment-button value="info"><ion-label> INFO </ion-label></ion-segment-button>
+      <ion-segment-button value="live"><ion-label> LIVE </ion-label></ion-segment-button>
+      <ion-segment-button value="score"><ion-label> SCORE </ion-label></ion-segment-button>
+      <ion-segment-button value="squad"><ion-label> SQUAD </ion-label></ion-segment-button>
+    </ion-segment>
+
+    <div class="block" data-testid="live-block" [hidden]="line() !== 'live'"><ng-content /></div>
+
+    <div class="block" data-testid="info-block" [hidden]="line() !== 'info'">
+      <app-match-info-view
+        [matchText]="info().matchText"
+        [seriesText]="info().seriesText"
+        [startDate]="info().startDate"
+        [startTime]="info().startTime"
+        [statusText]="info().statusText"
+        [venue]="info().venue"
+        [country]="info().country"
+        [umpire1]="info().umpire1"
+        [umpire2]="info().umpire2"
+      />
+    </div>
+
+    <div class="block" data-testid="score-block" [hidden]="line() !== 'score'">
+      <app-innings-view [innings]="innings()" />
+    </div>
+
+    <div class="block" data-testid="squad-block" [hidden]="line() !== 'squad'">
+      <app-squad-view [team1]="team1()" [team2]="team2()" [squad1]="squad1()" [squad2]="squad2()" />
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .segments {
+      position: sticky;
+      top: 0;
+      z-index: 2;
+      background: var(--ion-background-color, #fff);
+    }
+    .block {
+      padding-bottom: 12px;
+    }
+    .block[hidden] {
+      display: none;
+    }
+  `,
+})
+export class MatchSegmentsComponent {
+  readonly info = input<MatchInfoValues>(EMPTY_INFO);
+  readonly innings = input<readonly unknown[]>([]);
+  readonly team1 = input('');
+  readonly team2 = input('');
+  readonly squad1 = input<readonly unknown[]>([]);
+  readonly squad2 = input<readonly unknown[]>([]);
+
+  /** The segment shown; LIVE when the screen opens. */
+  protected readonly line = signal<LiveSegment>('live');
+
+  protected showSegment(detail: SegmentChangeEventDetail): void {
+    const value = detail.value;
+    if (value === 'info' || value === 'live' || value === 'score' || value === 'squad') this.line.set(value);
+  }
+}

@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonCard, IonCardContent } from '@ionic/angular';
+
+/** A player's row: the name as the screen formats it, then the figure cells in order. */
+export interface PlayerFigures {
+  name: string;
+  cells: readonly string[];
+}
+
+const BATSMAN_HEADER = [' BATSMAN ', 'R', 'B', '4s', '6s', 'SR'];
+const BOWLER_HEADER = [' BOWLER ', 'O', 'M', 'R', 'W', 'Eco'];
+
+/** The batsmen at the crease and the bowler, each under its header row. */
+@Component({
+  selector: 'app-players-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardContent],
+  template: `<ion-card class="players-card">
+    <ion-card-content>
+      <table>
+        <tr class="header">
+          @for (cell of batsmanHeader; track $index) {
+            <th>{{ cell }}</th>
+          }
+        </tr>
+        @for (row of batsmen(); track $index) {
+          <tr data-testid="batsman-row">
+            <td class="name">{{ row.name }}</td>
+            @for (cell of row.cells; track $index) {
+              <td>{{ cell }}</td>
+            }
+          </tr>
+        }
+        <tr class="header">
+          @for (cell of bowlerHeader; track $index) {
+            <th>{{ cell }}</th>
+          }
+        </tr>
+        @for (row of bowlers(); track $index) {
+          <tr data-testid="bowler-row">
+            <td class="name">{{ row.name }}</td>
+            @for (cell of row.cells; track $index) {
+              <td>{{ cell }}</td>
+            }
+          </tr>
+        }
+      </table>
+    </ion-card-content>
+  </ion-card>`,
+  styles: `
+    table {
+      width: 100%;
+      border-collapse: collapse;
+      font-size: 14px;
+      color: var(--ion-color-dark);
+    }
+    th,
+    td {
+      padding: 5px 3px;
+      text-align: center;
+      white-space: pre;
+    }
+    th:first-child,
+    td.name {
+      text-align: left;
+      width: 40%;
+      white-space: pre-wrap;
+    }
+    .header {
+      background: var(--ion-color-light);
+      font-weight: 700;
+    }
+  `,
+})
+export class PlayersCardComponent {
+  readonly batsmen = input<readonly PlayerFigures[]>([]);
+  readonly bowlers = input<readonly PlayerFigures[]>([]);
+  protected readonly batsmanHeader = BATSMAN_HEADER;
+  protected readonly bowlerHeader = BOWLER_HEADER;
+}

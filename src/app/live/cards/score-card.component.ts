@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle } from '@ionic/angular';
+import { showPlaceholderPicture } from '../../centre/views/picture-fallback';
+
+export interface TeamScoreRow {
+  logo: string;
+  name: string;
+  /** The whole score text as the screen formats it, leading blank included. */
+  score: string;
+}
+
+/** A heading and one row per team: logo, name, score. */
+@Component({
+  selector: 'app-score-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardContent, IonCardHeader, IonCardSubtitle],
+  template: `<ion-card class="score-card">
+    <ion-card-header>
+      <ion-card-subtitle data-testid="score-heading">{{ heading() }}</ion-card-subtitle>
+    </ion-card-header>
+    <ion-card-content>
+      @for (team of teams(); track $index) {
+        <div class="team-row" data-testid="team-row">
+          @if (team.logo) {
+            <img class="logo" [src]="team.logo" alt="" (error)="showPlaceholderPicture($event)" />
+          } @else {
+            <span class="logo"></span>
+          }
+          <span class="name">{{ team.name }}</span>
+          <span class="score">{{ team.score }}</span>
+        </div>
+      }
+    </ion-card-content>
+  </ion-card>`,
+  styles: `
+    .team-row {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding: 4px 0;
+      font-size: 15px;
+    }
+    .logo {
+      width: 32px;
+      height: 32px;
+      flex: none;
+      object-fit: contain;
+    }
+    .name {
+      font-weight: 700;
+      color: var(--ion-color-dark);
+    }
+    .score {
+      margin-left: auto;
+      white-space: pre;
+      color: var(--ion-color-dark);
+    }
+  `,
+})
+export class ScoreCardComponent {
+  protected readonly showPlaceholderPicture = showPlaceholderPicture;
+  readonly heading = input('');
+  readonly teams = input<readonly TeamScoreRow[]>([]);
+}

@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { RateCardComponent } from './rate-card.component';
+
+/** The chase: the target under "Target", balls left on blue, runs needed on red. */
+export interface Chase {
+  readonly target: string;
+  readonly ballsLeft: string;
+  readonly runsNeeded: string;
+}
+
+@Component({
+  selector: 'app-target-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [RateCardComponent],
+  template: `<app-rate-card
+    data-testid="target-card"
+    heading="Target"
+    [subline]="chase().target"
+    blueCaption=" Ball "
+    [blue]="chase().ballsLeft"
+    redCaption="Run"
+    [red]="chase().runsNeeded"
+  />`,
+})
+export class TargetCardComponent {
+  readonly chase = input.required<Chase>();
+}

@@ -1,0 +1,48 @@
+// The covered match's root record as the screens read it: members by name only, anything
+// absent or odd shows as empty text, and numbers written as text count as numbers.
+
+/** The root node of the feed database; every member is optional and may be text or a number. */
+export type LiveFeedRecord = Readonly<Record<string, unknown>>;
+
+export const EMPTY_RECORD: LiveFeedRecord = Object.freeze({});
+
+/** Each delivery replaces the whole record; a node that is not an object reads as empty. */
+export function asLiveFeedRecord(value: unknown): LiveFeedRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as LiveFeedRecord)
+    : EMPTY_RECORD;
+}
+
+/** Display text of a plain value: text as written, finite numbers in decimal, the rest empty. */
+export function displayText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'boolean') return String(value);
+  return '';
+}
+
+export function liveText(record: LiveFeedRecord, member: string): string {
+  return displayText(record[member]);
+}
+
+/** A member used in arithmetic: a JSON number or a text holding one; null when neither. */
+export function liveNumber(record: LiveFeedRecord, member: string): number | null {
+  return numberOf(record[member]);
+}
+
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : null;
+}
+
+/** The chase is on when `innings` is 2 or the text "2"; anything else hides the Target card. */
+export function isSecondInnings(record: LiveFeedRecord): boolean {
+  return record['innings'] === 2 || record['innings'] === '2';
+}
+
+/** `ball1` … `ball6`, shown left to right. */
+export function lastSixBalls(record: LiveFeedRecord): string[] {
+  return [1, 2, 3, 4, 5, 6].map((n) => liveText(record, `ball${n}`));
+}

@@ -1,0 +1,157 @@
+// The score service's match pages as the live screens read them, on the match centre's
+// document readers: every value is taken on its own, so a document that lacks one part (a
+// single umpire, no squads) still shows the rest.
+import {
+  DocRecord,
+  MatchFacts,
+  imagePathOf,
+  inningsOf,
+  isRecord,
+  listAt,
+  matchFactsOf,
+  recordsAt,
+  recordsOf,
+  squadsOf,
+  textAt,
+  textOf,
+  valueAt,
+} from '../centre/score-doc';
+import type { MatchInfoValues } from './cards/match-segments.component';
+import type { PlayerFigures } from './cards/players-card.component';
+import type { Chase } from './cards/target-card.component';
+import { numberOf } from './live-feed-record';
+
+/** What the INFO, SCORE and SQUAD views and the LIVE FEED score card take from a match page. */
+export interface MatchPage extends MatchFacts {
+  readonly team1Image: string | undefined;
+  readonly team2Image: string | undefined;
+  readonly team1Score: string;
+  readonly team2Score: string;
+  readonly team1ScoreInfo: string;
+  readonly team2ScoreInfo: string;
+  readonly innings: readonly unknown[];
+  readonly squad1: readonly unknown[];
+  readonly squad2: readonly unknown[];
+}
+
+/** The document of "/v1/pages/match/scorecard" or "/v1/pages/match/home". */
+export function readMatchPage(doc: unknown): MatchPage {
+  const match = valueAt(doc, ['match']);
+  const [squad1, squad2] = squadsOf(doc);
+  return {
+    ...matchFactsOf(match),
+    team1Image: imagePathOf(match, ['teams', 0, 'team', 'image']),
+    team2Image: imagePathOf(match, ['teams', 1, 'team', 'image']),
+    team1Score: textAt(match, ['teams', 0, 'score']),
+    team2Score: textAt(match, ['teams', 1, 'score']),
+    team1ScoreInfo: textAt(match, ['teams', 0, 'scoreInfo']),
+    team2ScoreInfo: textAt(match, ['teams', 1, 'scoreInfo']),
+    innings: inningsOf(doc),
+    squad1,
+    squad2,
+  };
+}
+
+export const EMPTY_MATCH_PAGE: MatchPage = readMatchPage(null);
+
+/** The INFO rows of one match page. */
+export function infoValues(page: MatchPage): MatchInfoValues {
+  return {
+    matchText: page.title,
+    seriesText: page.series,
+    startDate: page.startDate,
+    startTime: page.startTime,
+    statusText: page.status,
+    venue: page.venue,
+    country: page.country,
+    umpire1: page.umpire1,
+    umpire2: page.umpire2,
+  };
+}
+
+/** The live summary of a match home document; real page data nests it under `supportInfo`. */
+export function liveSummaryOf(doc: unknown): DocRecord | null {
+  for (const path of [
+    ['content', 'liveSummary'],
+    ['content', 'supportInfo', 'liveSummary'],
+  ]) {
+    const summary = valueAt(doc, path);
+    if (isRecord(summary)) return summary;
+  }
+  return null;
+}
+
+const BATSMAN_CELLS = ['runs', 'balls', 'fours', 'sixes', 'strikerate'];
+const BOWLER_CELLS = ['overs', 'maidens', 'conceded', 'wickets', 'economy'];
+
+function summaryRows(summary: DocRecord | null, member: string, cells: readonly string[]): PlayerFigures[] {
+  return recordsAt(summary, [member]).map((entry) => ({
+    name: ` ${textAt(entry, ['player', 'name'])} `,
+    cells: cells.map((cell) => textAt(entry, [cell])),
+  }));
+}
+
+/** Batsman rows of the live summary, values as delivered. */
+export function summaryBatsmen(summary: DocRecord | null): PlayerFigures[] {
+  return summaryRows(summary, 'batsmen', BATSMAN_CELLS);
+}
+
+/** Bowler rows of the live summary, values as delivered. */
+export function summaryBowlers(summary: DocRecord | null): PlayerFigures[] {
+  return summaryRows(summary, 'bowlers', BOWLER_CELLS);
+}
+
+const EXTRA_SUFFIXES: readonly (readonly [string, string])[] = [
+  ['wides', 'wd'],
+  ['noballs', 'nb'],
+  ['legbyes', 'lb'],
+  ['byes', 'b'],
+];
+
+/**
+ * How a chip names one ball of the summary: its own `text` when it carries one, else "W", the
+ * runs, or the runs with the kind of extra.
+ */
+export function ballChipText(ball: unknown): string {
+  if (!isRecord(ball)) return textOf(ball);
+  if (typeof ball['text'] === 'string') return ball['text'];
+  if (ball['isWicket'] === true) return 'W';
+  const runs = numberOf(ball['totalRuns']);
+  if (runs === null) return '';
+  for (const [member, suffix] of EXTRA_SUFFIXES) {
+    if ((numberOf(ball[member]) ?? 0) > 0) return `${runs}${suffix}`;
+  }
+  return String(runs);
+}
+
+/**
+ * The last six balls of the summary's `recentBalls`, oldest first, or null when the summary
+ * carries none (the screen then leaves the row out).
+ */
+export function summaryLastBalls(summary: DocRecord | null): string[] | null {
+  const balls = (listAt(summary, ['recentBalls']) ?? []).filter((b) => b !== null && b !== undefined);
+  if (balls.length === 0) return null;
+  const over = (ball: unknown) => numberOf(valueAt(ball, ['oversUnique']));
+  const ordered = balls.every((b) => over(b) !== null) ? [...balls].sort((a, b) => over(a)! - over(b)!) : balls;
+  return ordered.slice(-6).map(ballChipText);
+}
+
+/**
+ * The chase of a limited-overs match from its scorecard: the innings in play (or the latest)
+ * when it is the second and has a target. Null when there is none to show.
+ */
+export function chaseOf(innings: readonly unknown[]): Chase | null {
+  const entries = recordsOf(innings);
+  const current = entries.find((entry) => entry['isCurrent'] === true) ?? entries.at(-1);
+  if (current === undefined || numberOf(current['inningNumber']) !== 2) return null;
+  const target = numberOf(current['target']);
+  const totalBalls = numberOf(current['totalBalls']);
+  const balls = numberOf(current['balls']);
+  const runs = numberOf(current['runs']);
+  if (target === null || target <= 0 || totalBalls === null || totalBalls <= 0) return null;
+  return {
+    target: String(target),
+    ballsLeft: balls === null ? '' : String(totalBalls - balls),
+    runsNeeded: runs === null ? '' : String(target - runs),
+  };
+}

@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Modals } from '../modals.service';
+import { SponsorCopy } from '../sponsor/sponsor-read';
+
+/** The promo popup over the Home tab; it reads "ads" itself, so its copy is its own. */
+@Component({
+  selector: 'app-adpopup',
+  templateUrl: 'adpopup.page.html',
+  styleUrl: 'adpopup.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [SponsorCopy],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+})
+export class AdpopupPage implements OnInit {
+  protected readonly copy = inject(SponsorCopy);
+  private readonly modals = inject(Modals);
+
+  ngOnInit(): void {
+    void this.copy.load('ads');
+  }
+
+  protected closeModal(): void {
+    void this.modals.close(undefined, 'cancel');
+  }
+
+  protected adlink(): void {
+    this.copy.openLink();
+  }
+}

@@ -1,0 +1,60 @@
+import { TestBed } from '@angular/core/testing';
+import type { ShareOptions } from '@capacitor/share';
+import { DebugLog } from './debug-log.service';
+import { ShareSheet } from './native-wrappers';
+import { PlatformInfo } from './platform.service';
+import { ShareAction } from './share-action.service';
+
+describe('ShareAction', () => {
+  let shared: ShareOptions[];
+
+  function shareOn(platform: string): ShareOptions[] {
+    shared = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PlatformInfo, useValue: { name: () => platform, isNative: () => platform !== 'web' } },
+        { provide: ShareSheet, useValue: { share: async (o: ShareOptions) => void shared.push(o) } },
+      ],
+    });
+    TestBed.inject(ShareAction).share();
+    return shared;
+  }
+
+  it.each<[string, ShareOptions[]]>([
+    [
+      'android',
+      [
+        {
+          title: 'Message',
+          text: 'Hey! Chekout New KELVARO Android App with More Features!',
+          url: 'https://play.google.com/store/apps/details?id=com.crickbook.app',
+        },
+      ],
+    ],
+    [
+      'ios',
+      [
+        {
+          title: 'Message',
+          text: 'Hey! Chekout New KELVARO IOS App with More Features!',
+          url: 'https://apps.apple.com/app/id0000000000',
+        },
+      ],
+    ],
+    ['web', []],
+  ])('on %s hands the share sheet %j', (platform, expected) => {
+    expect(shareOn(platform)).toEqual(expected);
+  });
+
+  it('writes a failed share sheet to the debug log and throws nothing', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PlatformInfo, useValue: { name: () => 'android', isNative: () => true } },
+        { provide: ShareSheet, useValue: { share: () => Promise.reject(new Error('no sheet')) } },
+      ],
+    });
+    expect(() => TestBed.inject(ShareAction).share()).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(TestBed.inject(DebugLog).lines().at(-1)).toContain('share failed');
+  });
+});
