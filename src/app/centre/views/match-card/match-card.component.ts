@@ -74,7 +74,6 @@ import type { CardTeam, MatchCard } from '../../match-list';
       text-align: center;
       font-size: 0.75rem;
       font-weight: 700;
-      text-transform: uppercase;
     }
     .match-title {
       align-self: center;
