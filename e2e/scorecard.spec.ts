@@ -102,6 +102,26 @@ test.describe('scorecard screen', () => {
     ]);
   });
 
+  test('the innings and the squad chosen stay chosen while the user moves between views', async ({ page }) => {
+    await page.goto('/rscorecard/90011/9001');
+    await openView(page, 'score');
+    await page.locator('app-innings-view ion-segment-button').nth(1).click();
+    const battingTitle = page.locator('app-innings-view .batting .table-title');
+    await expect(battingTitle).toHaveText('Batting (184-6 / 20 ovr)');
+    await openView(page, 'squad');
+    await page.locator('app-squad-view ion-segment-button').nth(1).click();
+    await expect(page.locator('app-squad-view ion-item.player').first()).toHaveText('Sam Okafor');
+
+    await openView(page, 'info');
+    await expect(page.locator('app-match-info-view')).toBeVisible();
+    await expect(page.locator('app-innings-view')).toBeHidden();
+    await openView(page, 'score');
+    await expect(battingTitle).toBeVisible();
+    await expect(battingTitle).toHaveText('Batting (184-6 / 20 ovr)');
+    await openView(page, 'squad');
+    await expect(page.locator('app-squad-view ion-item.player').first()).toHaveText('Sam Okafor');
+  });
+
   test('innings read from content.innings: four innings, the third on its button', async ({ page }) => {
     await page.goto('/rscorecard/90021/9002');
     await openView(page, 'score');
