@@ -1,10 +1,9 @@
 import { mediumDate, shortTime } from '../match-date';
-import { dataPathText, featuredCard, matchCard, ribbonFor, scheduleMatches, scheduledFixtures } from './home-view';
+import { dataPathText, featuredRibbon, matchCard, ribbonFor, scheduleMatches, scheduledFixtures } from './home-view';
 
-const logo = (path: unknown) => `CDN${String(path)}`;
 const picture = (url: unknown) => (typeof url === 'string' && url !== '' ? `CDN/${url}` : 'assets/ad.png');
 
-describe('featured card', () => {
+describe('featured card ribbon', () => {
   it.each<[unknown, string | null]>([
     ['LIVE', 'Line'],
     ['POST', 'Finished'],
@@ -16,49 +15,11 @@ describe('featured card', () => {
     [1, null],
   ])('mstate %j gives ribbon %j', (mstate, ribbon) => {
     expect(ribbonFor(mstate)).toBe(ribbon);
-    expect(featuredCard({ mstate }, logo)?.ribbon ?? null).toBe(ribbon);
-  });
-
-  it('shows the root record as written, logos joined to the prefix directly', () => {
-    const card = featuredCard(
-      {
-        mstate: 'LIVE',
-        series_name: 'Demo Cup',
-        team1: 'Kings',
-        team1id: '/kings.png',
-        team2: 'Royals',
-        team2id: '/royals.png',
-        stadium: 'Eden Park',
-        vcountry: 'NZ',
-        rate1: '45',
-        rate2: '47',
-        mstatus: 'Kings need 20 runs',
-        cmatchid: 1234,
-      },
-      logo,
-    );
-    expect(card).toEqual({
-      ribbon: 'Line',
-      seriesName: 'Demo Cup',
-      team1: 'Kings',
-      team1Image: 'CDN/kings.png',
-      team2: 'Royals',
-      team2Image: 'CDN/royals.png',
-      venue: 'Eden Park, NZ',
-      rate1: '45',
-      rate2: '47',
-      status: 'Kings need 20 runs',
-      matchId: '1234',
-    });
-  });
-
-  it('leaves missing members empty', () => {
-    const card = featuredCard({ mstate: 'POST' }, logo);
-    expect(card).toMatchObject({ ribbon: 'Finished', seriesName: '', team1: '', venue: ', ', matchId: '' });
+    expect(featuredRibbon({ mstate })).toBe(ribbon);
   });
 
   it('shows no card before the first root record or for a root that is no record', () => {
-    for (const root of [null, undefined, 'LIVE', ['LIVE']]) expect(featuredCard(root, logo)).toBeNull();
+    for (const root of [null, undefined, 'LIVE', ['LIVE']]) expect(featuredRibbon(root)).toBeNull();
   });
 });
 

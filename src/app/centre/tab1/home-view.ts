@@ -11,6 +11,11 @@ export function ribbonFor(mstate: unknown): Ribbon | null {
   return null;
 }
 
+/** The featured card's ribbon for the latest root record (none before the first one). */
+export function featuredRibbon(root: unknown): Ribbon | null {
+  return ribbonFor(member(root, 'mstate'));
+}
+
 /** A member of a remote object as display text; anything that is not text or a number is empty. */
 export function memberText(source: unknown, ...path: string[]): string {
   let value: unknown = source;
@@ -23,43 +28,6 @@ export function memberText(source: unknown, ...path: string[]): string {
 
 function member(source: unknown, name: string): unknown {
   return typeof source === 'object' && source !== null ? (source as Record<string, unknown>)[name] : undefined;
-}
-
-export interface FeaturedCard {
-  ribbon: Ribbon;
-  seriesName: string;
-  team1: string;
-  team1Image: string;
-  team2: string;
-  team2Image: string;
-  venue: string;
-  rate1: string;
-  rate2: string;
-  status: string;
-  matchId: string;
-}
-
-/**
- * The featured-match card of the latest root record, or null when its state shows none.
- * `teamImage` joins a logo path to the CDN prefix directly.
- */
-export function featuredCard(root: unknown, teamImage: (path: unknown) => string): FeaturedCard | null {
-  const ribbon = ribbonFor(member(root, 'mstate'));
-  if (!ribbon) return null;
-  const text = (name: string) => memberText(root, name);
-  return {
-    ribbon,
-    seriesName: text('series_name'),
-    team1: text('team1'),
-    team1Image: teamImage(text('team1id')),
-    team2: text('team2'),
-    team2Image: teamImage(text('team2id')),
-    venue: `${text('stadium')}, ${text('vcountry')}`,
-    rate1: text('rate1'),
-    rate2: text('rate2'),
-    status: text('mstatus'),
-    matchId: text('cmatchid'),
-  };
 }
 
 export interface TeamColumn {

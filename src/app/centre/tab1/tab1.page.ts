@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import {
-  IonButton,
   IonButtons,
   IonCard,
   IonCol,
@@ -22,6 +21,8 @@ import {
   ViewWillEnter,
 } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
+import { LineCardComponent } from '../../live/cards/line-card.component';
+import { asLiveFeedRecord, liveText } from '../../live/live-feed-record';
 import { FeedDatabase } from '../../remote/feed-database';
 import { ScoreApi } from '../../remote/score-api';
 import { AdpopupPage } from '../../shell/adpopup/adpopup.page';
@@ -34,7 +35,7 @@ import { SponsorPictureComponent } from '../../shell/sponsor/sponsor-picture.com
 import { SponsorRecord, asSponsorRecord, flagOn, textOf } from '../../shell/sponsor/sponsor-record';
 import { showPlaceholderPicture } from '../views/picture-fallback';
 import { registerSwiper } from './swiper-element';
-import { dataPathText, featuredCard, matchCard, memberText, scheduleMatches, scheduledFixtures } from './home-view';
+import { dataPathText, matchCard, featuredRibbon, memberText, scheduleMatches, scheduledFixtures } from './home-view';
 
 @Component({
   selector: 'app-tab1',
@@ -48,7 +49,6 @@ import { dataPathText, featuredCard, matchCard, memberText, scheduleMatches, sch
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonButton,
     IonCard,
     IonGrid,
     IonRow,
@@ -56,6 +56,7 @@ import { dataPathText, featuredCard, matchCard, memberText, scheduleMatches, sch
     ShareButtonComponent,
     LogoTitleComponent,
     SponsorPictureComponent,
+    LineCardComponent,
   ],
 })
 export class Tab1Page implements ViewWillEnter {
@@ -75,7 +76,10 @@ export class Tab1Page implements ViewWillEnter {
   protected readonly fixtures = signal<readonly unknown[]>([]);
 
   protected readonly heading = computed(() => textOf(this.sponsor(), 'rheading'));
-  protected readonly featured = computed(() => featuredCard(this.root(), (path) => this.score.imageUrl(path)));
+  protected readonly record = computed(() => asLiveFeedRecord(this.root()));
+  /** The featured card shows only for the states that have a ribbon. */
+  protected readonly ribbon = computed(() => featuredRibbon(this.root()));
+  protected readonly matchId = computed(() => liveText(this.record(), 'cmatchid'));
   protected readonly playedCards = computed(() =>
     this.played().map((m) => matchCard(m, (url) => this.score.imageUrl(url, true))),
   );
