@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonCol, IonGrid, IonRow } from '@ionic/angular';
 
 /** One table row: the label cell first, then the figure cells, all display text. */
 export type TableRow = readonly string[];
@@ -11,55 +10,59 @@ export type TableRow = readonly string[];
 @Component({
   selector: 'app-score-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonGrid, IonRow, IonCol],
   host: {
     '[style.--label-width]': 'labelWidth()',
     '[class.strong-labels]': 'strongLabels()',
   },
+  // A real table, so each column is as wide as its widest figure in every row: a long number
+  // never runs into its neighbour, and long names wrap inside the label column.
   template: `
-    <ion-grid class="score-table">
-      <ion-row class="head">
+    <table class="score-table">
+      <tr class="head">
         @for (cell of head(); track $index) {
-          <ion-col [class.label]="$first">{{ cell }}</ion-col>
+          <th [class.label]="$first">{{ cell }}</th>
         }
-      </ion-row>
+      </tr>
       @for (row of rows(); track $index) {
-        <ion-row class="entry">
+        <tr class="entry">
           @for (cell of row; track $index) {
-            <ion-col [class.label]="$first">{{ cell }}</ion-col>
+            <td [class.label]="$first">{{ cell }}</td>
           }
-        </ion-row>
+        </tr>
       }
-    </ion-grid>
+    </table>
   `,
   styles: `
     :host {
       display: block;
     }
     .score-table {
-      padding: 0;
+      width: 100%;
+      border-collapse: collapse;
       font-size: 0.85rem;
     }
-    ion-row {
+    tr {
       border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
     }
-    ion-row.head {
+    tr.head {
       font-weight: 600;
       color: var(--ion-color-primary);
       background: var(--ion-color-light, #f4f5f8);
     }
-    ion-col {
-      padding: 6px 2px;
+    th,
+    td {
+      padding: 6px 3px;
       text-align: center;
+      font-weight: inherit;
       white-space: pre;
     }
-    ion-col.label {
-      flex: 0 0 var(--label-width);
-      max-width: var(--label-width);
+    .label {
+      width: var(--label-width);
       text-align: left;
       white-space: normal;
+      overflow-wrap: anywhere;
     }
-    :host(.strong-labels) ion-col.label {
+    :host(.strong-labels) td.label {
       font-weight: 600;
       color: var(--ion-color-primary);
     }
@@ -68,7 +71,7 @@ export type TableRow = readonly string[];
 export class ScoreTableComponent {
   readonly head = input<readonly string[]>([]);
   readonly rows = input<readonly TableRow[]>([]);
-  /** Share of the width the label column takes, as a CSS length. */
+  /** Share of the width the label column asks for, as a CSS length; figures get the rest. */
   readonly labelWidth = input('38%');
   /** Row labels drawn like the header (the profile's figure names). */
   readonly strongLabels = input(false);
