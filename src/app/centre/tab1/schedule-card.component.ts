@@ -62,6 +62,12 @@ import { showPlaceholderPicture } from '../views/picture-fallback';
       font-size: 0.85rem;
       color: var(--ion-color-medium-shade);
     }
+    .team,
+    .middle,
+    .card-title,
+    .card-status {
+      overflow-wrap: anywhere;
+    }
     .team {
       text-align: center;
     }

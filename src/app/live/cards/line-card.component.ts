@@ -61,6 +61,13 @@ import { showPlaceholderPicture } from '../../centre/views/picture-fallback';
       align-items: center;
       gap: 6px;
     }
+    .series,
+    .team,
+    .middle,
+    .status {
+      min-width: 0;
+      overflow-wrap: anywhere;
+    }
     .team {
       display: flex;
       flex-direction: column;

@@ -83,8 +83,10 @@ import type { CardTeam, MatchCard } from '../../match-list';
       font-size: 1rem;
       margin-top: 6px;
     }
-    .team {
+    .team,
+    .status {
       text-align: center;
+      overflow-wrap: anywhere;
     }
     .team-picture {
       width: 48px;
@@ -96,7 +98,6 @@ import type { CardTeam, MatchCard } from '../../match-list';
       color: var(--ion-color-primary);
     }
     .status {
-      text-align: center;
       font-size: 0.85rem;
     }
     .when {
