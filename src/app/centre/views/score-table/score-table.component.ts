@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 /** One table row: the label cell first, then the figure cells, all display text. */
 export type TableRow = readonly string[];
@@ -12,10 +12,11 @@ export type TableRow = readonly string[];
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '[style.--label-width]': 'labelWidth()',
+    '[style.--figure-width]': 'figureWidth()',
     '[class.strong-labels]': 'strongLabels()',
   },
-  // A real table, so each column is as wide as its widest figure in every row: a long number
-  // never runs into its neighbour, and long names wrap inside the label column.
+  // A real table: figure columns share the width evenly, yet one grows to its widest figure
+  // rather than letting a long number run into its neighbour; long names wrap in the label column.
   template: `
     <table class="score-table">
       <tr class="head">
@@ -51,6 +52,7 @@ export type TableRow = readonly string[];
     }
     th,
     td {
+      width: var(--figure-width);
       padding: 6px 3px;
       text-align: center;
       font-weight: inherit;
@@ -75,4 +77,8 @@ export class ScoreTableComponent {
   readonly labelWidth = input('38%');
   /** Row labels drawn like the header (the profile's figure names). */
   readonly strongLabels = input(false);
+
+  protected readonly figureWidth = computed(
+    () => `calc((100% - ${this.labelWidth()}) / ${Math.max(1, this.head().length - 1)})`,
+  );
 }
