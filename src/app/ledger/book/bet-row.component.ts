@@ -22,21 +22,16 @@ export const BET_ROW_HEIGHT = 64;
   template: `
     <div class="bet-left">
       <div class="bet-title">
-        <span class="bet-num">{{ bet().num }}</span>{{ ' '
-        }}<span class="bet-kl" [style.color]="letterColour()">{{ bet().kl }}</span
+        <span class="bet-num">{{ bet().num }}</span>{{ ' ' }}<span class="bet-kl" [style.color]="letterColour()">{{
+          bet().kl
+        }}</span
         >{{ ' ' }}<span class="bet-tms">{{ bet().tms }}</span>
       </div>
       <div class="bet-time">{{ time() }}</div>
     </div>
     <div class="bet-stake">{{ bet().amt }} * {{ bet().rate }}</div>
     @if (deletable()) {
-      <ion-button
-        fill="clear"
-        color="danger"
-        class="bet-delete"
-        [attr.aria-label]="'Delete bet ' + bet().num"
-        (click)="remove.emit()"
-      >
+      <ion-button fill="clear" color="danger" class="bet-delete" [attr.aria-label]="'Delete bet ' + bet().num" (click)="remove.emit()">
         <ion-icon slot="icon-only" name="trash"></ion-icon>
       </ion-button>
     }

@@ -44,7 +44,5 @@ export class BookHeaderComponent {
   readonly draw = input(false);
   readonly totals = input.required<BookTotals>();
 
-  protected readonly names = computed(() =>
-    this.draw() ? [this.tm1(), this.tm2(), 'DRAW'] : [this.tm1(), this.tm2()],
-  );
+  protected readonly names = computed(() => (this.draw() ? [this.tm1(), this.tm2(), 'DRAW'] : [this.tm1(), this.tm2()]));
 }

@@ -10,12 +10,7 @@ import { PlainMatchBook } from './plain-match-book';
 
 function setup(driver = new MemorySqlDriver()) {
   TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
-  return {
-    store: TestBed.inject(MatchBookStore),
-    plain: TestBed.inject(PlainMatchBook),
-    db: TestBed.inject(DbService),
-    driver,
-  };
+  return { store: TestBed.inject(MatchBookStore), plain: TestBed.inject(PlainMatchBook), db: TestBed.inject(DbService), driver };
 }
 
 function bet(outcome: Outcome, kl: Side, amt: number, rate: number, tms: string, pname = 'None'): NewBet {
@@ -157,9 +152,7 @@ describe('MatchBookStore', () => {
     const book = await ok(store.add(mid, bet('tm1', 'L', 200, 85, 'A'), await store.open(mid)));
     const realRun = driver.run.bind(driver);
     driver.run = async (sql, params) =>
-      /MATCHCALC/.test(sql) && !/^(BEGIN|COMMIT|ROLLBACK)/.test(sql)
-        ? Promise.reject(new Error('disk full'))
-        : realRun(sql, params);
+      /MATCHCALC/.test(sql) && !/^(BEGIN|COMMIT|ROLLBACK)/.test(sql) ? Promise.reject(new Error('disk full')) : realRun(sql, params);
     await expect(store.add(mid, bet('tm2', 'L', 1, 1, 'B'), book)).rejects.toThrow('disk full');
     await expect(store.remove(book.bets[0].id, mid, book)).rejects.toThrow('disk full');
     driver.run = realRun;
@@ -174,8 +167,7 @@ describe('MatchBookStore', () => {
     const book = await ok(store.add(mid, bet('tm1', 'L', 2, 1, 'A'), null));
     expect(book.bets.map((b) => b.amt)).toEqual(['1', '2']);
     const realQuery = driver.query.bind(driver);
-    driver.query = async (sql, params) =>
-      sql.includes('json_group_array') ? Promise.reject(new Error('busy')) : realQuery(sql, params);
+    driver.query = async (sql, params) => (sql.includes('json_group_array') ? Promise.reject(new Error('busy')) : realQuery(sql, params));
     expect(await store.add(mid, bet('tm1', 'L', 3, 1, 'A'), null)).toBeNull();
     expect(await store.remove(book.bets[0].id, mid, null)).toBeNull();
     driver.query = realQuery;

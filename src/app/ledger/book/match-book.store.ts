@@ -9,10 +9,8 @@ import { PlainMatchBook } from './plain-match-book';
 
 // One JSON text per read instead of one row object per bet: moving thousands of small rows
 // out of SQLite costs far more than the select itself.
-const BET_JSON =
-  'json_array(o.num, o.id, o.pname, o.created, o.amt, o.rate, o.kl, o.tms, o.mid, o.ptm1, o.ptm2, o.pdr)';
-const BET_COLUMNS =
-  'e.id, e.pname, e.created, e.amt, e.rate, e.kl, e.tms, e.mid, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr';
+const BET_JSON = 'json_array(o.num, o.id, o.pname, o.created, o.amt, o.rate, o.kl, o.tms, o.mid, o.ptm1, o.ptm2, o.pdr)';
+const BET_COLUMNS = 'e.id, e.pname, e.created, e.amt, e.rate, e.kl, e.tms, e.mid, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr';
 // A position row belongs to the bet with its id and match; any other MATCHCALC row (one left
 // by an older version, or by a match deleted since) counts nowhere.
 const WITH_POSITION = 'LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid';
@@ -94,10 +92,7 @@ export class MatchBookStore implements MatchBook {
     await this.logged(
       'delete of a bet',
       this.db.transaction(async (tx) => {
-        await tx.run('DELETE FROM MATCHCALC WHERE id = ? AND mid IN (SELECT mid FROM MATCHENTRY WHERE id = ?)', [
-          id,
-          id,
-        ]);
+        await tx.run('DELETE FROM MATCHCALC WHERE id = ? AND mid IN (SELECT mid FROM MATCHENTRY WHERE id = ?)', [id, id]);
         await tx.run('DELETE FROM MATCHENTRY WHERE id = ?', [id]);
       }),
     );
