@@ -10,21 +10,21 @@ test.describe('Home tab: featured card and notice board from the root record', (
     world.feed.patch('/', { mstate: 'LIVE', series_name: 'Demo Premier League', team1: 'Mumbai Mavericks' });
     await page.goto(`${world.url}/tabs/tab1`);
     const card = page.locator(`${home} .featured-card`);
-    await expect(card.locator('.ribbon')).toHaveText('Line');
-    await expect(card.locator('.card-title')).toHaveText('Demo Premier League');
-    const status = await card.locator('.card-status').textContent();
+    await expect(card.getByTestId('ribbon')).toHaveText('Line');
+    await expect(card.getByTestId('line-series')).toHaveText('Demo Premier League');
+    const status = await card.getByTestId('line-status').textContent();
 
     world.feed.put('/mstate', 'POST');
-    await expect(card.locator('.ribbon')).toHaveText('Finished');
-    await expect(card.locator('.card-title')).toHaveText('Demo Premier League');
-    await expect(card.locator('.card-status')).toHaveText(status ?? '');
+    await expect(card.getByTestId('ribbon')).toHaveText('Finished');
+    await expect(card.getByTestId('line-series')).toHaveText('Demo Premier League');
+    await expect(card.getByTestId('line-status')).toHaveText(status ?? '');
 
     for (const state of ['live', 'PRE', 'Post', '']) {
       world.feed.put('/mstate', state);
       await expect(card).toHaveCount(0);
     }
     world.feed.put('/mstate', 'LIVE');
-    await expect(card.locator('.ribbon')).toHaveText('Line');
+    await expect(card.getByTestId('ribbon')).toHaveText('Line');
   });
 
   test('the card opens the live line with the match id and the latest data path', async ({ page, world }) => {
@@ -34,8 +34,8 @@ test.describe('Home tab: featured card and notice board from the root record', (
     await expect(page.locator(`${home} .featured-card`)).toBeVisible();
     // A later root record carries another data path: it is the one the card passes on.
     world.feed.patch('/', { datapath: '1500777', mstatus: 'Second record' });
-    await expect(page.locator(`${home} .featured-card .card-status`)).toHaveText('Second record');
-    await page.locator(`${home} .featured-card .rate1`).click();
+    await expect(page.locator(`${home} .featured-card [data-testid="line-status"]`)).toHaveText('Second record');
+    await page.locator(`${home} .featured-card [data-testid="line-rate1"]`).click();
     await expect(page).toHaveURL(/\/live\/1500105\/1500777$/);
   });
 
@@ -89,7 +89,7 @@ test.describe('Home tab: featured card and notice board from the root record', (
   test('the Home and Live tabs share one stream of the root and both get every record', async ({ page, world }) => {
     world.feed.patch('/', { mstate: 'LIVE', mstatus: 'first record' });
     await page.goto(`${world.url}/tabs/tab1`);
-    await expect(page.locator(`${home} .featured-card .card-status`)).toHaveText('first record');
+    await expect(page.locator(`${home} .featured-card [data-testid="line-status"]`)).toHaveText('first record');
     await page.locator('ion-tab-button[tab="tab3"]').click();
     await expect(page.locator('app-tab3 [data-testid="line-status"]')).toHaveText('first record');
     expect(world.feed.streamCount('/')).toBe(1);
@@ -97,7 +97,7 @@ test.describe('Home tab: featured card and notice board from the root record', (
     world.feed.patch('/', { mstatus: 'second record' });
     await expect(page.locator('app-tab3 [data-testid="line-status"]')).toHaveText('second record');
     await page.locator('ion-tab-button[tab="tab1"]').click();
-    await expect(page.locator(`${home} .featured-card .card-status`)).toHaveText('second record');
+    await expect(page.locator(`${home} .featured-card [data-testid="line-status"]`)).toHaveText('second record');
     expect(world.feed.connectionCount('/')).toBe(1);
   });
 

@@ -24,7 +24,7 @@ test.describe('Live tab', () => {
     const cards = page.getByTestId('live-match');
     await expect(cards).toHaveCount(1);
     await expect(cards.first().locator('.match-title')).toHaveText('5th Match');
-    await expect(cards.first().locator('.ribbon')).toHaveText('Live');
+    await expect(cards.first().getByTestId('ribbon')).toHaveText('Live');
     await expect(cards.first()).toContainText('Delhi Dynamos need');
 
     await cards.first().click();

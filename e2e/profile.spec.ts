@@ -5,8 +5,8 @@ import { expect, Page, test } from '@playwright/test';
 
 function row(page: Page, table: string, label: string) {
   return page
-    .locator(`${table} ion-row.entry`)
-    .filter({ has: page.locator('ion-col.label', { hasText: new RegExp(`^${label}$`) }) });
+    .locator(`${table} tr.entry`)
+    .filter({ has: page.locator('td.label', { hasText: new RegExp(`^${label}$`) }) });
 }
 
 async function openView(page: Page, value: 'info' | 'bat' | 'bow' | 'car') {
@@ -50,7 +50,7 @@ test.describe('player profile', () => {
   test('BATTING and BOWLING: every row across TEST, ODI, T20 and IPL', async ({ page }) => {
     await page.goto('/pprofile/880001');
     await openView(page, 'bat');
-    await expect(page.locator('.batting .head ion-col')).toHaveText(['Batting', 'TEST', 'ODI', 'T20', 'IPL']);
+    await expect(page.locator('.batting .head th')).toHaveText(['Batting', 'TEST', 'ODI', 'T20', 'IPL']);
     await expect(page.locator('.batting .entry .label')).toHaveText([
       'Matches',
       'Innings',
@@ -69,17 +69,11 @@ test.describe('player profile', () => {
       '300s',
       '400s',
     ]);
-    await expect(row(page, '.batting', 'Runs').locator('ion-col')).toHaveText(['Runs', '450', '633', '903', '544']);
-    await expect(row(page, '.batting', 'Highest').locator('ion-col')).toHaveText([
-      'Highest',
-      '87*',
-      '87*',
-      '87*',
-      '87*',
-    ]);
+    await expect(row(page, '.batting', 'Runs').locator('td')).toHaveText(['Runs', '450', '633', '903', '544']);
+    await expect(row(page, '.batting', 'Highest').locator('td')).toHaveText(['Highest', '87*', '87*', '87*', '87*']);
 
     await openView(page, 'bow');
-    await expect(page.locator('.bowling .head ion-col')).toHaveText(['Bowling', 'TEST', 'ODI', 'T20', 'IPL']);
+    await expect(page.locator('.bowling .head th')).toHaveText(['Bowling', 'TEST', 'ODI', 'T20', 'IPL']);
     await expect(page.locator('.bowling .entry .label')).toHaveText([
       'Matches',
       'Innings',
@@ -91,7 +85,7 @@ test.describe('player profile', () => {
       'Eco',
       'SR',
     ]);
-    await expect(row(page, '.bowling', 'Eco').locator('ion-col')).toHaveText(['Eco', '7.52', '7.52', '7.52', '7.52']);
+    await expect(row(page, '.bowling', 'Eco').locator('td')).toHaveText(['Eco', '7.52', '7.52', '7.52', '7.52']);
   });
 
   test('CAREER: five groups of Debut and Last Played lines', async ({ page }) => {
@@ -112,8 +106,8 @@ test.describe('player profile', () => {
     await expect(page.locator('app-pprofile ion-title.player-title')).toHaveText('Sam Bhat');
     await expect(page.locator('.teams-row')).toHaveText('Harbour Hawks, Northland');
     await openView(page, 'bat');
-    await expect(row(page, '.batting', 'Matches').locator('ion-col')).toHaveText(['Matches', '17', '45', '60', '']);
-    const iplCells = page.locator('.batting .entry').locator('ion-col:nth-child(5)');
+    await expect(row(page, '.batting', 'Matches').locator('td')).toHaveText(['Matches', '17', '45', '60', '']);
+    const iplCells = page.locator('.batting .entry').locator('td:nth-child(5)');
     await expect(iplCells).toHaveCount(16);
     for (const text of await iplCells.allTextContents()) expect(text).toBe('');
 

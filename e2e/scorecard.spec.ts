@@ -64,7 +64,7 @@ test.describe('scorecard screen', () => {
     );
     const battingTitle = page.locator('app-innings-view .batting .table-title');
     await expect(battingTitle).toHaveText('Batting (235-7 / 20 ovr)');
-    await expect(page.locator('app-innings-view .batting .head ion-col')).toHaveText([
+    await expect(page.locator('app-innings-view .batting .head th')).toHaveText([
       'Batsman',
       'R',
       'B',
@@ -72,16 +72,9 @@ test.describe('scorecard screen', () => {
       '6s',
       'SR',
     ]);
-    await expect(page.locator('app-innings-view .bowling .head ion-col')).toHaveText([
-      'Bowler',
-      'O',
-      'M',
-      'R',
-      'W',
-      'ER',
-    ]);
-    await expect(page.locator('app-innings-view .fow .head ion-col')).toHaveText(['Fall of Wickets', 'Score', 'Over']);
-    await expect(page.locator('app-innings-view .batting .entry').first().locator('ion-col')).toHaveText([
+    await expect(page.locator('app-innings-view .bowling .head th')).toHaveText(['Bowler', 'O', 'M', 'R', 'W', 'ER']);
+    await expect(page.locator('app-innings-view .fow .head th')).toHaveText(['Fall of Wickets', 'Score', 'Over']);
+    await expect(page.locator('app-innings-view .batting .entry').first().locator('td')).toHaveText([
       'R Iyer',
       '37',
       '27',
@@ -92,7 +85,7 @@ test.describe('scorecard screen', () => {
 
     await buttons.nth(1).click();
     await expect(battingTitle).toHaveText('Batting (184-6 / 20 ovr)');
-    await expect(page.locator('app-innings-view .batting .entry').first().locator('ion-col')).toHaveText([
+    await expect(page.locator('app-innings-view .batting .entry').first().locator('td')).toHaveText([
       'S Okafor',
       '32',
       '41',
@@ -100,6 +93,26 @@ test.describe('scorecard screen', () => {
       '1',
       '78.05',
     ]);
+  });
+
+  test('the innings and the squad chosen stay chosen while the user moves between views', async ({ page }) => {
+    await page.goto('/rscorecard/90011/9001');
+    await openView(page, 'score');
+    await page.locator('app-innings-view ion-segment-button').nth(1).click();
+    const battingTitle = page.locator('app-innings-view .batting .table-title');
+    await expect(battingTitle).toHaveText('Batting (184-6 / 20 ovr)');
+    await openView(page, 'squad');
+    await page.locator('app-squad-view ion-segment-button').nth(1).click();
+    await expect(page.locator('app-squad-view ion-item.player').first()).toHaveText('Sam Okafor');
+
+    await openView(page, 'info');
+    await expect(page.locator('app-match-info-view')).toBeVisible();
+    await expect(page.locator('app-innings-view')).toBeHidden();
+    await openView(page, 'score');
+    await expect(battingTitle).toBeVisible();
+    await expect(battingTitle).toHaveText('Batting (184-6 / 20 ovr)');
+    await openView(page, 'squad');
+    await expect(page.locator('app-squad-view ion-item.player').first()).toHaveText('Sam Okafor');
   });
 
   test('innings read from content.innings: four innings, the third on its button', async ({ page }) => {
@@ -110,7 +123,7 @@ test.describe('scorecard screen', () => {
     await expect(page.locator('app-innings-view .batting .table-title')).toHaveText('Batting (171-8 / 88.2 ovr)');
     await buttons.nth(2).click();
     await expect(page.locator('app-innings-view .batting .table-title')).toHaveText('Batting (334-8 / 54 ovr)');
-    await expect(page.locator('app-innings-view .batting .entry').first().locator('ion-col')).toHaveText([
+    await expect(page.locator('app-innings-view .batting .entry').first().locator('td')).toHaveText([
       'H Pillai',
       '40',
       '40',
@@ -132,20 +145,11 @@ test.describe('scorecard screen', () => {
   test('POINT TABLE shows the first of two standings groups only', async ({ page }) => {
     await page.goto('/rscorecard/90011/9001');
     await openView(page, 'point');
-    await expect(page.locator('.point-table .head ion-col')).toHaveText([
-      'Teams',
-      'P',
-      'W',
-      'L',
-      'T',
-      'NR',
-      'Pts',
-      'NRR',
-    ]);
+    await expect(page.locator('.point-table .head th')).toHaveText(['Teams', 'P', 'W', 'L', 'T', 'NR', 'Pts', 'NRR']);
     const rows = page.locator('.point-table .entry');
     await expect(rows).toHaveCount(2);
-    await expect(rows.nth(0).locator('ion-col')).toHaveText(['Harbour Hawks', '2', '2', '0', '0', '0', '4', '1.215']);
-    await expect(rows.nth(1).locator('ion-col').first()).toHaveText('Ridge Rangers');
+    await expect(rows.nth(0).locator('td')).toHaveText(['Harbour Hawks', '2', '2', '0', '0', '0', '4', '1.215']);
+    await expect(rows.nth(1).locator('td').first()).toHaveText('Ridge Rangers');
     await expect(page.locator('.point-table')).not.toContainText('Coast Comets');
   });
 
@@ -213,9 +217,9 @@ test.describe('the real scorecard page document', () => {
     await expect(page.locator('app-innings-view ion-segment-button')).toHaveCount(2);
     const batting = page.locator('app-innings-view .batting .entry');
     await expect(batting).toHaveCount(11);
-    await expect(batting.first().locator('ion-col')).toHaveText(['S Mandhana', '82', '55', '8', '3', '149.09']);
+    await expect(batting.first().locator('td')).toHaveText(['S Mandhana', '82', '55', '8', '3', '149.09']);
     // A batter who did not bat: null figures show as empty cells.
-    await expect(batting.nth(7).locator('ion-col')).toHaveText(['A Reddy', '', '', '', '', '']);
+    await expect(batting.nth(7).locator('td')).toHaveText(['A Reddy', '', '', '', '', '']);
 
     await openView(page, 'squad');
     const players = page.locator('app-squad-view ion-item.player');
@@ -225,7 +229,7 @@ test.describe('the real scorecard page document', () => {
 
     // Its standings block, with a count given as text and a null NRR.
     await openView(page, 'point');
-    await expect(page.locator('.point-table .entry').first().locator('ion-col')).toHaveText([
+    await expect(page.locator('.point-table .entry').first().locator('td')).toHaveText([
       'India Women',
       '3',
       '2',

@@ -63,6 +63,8 @@ describe('score document access', () => {
     [0, '0'],
     [-0.5, '-0.5'],
     [true, 'true'],
+    [Number.NaN, ''],
+    [Infinity, ''],
     [null, ''],
     [undefined, ''],
     [{ name: 'x' }, ''],

@@ -24,10 +24,11 @@ export function valueAt(doc: unknown, path: DocPath): unknown {
   return here;
 }
 
-/** Display text: texts as they are, numbers and flags as written; null and objects empty. */
+/** Display text: texts as they are, finite numbers and flags as written; null and objects empty. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'boolean') return String(value);
   return '';
 }
 

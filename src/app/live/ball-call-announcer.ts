@@ -1,8 +1,8 @@
 // Speaks each ball call by playing the recorded clip named after it. Plain TypeScript so its
 // decisions can be pinned with fake timers; the screen hands it the player, a timer and the log.
+import { textOf } from '../centre/score-doc';
 import { hasClip } from './clip-names';
 import { CLIP_ID, clipAssetPath } from './clip-path';
-import { displayText } from './live-feed-record';
 import { characterCount } from './live-figures';
 
 export { CLIP_ID };
@@ -74,7 +74,7 @@ export class BallCallAnnouncer {
 
   /** Takes one delivery of "/status"; returns the text to show, which is shown whether spoken or not. */
   deliver(value: unknown): string {
-    const text = displayText(value);
+    const text = textOf(value);
     this.status = text;
     this.statusLength = characterCount(text);
     if (this.disposed || !this.speechOn || text === '') return text;

@@ -1,5 +1,6 @@
 // The covered match's root record as the screens read it: members by name only, anything
 // absent or odd shows as empty text, and numbers written as text count as numbers.
+import { textOf } from '../centre/score-doc';
 
 /** The root node of the feed database; every member is optional and may be text or a number. */
 export type LiveFeedRecord = Readonly<Record<string, unknown>>;
@@ -13,16 +14,8 @@ export function asLiveFeedRecord(value: unknown): LiveFeedRecord {
     : EMPTY_RECORD;
 }
 
-/** Display text of a plain value: text as written, finite numbers in decimal, the rest empty. */
-export function displayText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  if (typeof value === 'boolean') return String(value);
-  return '';
-}
-
 export function liveText(record: LiveFeedRecord, member: string): string {
-  return displayText(record[member]);
+  return textOf(record[member]);
 }
 
 /** A member used in arithmetic: a JSON number or a text holding one; null when neither. */

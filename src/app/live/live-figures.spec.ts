@@ -177,4 +177,38 @@ describe('LIVE block of a record', () => {
     expect(view.balls).toEqual(['', '', '', '', '', '']);
     expect(view.batsmen[0].cells.every((c) => c === '')).toBe(true);
   });
+
+  it('shows odd members as empty or as written, never as NaN', () => {
+    const long = 'Q'.repeat(500);
+    const view = liveLineView(
+      asLiveFeedRecord({
+        series_name: { name: 'x' },
+        team1: 12,
+        team1id: ['x'],
+        team1_score: null,
+        team2id: 77,
+        innings: 2,
+        totalballs: 'many',
+        current_balls: 10,
+        target: 'ten',
+        runs: 5,
+        strikername: long,
+        strikerR: '12',
+        strikerB: 'abc',
+        cbowler: true,
+        cbo: '3.4',
+        cbr: '17',
+        ball1: 4,
+        ball2: { run: 1 },
+      }),
+      image,
+    );
+    expect(view.series).toBe('');
+    expect(view.teams[0]).toEqual({ logo: 'assets/ad.png', name: '12', score: '  ( ovr)' });
+    expect(view.teams[1].logo).toBe('cdn77');
+    expect(view.chase).toEqual({ target: '', ballsLeft: '', runsNeeded: '' });
+    expect(view.batsmen[0]).toEqual({ name: ` ${long} * `, cells: ['12', 'abc', '', '', ''] });
+    expect(view.bowlers[0]).toEqual({ name: 'true', cells: ['3.4', '', '17', '', '5.00'] });
+    expect(view.balls.slice(0, 2)).toEqual(['4', '']);
+  });
 });

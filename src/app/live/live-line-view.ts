@@ -31,7 +31,8 @@ export function liveLineView(record: LiveFeedRecord, imageOf: (path: unknown) =>
     series: t('series_name'),
     balls: lastSixBalls(record),
     teams: [1, 2].map((n) => ({
-      logo: imageOf(record[`team${n}id`]),
+      // A logo path written as a number is a path all the same, as on the line card.
+      logo: imageOf(t(`team${n}id`)),
       name: t(`team${n}`),
       score: ` ${t(`team${n}_score`)} (${t(`team${n}_over`)} ovr)`,
     })),

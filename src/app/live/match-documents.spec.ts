@@ -71,14 +71,19 @@ describe('match page', () => {
     expect(page.squad1).toHaveLength(1);
   });
 
-  it.each([null, 'text', {}, { match: null }, { content: { matchPlayers: { teamPlayers: 'x' } } }])(
-    'an unreadable document %j gives empty values',
-    (bad) => {
-      const page = readMatchPage(bad);
-      expect([page.title, page.team1, page.umpire1]).toEqual(['', '', '']);
-      expect([page.innings, page.squad1, page.squad2]).toEqual([[], [], []]);
-    },
-  );
+  it.each([
+    null,
+    'text',
+    {},
+    [{ match: { title: 'x' } }],
+    { match: null },
+    { match: ['x'], content: [] },
+    { content: { matchPlayers: { teamPlayers: 'x' } } },
+  ])('an unreadable document %j gives empty values', (bad) => {
+    const page = readMatchPage(bad);
+    expect([page.title, page.team1, page.umpire1]).toEqual(['', '', '']);
+    expect([page.innings, page.squad1, page.squad2]).toEqual([[], [], []]);
+  });
 
   it('draws the real scorecard page data', () => {
     // The shared fixtures sit beside the checkout, not inside it; without them there is nothing to draw.

@@ -87,4 +87,38 @@ describe('player profile', () => {
     expect(groups[0]).toEqual({ heading: ' T20 ', debut: 'Against  at  on ', lastPlayed: 'Againest  at  on ' });
     expect(careerGroups(null)[4].debut).toBe('Against  at  on ');
   });
+
+  it.each<[string, unknown]>([
+    ['no answer', undefined],
+    ['null', null],
+    ['a list', [{ playerInfo: { completeName: 'X' } }]],
+    ['a text', 'not found'],
+    ['parts of the wrong kind', { playerInfo: 'X', testStats: [1, 2], playerCareer: 42 }],
+  ])('an answer that is %s keeps every label with empty values', (_case, record) => {
+    expect(personalRows(record).map((r) => r.value)).toEqual(['', '', '', '', '', '', '']);
+    expect(
+      statsRows(record, BATTING_ROWS)
+        .flatMap((r) => r.cells)
+        .every((c) => c === ''),
+    ).toBe(true);
+    expect(statsRows(record, BOWLING_ROWS)).toHaveLength(9);
+    expect(careerGroups(record).map((g) => g.lastPlayed)).toEqual(Array(5).fill('Againest  at  on '));
+    expect(teamsText(record)).toBe('');
+  });
+
+  it('shows numbers and flags where texts are expected as written', () => {
+    const record = {
+      playerInfo: { height: 180, nickName: true, DoBFormat: { d: 1 } },
+      odiStats: { Runs: 0, BatAverage: 45.5 },
+      playerCareer: { odiDebut: 20180514 },
+    };
+    expect(
+      personalRows(record)
+        .slice(0, 4)
+        .map((r) => r.value),
+    ).toEqual(['', '', 'true', '180']);
+    expect(statsRows(record, BATTING_ROWS)[2].cells).toEqual(['', '0', '', '']);
+    expect(statsRows(record, BATTING_ROWS)[5].cells).toEqual(['', '45.5', '', '']);
+    expect(careerGroups(record)[2].debut).toBe('Against  at  on 20180514');
+  });
 });

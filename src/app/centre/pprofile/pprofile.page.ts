@@ -27,11 +27,13 @@ import {
   BATTING_ROWS,
   BOWLING_ROWS,
   FORMAT_HEADS,
+  StatsRow,
   careerGroups,
   personalRows,
   statsRows,
   teamsText,
 } from './player-profile';
+import { ScoreTableComponent, TableRow } from '../views/score-table/score-table.component';
 
 type View = 'info' | 'bat' | 'bow' | 'car';
 const VIEWS: readonly View[] = ['info', 'bat', 'bow', 'car'];
@@ -59,6 +61,7 @@ const VIEWS: readonly View[] = ['info', 'bat', 'bow', 'car'];
     IonRow,
     IonCol,
     ShareButtonComponent,
+    ScoreTableComponent,
   ],
 })
 export class PprofilePage {
@@ -77,10 +80,11 @@ export class PprofilePage {
   protected readonly team = computed(() => textAt(this.result(), ['playerInfo', 'team']));
   protected readonly personal = computed(() => personalRows(this.result()));
   protected readonly teams = computed(() => teamsText(this.result()));
-  protected readonly batting = computed(() => statsRows(this.result(), BATTING_ROWS));
-  protected readonly bowling = computed(() => statsRows(this.result(), BOWLING_ROWS));
+  protected readonly batting = computed(() => tableRows(statsRows(this.result(), BATTING_ROWS)));
+  protected readonly bowling = computed(() => tableRows(statsRows(this.result(), BOWLING_ROWS)));
   protected readonly career = computed(() => careerGroups(this.result()));
-  protected readonly formatHeads = FORMAT_HEADS;
+  protected readonly battingHead = ['Batting', ...FORMAT_HEADS];
+  protected readonly bowlingHead = ['Bowling', ...FORMAT_HEADS];
 
   constructor() {
     void this.readProfile();
@@ -96,4 +100,8 @@ export class PprofilePage {
     if (answer.ok) this.result.set(answer.data);
     else this.log.log('player profile read failed', { pid: this.pid, ...answer });
   }
+}
+
+function tableRows(rows: readonly StatsRow[]): readonly TableRow[] {
+  return rows.map((row) => [row.label, ...row.cells]);
 }

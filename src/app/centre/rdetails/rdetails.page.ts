@@ -20,7 +20,6 @@ import { MatchCardComponent } from '../views/match-card/match-card.component';
 @Component({
   selector: 'app-rdetails',
   templateUrl: 'rdetails.page.html',
-  styleUrl: 'rdetails.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, MatchCardComponent],
 })

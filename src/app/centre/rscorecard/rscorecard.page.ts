@@ -4,12 +4,9 @@ import {
   IonButtons,
   IonCard,
   IonCardContent,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
   IonLabel,
-  IonRow,
   IonSegment,
   IonSegmentButton,
   IonTitle,
@@ -22,6 +19,7 @@ import { routeParam } from '../../shell/route-params';
 import { inningsOf, joinedText, matchFactsOf, squadsOf, standingsRowsOf, valueAt } from '../score-doc';
 import { InningsViewComponent } from '../views/innings-view/innings-view.component';
 import { MatchInfoViewComponent } from '../views/match-info-view/match-info-view.component';
+import { ScoreTableComponent } from '../views/score-table/score-table.component';
 import { SquadViewComponent } from '../views/squad-view/squad-view.component';
 import { POINT_TABLE_HEAD, pointTableRows } from './point-table';
 
@@ -45,12 +43,10 @@ const VIEWS: readonly View[] = ['info', 'score', 'squad', 'point'];
     IonLabel,
     IonCard,
     IonCardContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     MatchInfoViewComponent,
     InningsViewComponent,
     SquadViewComponent,
+    ScoreTableComponent,
   ],
 })
 export class RscorecardPage {

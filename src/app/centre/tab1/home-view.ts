@@ -1,6 +1,6 @@
-// What the Home tab draws, worked out from the remote documents as they come. Every value a
-// screen shows is a plain text here, so a missing or odd member only leaves its own text empty.
-import { mediumDate, shortTime } from '../match-date';
+// What the Home tab decides from the remote documents as they come; the cards themselves are
+// the match centre's shared readers, so a missing or odd member only leaves its own text empty.
+import { valueAt } from '../score-doc';
 
 export type Ribbon = 'Line' | 'Finished';
 
@@ -11,112 +11,14 @@ export function ribbonFor(mstate: unknown): Ribbon | null {
   return null;
 }
 
-/** A member of a remote object as display text; anything that is not text or a number is empty. */
-export function memberText(source: unknown, ...path: string[]): string {
-  let value: unknown = source;
-  for (const name of path) {
-    if (typeof value !== 'object' || value === null) return '';
-    value = (value as Record<string, unknown>)[name];
-  }
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function member(source: unknown, name: string): unknown {
-  return typeof source === 'object' && source !== null ? (source as Record<string, unknown>)[name] : undefined;
-}
-
-export interface FeaturedCard {
-  ribbon: Ribbon;
-  seriesName: string;
-  team1: string;
-  team1Image: string;
-  team2: string;
-  team2Image: string;
-  venue: string;
-  rate1: string;
-  rate2: string;
-  status: string;
-  matchId: string;
-}
-
-/**
- * The featured-match card of the latest root record, or null when its state shows none.
- * `teamImage` joins a logo path to the CDN prefix directly.
- */
-export function featuredCard(root: unknown, teamImage: (path: unknown) => string): FeaturedCard | null {
-  const ribbon = ribbonFor(member(root, 'mstate'));
-  if (!ribbon) return null;
-  const text = (name: string) => memberText(root, name);
-  return {
-    ribbon,
-    seriesName: text('series_name'),
-    team1: text('team1'),
-    team1Image: teamImage(text('team1id')),
-    team2: text('team2'),
-    team2Image: teamImage(text('team2id')),
-    venue: `${text('stadium')}, ${text('vcountry')}`,
-    rate1: text('rate1'),
-    rate2: text('rate2'),
-    status: text('mstatus'),
-    matchId: text('cmatchid'),
-  };
-}
-
-export interface TeamColumn {
-  name: string;
-  image: string;
-  /** "(" score ")", "()" when the side has none. */
-  score: string;
-}
-
-export interface MatchCard {
-  objectId: string;
-  title: string;
-  date: string;
-  time: string;
-  status: string;
-  teams: [TeamColumn, TeamColumn];
-}
-
-/**
- * A played match or a fixture of the series schedule. `teamImage` gets the `url` of the team's
- * `image` (undefined when there is none) and gives the picture address or the placeholder.
- */
-export function matchCard(entry: unknown, teamImage: (url: unknown) => string): MatchCard {
-  const teams = member(entry, 'teams');
-  const side = (index: number): TeamColumn => {
-    const item = Array.isArray(teams) ? (teams[index] as unknown) : undefined;
-    const team = member(item, 'team');
-    return {
-      name: memberText(team, 'name'),
-      image: teamImage(member(member(team, 'image'), 'url')),
-      score: `(${memberText(item, 'score')})`,
-    };
-  };
-  return {
-    objectId: memberText(entry, 'objectId'),
-    title: `${memberText(entry, 'series', 'name')} ${memberText(entry, 'title')}`,
-    date: mediumDate(member(entry, 'startDate')),
-    time: shortTime(member(entry, 'startTime')),
-    status: memberText(entry, 'statusText'),
-    teams: [side(0), side(1)],
-  };
-}
-
-/**
- * The `matches` list of a schedule answer: under `content` as documented, or at the top level
- * as some answers of the service have it. Null when the answer holds no list at all.
- */
-export function scheduleMatches(data: unknown): unknown[] | null {
-  const nested = member(member(data, 'content'), 'matches');
-  if (Array.isArray(nested)) return nested;
-  const top = member(data, 'matches');
-  return Array.isArray(top) ? top : null;
+/** The featured card's ribbon for the latest root record (none before the first one). */
+export function featuredRibbon(root: unknown): Ribbon | null {
+  return ribbonFor(valueAt(root, ['mstate']));
 }
 
 /** "UPCOMING" lists only the fixtures whose stage is exactly "SCHEDULED". */
-export function scheduledFixtures(fixtures: readonly unknown[]): unknown[] {
-  return fixtures.filter((entry) => member(entry, 'stage') === 'SCHEDULED');
+export function scheduledFixtures<T>(fixtures: readonly T[]): T[] {
+  return fixtures.filter((entry) => valueAt(entry, ['stage']) === 'SCHEDULED');
 }
 
 /** The data path as a route parameter: a text or a number as written, anything else empty. */

@@ -8,20 +8,10 @@ import {
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ViewWillEnter } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
+import { LineCardComponent } from '../../live/cards/line-card.component';
+import { asLiveFeedRecord, liveText } from '../../live/live-feed-record';
 import { FeedDatabase } from '../../remote/feed-database';
 import { ScoreApi } from '../../remote/score-api';
 import { AdpopupPage } from '../../shell/adpopup/adpopup.page';
@@ -32,9 +22,11 @@ import { navigateTo } from '../../shell/route-params';
 import { ShareButtonComponent } from '../../shell/share-button.component';
 import { SponsorPictureComponent } from '../../shell/sponsor/sponsor-picture.component';
 import { SponsorRecord, asSponsorRecord, flagOn, textOf } from '../../shell/sponsor/sponsor-record';
-import { showPlaceholderPicture } from '../views/picture-fallback';
 import { registerSwiper } from './swiper-element';
-import { dataPathText, featuredCard, matchCard, memberText, scheduleMatches, scheduledFixtures } from './home-view';
+import { matchCard } from '../match-list';
+import { matchListOf, textAt } from '../score-doc';
+import { dataPathText, featuredRibbon, scheduledFixtures } from './home-view';
+import { ScheduleCardComponent } from './schedule-card.component';
 
 @Component({
   selector: 'app-tab1',
@@ -48,14 +40,11 @@ import { dataPathText, featuredCard, matchCard, memberText, scheduleMatches, sch
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonButton,
-    IonCard,
-    IonGrid,
-    IonRow,
-    IonCol,
     ShareButtonComponent,
     LogoTitleComponent,
     SponsorPictureComponent,
+    LineCardComponent,
+    ScheduleCardComponent,
   ],
 })
 export class Tab1Page implements ViewWillEnter {
@@ -75,17 +64,14 @@ export class Tab1Page implements ViewWillEnter {
   protected readonly fixtures = signal<readonly unknown[]>([]);
 
   protected readonly heading = computed(() => textOf(this.sponsor(), 'rheading'));
-  protected readonly featured = computed(() => featuredCard(this.root(), (path) => this.score.imageUrl(path)));
-  protected readonly playedCards = computed(() =>
-    this.played().map((m) => matchCard(m, (url) => this.score.imageUrl(url, true))),
-  );
-  protected readonly upcomingCards = computed(() =>
-    scheduledFixtures(this.fixtures()).map((m) => matchCard(m, (url) => this.score.imageUrl(url, true))),
-  );
-  protected readonly comment = computed(() => memberText(this.root(), 'comment'));
-  protected readonly adUrl = computed(() => memberText(this.root(), 'ad_url_android'));
-
-  protected readonly showPlaceholderPicture = showPlaceholderPicture;
+  protected readonly record = computed(() => asLiveFeedRecord(this.root()));
+  /** The featured card shows only for the states that have a ribbon. */
+  protected readonly ribbon = computed(() => featuredRibbon(this.root()));
+  protected readonly matchId = computed(() => liveText(this.record(), 'cmatchid'));
+  protected readonly playedCards = computed(() => this.played().map(matchCard));
+  protected readonly upcomingCards = computed(() => scheduledFixtures(this.fixtures()).map(matchCard));
+  protected readonly comment = computed(() => textAt(this.root(), ['comment']));
+  protected readonly adUrl = computed(() => textAt(this.root(), ['ad_url_android']));
 
   private rootWatch: Subscription | null = null;
   private popupOpen = false;
@@ -133,7 +119,7 @@ export class Tab1Page implements ViewWillEnter {
     if (this.rootWatch) return;
     this.rootWatch = this.feed.watchNode('/').subscribe((value) => {
       this.root.set(value);
-      this.dataPath.set(memberText(value, 'datapath'));
+      this.dataPath.set(textAt(value, ['datapath']));
     });
   }
 
@@ -144,7 +130,7 @@ export class Tab1Page implements ViewWillEnter {
       this.log.log(`${which} read failed`, result.status, result.error, result.headers);
       return;
     }
-    const matches = scheduleMatches(result.data);
+    const matches = matchListOf(result.data, 'matches');
     if (!matches) {
       this.log.log(`${which} answer holds no match list`);
       return;

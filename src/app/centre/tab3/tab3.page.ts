@@ -70,9 +70,9 @@ export class Tab3Page {
     void navigateTo(this.router, '/live', [mid, path]);
   }
 
-  protected openLine(): void {
+  protected openLine(event: Event): void {
     const record = this.record();
-    this.live(null, liveText(record, 'cmatchid'), liveText(record, 'datapath'));
+    this.live(event, liveText(record, 'cmatchid'), liveText(record, 'datapath'));
   }
 
   protected live3(_event: unknown, matchId: string, seriesId: string): void {

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-/** A diagonal ribbon across the top-right corner of its positioned card, text drawn in capitals. */
+/** A diagonal ribbon across the top-right corner of its positioned card; its text as written unless `capitals`. */
 @Component({
   selector: 'app-corner-ribbon',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<span data-testid="ribbon">{{ text() }}</span>`,
+  template: `<span data-testid="ribbon" [class.capitals]="capitals()">{{ text() }}</span>`,
   styles: `
     :host {
       position: absolute;
@@ -25,13 +25,16 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       background: var(--ribbon-colour, #d32939);
       color: #fff;
       text-align: center;
-      text-transform: uppercase;
       font-size: 12px;
       font-weight: 700;
       line-height: 22px;
+    }
+    .capitals {
+      text-transform: uppercase;
     }
   `,
 })
 export class CornerRibbonComponent {
   readonly text = input('');
+  readonly capitals = input(false);
 }

@@ -1,44 +1,46 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonCard, IonCardContent } from '@ionic/angular';
 import { ScoreApi } from '../../remote/score-api';
-import { EMPTY_RECORD, LiveFeedRecord, liveText } from '../live-feed-record';
+import { EMPTY_RECORD, LiveFeedRecord } from '../live-feed-record';
+import { lineCardView } from './line-card-view';
 import { CornerRibbonComponent } from './corner-ribbon.component';
 import { showPlaceholderPicture } from '../../centre/views/picture-fallback';
 
 /**
  * The covered match's card from the feed record: series, both teams with their logos, the
- * venue and the favourite's rates, the status line. A tap anywhere on it asks to open the match.
+ * venue and the favourite's rates, the status line (Home and Live tabs). A tap anywhere on it
+ * asks the host to open the match.
  */
 @Component({
   selector: 'app-line-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardContent, CornerRibbonComponent],
-  template: `<ion-card class="line-card" data-testid="line-card" button (click)="open.emit()">
+  template: `<ion-card class="line-card" data-testid="line-card" button (click)="open.emit($event)">
     <app-corner-ribbon [text]="ribbon()" />
     <ion-card-content>
-      <div class="series" data-testid="line-series">{{ text('series_name') }}</div>
+      <div class="series" data-testid="line-series">{{ view().series }}</div>
       <div class="teams">
         <div class="team">
-          @if (logo1()) {
-            <img [src]="logo1()" alt="" (error)="showPlaceholderPicture($event)" />
+          @if (view().logo1) {
+            <img [src]="view().logo1" alt="" (error)="showPlaceholderPicture($event)" />
           }
-          <b>{{ text('team1') }}</b>
+          <b>{{ view().team1 }}</b>
         </div>
         <div class="middle">
-          <span class="place">{{ place() }}</span>
+          <span class="place">{{ view().place }}</span>
           <div class="rates">
-            <span class="rate blue" data-testid="line-rate1">{{ text('rate1') }}</span>
-            <span class="rate red" data-testid="line-rate2">{{ text('rate2') }}</span>
+            <span class="rate blue" data-testid="line-rate1">{{ view().rate1 }}</span>
+            <span class="rate red" data-testid="line-rate2">{{ view().rate2 }}</span>
           </div>
         </div>
         <div class="team">
-          @if (logo2()) {
-            <img [src]="logo2()" alt="" (error)="showPlaceholderPicture($event)" />
+          @if (view().logo2) {
+            <img [src]="view().logo2" alt="" (error)="showPlaceholderPicture($event)" />
           }
-          <b>{{ text('team2') }}</b>
+          <b>{{ view().team2 }}</b>
         </div>
       </div>
-      <div class="status" data-testid="line-status">{{ text('mstatus') }}</div>
+      <div class="status" data-testid="line-status">{{ view().status }}</div>
     </ion-card-content>
   </ion-card>`,
   styles: `
@@ -58,6 +60,13 @@ import { showPlaceholderPicture } from '../../centre/views/picture-fallback';
       grid-template-columns: 1fr 1.4fr 1fr;
       align-items: center;
       gap: 6px;
+    }
+    .series,
+    .team,
+    .middle,
+    .status {
+      min-width: 0;
+      overflow-wrap: anywhere;
     }
     .team {
       display: flex;
@@ -110,19 +119,9 @@ export class LineCardComponent {
   private readonly scoreApi = inject(ScoreApi);
   readonly record = input<LiveFeedRecord>(EMPTY_RECORD);
   readonly ribbon = input('Line');
-  readonly open = output();
+  /** The tap on the card, the rate buttons included. */
+  readonly open = output<Event>();
 
-  protected readonly place = computed(() => `${this.text('stadium')}, ${this.text('vcountry')}`);
-  // No logo path yet draws no picture rather than the placeholder.
-  protected readonly logo1 = computed(() => this.logo('team1id'));
-  protected readonly logo2 = computed(() => this.logo('team2id'));
-
-  protected text(member: string): string {
-    return liveText(this.record(), member);
-  }
-
-  private logo(member: string): string {
-    const path = this.text(member);
-    return path === '' ? '' : this.scoreApi.imageUrl(path);
-  }
+  /** No logo path draws no picture rather than the placeholder. */
+  protected readonly view = computed(() => lineCardView(this.record(), (path) => this.scoreApi.imageUrl(path)));
 }

@@ -25,7 +25,7 @@ const BOWLER_HEADER = [' BOWLER ', 'O', 'M', 'R', 'W', 'Eco'];
         </tr>
         @for (row of batsmen(); track $index) {
           <tr data-testid="batsman-row">
-            <td class="name">{{ row.name }}</td>
+            <td class="name">{{ unbrokenLead(row.name) }}</td>
             @for (cell of row.cells; track $index) {
               <td>{{ cell }}</td>
             }
@@ -38,7 +38,7 @@ const BOWLER_HEADER = [' BOWLER ', 'O', 'M', 'R', 'W', 'Eco'];
         </tr>
         @for (row of bowlers(); track $index) {
           <tr data-testid="bowler-row">
-            <td class="name">{{ row.name }}</td>
+            <td class="name">{{ unbrokenLead(row.name) }}</td>
             @for (cell of row.cells; track $index) {
               <td>{{ cell }}</td>
             }
@@ -65,6 +65,7 @@ const BOWLER_HEADER = [' BOWLER ', 'O', 'M', 'R', 'W', 'Eco'];
       text-align: left;
       width: 40%;
       white-space: pre-wrap;
+      overflow-wrap: anywhere;
     }
     .header {
       background: var(--ion-color-light);
@@ -77,4 +78,9 @@ export class PlayersCardComponent {
   readonly bowlers = input<readonly PlayerFigures[]>([]);
   protected readonly batsmanHeader = BATSMAN_HEADER;
   protected readonly bowlerHeader = BOWLER_HEADER;
+
+  /** The name's leading blank stays on the name's line instead of wrapping alone above a long name. */
+  protected unbrokenLead(name: string): string {
+    return name.startsWith(' ') ? '\u00a0' + name.slice(1) : name;
+  }
 }

@@ -46,10 +46,9 @@ import { IonCard, IonCardContent } from '@ionic/angular';
       font-size: 16px;
     }
     .subline {
-      white-space: pre;
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
       min-height: 1.3em;
-      overflow: hidden;
-      text-overflow: ellipsis;
     }
     .figure {
       display: flex;

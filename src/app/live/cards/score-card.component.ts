@@ -47,8 +47,10 @@ export interface TeamScoreRow {
       object-fit: contain;
     }
     .name {
+      min-width: 0;
       font-weight: 700;
       color: var(--ion-color-dark);
+      overflow-wrap: anywhere;
     }
     .score {
       margin-left: auto;

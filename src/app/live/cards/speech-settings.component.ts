@@ -75,6 +75,9 @@ import { settingsOutline, volumeHighOutline, volumeMuteOutline } from 'ionicons/
     .voice {
       max-width: 200px;
     }
+    .voice ion-segment-button {
+      text-transform: none;
+    }
   `,
 })
 export class SpeechSettingsComponent {

@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard, IonCardContent } from '@ionic/angular';
 import { CornerRibbonComponent } from './corner-ribbon.component';
 
-/** The ball call in large type, optionally under a corner "Live" ribbon. */
+/** The ball call in large type, optionally under a corner "Live" ribbon drawn in capitals. */
 @Component({
   selector: 'app-status-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardContent, CornerRibbonComponent],
   template: `<ion-card class="status-card">
     @if (ribbon()) {
-      <app-corner-ribbon text="Live" />
+      <app-corner-ribbon text="Live" [capitals]="true" />
     }
     <ion-card-content>
       <h1 class="ball-call" data-testid="ball-call" [style.font-size]="fontSize()">{{ text() }}</h1>

@@ -50,4 +50,23 @@ describe('innings tables', () => {
     expect(battingRows(undefined)).toEqual([]);
     expect(bowlingRows({ inningBowlers: 'none' })).toEqual([]);
   });
+
+  it.each<[string, unknown]>([
+    ['a team that is a text', { inningNumber: 1, team: 'A', runs: { total: 1 } }],
+    ['lists of the wrong kind', { inningNumber: 1, inningBatsmen: 'none', inningBowlers: {}, inningWickets: 3 }],
+    ['players that are texts', { inningNumber: 1, inningBatsmen: [{ player: 'A', runs: 1 }] }],
+  ])('an innings with %s draws without throwing', (_case, inning) => {
+    expect(inningsButtons([inning])).toEqual([{ value: '1', label: '  (- /  ovr) ' }]);
+    expect(battingTitle(inning)).toBe('Batting (- /  ovr) ');
+    for (const rowsOf of [battingRows, bowlingRows, wicketRows]) {
+      for (const row of rowsOf(inning)) expect(row[0]).toBe('');
+    }
+  });
+
+  it.each([{ inningNumber: { n: 1 } }, { inningNumber: null }, { inningNumber: true }])(
+    'an innings numbered %j is never the one selected at first',
+    (inning) => {
+      expect(selectedInnings([inning], '1')).toBeUndefined();
+    },
+  );
 });

@@ -4,17 +4,15 @@ import {
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
-  IonCol,
-  IonGrid,
   IonIcon,
   IonLabel,
-  IonRow,
   IonSegment,
   IonSegmentButton,
 } from '@ionic/angular';
 import type { SegmentChangeEventDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { tennisball } from 'ionicons/icons';
+import { ScoreTableComponent } from '../score-table/score-table.component';
 import {
   FIRST_INNINGS,
   battingRows,
@@ -40,10 +38,8 @@ import {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonIcon,
+    ScoreTableComponent,
   ],
   template: `
     @if (buttons().length > 0) {
@@ -68,20 +64,7 @@ import {
           >
         </ion-card-header>
         <ion-card-content>
-          <ion-grid class="score-table">
-            <ion-row class="head">
-              @for (cell of battingHead; track $index) {
-                <ion-col [class.name]="$first">{{ cell }}</ion-col>
-              }
-            </ion-row>
-            @for (row of batting(); track $index) {
-              <ion-row class="entry">
-                @for (cell of row; track $index) {
-                  <ion-col [class.name]="$first">{{ cell }}</ion-col>
-                }
-              </ion-row>
-            }
-          </ion-grid>
+          <app-score-table [head]="battingHead" [rows]="batting()" />
         </ion-card-content>
       </ion-card>
 
@@ -92,20 +75,7 @@ import {
           >
         </ion-card-header>
         <ion-card-content>
-          <ion-grid class="score-table">
-            <ion-row class="head">
-              @for (cell of bowlingHead; track $index) {
-                <ion-col [class.name]="$first">{{ cell }}</ion-col>
-              }
-            </ion-row>
-            @for (row of bowling(); track $index) {
-              <ion-row class="entry">
-                @for (cell of row; track $index) {
-                  <ion-col [class.name]="$first">{{ cell }}</ion-col>
-                }
-              </ion-row>
-            }
-          </ion-grid>
+          <app-score-table [head]="bowlingHead" [rows]="bowling()" />
         </ion-card-content>
       </ion-card>
 
@@ -116,20 +86,7 @@ import {
           >
         </ion-card-header>
         <ion-card-content>
-          <ion-grid class="score-table">
-            <ion-row class="head">
-              @for (cell of fowHead; track $index) {
-                <ion-col [class.name]="$first">{{ cell }}</ion-col>
-              }
-            </ion-row>
-            @for (row of wickets(); track $index) {
-              <ion-row class="entry">
-                @for (cell of row; track $index) {
-                  <ion-col [class.name]="$first">{{ cell }}</ion-col>
-                }
-              </ion-row>
-            }
-          </ion-grid>
+          <app-score-table [head]="fowHead" [rows]="wickets()" labelWidth="50%" />
         </ion-card-content>
       </ion-card>
     }
@@ -155,33 +112,6 @@ import {
     }
     ion-card-content {
       padding: 0 8px 8px;
-    }
-    .score-table {
-      padding: 0;
-      font-size: 0.85rem;
-    }
-    .score-table ion-row {
-      border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
-    }
-    .score-table ion-row.head {
-      font-weight: 600;
-      color: var(--ion-color-primary);
-      background: var(--ion-color-light, #f4f5f8);
-    }
-    .score-table ion-col {
-      padding: 6px 2px;
-      text-align: center;
-      white-space: pre;
-    }
-    .score-table ion-col.name {
-      flex: 0 0 38%;
-      max-width: 38%;
-      text-align: left;
-      white-space: normal;
-    }
-    .fow .score-table ion-col.name {
-      flex: 0 0 50%;
-      max-width: 50%;
     }
   `,
 })

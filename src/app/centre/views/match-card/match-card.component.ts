@@ -9,6 +9,7 @@ import {
   IonGrid,
   IonRow,
 } from '@ionic/angular';
+import { CornerRibbonComponent } from '../../../live/cards/corner-ribbon.component';
 import { showPlaceholderPicture } from '../picture-fallback';
 import { ScoreApi } from '../../../remote/score-api';
 import type { CardTeam, MatchCard } from '../../match-list';
@@ -20,11 +21,21 @@ import type { CardTeam, MatchCard } from '../../match-list';
 @Component({
   selector: 'app-match-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonBadge, IonGrid, IonRow, IonCol],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonBadge,
+    IonGrid,
+    IonRow,
+    IonCol,
+    CornerRibbonComponent,
+  ],
   template: `
     <ion-card class="match-card" [button]="true">
       @if (ribbon()) {
-        <div class="ribbon">{{ ribbon() }}</div>
+        <app-corner-ribbon [text]="ribbon()" />
       }
       <ion-card-header>
         <ion-badge class="match-title" color="primary">{{ card().title }}</ion-badge>
@@ -63,19 +74,6 @@ import type { CardTeam, MatchCard } from '../../match-list';
       position: relative;
       overflow: hidden;
     }
-    .ribbon {
-      position: absolute;
-      top: 10px;
-      right: -28px;
-      width: 100px;
-      transform: rotate(45deg);
-      background: #d32939;
-      color: #fff;
-      text-align: center;
-      font-size: 0.75rem;
-      font-weight: 700;
-      text-transform: uppercase;
-    }
     .match-title {
       align-self: center;
       padding: 4px 10px;
@@ -85,8 +83,10 @@ import type { CardTeam, MatchCard } from '../../match-list';
       font-size: 1rem;
       margin-top: 6px;
     }
-    .team {
+    .team,
+    .status {
       text-align: center;
+      overflow-wrap: anywhere;
     }
     .team-picture {
       width: 48px;
@@ -98,7 +98,6 @@ import type { CardTeam, MatchCard } from '../../match-list';
       color: var(--ion-color-primary);
     }
     .status {
-      text-align: center;
       font-size: 0.85rem;
     }
     .when {

@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+
+/** One table row: the label cell first, then the figure cells, all display text. */
+export type TableRow = readonly string[];
+
+/**
+ * A header row over text rows, the first column a wider label column: the innings tables, the
+ * point table and the profile's figures. Cells show their texts as given, blanks included.
+ */
+@Component({
+  selector: 'app-score-table',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '[style.--label-width]': 'labelWidth()',
+    '[style.--figure-width]': 'figureWidth()',
+    '[class.strong-labels]': 'strongLabels()',
+  },
+  // A real table: figure columns share the width evenly, yet one grows to its widest figure
+  // rather than letting a long number run into its neighbour; long names wrap in the label column.
+  template: `
+    <table class="score-table">
+      <tr class="head">
+        @for (cell of head(); track $index) {
+          <th [class.label]="$first">{{ cell }}</th>
+        }
+      </tr>
+      @for (row of rows(); track $index) {
+        <tr class="entry">
+          @for (cell of row; track $index) {
+            <td [class.label]="$first">{{ cell }}</td>
+          }
+        </tr>
+      }
+    </table>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .score-table {
+      width: 100%;
+      border-collapse: collapse;
+      font-size: 0.85rem;
+    }
+    tr {
+      border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
+    }
+    tr.head {
+      font-weight: 600;
+      color: var(--ion-color-primary);
+      background: var(--ion-color-light, #f4f5f8);
+    }
+    th,
+    td {
+      width: var(--figure-width);
+      padding: 6px 3px;
+      text-align: center;
+      font-weight: inherit;
+      white-space: pre;
+    }
+    .label {
+      width: var(--label-width);
+      text-align: left;
+      white-space: normal;
+      overflow-wrap: anywhere;
+    }
+    :host(.strong-labels) td.label {
+      font-weight: 600;
+      color: var(--ion-color-primary);
+    }
+  `,
+})
+export class ScoreTableComponent {
+  readonly head = input<readonly string[]>([]);
+  readonly rows = input<readonly TableRow[]>([]);
+  /** Share of the width the label column asks for, as a CSS length; figures get the rest. */
+  readonly labelWidth = input('38%');
+  /** Row labels drawn like the header (the profile's figure names). */
+  readonly strongLabels = input(false);
+
+  protected readonly figureWidth = computed(
+    () => `calc((100% - ${this.labelWidth()}) / ${Math.max(1, this.head().length - 1)})`,
+  );
+}
