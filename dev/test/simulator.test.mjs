@@ -5,64 +5,11 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { createFeedStandIn } from '../feed-standin.mjs';
+import { FEMALE_TEXTS, MALE_TEXTS } from '../clip-texts.mjs';
 import { matchScript, startSimulator } from '../simulator.mjs';
 
 // Every ball call that has a voice clip, in one voice or both.
-const CLIPS = new Set([
-  '0',
-  '1',
-  '2',
-  '3',
-  '4 - 4 - 4',
-  '5',
-  '6 - 6 - 6',
-  'Appeal',
-  'Ball',
-  'Ball in the Air',
-  'No ball',
-  'No Ball + 1',
-  'No Ball + 2',
-  'No Ball + 3',
-  'No Ball + 4',
-  'No Ball + 5',
-  'No Ball + 6',
-  'Not Out',
-  'Over complete',
-  'Run Out',
-  'Run Out + 1',
-  'Run Out + 2',
-  'Run Out + 3',
-  'Run Out + 4',
-  'Third Umpire',
-  'Time Out',
-  'Weather is clear',
-  'Weather is cloudy',
-  'Wicket',
-  'Wide',
-  'Wide + 1',
-  'Wide + 2',
-  'Wide + 3',
-  'Wide + 4',
-  '4',
-  '6',
-  'Catchout',
-  'Confirm',
-  'Innings Break!',
-  'Match start',
-  'Player in field',
-  'Wide + 5',
-  'Baller Change',
-  'Baller Waiting',
-  'checking',
-  'confirming_status',
-  'Fast Bowler to Bowl',
-  'fieldset',
-  'hit',
-  'noballfreehit',
-  'Player in Field',
-  'samebowler',
-  'Spinner to Bowl',
-]);
+const CLIPS = new Set([...FEMALE_TEXTS, ...MALE_TEXTS]);
 const seedFile = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'demo', 'feed.json');
 
 /** The root record after each write, as a watcher of "/" would see it. */
