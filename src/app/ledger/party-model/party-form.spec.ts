@@ -36,7 +36,11 @@ describe('partyArguments', () => {
 describe('partyChoices', () => {
   it.each([
     ['no parties', async () => [], ['None']],
-    ['names in stored order, a NULL name as empty', async () => [{ pname: 'B' }, { pname: null }, { pname: 7 }], ['None', 'B', '', '7']],
+    [
+      'names in stored order, a NULL name as empty',
+      async () => [{ pname: 'B' }, { pname: null }, { pname: 7 }],
+      ['None', 'B', '', '7'],
+    ],
     ['a ledger that cannot be opened', () => Promise.reject(new Error('locked')), ['None']],
   ])('%s', async (_case, getAllParty, choices) => {
     expect(await partyChoices({ getAllParty })).toEqual(choices);
