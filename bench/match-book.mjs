@@ -21,11 +21,13 @@ const OPENS = Math.max(2, Number(process.env.BENCH_OPENS ?? 6));
 const ADDS = Number(process.env.BENCH_ADDS ?? 5);
 const PRAGMA = process.env.BENCH_PRAGMA ?? '';
 
-const MODES = [
+const ALL_MODES = [
   { key: 'app', label: 'this app', flag: null },
   { key: 'read', label: 'plain read, screenful drawn', flag: 'read' },
   { key: 'all', label: 'plain read, every row drawn', flag: 'all' },
 ];
+// BENCH_APP_ONLY=1 times this app alone (quicker, for trying settings); the ratios need all three.
+const MODES = process.env.BENCH_APP_ONLY ? ALL_MODES.slice(0, 1) : ALL_MODES;
 
 // Where the open match's bets sit among all bets: the last ones (a season's current match), or
 // every 20th (a match kept open all season while the others were booked).
@@ -79,7 +81,11 @@ async function seed(page, statements) {
     await ledger.transaction(async (tx) => {
       for (const sql of list) await tx.run(sql);
     });
-    return performance.now() - t0;
+    const elapsed = performance.now() - t0;
+    // A season's ledger has long been copied from the write-ahead log into the database; a
+    // seed left in the log would make the first add after it pay for copying all of it.
+    await ledger.query('PRAGMA wal_checkpoint(TRUNCATE)');
+    return elapsed;
   }, statements);
 }
 
@@ -269,6 +275,14 @@ async function main() {
 
 function printLayout(layout, r) {
   const f = (x) => x.toFixed(1);
+  if (!r.read) {
+    console.log(`${layout.label}: this app only`);
+    console.log(
+      `  first open ${f(r.app.cold)}, open ${f(r.app.open)}, add ${f(r.app.add)}, bare commit ${f(r.app.commit)}`,
+    );
+    console.log(`  every open: ${r.app.openAll.map(f).join(' ')} | every add: ${r.app.addAll.map(f).join(' ')}\n`);
+    return;
+  }
   const ratio = (plain, app) => `${(plain / app).toFixed(1)}x`;
   const rows = [
     ['first open after start', (m) => m.cold],

@@ -1,4 +1,4 @@
-import { BrowserContext, chromium, expect, test } from '@playwright/test';
+import { BrowserContext, Page, chromium, expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,6 +14,8 @@ test.describe('the web ledger keeps what was added', () => {
     await page.reload();
     await expect(page.locator('app-partylist .party-row')).toHaveCount(2);
     expect(await shownNames(page)).toEqual(['1- Before reload', '2- Second']);
+    // Every open sets the journal up again: a log flushed at each commit, the larger cache.
+    expect(await connectionSettings(page)).toEqual({ journal: 'wal', synchronous: 2, cache: -32768 });
 
     await page.close();
     const again = await context.newPage();
@@ -69,6 +71,21 @@ test.describe('the web ledger keeps what was added', () => {
     expect(await shownNames(second)).toEqual(['1- Held by the first tab', '2- Still stored']);
   });
 });
+
+function connectionSettings(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    const ledger = (window as unknown as { __ledger: { query(sql: string): Promise<Record<string, unknown>[]> } })
+      .__ledger;
+    const [journal] = await ledger.query('PRAGMA journal_mode');
+    const [synchronous] = await ledger.query('PRAGMA synchronous');
+    const [cache] = await ledger.query('PRAGMA cache_size');
+    return {
+      journal: journal['journal_mode'],
+      synchronous: synchronous['synchronous'],
+      cache: cache['cache_size'],
+    };
+  });
+}
 
 /** Chromium's processes started with this profile; the browser process is the one without --type. */
 function browserProcesses(profile: string): { pid: number; main: boolean }[] {

@@ -102,7 +102,11 @@ describe('MatchBookStore', () => {
           book = await ok(store.add(mid, bet(outcome, next(2) ? 'L' : 'K', amount, next(1000) / 10, outcome), book));
         }
       }
-      expect(book).toEqual(await store.open(mid));
+      const whole = await store.open(mid);
+      expect(book).toEqual(whole);
+      // what the screen draws first is the start of the same book, with the same totals
+      const count = 1 + next(6);
+      expect(await store.firstRows(mid, count)).toEqual({ bets: whole.bets.slice(0, count), totals: whole.totals });
     }
     for (const mid of mids) {
       const fresh = await store.open(mid);

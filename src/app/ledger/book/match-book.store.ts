@@ -41,6 +41,16 @@ SELECT
     SELECT ${BET_COLUMNS} FROM MATCHENTRY e ${WITH_POSITION} WHERE e.mid = ? ORDER BY e.id
   ) AS o) AS bets`;
 
+// The first bets of a match with their numbers: the bets before the match's first one, plus
+// the bets from there up to each of these (a short count, these being the first).
+const FIRST_BETS_OF_MATCH = `
+WITH head AS (SELECT ${BET_COLUMNS} FROM MATCHENTRY e ${WITH_POSITION} WHERE e.mid = ? ORDER BY e.id LIMIT ?),
+span AS (SELECT MIN(id) AS first FROM head)
+SELECT
+  (SELECT COUNT(*) FROM MATCHENTRY INDEXED BY MATCHENTRY_mid WHERE id < (SELECT first FROM span)) AS before,
+  (SELECT json_group_array(json_array(o.id, o.pname, o.created, o.amt, o.rate, o.kl, o.tms, o.mid, o.ptm1, o.ptm2, o.pdr,
+     (SELECT COUNT(*) FROM MATCHENTRY WHERE id BETWEEN (SELECT first FROM span) AND o.id))) FROM head AS o) AS bets`;
+
 const TOTALS_OF_MATCH = `
 SELECT json_group_array(json_array(c.tm1, c.tm2, c.dr)) AS rows
 FROM MATCHENTRY e JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid WHERE e.mid = ?`;
@@ -71,11 +81,24 @@ export class MatchBookStore implements MatchBook {
     );
   }
 
+  async firstRows(mid: string, count: number): Promise<BookView> {
+    await this.db.ensureOpen();
+    // Both reads are queued here, together, so a whole-book read asked for at the same time
+    // queues behind them rather than between them.
+    const [head, totals] = await Promise.all([
+      this.logged('read of the first bets', this.db.query(FIRST_BETS_OF_MATCH, [mid, count])),
+      this.readTotals(mid),
+    ]);
+    const before = Number(head[0]?.['before'] ?? 0);
+    const bets = (jsonArray(head[0]?.['bets']) as unknown[][])
+      .map((row) => betFromJson(before + Number(row[11]), row))
+      .sort((a, b) => a.id - b.id);
+    return { bets, totals };
+  }
+
   async totals(mid: string): Promise<BookTotals> {
     await this.db.ensureOpen();
-    const rows = await this.logged('read of the totals', this.db.query(TOTALS_OF_MATCH, [mid]));
-    const positions = jsonArray(rows[0]?.['rows']) as unknown[][];
-    return sumPositions(positions.map(([tm1, tm2, dr]) => readPosition({ tm1, tm2, dr })));
+    return this.readTotals(mid);
   }
 
   async add(mid: string, bet: NewBet, shown: BookView | null): Promise<BookView | null> {
@@ -118,6 +141,13 @@ export class MatchBookStore implements MatchBook {
       }),
     );
     return shown ? withoutBet(shown, id) : this.openAfterChange(mid);
+  }
+
+  /** Queues the read of the totals at once (the ledger is open by now). */
+  private async readTotals(mid: string): Promise<BookTotals> {
+    const rows = await this.logged('read of the totals', this.db.query(TOTALS_OF_MATCH, [mid]));
+    const positions = jsonArray(rows[0]?.['rows']) as unknown[][];
+    return sumPositions(positions.map(([tm1, tm2, dr]) => readPosition({ tm1, tm2, dr })));
   }
 
   /** The change is stored by now; a failing re-read must not make it look as if it were not. */

@@ -45,6 +45,11 @@ export interface NewBet {
 export interface MatchBook {
   /** The bets and totals of match `mid`. */
   open(mid: string): Promise<BookView>;
+  /**
+   * The first `count` bets (numbered as `open` numbers them) and the totals of all: what a
+   * screen can show while the rest is read. Optional: a book without it is read whole.
+   */
+  firstRows?(mid: string, count: number): Promise<BookView>;
   /** Stores a bet and its position row. */
   add(mid: string, bet: NewBet, shown: BookView | null): Promise<BookView | null>;
   /** Removes a bet and its position row. */

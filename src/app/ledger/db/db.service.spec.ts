@@ -31,6 +31,34 @@ describe('DbService', () => {
     ]);
   });
 
+  it('binds a number that is no safe integer as its decimal text, on every statement path', async () => {
+    const { db } = setup();
+    await db.getMatchCalc('7');
+    await db.getAllParty();
+    await db.getAllSesEntry();
+    await db.addMatchCalc(1e21, 12.5, 0.1 + 0.2, '7');
+    const parties = await db.addParty('Big', 1e21, 12.5, 3, 'ogive', 'tgive', 'sgive');
+    await db.transaction((tx) =>
+      tx.run('insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES(?, ?, ?, ?, ?, ?)', [
+        'None',
+        1e21,
+        12.5,
+        -7.25,
+        'Y',
+        '3',
+      ]),
+    );
+    const cases: [string, Record<string, string>][] = [
+      ['select tm1, tm2, dr from MATCHCALC', { tm1: '1e+21', tm2: '12.5', dr: '0.30000000000000004' }],
+      ['select oc, tc, sc from PARTY', { oc: '1e+21', tc: '12.5', sc: '3' }],
+      ['select amt, rate, run from SESSENTRY', { amt: '1e+21', rate: '12.5', run: '-7.25' }],
+    ];
+    for (const [sql, expected] of cases) expect(await db.query(sql)).toEqual([expected]);
+    // Safe integers stay numbers: the id still finds its row.
+    expect(await db.deleteParty(Number(parties[0]['id']))).toEqual([]);
+    expect(await db.query('select count(*) as n from MATCHCALC WHERE tm1 = ?', [1e21])).toEqual([{ n: 1 }]);
+  });
+
   it('runs statements strictly in the order issued when started together', async () => {
     const { db } = setup();
     await db.getAllParty();

@@ -46,6 +46,17 @@ const SELECT = {
 } as const;
 
 /**
+ * What reaches the driver: a number that is not a safe integer goes as its decimal text, so a
+ * huge or fractional amount is stored exactly as written (the WASM build would wrap 1e21 into
+ * a 64-bit integer, and a double may not read back as typed). Ids and counts stay numbers.
+ */
+export function boundValues(params: readonly SqlValue[]): readonly SqlValue[] {
+  return params.some((v) => typeof v === 'number' && !Number.isSafeInteger(v))
+    ? params.map((v) => (typeof v === 'number' && !Number.isSafeInteger(v) ? String(v) : v))
+    : params;
+}
+
+/**
  * The one owner of the ledger connection. Every statement goes through one promise queue, so
  * statements run strictly in the order issued; a read issues its table's create and then its
  * select without waiting in between, a change issues its statement and then its re-read.
@@ -70,16 +81,23 @@ export class DbService {
 
   /** Queues one statement; resolves with its result or rejects with its error. */
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    return this.enqueue(() => this.driver.run(sql, params));
+    return this.enqueue(() => this.driver.run(sql, boundValues(params)));
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    return this.enqueue(() => this.driver.query(sql, params));
+    return this.enqueue(() => this.driver.query(sql, boundValues(params)));
   }
 
   /** Runs `work` atomically; nothing else reaches the connection until it ends. */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.enqueue(() => this.driver.transaction(work));
+    return this.enqueue(() =>
+      this.driver.transaction((tx) =>
+        work({
+          run: (sql, params = []) => tx.run(sql, boundValues(params)),
+          query: (sql, params = []) => tx.query(sql, boundValues(params)),
+        }),
+      ),
+    );
   }
 
   /** Opens data.db on first use and applies the upgrades; a failed open is tried again next time. */

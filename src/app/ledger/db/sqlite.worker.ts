@@ -19,6 +19,21 @@ const LOCK_WAIT_MS = 3000;
 /** Waits for access handles that a just-ended page has not released yet. */
 const HANDLE_RETRY_MS = [50, 100, 200, 400, 800, 1200];
 
+/**
+ * Applied on every open, before anything is read. A COMMIT costs one flush of the WAL (no
+ * journal file created and deleted, no database write) and is durable once it returns:
+ * synchronous=FULL flushes the WAL at every commit, and a reload, a closed tab or a killed
+ * browser leaves the flushed frames for the next open to recover. This VFS has no shared
+ * memory, so WAL needs exclusive locking, which costs nothing here: one tab holds the ledger.
+ * The larger page cache keeps a season's ledger (about 12 MB at 100,000 bets) in memory.
+ */
+const CONNECTION_PRAGMAS = [
+  'PRAGMA locking_mode=EXCLUSIVE',
+  'PRAGMA journal_mode=WAL',
+  'PRAGMA synchronous=FULL',
+  'PRAGMA cache_size=-32768',
+] as const;
+
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let db: Database | null = null;
 let opening: Promise<void> | null = null;
@@ -69,7 +84,14 @@ async function openPool(fileName: string): Promise<void> {
   const sqlite3 = await loadSqlite();
   const install = sqlite3.installOpfsSAHPoolVfs as (options: object) => ReturnType<Sqlite3['installOpfsSAHPoolVfs']>;
   const pool = await install({ forceReinitIfPreviouslyFailed: true, verbosity: 1 });
-  db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+  const opened = new pool.OpfsSAHPoolDb(`/${fileName}`);
+  try {
+    for (const pragma of CONNECTION_PRAGMAS) opened.exec(pragma);
+  } catch (e) {
+    opened.close();
+    throw e;
+  }
+  db = opened;
 }
 
 /** Takes the origin-wide ledger lock for the life of this worker, or fails if another tab has it. */

@@ -15,11 +15,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { DebugLog } from '../../shell/debug-log.service';
 import { Modals } from '../../shell/modals.service';
 import { SponsorCardComponent } from '../../shell/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { DbService } from '../db/db.service';
+import { partyChoices } from '../party-model/party-form';
 import { enteredNumber } from '../book/entered-number';
 import { NewBet } from '../book/match-book';
 import { Outcome, Side, outcomeText } from '../book/position';
@@ -56,14 +56,13 @@ export interface BetFormData extends NewBet {
 export class MatchentryModelPage implements OnInit {
   private readonly modals = inject(Modals);
   private readonly db = inject(DbService);
-  private readonly log = inject(DebugLog);
 
   readonly tm1 = input('');
   readonly tm2 = input('');
   readonly id = input<string | number>('');
   readonly mtype = input('');
 
-  protected readonly parties = signal<string[]>([]);
+  protected readonly parties = signal<string[]>(['None']);
   protected readonly party = signal<string | null>(null);
   protected readonly amountText = signal('');
   protected readonly rateText = signal('');
@@ -118,12 +117,6 @@ export class MatchentryModelPage implements OnInit {
   }
 
   private async readParties(): Promise<void> {
-    try {
-      const rows = await this.db.getAllParty();
-      this.parties.set(rows.map((r) => String(r['pname'] ?? '')));
-    } catch (e) {
-      // The ledger status line says why; "None" is still there to choose.
-      this.log.log('bet form: parties not read', e);
-    }
+    this.parties.set(await partyChoices(this.db));
   }
 }

@@ -25,6 +25,9 @@ import { LedgerStatusComponent } from '../ledger-status.component';
 import { MatchdeclarePage } from '../matchdeclare/matchdeclare.page';
 import { BetFormData, MatchentryModelPage } from '../matchentry-model/matchentry-model.page';
 
+/** More bets than the tallest phone screen shows at once. */
+const FIRST_SCREENFUL = 40;
+
 @Component({
   selector: 'app-matchentry',
   templateUrl: 'matchentry.page.html',
@@ -109,11 +112,28 @@ export class MatchentryPage {
   }
 
   private async readBook(): Promise<void> {
+    // Both reads are issued at once; the first screenful and the totals come back first and
+    // are drawn while the rest of a long book is still being read.
+    const earlier = this.view();
+    const head = this.book.firstRows?.(this.id, FIRST_SCREENFUL);
+    const whole = this.book.open(this.id);
+    let first: BookView | null = null;
+    head?.then(
+      (view) => {
+        if (this.loaded) return;
+        first = view;
+        this.view.set(view);
+      },
+      () => undefined,
+    );
     try {
-      this.view.set(await this.book.open(this.id));
+      const view = await whole;
+      this.view.set(view);
       this.loaded = true;
     } catch {
-      // logged by the book; the ledger status line says why nothing shows
+      // Logged by the book; the ledger status line says why nothing shows. A first screenful
+      // without the rest would pass for the whole book, so it does not stay.
+      if (first && this.view() === first) this.view.set(earlier);
     }
   }
 

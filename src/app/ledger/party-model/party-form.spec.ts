@@ -1,4 +1,4 @@
-import { commissionValue, emptyDraft, partyArguments } from './party-form';
+import { commissionValue, emptyDraft, partyArguments, partyChoices } from './party-form';
 
 describe('commissionValue', () => {
   it.each([
@@ -30,5 +30,19 @@ describe('partyArguments', () => {
       sct: 'stake' as const,
     };
     expect(partyArguments(draft)).toEqual([" 🏏 x'); DROP TABLE PARTY; -- ", 1.5, null, '', 'ogive', 'tgive', 'stake']);
+  });
+});
+
+describe('partyChoices', () => {
+  it.each([
+    ['no parties', async () => [], ['None']],
+    [
+      'names in stored order, a NULL name as empty',
+      async () => [{ pname: 'B' }, { pname: null }, { pname: 7 }],
+      ['None', 'B', '', '7'],
+    ],
+    ['a ledger that cannot be opened', () => Promise.reject(new Error('locked')), ['None']],
+  ])('%s', async (_case, getAllParty, choices) => {
+    expect(await partyChoices({ getAllParty })).toEqual(choices);
   });
 });

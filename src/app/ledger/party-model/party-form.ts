@@ -1,3 +1,4 @@
+import type { DbService } from '../db/db.service';
 import type { SqlValue } from '../db/sql-driver';
 
 /**
@@ -32,4 +33,17 @@ export function emptyDraft(): PartyDraft {
 /** addParty's arguments in its order: name, the three commissions, the three segment values. */
 export function partyArguments(d: PartyDraft): [SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue] {
   return [d.pname, commissionValue(d.oc), commissionValue(d.tc), commissionValue(d.sc), d.oct, d.tct, d.sct];
+}
+
+/**
+ * The party choices of the bet forms: "None" first, then every party's name in stored order.
+ * When the ledger cannot be read, "None" stays the one choice (the status line says why).
+ */
+export async function partyChoices(db: Pick<DbService, 'getAllParty'>): Promise<string[]> {
+  try {
+    const parties = await db.getAllParty();
+    return ['None', ...parties.map((p) => (p['pname'] === null ? '' : String(p['pname'])))];
+  } catch {
+    return ['None'];
+  }
 }

@@ -18,6 +18,7 @@ import {
 import { Modals } from '../../shell/modals.service';
 import { SponsorCardComponent } from '../../shell/sponsor/sponsor-card.component';
 import { DbService } from '../db/db.service';
+import { partyChoices } from '../party-model/party-form';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { SessionBetRecord } from '../session/session-ledger';
 import { enteredNumber } from '../book/entered-number';
@@ -100,11 +101,6 @@ export class SesentryModelPage implements OnInit {
   }
 
   private async loadParties(): Promise<void> {
-    try {
-      const parties = await this.db.getAllParty();
-      this.partyNames.set(['None', ...parties.map((p) => (p['pname'] === null ? '' : String(p['pname'])))]);
-    } catch {
-      // The ledger could not be opened: "None" stays the one party, and the status line says why.
-    }
+    this.partyNames.set(await partyChoices(this.db));
   }
 }
