@@ -7,8 +7,6 @@ import { fileURLToPath } from 'node:url';
 import { createFeedStandIn } from './feed-standin.mjs';
 import { createScoreStandIn } from './score-standin.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -81,5 +79,4 @@ if (isMain) {
     scoreDir: process.env.SCORE_DIR,
   });
   console.log(`serving on ${url}${staticDir ? ` (app from ${staticDir})` : ''}`);
-  void here;
 }
