@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /** The shared alerts: delete confirmation, success notice, and a plain failure notice. */
 @Injectable({ providedIn: 'root' })

@@ -8,7 +8,12 @@ import {
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ViewWillEnter } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import { LineCardComponent } from '../../live/cards/line-card.component';
 import { asLiveFeedRecord, liveText } from '../../live/live-feed-record';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { ScoreApi } from '../../remote/score-api';
 import { EMPTY_RECORD, LiveFeedRecord } from '../live-feed-record';
 import { lineCardView } from './line-card-view';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { CornerRibbonComponent } from './corner-ribbon.component';
 
 /** The ball call in large type, optionally under a corner "Live" ribbon drawn in capitals. */
