@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NativeAudio } from '@capacitor-community/native-audio';
-import { PlatformInfo } from '../shell/platform.service';
+import { PlatformInfo } from '../base/platform.service';
 import { nativeAudioOptions } from './clip-path';
 import type { ClipAudio } from './ball-call-announcer';
 

@@ -1,6 +1,6 @@
 // The covered match's root record as the screens read it: members by name only, anything
 // absent or odd shows as empty text, and numbers written as text count as numbers.
-import { textOf } from '../centre/score-doc';
+import { textOf } from '../match/score-doc';
 
 /** The root node of the feed database; every member is optional and may be text or a number. */
 export type LiveFeedRecord = Readonly<Record<string, unknown>>;

@@ -15,7 +15,7 @@ import {
   textAt,
   textOf,
   valueAt,
-} from '../centre/score-doc';
+} from '../match/score-doc';
 import type { MatchInfoValues } from './cards/match-segments.component';
 import type { PlayerFigures } from './cards/players-card.component';
 import type { Chase } from './cards/target-card.component';

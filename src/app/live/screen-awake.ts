@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import { DebugLog } from '../shell/debug-log.service';
+import { DebugLog } from '../base/debug-log.service';
 
 /** Keeps the screen on while a live screen is followed; a refusal is only logged. */
 @Injectable({ providedIn: 'root' })

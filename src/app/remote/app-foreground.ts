@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { PlatformInfo } from '../shell/platform.service';
+import { PlatformInfo } from '../base/platform.service';
 
 /**
  * Tells when the app comes back to the foreground: the App plugin's state change on a phone,

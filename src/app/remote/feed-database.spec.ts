@@ -5,11 +5,11 @@ import { Subscription } from 'rxjs';
 // @ts-expect-error the stand-in is plain JavaScript
 import { createFeedStandIn } from '../../../dev/feed-standin.mjs';
 import { environment } from '../../environments/environment';
-import { DebugLog } from '../shell/debug-log.service';
+import { DebugLog } from '../base/debug-log.service';
 import { AppForeground } from './app-foreground';
 import { EVENT_SOURCE, FEED_WATCH_TIMING, FeedDatabase } from './feed-database';
 import { EventSourceConstructor } from './feed-watch';
-import { APP_SETTINGS, AppSettings } from './settings';
+import { APP_SETTINGS, AppSettings } from '../base/settings';
 
 interface FeedStandIn {
   handle(req: http.IncomingMessage, res: http.ServerResponse, path: string): void;

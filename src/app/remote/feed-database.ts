@@ -1,11 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, ReplaySubject, share } from 'rxjs';
-import { DebugLog } from '../shell/debug-log.service';
+import { DebugLog } from '../base/debug-log.service';
 import { AppForeground } from './app-foreground';
 import { splitPath } from './feed-tree';
 import { DEFAULT_FEED_WATCH_TIMING, EventSourceConstructor, FeedWatch, FeedWatchTiming, nodeUrl } from './feed-watch';
 import { HttpGet, HttpResult } from './http-get';
-import { APP_SETTINGS } from './settings';
+import { APP_SETTINGS } from '../base/settings';
 
 /** The EventSource class the watches use: the browser's; Node tests pass the `eventsource` package's. */
 export const EVENT_SOURCE = new InjectionToken<EventSourceConstructor | undefined>('EVENT_SOURCE', {

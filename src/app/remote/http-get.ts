@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CapacitorHttp } from '@capacitor/core';
-import { PlatformInfo } from '../shell/platform.service';
-import { APP_SETTINGS } from './settings';
+import { PlatformInfo } from '../base/platform.service';
+import { APP_SETTINGS } from '../base/settings';
 
 export interface HttpSuccess {
   ok: true;

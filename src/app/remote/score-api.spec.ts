@@ -3,10 +3,10 @@ import http from 'node:http';
 // @ts-expect-error the stand-in is plain JavaScript
 import { createScoreStandIn } from '../../../dev/score-standin.mjs';
 import { environment } from '../../environments/environment';
-import { PlatformInfo } from '../shell/platform.service';
+import { PlatformInfo } from '../base/platform.service';
 import { HttpGet, HttpResult } from './http-get';
 import { PLACEHOLDER_IMAGE, PlayerProfileApi, ScoreApi } from './score-api';
-import { APP_SETTINGS, AppSettings } from './settings';
+import { APP_SETTINGS, AppSettings } from '../base/settings';
 
 interface ScoreStandIn {
   handle(req: http.IncomingMessage, res: http.ServerResponse, path: string): void;

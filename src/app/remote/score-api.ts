@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpGet, HttpResult } from './http-get';
-import { APP_SETTINGS } from './settings';
+import { APP_SETTINGS } from '../base/settings';
 
 export const IMAGE_PATH = '/image/upload/f_auto,t_s_100/lsci';
 export const PLACEHOLDER_IMAGE = 'assets/ad.png';

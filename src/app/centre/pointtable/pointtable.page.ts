@@ -25,10 +25,10 @@ import {
 } from '../../live/match-documents';
 import { ScreenAwake } from '../../live/screen-awake';
 import { ScoreApi } from '../../remote/score-api';
-import { DebugLog } from '../../shell/debug-log.service';
-import { routeParam } from '../../shell/route-params';
-import { ShareButtonComponent } from '../../shell/share-button.component';
-import { SponsorBannerComponent } from '../../shell/sponsor/sponsor-banner.component';
+import { DebugLog } from '../../base/debug-log.service';
+import { routeParam } from '../../ui/route-params';
+import { ShareButtonComponent } from '../../ui/share-button.component';
+import { SponsorBannerComponent } from '../../ui/sponsor/sponsor-banner.component';
 
 interface Umpires {
   umpire1: string;

@@ -17,10 +17,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SegmentChangeEventDetail } from '@ionic/angular';
 import { PlayerProfileApi } from '../../remote/score-api';
-import { DebugLog } from '../../shell/debug-log.service';
-import { routeParam } from '../../shell/route-params';
-import { ShareButtonComponent } from '../../shell/share-button.component';
-import { textAt } from '../score-doc';
+import { DebugLog } from '../../base/debug-log.service';
+import { routeParam } from '../../ui/route-params';
+import { ShareButtonComponent } from '../../ui/share-button.component';
+import { textAt } from '../../match/score-doc';
 import {
   BATTING_ROWS,
   BOWLING_ROWS,
@@ -31,7 +31,7 @@ import {
   statsRows,
   teamsText,
 } from './player-profile';
-import { ScoreTableComponent, TableRow } from '../views/score-table/score-table.component';
+import { ScoreTableComponent, TableRow } from '../../match/views/score-table/score-table.component';
 
 type View = 'info' | 'bat' | 'bow' | 'car';
 const VIEWS: readonly View[] = ['info', 'bat', 'bow', 'car'];

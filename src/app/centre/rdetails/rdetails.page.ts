@@ -8,12 +8,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ScoreApi } from '../../remote/score-api';
-import { DebugLog } from '../../shell/debug-log.service';
-import { navigateTo, routeParam } from '../../shell/route-params';
-import { MatchCard, matchCard } from '../match-list';
+import { DebugLog } from '../../base/debug-log.service';
+import { navigateTo, routeParam } from '../../ui/route-params';
+import { MatchCard, matchCard } from '../../match/match-list';
 import { readBehindIndicator } from '../please-wait';
-import { matchListOf } from '../score-doc';
-import { MatchCardComponent } from '../views/match-card/match-card.component';
+import { matchListOf } from '../../match/score-doc';
+import { MatchCardComponent } from '../../match/views/match-card/match-card.component';
 
 @Component({
   selector: 'app-rdetails',

@@ -4,8 +4,8 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { ScoreApi } from '../../remote/score-api';
-import type { CardTeam, MatchCard } from '../match-list';
-import { showPlaceholderPicture } from '../views/picture-fallback';
+import type { CardTeam, MatchCard } from '../../match/match-list';
+import { showPlaceholderPicture } from '../../match/views/picture-fallback';
 
 /**
  * A match of the featured series on the Home tab: series and title, both teams around the

@@ -4,8 +4,8 @@ import { Router } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 import { FeedDatabase } from '../../remote/feed-database';
 import { HttpGet, HttpResult } from '../../remote/http-get';
-import { AdpopupPage } from '../../shell/adpopup/adpopup.page';
-import { Modals } from '../../shell/modals.service';
+import { AdpopupPage } from '../../ui/sponsor/adpopup/adpopup.page';
+import { Modals } from '../../ui/modals.service';
 import { Tab1Page } from './tab1.page';
 
 interface Pending {

@@ -11,13 +11,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ScoreApi } from '../../remote/score-api';
-import { DebugLog } from '../../shell/debug-log.service';
-import { LogoTitleComponent } from '../../shell/logo-title.component';
-import { navigateTo } from '../../shell/route-params';
-import { ShareButtonComponent } from '../../shell/share-button.component';
-import { SeriesRow, seriesRows } from '../match-list';
+import { DebugLog } from '../../base/debug-log.service';
+import { LogoTitleComponent } from '../../ui/logo-title.component';
+import { navigateTo } from '../../ui/route-params';
+import { ShareButtonComponent } from '../../ui/share-button.component';
+import { SeriesRow, seriesRows } from '../../match/match-list';
 import { readBehindIndicator } from '../please-wait';
-import { matchListOf } from '../score-doc';
+import { matchListOf } from '../../match/score-doc';
 
 @Component({
   selector: 'app-tab2',

@@ -1,6 +1,6 @@
 // The score service's live list as the Live tab shows it.
-import { MatchCard, matchCard } from '../match-list';
-import { matchListOf, textAt, type DocRecord } from '../score-doc';
+import { MatchCard, matchCard } from '../../match/match-list';
+import { matchListOf, textAt, type DocRecord } from '../../match/score-doc';
 
 export interface LiveListEntry {
   readonly card: MatchCard;

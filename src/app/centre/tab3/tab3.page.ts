@@ -14,11 +14,11 @@ import { LineCardComponent } from '../../live/cards/line-card.component';
 import { EMPTY_RECORD, LiveFeedRecord, asLiveFeedRecord, liveText } from '../../live/live-feed-record';
 import { FeedDatabase } from '../../remote/feed-database';
 import { ScoreApi } from '../../remote/score-api';
-import { DebugLog } from '../../shell/debug-log.service';
-import { LogoTitleComponent } from '../../shell/logo-title.component';
-import { navigateTo } from '../../shell/route-params';
-import { ShareButtonComponent } from '../../shell/share-button.component';
-import { MatchCardComponent } from '../views/match-card/match-card.component';
+import { DebugLog } from '../../base/debug-log.service';
+import { LogoTitleComponent } from '../../ui/logo-title.component';
+import { navigateTo } from '../../ui/route-params';
+import { ShareButtonComponent } from '../../ui/share-button.component';
+import { MatchCardComponent } from '../../match/views/match-card/match-card.component';
 import { LiveListEntry, liveEntries } from './live-list';
 
 /** Live tab: the covered match's line card, and the score service's live matches. */

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { DebugLog } from '../../shell/debug-log.service';
+import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
 import {
   BookBet,

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { APP_SETTINGS } from '../../remote/settings';
+import { APP_SETTINGS } from '../../base/settings';
 
 /**
  * What the benchmark asked for by setting `window.__ledgerPlainBook` before the app started,

@@ -11,10 +11,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { barChartOutline, baseballOutline, personAddOutline } from 'ionicons/icons';
-import { LogoTitleComponent } from '../../shell/logo-title.component';
-import { ShareButtonComponent } from '../../shell/share-button.component';
-import { SponsorBannerComponent } from '../../shell/sponsor/sponsor-banner.component';
-import { navigateTo } from '../../shell/route-params';
+import { LogoTitleComponent } from '../../ui/logo-title.component';
+import { ShareButtonComponent } from '../../ui/share-button.component';
+import { SponsorBannerComponent } from '../../ui/sponsor/sponsor-banner.component';
+import { navigateTo } from '../../ui/route-params';
 import { LedgerStatusComponent } from '../ledger-status.component';
 
 const CARDS = [

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DebugLog } from '../../shell/debug-log.service';
+import { DebugLog } from '../../base/debug-log.service';
 import { DbService, LedgerUnavailableError, LedgerWriteError, SQL_DRIVER } from './db.service';
 import { MemorySqlDriver } from './memory-driver';
 

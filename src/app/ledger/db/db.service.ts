@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
-import { DebugLog } from '../../shell/debug-log.service';
-import { APP_SETTINGS } from '../../remote/settings';
+import { DebugLog } from '../../base/debug-log.service';
+import { APP_SETTINGS } from '../../base/settings';
 import { CREATE, LedgerTable, UPGRADES } from './schema';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
 import { createPlatformDriver } from './platform-driver';

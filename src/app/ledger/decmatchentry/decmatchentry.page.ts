@@ -6,7 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { routeParam } from '../../shell/route-params';
+import { routeParam } from '../../ui/route-params';
 import { BetListComponent } from '../book/bet-list.component';
 import { BookHeaderComponent } from '../book/book-header.component';
 import { BookTotalsComponent } from '../book/book-totals.component';

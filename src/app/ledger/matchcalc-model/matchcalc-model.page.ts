@@ -12,8 +12,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Modals } from '../../shell/modals.service';
-import { SponsorCardComponent } from '../../shell/sponsor/sponsor-card.component';
+import { Modals } from '../../ui/modals.service';
+import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
 
 export type MatchType = 'odi' | 't';

@@ -10,8 +10,8 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Modals } from '../../shell/modals.service';
-import { SponsorCardComponent } from '../../shell/sponsor/sponsor-card.component';
+import { Modals } from '../../ui/modals.service';
+import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { enteredNumber } from '../book/entered-number';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DebugLog } from '../../shell/debug-log.service';
+import { DebugLog } from '../../base/debug-log.service';
 import { DbService, LedgerWriteError } from '../db/db.service';
 import { CREATE, CREATE_SESDECLARE } from '../db/schema';
 import { Row, SqlExecutor } from '../db/sql-driver';

@@ -4,8 +4,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { ScoreApi } from '../../remote/score-api';
 import { EMPTY_RECORD, LiveFeedRecord } from '../live-feed-record';
 import { lineCardView } from './line-card-view';
-import { CornerRibbonComponent } from './corner-ribbon.component';
-import { showPlaceholderPicture } from '../../centre/views/picture-fallback';
+import { CornerRibbonComponent } from '../../match/views/corner-ribbon.component';
+import { showPlaceholderPicture } from '../../match/views/picture-fallback';
 
 /**
  * The covered match's card from the feed record: series, both teams with their logos, the

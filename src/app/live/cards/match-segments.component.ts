@@ -3,9 +3,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { SegmentChangeEventDetail } from '@ionic/angular';
-import { InningsViewComponent } from '../../centre/views/innings-view/innings-view.component';
-import { MatchInfoViewComponent } from '../../centre/views/match-info-view/match-info-view.component';
-import { SquadViewComponent } from '../../centre/views/squad-view/squad-view.component';
+import { InningsViewComponent } from '../../match/views/innings-view/innings-view.component';
+import { MatchInfoViewComponent } from '../../match/views/match-info-view/match-info-view.component';
+import { SquadViewComponent } from '../../match/views/squad-view/squad-view.component';
 
 export type LiveSegment = 'info' | 'live' | 'score' | 'squad';
 

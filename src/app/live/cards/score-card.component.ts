@@ -3,7 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { showPlaceholderPicture } from '../../centre/views/picture-fallback';
+import { showPlaceholderPicture } from '../../match/views/picture-fallback';
 
 export interface TeamScoreRow {
   logo: string;

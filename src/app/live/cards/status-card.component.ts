@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { CornerRibbonComponent } from './corner-ribbon.component';
+import { CornerRibbonComponent } from '../../match/views/corner-ribbon.component';
 
 /** The ball call in large type, optionally under a corner "Live" ribbon drawn in capitals. */
 @Component({

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { SystemBrowser } from '../native-wrappers';
-import { PlatformInfo } from '../platform.service';
+import { SystemBrowser } from '../../ui/native-wrappers';
+import { PlatformInfo } from '../../base/platform.service';
 import { Tab4Page } from './tab4.page';
 
 describe('More tab operations', () => {

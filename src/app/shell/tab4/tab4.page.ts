@@ -12,11 +12,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, lockClosedOutline, mailOutline, starOutline } from 'ionicons/icons';
-import { APP_SETTINGS } from '../../remote/settings';
-import { LinkOpener } from '../link-opener.service';
-import { LogoTitleComponent } from '../logo-title.component';
-import { PlatformInfo } from '../platform.service';
-import { ShareButtonComponent } from '../share-button.component';
+import { APP_SETTINGS } from '../../base/settings';
+import { LinkOpener } from '../../ui/link-opener.service';
+import { LogoTitleComponent } from '../../ui/logo-title.component';
+import { PlatformInfo } from '../../base/platform.service';
+import { ShareButtonComponent } from '../../ui/share-button.component';
 
 @Component({
   selector: 'app-tab4',

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DebugLog } from './debug-log.service';
+import { DebugLog } from '../base/debug-log.service';
 import { LinkOpener } from './link-opener.service';
 import { SystemBrowser } from './native-wrappers';
 

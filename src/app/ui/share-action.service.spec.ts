@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { ShareOptions } from '@capacitor/share';
-import { DebugLog } from './debug-log.service';
+import { DebugLog } from '../base/debug-log.service';
 import { ShareSheet } from './native-wrappers';
-import { PlatformInfo } from './platform.service';
+import { PlatformInfo } from '../base/platform.service';
 import { ShareAction } from './share-action.service';
 
 describe('ShareAction', () => {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { seriesRows, matchCard } from './match-list';
-import { pointTableRows } from './rscorecard/point-table';
+import { pointTableRows } from './point-table';
 import {
   imagePathOf,
   inningsOf,

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { FeedDatabase } from '../../remote/feed-database';
 import type { HttpResult } from '../../remote/http-get';
-import { DebugLog } from '../debug-log.service';
+import { DebugLog } from '../../base/debug-log.service';
 import { SystemBrowser } from '../native-wrappers';
 import { SponsorCopy } from './sponsor-read';
 

@@ -5,8 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Modals } from '../modals.service';
-import { SponsorCopy } from '../sponsor/sponsor-read';
+import { Modals } from '../../modals.service';
+import { SponsorCopy } from '../sponsor-read';
 
 /** The promo popup over the Home tab; it reads "ads" itself, so its copy is its own. */
 @Component({

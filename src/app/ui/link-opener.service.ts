@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DebugLog } from './debug-log.service';
+import { DebugLog } from '../base/debug-log.service';
 import { SystemBrowser } from './native-wrappers';
 
 /**

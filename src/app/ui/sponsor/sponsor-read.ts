@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { FeedDatabase } from '../../remote/feed-database';
-import { DebugLog } from '../debug-log.service';
+import { DebugLog } from '../../base/debug-log.service';
 import { LinkOpener } from '../link-opener.service';
 import { SponsorRecord, asSponsorRecord, flagOn, openSponsorLink, textOf } from './sponsor-record';
 

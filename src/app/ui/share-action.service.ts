@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_SETTINGS } from '../remote/settings';
-import { DebugLog } from './debug-log.service';
+import { APP_SETTINGS } from '../base/settings';
+import { DebugLog } from '../base/debug-log.service';
 import { ShareSheet } from './native-wrappers';
-import { PlatformInfo } from './platform.service';
+import { PlatformInfo } from '../base/platform.service';
 
 export const ANDROID_SHARE_TEXT = 'Hey! Chekout New KELVARO Android App with More Features!';
 export const IOS_SHARE_TEXT = 'Hey! Chekout New KELVARO IOS App with More Features!';

@@ -9,7 +9,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { SegmentChangeEventDetail } from '@ionic/angular';
 import { showPlaceholderPicture } from '../picture-fallback';
 import { ScoreApi } from '../../../remote/score-api';
-import { navigateTo } from '../../../shell/route-params';
+import { navigateTo } from '../../../ui/route-params';
 import { SquadRow, squadRows } from './squad-rows';
 
 type SquadChoice = 'sq1' | 'sq2';

@@ -7,7 +7,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
-import { CornerRibbonComponent } from '../../../live/cards/corner-ribbon.component';
+import { CornerRibbonComponent } from '../corner-ribbon.component';
 import { showPlaceholderPicture } from '../picture-fallback';
 import { ScoreApi } from '../../../remote/score-api';
 import type { CardTeam, MatchCard } from '../../match-list';
