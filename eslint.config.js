@@ -7,7 +7,7 @@ const areaImports = require('./tools/eslint-area-imports');
 
 module.exports = defineConfig([
   {
-    files: ['**/*.ts'],
+    files: ['**/*.ts', '**/*.mts'],
     extends: [
       eslint.configs.recommended,
       tseslint.configs.recommended,
@@ -25,6 +25,64 @@ module.exports = defineConfig([
     files: ['src/app/**/*.ts'],
     plugins: { app: { rules: { 'area-imports': areaImports.rule } } },
     rules: { 'app/area-imports': 'error' },
+  },
+  {
+    // Stand-ins, benchmarks and scripts run on Node; the benchmarks' page functions run in the browser.
+    files: ['**/*.mjs', '**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: {
+      sourceType: 'module',
+      globals: {
+        ...Object.fromEntries(
+          [
+            'process',
+            'console',
+            'Buffer',
+            'URL',
+            'URLSearchParams',
+            'setTimeout',
+            'clearTimeout',
+            'setInterval',
+            'clearInterval',
+            'setImmediate',
+            'structuredClone',
+            'fetch',
+            'AbortController',
+            'AbortSignal',
+            'TextEncoder',
+            'TextDecoder',
+            'performance',
+            'queueMicrotask',
+            'Response',
+            'Request',
+            'Headers',
+            'EventTarget',
+            'Event',
+            'window',
+            'document',
+            'globalThis',
+            'requestAnimationFrame',
+            'PerformanceObserver',
+            'EventSource',
+            'navigator',
+            'location',
+            'getComputedStyle',
+            'HTMLMediaElement',
+            'HTMLElement',
+            'MutationObserver',
+            'Blob',
+          ].map((name) => [name, 'readonly']),
+        ),
+      },
+    },
+    rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }] },
+  },
+  {
+    files: ['eslint.config.js', 'tools/**/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' },
+    },
   },
   {
     files: ['**/*.html'],
