@@ -11,12 +11,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
 import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
-import { DbService } from '../db/db.service';
-import type { Row } from '../db/sql-driver';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { formatTotal, totalColour } from '../book/book-format';
-import { SessionLedger } from '../session/session-ledger';
-import { betsOfSession, sessionResult } from '../session/settlement';
+import { SessionBookStore } from '../session/session-book.store';
+import { SessionBet, sessionResult } from '../session/settlement';
 import { enteredNumber } from '../book/entered-number';
 
 /**
@@ -44,8 +42,7 @@ import { enteredNumber } from '../book/entered-number';
   ],
 })
 export class DecSesModelPage implements OnInit {
-  private readonly db = inject(DbService);
-  private readonly ledger = inject(SessionLedger);
+  private readonly store = inject(SessionBookStore);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private storing = false;
@@ -53,7 +50,7 @@ export class DecSesModelPage implements OnInit {
   /** The session's id. */
   readonly id = input('');
 
-  private readonly bets = signal<Row[] | null>(null);
+  private readonly bets = signal<readonly SessionBet[] | null>(null);
   private readonly typedRun = signal<unknown>('');
   protected readonly run = computed(() => enteredNumber(this.typedRun()));
   protected readonly result = computed(() => {
@@ -83,7 +80,7 @@ export class DecSesModelPage implements OnInit {
     if (run === null || this.storing) return;
     this.storing = true;
     try {
-      await this.ledger.declare(this.id(), run);
+      await this.store.declare(this.id(), run);
     } catch {
       this.storing = false;
       await this.alerts.failure('The session was not declared.');
@@ -94,7 +91,7 @@ export class DecSesModelPage implements OnInit {
 
   private async loadBets(): Promise<void> {
     try {
-      this.bets.set(betsOfSession(await this.db.getAllSesEntry(), this.id()));
+      this.bets.set((await this.store.open(this.id())).bets);
     } catch {
       // The ledger could not be opened: the status line says so and no amount is shown.
     }

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../ui/modals.service';
 import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
-import { DbService } from '../db/db.service';
+import { PartyStore } from '../party/party.store';
 import { partyChoices } from '../party-model/party-form';
 import { enteredNumber } from '../book/entered-number';
 import { NewBet } from '../book/match-book';
@@ -53,7 +53,7 @@ export interface BetFormData extends NewBet {
 })
 export class MatchentryModelPage implements OnInit {
   private readonly modals = inject(Modals);
-  private readonly db = inject(DbService);
+  private readonly partyStore = inject(PartyStore);
 
   readonly tm1 = input('');
   readonly tm2 = input('');
@@ -115,6 +115,6 @@ export class MatchentryModelPage implements OnInit {
   }
 
   private async readParties(): Promise<void> {
-    this.parties.set(await partyChoices(this.db));
+    this.parties.set(await partyChoices(this.partyStore));
   }
 }

@@ -1,5 +1,5 @@
-import type { DbService } from '../db/db.service';
 import type { SqlValue } from '../db/sql-driver';
+import type { PartyStore, PartyValues } from '../party/party.store';
 
 /**
  * A number field's text as the user left it: `undefined` while never typed in, '' when typed
@@ -31,7 +31,7 @@ export function emptyDraft(): PartyDraft {
 }
 
 /** addParty's arguments in its order: name, the three commissions, the three segment values. */
-export function partyArguments(d: PartyDraft): [SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue] {
+export function partyArguments(d: PartyDraft): PartyValues {
   return [d.pname, commissionValue(d.oc), commissionValue(d.tc), commissionValue(d.sc), d.oct, d.tct, d.sct];
 }
 
@@ -39,10 +39,10 @@ export function partyArguments(d: PartyDraft): [SqlValue, SqlValue, SqlValue, Sq
  * The party choices of the bet forms: "None" first, then every party's name in stored order.
  * When the ledger cannot be read, "None" stays the one choice (the status line says why).
  */
-export async function partyChoices(db: Pick<DbService, 'getAllParty'>): Promise<string[]> {
+export async function partyChoices(store: Pick<PartyStore, 'parties'>): Promise<string[]> {
   try {
-    const parties = await db.getAllParty();
-    return ['None', ...parties.map((p) => (p['pname'] === null ? '' : String(p['pname'])))];
+    const parties = await store.parties();
+    return ['None', ...parties.map((p) => (p.pname === null ? '' : String(p.pname)))];
   } catch {
     return ['None'];
   }

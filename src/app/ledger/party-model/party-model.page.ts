@@ -14,14 +14,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
 import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
-import { DbService } from '../db/db.service';
-import type { Row } from '../db/sql-driver';
 import { LedgerStatusComponent } from '../ledger-status.component';
+import { PartyStore, StoredParty } from '../party/party.store';
 import { FieldEntry, PartyDraft, emptyDraft, partyArguments } from './party-form';
 
 /** What the form closes with after ADD: the parties read after the insert. */
 export interface PartyFormResult {
-  parties: Row[];
+  parties: StoredParty[];
 }
 
 type CommissionKey = 'oc' | 'tc' | 'sc';
@@ -68,7 +67,7 @@ const COMMISSION_FIELDS: readonly CommissionField[] = [
   ],
 })
 export class PartyModelPage {
-  private readonly db = inject(DbService);
+  private readonly store = inject(PartyStore);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private storing = false;
@@ -98,9 +97,9 @@ export class PartyModelPage {
   protected async addParty(): Promise<void> {
     if (this.storing) return;
     this.storing = true;
-    let parties: Row[];
+    let parties: StoredParty[];
     try {
-      parties = await this.db.addParty(...partyArguments(this.draft()));
+      parties = await this.store.add(partyArguments(this.draft()));
     } catch {
       this.storing = false;
       await this.alerts.failure('The party was not stored.');

@@ -14,13 +14,7 @@ import { Modals } from '../../ui/modals.service';
 import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { enteredNumber } from '../book/entered-number';
-
-/** What the form hands back on ADD. */
-export interface NewSession {
-  tmname: string;
-  sname: number;
-  com: boolean;
-}
+import { NewSession } from '../session/session-book';
 
 /** The new-session form: hands the session back to the list, which stores it. */
 @Component({

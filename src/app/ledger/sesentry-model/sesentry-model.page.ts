@@ -15,10 +15,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../ui/modals.service';
 import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
-import { DbService } from '../db/db.service';
+import { PartyStore } from '../party/party.store';
 import { partyChoices } from '../party-model/party-form';
 import { LedgerStatusComponent } from '../ledger-status.component';
-import { SessionBetRecord } from '../session/session-ledger';
+import { SessionBetRecord } from '../session/session-book';
 import { enteredNumber } from '../book/entered-number';
 
 type Field = 'amt' | 'run' | 'rate';
@@ -49,7 +49,7 @@ type Field = 'amt' | 'run' | 'rate';
   ],
 })
 export class SesentryModelPage implements OnInit {
-  private readonly db = inject(DbService);
+  private readonly partyStore = inject(PartyStore);
   private readonly modals = inject(Modals);
 
   /** The session's id. */
@@ -99,6 +99,6 @@ export class SesentryModelPage implements OnInit {
   }
 
   private async loadParties(): Promise<void> {
-    this.partyNames.set(await partyChoices(this.db));
+    this.partyNames.set(await partyChoices(this.partyStore));
   }
 }
