@@ -1,11 +1,6 @@
 import type { SqlValue } from '../db/sql-driver';
+import type { FieldEntry } from '../number-field';
 import type { PartyStore, PartyValues } from '../party/party.store';
-
-/**
- * A number field's text as the user left it: `undefined` while never typed in, '' when typed
- * and cleared (a number input also reads '' for text that is no number).
- */
-export type FieldEntry = string | null | undefined;
 
 /** Untouched → the empty text; typed then cleared → NULL; typed → the number. */
 export function commissionValue(entry: FieldEntry): SqlValue {
