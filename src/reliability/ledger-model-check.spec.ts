@@ -8,7 +8,7 @@ import { DebugLog } from '../app/base/debug-log.service';
 import { DbService, SQL_DRIVER } from '../app/ledger/db/db.service';
 import { MemorySqlDriver } from '../app/ledger/db/memory-driver';
 import { Decimal } from '../app/ledger/book/decimal';
-import { BookView } from '../app/ledger/book/match-book';
+import { BookView, MatchDeclaredError } from '../app/ledger/book/match-book';
 import { MatchBookStore } from '../app/ledger/book/match-book.store';
 import { MatchListStore, StoredMatch } from '../app/ledger/book/match-list.store';
 import { BookTotals } from '../app/ledger/book/position';
@@ -396,6 +396,8 @@ const matchDeclare = index.map(
     ),
 );
 
+const declaredMatches = (m: LedgerModel) => m.matches.filter((x) => !x.deleted && x.active === 'N');
+
 const betAdd = fc
   .record({
     k: index,
@@ -405,54 +407,69 @@ const betAdd = fc
     amt: amount,
     rate,
     head: fc.integer({ min: 1, max: 6 }),
+    closed: fc.nat(5).map((n) => n === 0),
   })
   .map(
-    ({ k, party, place, kl, amt, rate, head }) =>
+    ({ k, party, place, kl, amt, rate, head, closed }) =>
       new Step(
-        'match.bet.add',
-        `open #${k}, party #${party}, ${kl} ${place} ${amt} @ ${rate}`,
-        (m) => openMatches(m).length > 0,
+        closed ? 'match.bet.add (declared)' : 'match.bet.add',
+        `${closed ? 'declared' : 'open'} #${k}, party #${party}, ${kl} ${place} ${amt} @ ${rate}`,
+        (m) => (closed ? declaredMatches(m) : openMatches(m)).length > 0,
         async (m, r, say) => {
-          const match = pick(openMatches(m), k);
+          const match = pick(closed ? declaredMatches(m) : openMatches(m), k);
           // an ODI/T20 book offers no draw
           const outcome: Place = place === 'dr' && match.mtype !== 't' ? 'tm2' : place;
           const pname = pick(m.partyChoices(), party);
           say(`match ${match.id}, ${q(pname)}, ${kl} ${outcome}`);
           const shown = await screenOf(r, match.id);
           const tms = outcome === 'dr' ? 'dr' : match[outcome];
-          const after = await r.book.add(String(match.id), { pname, amt, rate, kl, outcome, tms }, shown);
-          m.addMatchBet(match.id, { pname, amt, rate, kl, place: outcome });
-          expect(after, 'the book after the add').not.toBeNull();
-          expect(realBook(after!), 'the book the screen shows after the add').toEqual(modelBook(m, match.id));
-          r.screen = { mid: match.id, view: after! };
+          const bet = { pname, amt, rate, kl, outcome, tms };
+          if (m.matchClosed(match.id)) {
+            // a book left open on a screen while its match was declared
+            await refused(r.book.add(String(match.id), bet, shown), MatchDeclaredError);
+            count('match.bet.add (declared)', 'refused');
+          } else {
+            const after = await r.book.add(String(match.id), bet, shown);
+            m.addMatchBet(match.id, { pname, amt, rate, kl, place: outcome });
+            expect(after, 'the book after the add').not.toBeNull();
+            expect(realBook(after!), 'the book the screen shows after the add').toEqual(modelBook(m, match.id));
+            r.screen = { mid: match.id, view: after! };
+          }
           await compareMatchBook(m, r, match.id, head);
         },
       ),
   );
 
-const betDelete = fc.record({ k: index, head: fc.integer({ min: 1, max: 6 }) }).map(
-  ({ k, head }) =>
-    new Step(
-      'match.bet.delete',
-      `#${k} of open books`,
-      (m) => m.matchBets.some((b) => openMatches(m).some((x) => x.id === b.mid)),
-      async (m, r, say) => {
-        const open = new Set(openMatches(m).map((x) => x.id));
-        const bet = pick(
-          m.matchBets.filter((b) => open.has(b.mid)),
-          k,
-        );
-        say(`bet ${bet.id} of match ${bet.mid}`);
-        const shown = await screenOf(r, bet.mid);
-        const after = await r.book.remove(bet.id, String(bet.mid), shown);
-        m.deleteMatchBet(bet.id);
-        expect(after, 'the book after the delete').not.toBeNull();
-        expect(realBook(after!), 'the book the screen shows after the delete').toEqual(modelBook(m, bet.mid));
-        r.screen = { mid: bet.mid, view: after! };
-        await compareMatchBook(m, r, bet.mid, head);
-      },
-    ),
-);
+const betDelete = fc
+  .record({ k: index, head: fc.integer({ min: 1, max: 6 }), closed: fc.nat(5).map((n) => n === 0) })
+  .map(
+    ({ k, head, closed }) =>
+      new Step(
+        closed ? 'match.bet.delete (declared)' : 'match.bet.delete',
+        `#${k} of ${closed ? 'declared' : 'open'} books`,
+        (m) => m.matchBets.some((b) => (closed ? declaredMatches(m) : openMatches(m)).some((x) => x.id === b.mid)),
+        async (m, r, say) => {
+          const books = new Set((closed ? declaredMatches(m) : openMatches(m)).map((x) => x.id));
+          const bet = pick(
+            m.matchBets.filter((b) => books.has(b.mid)),
+            k,
+          );
+          say(`bet ${bet.id} of match ${bet.mid}`);
+          const shown = await screenOf(r, bet.mid);
+          if (m.matchClosed(bet.mid)) {
+            await refused(r.book.remove(bet.id, String(bet.mid), shown), MatchDeclaredError);
+            count('match.bet.delete (declared)', 'refused');
+          } else {
+            const after = await r.book.remove(bet.id, String(bet.mid), shown);
+            m.deleteMatchBet(bet.id);
+            expect(after, 'the book after the delete').not.toBeNull();
+            expect(realBook(after!), 'the book the screen shows after the delete').toEqual(modelBook(m, bet.mid));
+            r.screen = { mid: bet.mid, view: after! };
+          }
+          await compareMatchBook(m, r, bet.mid, head);
+        },
+      ),
+  );
 
 const sessionAdd = fc
   .record({

@@ -186,6 +186,11 @@ export class LedgerModel {
     match.active = 'N';
   }
 
+  /** What a declared match must refuse: any bet or delete in its book. */
+  matchClosed(id: number): boolean {
+    return this.match(id).active === 'N';
+  }
+
   match(id: number): MatchModel {
     const match = this.matches.find((m) => m.id === id);
     if (!match) throw new Error(`no match ${id}`);

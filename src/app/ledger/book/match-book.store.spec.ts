@@ -4,7 +4,7 @@ import { MemorySqlDriver } from '../db/memory-driver';
 import { formatTotal } from './book-format';
 import { decimalText } from './decimal';
 import { BookTotals, Outcome, Side } from './position';
-import { BookView, NewBet } from './match-book';
+import { BookView, MatchDeclaredError, NewBet } from './match-book';
 import { MatchBookStore } from './match-book.store';
 import { PlainMatchBook } from './plain-match-book';
 
@@ -205,6 +205,20 @@ describe('MatchBookStore', () => {
     ]);
     expect(book.bets.map((b) => b.amt)).toEqual(['1000000000000', '100.1', '0.005', '0.1', '1e+21']);
     expect(await store.open(mid)).toEqual(book);
+  });
+
+  it('refuses a bet and a delete in the book of a declared match, changing nothing', async () => {
+    const { store, db } = setup();
+    const mid = await addMatch(db, 'A', 'B');
+    const open = await ok(store.add(mid, bet('tm1', 'L', 200, 85, 'A'), await store.open(mid)));
+    await db.updateMatchList(mid);
+    // the screen still shows the book it had before the declaration
+    await expect(store.add(mid, bet('tm2', 'L', 1, 1, 'B'), open)).rejects.toBeInstanceOf(MatchDeclaredError);
+    await expect(store.remove(open.bets[0].id, mid, open)).rejects.toBeInstanceOf(MatchDeclaredError);
+    // named under another match id, the bet is still its own match's
+    await expect(store.remove(open.bets[0].id, '99', null)).rejects.toBeInstanceOf(MatchDeclaredError);
+    expect(await store.open(mid)).toEqual(open);
+    expect(await db.query('select count(*) as n from MATCHCALC')).toEqual([{ n: 1 }]);
   });
 
   it('fails its reads when the ledger cannot be opened', async () => {

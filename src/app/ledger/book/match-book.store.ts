@@ -1,10 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
+import { SqlExecutor, SqlValue } from '../db/sql-driver';
 import {
   BookBet,
   BookView,
   MatchBook,
+  MatchDeclaredError,
   NewBet,
   betFromJson,
   bookFromBets,
@@ -107,6 +109,7 @@ export class MatchBookStore implements MatchBook {
     const added = await this.logged(
       'add of a bet',
       this.db.transaction(async (tx) => {
+        await refuseDeclared(tx, 'select id AS mid, active from MATCHLIST WHERE id = ?', [Number(mid)]);
         const { lastInsertId: id } = await tx.run(
           'insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES(?, ?, ?, ?, ?, ?)',
           [bet.pname, stored.amt, stored.rate, bet.kl, bet.tms, mid],
@@ -133,6 +136,9 @@ export class MatchBookStore implements MatchBook {
     await this.logged(
       'delete of a bet',
       this.db.transaction(async (tx) => {
+        // the bet's own match decides, whatever match the caller names
+        const ofBet = 'select e.mid, l.active from MATCHENTRY e JOIN MATCHLIST l ON l.id = e.mid WHERE e.id = ?';
+        await refuseDeclared(tx, ofBet, [id]);
         await tx.run('DELETE FROM MATCHCALC WHERE id = ? AND mid IN (SELECT mid FROM MATCHENTRY WHERE id = ?)', [
           id,
           id,
@@ -163,6 +169,16 @@ export class MatchBookStore implements MatchBook {
       throw e;
     }
   }
+}
+
+/**
+ * A declared match's book is closed: its result is settled, so a bet added or removed there
+ * (from a book left open on another screen) would change a settled result. Checked inside
+ * the change's transaction.
+ */
+async function refuseDeclared(tx: SqlExecutor, sql: string, params: SqlValue[]): Promise<void> {
+  const [row] = await tx.query(sql, params);
+  if (row?.['active'] === 'N') throw new MatchDeclaredError(String(row['mid']));
 }
 
 function jsonArray(text: unknown): unknown[] {

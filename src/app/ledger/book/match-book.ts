@@ -120,3 +120,11 @@ function sqlValue(value: unknown): SqlValue {
 export function bookFromBets(bets: BookBet[]): BookView {
   return { bets, totals: sumPositions(bets.map((b) => b.position)) };
 }
+
+/** The match is declared: its book takes no more bets and loses none. */
+export class MatchDeclaredError extends Error {
+  constructor(mid: string) {
+    super(`match ${mid} is already declared`);
+    this.name = 'MatchDeclaredError';
+  }
+}
