@@ -2,6 +2,7 @@
 // after every step with the plain model of the rules. A failure shrinks to a short sequence,
 // printed with the seed that replays it. The soak run (SOAK=1) runs LEDGER_STEPS steps for each
 // of LEDGER_SEEDS and prints a table of tried, refused and failed steps per kind of operation.
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import * as fc from 'fast-check';
 import { DebugLog } from '../app/base/debug-log.service';
@@ -22,6 +23,7 @@ import { runs } from './remote-values';
 // ---- the system under test -------------------------------------------------------------
 
 /** Refused changes are logged by the stores; thousands of them would drown the run's output. */
+@Injectable()
 class QuietLog extends DebugLog {
   override log(): void {
     // kept silent
@@ -626,7 +628,7 @@ function printTally(seeds: readonly number[], perSeed: number): void {
   const kinds = [...tally.keys()].sort();
   const width = Math.max(...kinds.map((k) => k.length), 4);
   const lines = [
-    `ledger model check: ${steps} steps, seeds ${seeds.join(', ')} (${perSeed} steps each)`,
+    `ledger model check: ${steps} steps, seeds ${seeds.join(', ')} (at least ${perSeed} steps each)`,
     `| ${'kind'.padEnd(width)} |  tried | refused | failed |`,
     `| ${'-'.repeat(width)} | -----: | ------: | -----: |`,
     ...kinds.map((k) => {
