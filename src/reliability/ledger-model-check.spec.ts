@@ -363,18 +363,23 @@ const matchAdd = fc
     );
   });
 
-const matchDelete = index.map(
-  (k) =>
+const matchDelete = fc.record({ k: index, closed: fc.nat(3).map((n) => n === 0) }).map(
+  ({ k, closed }) =>
     new Step(
-      'match.delete',
-      `open #${k}`,
-      (m) => openMatches(m).length > 0,
+      closed ? 'match.delete (declared)' : 'match.delete',
+      `${closed ? 'declared' : 'open'} #${k}`,
+      (m) => (closed ? declaredMatches(m) : openMatches(m)).length > 0,
       async (m, r, say) => {
-        const match = pick(openMatches(m), k);
+        const match = pick(closed ? declaredMatches(m) : openMatches(m), k);
         say(`match ${match.id}`);
-        await r.matchList.remove(match.id);
-        m.deleteMatch(match.id);
-        if (r.screen?.mid === match.id) r.screen = null;
+        if (m.matchClosed(match.id)) {
+          await refused(r.matchList.remove(match.id), MatchDeclaredError);
+          count('match.delete (declared)', 'refused');
+        } else {
+          await r.matchList.remove(match.id);
+          m.deleteMatch(match.id);
+          if (r.screen?.mid === match.id) r.screen = null;
+        }
         await compareMatchBook(m, r, match.id, 2);
       },
     ),
@@ -500,9 +505,14 @@ const sessionDelete = index.map(
       (m) => listedSessions(m).length > 0,
       async (m, r, say) => {
         const session = pick(listedSessions(m), k);
-        say(`session ${session.id}`);
-        await r.sessions.removeSession(session.id);
-        m.deleteSession(session.id);
+        say(`session ${session.id}${session.declaration ? ' (declared)' : ''}`);
+        if (m.sessionClosed(session.id)) {
+          await refused(r.sessions.removeSession(session.id), SessionDeclaredError);
+          count('session.delete', 'refused');
+        } else {
+          await r.sessions.removeSession(session.id);
+          m.deleteSession(session.id);
+        }
         await compareSessionBook(m, r, session.id);
       },
     ),

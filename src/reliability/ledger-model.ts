@@ -175,8 +175,9 @@ export class LedgerModel {
     return match;
   }
 
-  /** Only the list row goes; the bets stay and still count in every book's numbers. */
+  /** Only the list row goes; the bets stay and still count in every book's numbers. A declared match stays. */
   deleteMatch(id: number): void {
+    if (this.matchClosed(id)) throw new Error(`match ${id} is declared`);
     this.match(id).deleted = true;
   }
 
@@ -252,8 +253,9 @@ export class LedgerModel {
     return session;
   }
 
-  /** Only the list row goes; its bets stay and still count in the other books' numbers. */
+  /** Only the list row goes; its bets stay and still count in the other books' numbers. A declared session stays. */
   deleteSession(id: number): void {
+    if (this.sessionClosed(id)) throw new Error(`session ${id} is declared`);
     this.session(id).deleted = true;
   }
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DbService, LedgerWriteError, SQL_DRIVER } from '../db/db.service';
 import { MemorySqlDriver } from '../db/memory-driver';
+import { MatchDeclaredError } from './match-book';
 import { MatchListStore } from './match-list.store';
 
 function setup(driver = new MemorySqlDriver()) {
@@ -26,6 +27,14 @@ describe('MatchListStore', () => {
     await db.updateMatchList(2);
     expect((await store.openMatches()).map((m) => m.id)).toEqual([1]);
     expect((await store.declaredMatches()).map((m) => [m.id, m.active])).toEqual([[2, 'N']]);
+  });
+
+  it('refuses to delete a declared match, which stays under HISTORY', async () => {
+    const { store, db } = setup();
+    await store.add({ tm1: 'A', tm2: 'B', mtype: 'odi', com: false });
+    await db.updateMatchList(1);
+    await expect(store.remove(1)).rejects.toBeInstanceOf(MatchDeclaredError);
+    expect((await store.declaredMatches()).map((m) => m.id)).toEqual([1]);
   });
 
   it('rejects a match that was not stored', async () => {

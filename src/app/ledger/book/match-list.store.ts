@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DbService } from '../db/db.service';
 import { Row, SqlValue } from '../db/sql-driver';
+import { MatchDeclaredError } from './match-book';
 
 /** A MATCHLIST row. */
 export interface StoredMatch {
@@ -53,8 +54,17 @@ export class MatchListStore {
     return (await this.db.addMatch(match.tm1, match.tm2, match.mtype, String(match.com))).map(asMatch);
   }
 
-  /** Only the MATCHLIST row goes; the match's bets stay, and no later match gets its id. */
+  /**
+   * Only the MATCHLIST row goes; the match's bets stay, and no later match gets its id. A
+   * declared match is settled and stays: its delete is refused, inside the transaction.
+   */
   async remove(id: number): Promise<StoredMatch[]> {
-    return (await this.db.deleteMatchList(id)).map(asMatch);
+    await this.db.ensureOpen();
+    await this.db.transaction(async (tx) => {
+      const [row] = await tx.query('select active from MATCHLIST WHERE id = ?', [Number(id)]);
+      if (row?.['active'] === 'N') throw new MatchDeclaredError(String(id));
+      await tx.run('DELETE FROM MATCHLIST WHERE ID=?', [Number(id)]);
+    });
+    return this.openMatches();
   }
 }

@@ -143,7 +143,7 @@ describe('SessionBookStore', () => {
     expect((await store.sessions()).map((s) => s.declaration)).toEqual([declared, null]);
   });
 
-  it('keeps a declared session closed: no second declaration, no more bets, no delete', async () => {
+  it('keeps a declared session closed: no second declaration, no more bets, no bet or session delete', async () => {
     const { db, store } = setup();
     await twoSessions(store);
     const { bets } = await store.addBet('2', '10', bet('2', 'Y', 100, 100, 20));
@@ -152,10 +152,12 @@ describe('SessionBookStore', () => {
       store.declare('2', 99),
       store.addBet('2', '10', bet('2', 'Y', 1, 1, 1)),
       store.removeBet('2', bets[0].id),
+      store.removeSession(2),
     ]) {
       await expect(attempt).rejects.toBeInstanceOf(SessionDeclaredError);
     }
     expect(await db.query('select id from SESSENTRY')).toEqual([{ id: bets[0].id }]);
+    expect((await store.sessions()).map((s) => s.id)).toEqual([1, 2]);
     expect(await db.query('select sid, run, result from SESDECLARE')).toEqual([
       { sid: '2', run: '12.5', result: '-100' },
     ]);

@@ -123,10 +123,14 @@ export class SessionBookStore {
     });
   }
 
-  /** Only the SESLIST row goes: the session's bets stay where they are, never shown again. */
+  /**
+   * Only the SESLIST row goes: the session's bets stay where they are, never shown again. A
+   * declared session is settled and stays: its delete is refused.
+   */
   removeSession(id: number): Promise<StoredSession[]> {
     return this.inTransaction('delete of a session', async (tx) => {
       await createTables(tx, LIST_TABLES);
+      await refuseDeclared(tx, String(id));
       await tx.run('DELETE FROM SESLIST WHERE ID=?', [Number(id)]);
       return readSessions(tx);
     });
