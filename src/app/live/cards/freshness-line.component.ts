@@ -38,6 +38,10 @@ import { ALIVE_WITHIN_MS, freshness } from '../freshness';
     :host {
       display: block;
     }
+    /* Keeps its place when a screen has nothing to say, so the cards below never move. */
+    :host(.off) {
+      visibility: hidden;
+    }
     .freshness {
       display: flex;
       align-items: center;
