@@ -18,7 +18,7 @@ export const EVENT_SOURCE = new InjectionToken<EventSourceConstructor | undefine
 
 export const FEED_WATCH_TIMING = new InjectionToken<FeedWatchTiming>('FEED_WATCH_TIMING', {
   providedIn: 'root',
-  factory: () => DEFAULT_FEED_WATCH_TIMING,
+  factory: () => ({ ...DEFAULT_FEED_WATCH_TIMING, ...inject(APP_SETTINGS).feedWatch }),
 });
 
 /**
