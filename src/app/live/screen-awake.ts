@@ -1,7 +1,13 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
-import { KeepAwake } from '@capacitor-community/keep-awake';
+import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
+import { KeepAwake, type KeepAwakePlugin } from '@capacitor-community/keep-awake';
 import { DebugLog } from '../base/debug-log.service';
 import { AppForeground } from '../remote/app-foreground';
+
+/** The keep-awake plugin; a seam, so tests can record what was asked of it. */
+export const KEEP_AWAKE = new InjectionToken<Pick<KeepAwakePlugin, 'keepAwake' | 'allowSleep'>>('KEEP_AWAKE', {
+  providedIn: 'root',
+  factory: () => KeepAwake,
+});
 
 /**
  * Keeps the screen on while a live screen is open and the app in front: released when the
@@ -12,6 +18,7 @@ import { AppForeground } from '../remote/app-foreground';
 export class ScreenAwake {
   private readonly log = inject(DebugLog);
   private readonly foreground = inject(AppForeground);
+  private readonly plugin = inject(KEEP_AWAKE);
   private holders = 0;
   private stopListening: (() => void) | null = null;
 
@@ -40,10 +47,10 @@ export class ScreenAwake {
   }
 
   private request(): void {
-    KeepAwake.keepAwake().catch((e: unknown) => this.log.log('keep-awake request failed', e));
+    this.plugin.keepAwake().catch((e: unknown) => this.log.log('keep-awake request failed', e));
   }
 
   private release(): void {
-    KeepAwake.allowSleep().catch((e: unknown) => this.log.log('keep-awake release failed', e));
+    this.plugin.allowSleep().catch((e: unknown) => this.log.log('keep-awake release failed', e));
   }
 }
