@@ -25,8 +25,6 @@ export interface AppSettings {
   privacyUrl: string;
   /** A read that has not answered after this long fails. */
   httpTimeoutMs: number;
-  /** Development and browser-test builds only: the ledger's DbService on `window.__ledger`. */
-  exposeLedger?: boolean;
 }
 
 /** Same-origin paths served by the local stand-ins (dev/server.mjs and the dev-server proxy). */
@@ -47,7 +45,6 @@ export function standInSettings(origin: string, production: boolean): AppSetting
     contactEmail: 'support@crickbook.example',
     privacyUrl: 'https://crickbook.example/privacy',
     httpTimeoutMs: 15000,
-    exposeLedger: true,
   };
 }
 

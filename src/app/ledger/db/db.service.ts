@@ -1,6 +1,5 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
-import { APP_SETTINGS } from '../../base/settings';
 import { CREATE, LedgerTable, UPGRADES } from './schema';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
 import { createPlatformDriver } from './platform-driver';
@@ -71,11 +70,6 @@ export class DbService {
 
   /** Plain words for the screens while the ledger cannot be opened; null when it is fine. */
   readonly unavailable = this.openFailure.asReadonly();
-
-  constructor() {
-    // Lets browser tests read back what a screen stored; never in a user's build.
-    if (inject(APP_SETTINGS).exposeLedger) (globalThis as { __ledger?: DbService }).__ledger = this;
-  }
 
   // ---- primitives for the book stores -------------------------------------------------
 
