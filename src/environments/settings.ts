@@ -25,6 +25,12 @@ export interface AppSettings {
   privacyUrl: string;
   /** A read that has not answered after this long fails. */
   httpTimeoutMs: number;
+  refresh: {
+    /** While a live match's screen is shown, its score documents are read again this often. */
+    followMs: number;
+    /** The Live tab reads its list again on entry when the last good one is older than this. */
+    liveListMaxAgeMs: number;
+  };
 }
 
 /** Same-origin paths served by the local stand-ins (dev/server.mjs and the dev-server proxy). */
@@ -45,6 +51,7 @@ export function standInSettings(origin: string, production: boolean): AppSetting
     contactEmail: 'support@crickbook.example',
     privacyUrl: 'https://crickbook.example/privacy',
     httpTimeoutMs: 15000,
+    refresh: { followMs: 30_000, liveListMaxAgeMs: 60_000 },
   };
 }
 

@@ -1,28 +1,24 @@
 // The score service's match pages as the live screens read them, on the match centre's
 // document readers: every value is taken on its own, so a document that lacks one part (a
 // single umpire, no squads) still shows the rest.
+import { MatchFacts, imagePathOf, inningsOf, matchFactsOf, squadsOf } from '../match/score-doc';
 import {
   DocRecord,
-  MatchFacts,
-  imagePathOf,
-  inningsOf,
   isRecord,
   listAt,
-  matchFactsOf,
+  numberOf,
   recordsAt,
   recordsOf,
-  squadsOf,
   textAt,
   textOf,
   valueAt,
-} from '../match/score-doc';
-import type { MatchInfoValues } from './cards/match-segments.component';
-import type { PlayerFigures } from './cards/players-card.component';
-import type { Chase } from './cards/target-card.component';
-import { numberOf } from './live-feed-record';
+} from '../remote/remote-value';
+import type { Chase, MatchInfoValues, PlayerFigures } from './cards/card-values';
 
 /** What the INFO, SCORE and SQUAD views and the LIVE FEED score card take from a match page. */
 export interface MatchPage extends MatchFacts {
+  /** The match's `state` ("LIVE" while it is played). */
+  readonly state: string;
   readonly team1Image: string | undefined;
   readonly team2Image: string | undefined;
   readonly team1Score: string;
@@ -40,6 +36,7 @@ export function readMatchPage(doc: unknown): MatchPage {
   const [squad1, squad2] = squadsOf(doc);
   return {
     ...matchFactsOf(match),
+    state: textAt(match, ['state']),
     team1Image: imagePathOf(match, ['teams', 0, 'team', 'image']),
     team2Image: imagePathOf(match, ['teams', 1, 'team', 'image']),
     team1Score: textAt(match, ['teams', 0, 'score']),
@@ -67,6 +64,15 @@ export function infoValues(page: MatchPage): MatchInfoValues {
     umpire1: page.umpire1,
     umpire2: page.umpire2,
   };
+}
+
+export interface Umpires {
+  readonly umpire1: string;
+  readonly umpire2: string;
+}
+
+export function umpiresOf(page: MatchPage): Umpires {
+  return { umpire1: page.umpire1, umpire2: page.umpire2 };
 }
 
 /** The live summary of a match home document; real page data nests it under `supportInfo`. */

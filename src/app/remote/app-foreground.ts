@@ -35,4 +35,32 @@ export class AppForeground {
     document.addEventListener('visibilitychange', visible);
     return () => document.removeEventListener('visibilitychange', visible);
   }
+
+  /**
+   * Calls `change` with true on every return to the foreground and false on every move to the
+   * background, until the returned function is called.
+   */
+  onChange(change: (inForeground: boolean) => void): () => void {
+    if (this.platform.isNative()) {
+      let handle: PluginListenerHandle | null = null;
+      let done = false;
+      void App.addListener('appStateChange', (state) => change(state.isActive)).then((h) => {
+        if (done) void h.remove();
+        else handle = h;
+      });
+      return () => {
+        done = true;
+        void handle?.remove();
+      };
+    }
+    if (typeof document === 'undefined') return () => undefined;
+    const shown = () => change(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', shown);
+    return () => document.removeEventListener('visibilitychange', shown);
+  }
+
+  /** Whether the app is in the foreground now (on the web: the page is visible). */
+  inForeground(): boolean {
+    return typeof document === 'undefined' || document.visibilityState !== 'hidden';
+  }
 }

@@ -26,7 +26,7 @@ export const FEED_WATCH_TIMING = new InjectionToken<FeedWatchTiming>('FEED_WATCH
 @Injectable({ providedIn: 'root', useFactory: () => inject(RestFeedDatabase) })
 export abstract class FeedDatabase {
   abstract watchNode(path: string): Observable<unknown>;
-  abstract readNode(name: string): Promise<HttpResult>;
+  abstract readNode(name: string, signal?: AbortSignal): Promise<HttpResult>;
 }
 
 /**
@@ -44,10 +44,10 @@ export class RestFeedDatabase extends FeedDatabase {
   private readonly timing = inject(FEED_WATCH_TIMING);
   private readonly watches = new Map<string, Observable<unknown>>();
 
-  async readNode(name: string): Promise<HttpResult> {
+  async readNode(name: string, signal?: AbortSignal): Promise<HttpResult> {
     const { host, auth } = this.settings.feedDatabase;
-    const result = await this.http.get(nodeUrl(host, name, auth), { 'Content-Type': 'application/json' });
-    if (!result.ok) {
+    const result = await this.http.get(nodeUrl(host, name, auth), { 'Content-Type': 'application/json' }, signal);
+    if (!result.ok && !result.cancelled) {
       this.log(`feed read of "${name}" failed`, {
         status: result.status,
         error: result.error,

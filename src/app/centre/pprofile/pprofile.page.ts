@@ -16,11 +16,11 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SegmentChangeEventDetail } from '@ionic/angular';
+import { remoteRead, wholeDocument } from '../../remote/remote-read';
 import { PlayerProfileApi } from '../../remote/score-api';
-import { DebugLog } from '../../base/debug-log.service';
 import { routeParam } from '../../ui/route-params';
 import { ShareButtonComponent } from '../../ui/share-button.component';
-import { textAt } from '../../match/score-doc';
+import { textAt } from '../../remote/remote-value';
 import {
   BATTING_ROWS,
   BOWLING_ROWS,
@@ -31,7 +31,8 @@ import {
   statsRows,
   teamsText,
 } from './player-profile';
-import { ScoreTableComponent, TableRow } from '../../match/views/score-table/score-table.component';
+import { ScoreTableComponent } from '../../match/views/score-table/score-table.component';
+import { TableRow } from '../../match/views/score-table/table-row';
 
 type View = 'info' | 'bat' | 'bow' | 'car';
 const VIEWS: readonly View[] = ['info', 'bat', 'bow', 'car'];
@@ -64,11 +65,16 @@ const VIEWS: readonly View[] = ['info', 'bat', 'bow', 'car'];
 })
 export class PprofilePage {
   private readonly api = inject(PlayerProfileApi);
-  private readonly log = inject(DebugLog);
 
   private readonly pid = routeParam('pid');
 
-  protected readonly result = signal<unknown>(undefined);
+  private readonly read = remoteRead({
+    label: 'player profile',
+    read: (abort) => this.api.profile(this.pid, abort),
+    take: wholeDocument,
+    initial: undefined,
+  });
+  protected readonly result = this.read.value;
   protected readonly profile = signal<View>('info');
   // The face picture has its own address: it loads while the record is still on its way.
   protected readonly faceUrl = this.api.faceUrl(this.pid);
@@ -85,18 +91,12 @@ export class PprofilePage {
   protected readonly bowlingHead = ['Bowling', ...FORMAT_HEADS];
 
   constructor() {
-    void this.readProfile();
+    void this.read.reload();
   }
 
   protected chooseView(detail: SegmentChangeEventDetail): void {
     const value = VIEWS.find((v) => v === detail.value);
     if (value) this.profile.set(value);
-  }
-
-  private async readProfile(): Promise<void> {
-    const answer = await this.api.profile(this.pid);
-    if (answer.ok) this.result.set(answer.data);
-    else this.log.log('player profile read failed', { pid: this.pid, ...answer });
   }
 }
 
