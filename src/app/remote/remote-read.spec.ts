@@ -97,6 +97,23 @@ describe('a screen copy of a remote document', () => {
     expect(read.isStale(60_000)).toBe(stale);
   });
 
+  it('an unchanged document keeps the value it gave, so nothing is drawn again', async () => {
+    const answers = [ok({ name: 'A' }), ok({ name: 'A' }), ok({ name: 'B' })];
+    const read = new RemoteRead<{ name: unknown }>(
+      {
+        label: 'doc',
+        read: async () => answers.shift() ?? failed,
+        take: (data) => ({ name: (data as { name: unknown }).name }),
+        initial: { name: null },
+      },
+      () => undefined,
+    );
+    const first = await read.reload();
+    expect(await read.reload()).toBe(first);
+    expect(read.value()).toBe(first);
+    expect(await read.reload()).toEqual({ name: 'B' });
+  });
+
   it('is not stale while a read is on its way', () => {
     const { read } = setUp();
     void read.reload();

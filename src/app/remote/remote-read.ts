@@ -10,7 +10,7 @@ export interface RemoteReadOptions<T> {
   /** The value until the first good answer. */
   initial: T;
   /** Names the document in the log line of an answer that lacks its part. */
-  label: string;
+  label: string | (() => string);
 }
 
 /** How the latest finished read of a document ended. */
@@ -30,6 +30,8 @@ export class RemoteRead<T> {
   private closed = false;
   private goodAt: number | null = null;
   private startedAt: number | null = null;
+  /** The last good answer as text: an unchanged document redraws nothing. */
+  private goodText: string | undefined;
 
   /** The last good value; the initial one until the first good answer. */
   readonly value: Signal<T>;
@@ -73,7 +75,7 @@ export class RemoteRead<T> {
       result = await this.options.read(controller.signal);
     } catch (e) {
       result = { ok: false, status: 0, error: e instanceof Error ? e.message : String(e), headers: {} };
-      if (!this.closed && mine === this.generation) this.log(`${this.options.label} read failed`, result.error);
+      if (!this.closed && mine === this.generation) this.log(`${this.label()} read failed`, result.error);
     }
     if (this.closed || mine !== this.generation) return null;
     this.pending = null;
@@ -82,16 +84,28 @@ export class RemoteRead<T> {
       this.ended.set('failed');
       return null;
     }
+    const text = JSON.stringify(result.data);
+    if (text !== undefined && text === this.goodText) {
+      this.goodAt = this.now();
+      this.ended.set('ok');
+      return this.current();
+    }
     const value = this.options.take(result.data);
     if (value === null) {
-      this.log(`${this.options.label} answer lacks what the screen reads`);
+      this.log(`${this.label()} answer lacks what the screen reads`);
       this.ended.set('failed');
       return null;
     }
     this.goodAt = this.now();
+    this.goodText = text;
     this.current.set(value);
     this.ended.set('ok');
     return value;
+  }
+
+  private label(): string {
+    const { label } = this.options;
+    return typeof label === 'string' ? label : label();
   }
 
   /**

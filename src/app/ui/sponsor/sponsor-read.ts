@@ -16,7 +16,7 @@ export class SponsorCopy {
   private readonly links = inject(LinkOpener);
   private node: SponsorNode = 'ads';
   private readonly read = remoteRead<SponsorRecord | null>({
-    label: 'sponsor node',
+    label: () => `sponsor "${this.node}"`,
     read: (abort) => this.feed.readNode(this.node, abort),
     take: asSponsorRecord,
     initial: null,
