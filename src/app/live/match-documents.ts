@@ -6,6 +6,7 @@ import {
   DocRecord,
   isRecord,
   listAt,
+  memberOf,
   numberOf,
   recordsAt,
   recordsOf,
@@ -120,12 +121,13 @@ const EXTRA_SUFFIXES: readonly (readonly [string, string])[] = [
  */
 export function ballChipText(ball: unknown): string {
   if (!isRecord(ball)) return textOf(ball);
-  if (typeof ball['text'] === 'string') return ball['text'];
-  if (ball['isWicket'] === true) return 'W';
-  const runs = numberOf(ball['totalRuns']);
+  const text = memberOf(ball, 'text');
+  if (typeof text === 'string') return text;
+  if (memberOf(ball, 'isWicket') === true) return 'W';
+  const runs = numberOf(memberOf(ball, 'totalRuns'));
   if (runs === null) return '';
   for (const [member, suffix] of EXTRA_SUFFIXES) {
-    if ((numberOf(ball[member]) ?? 0) > 0) return `${runs}${suffix}`;
+    if ((numberOf(memberOf(ball, member)) ?? 0) > 0) return `${runs}${suffix}`;
   }
   return String(runs);
 }

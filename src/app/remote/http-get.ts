@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CapacitorHttp } from '@capacitor/core';
 import { PlatformInfo } from '../base/platform.service';
 import { APP_SETTINGS } from '../base/settings';
+import { memberOf } from './remote-value';
 
 export interface HttpSuccess {
   ok: true;
@@ -125,8 +126,8 @@ function failure(status: number, error: string, headers: Record<string, string>)
 /** Firebase answers errors as {"error": "..."}; keep that text when it is there. */
 function errorText(body: string, fallback: string): string {
   try {
-    const parsed = JSON.parse(body) as { error?: unknown };
-    if (typeof parsed?.error === 'string') return parsed.error;
+    const error = memberOf(JSON.parse(body), 'error');
+    if (typeof error === 'string') return error;
   } catch {
     /* not JSON */
   }
