@@ -31,6 +31,17 @@ export interface AppSettings {
     /** The Live tab reads its list again on entry when the last good one is older than this. */
     liveListMaxAgeMs: number;
   };
+  /**
+   * The feed watches' timing, where it differs from the defaults: `silenceMs` (45000) without
+   * any event is a dead stream; tries back off from `retryMinMs` (1000) to `retryMaxMs` (30000),
+   * at most `urgentRetryMaxMs` (5000) apart while a live screen is on view.
+   */
+  feedWatch?: {
+    silenceMs?: number;
+    retryMinMs?: number;
+    retryMaxMs?: number;
+    urgentRetryMaxMs?: number;
+  };
 }
 
 /** Same-origin paths served by the local stand-ins (dev/server.mjs and the dev-server proxy). */

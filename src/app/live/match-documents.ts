@@ -18,8 +18,6 @@ import type { Chase, MatchInfoValues, PlayerFigures } from './cards/card-values'
 
 /** What the INFO, SCORE and SQUAD views and the LIVE FEED score card take from a match page. */
 export interface MatchPage extends MatchFacts {
-  /** The match's `state` ("LIVE" while it is played). */
-  readonly state: string;
   readonly team1Image: string | undefined;
   readonly team2Image: string | undefined;
   readonly team1Score: string;
@@ -29,6 +27,8 @@ export interface MatchPage extends MatchFacts {
   readonly innings: readonly unknown[];
   readonly squad1: readonly unknown[];
   readonly squad2: readonly unknown[];
+  /** The match's `state`: "LIVE" while it is in play, "POST" once finished, "PRE" before. */
+  readonly state: string;
 }
 
 /** The document of "/v1/pages/match/scorecard" or "/v1/pages/match/home". */
@@ -37,7 +37,6 @@ export function readMatchPage(doc: unknown): MatchPage {
   const [squad1, squad2] = squadsOf(doc);
   return {
     ...matchFactsOf(match),
-    state: textAt(match, ['state']),
     team1Image: imagePathOf(match, ['teams', 0, 'team', 'image']),
     team2Image: imagePathOf(match, ['teams', 1, 'team', 'image']),
     team1Score: textAt(match, ['teams', 0, 'score']),
@@ -47,6 +46,7 @@ export function readMatchPage(doc: unknown): MatchPage {
     innings: inningsOf(doc),
     squad1,
     squad2,
+    state: textAt(match, ['state']),
   };
 }
 
@@ -142,6 +142,11 @@ export function summaryLastBalls(summary: DocRecord | null): string[] | null {
   const over = (ball: unknown) => numberOf(valueAt(ball, ['oversUnique']));
   const ordered = balls.every((b) => over(b) !== null) ? [...balls].sort((a, b) => over(a)! - over(b)!) : balls;
   return ordered.slice(-6).map(ballChipText);
+}
+
+/** The Target card of a match page: only while the match is in play and its innings is the chase. */
+export function chaseInPlay(page: MatchPage): Chase | null {
+  return page.state === 'LIVE' ? chaseOf(page.innings) : null;
 }
 
 /**

@@ -8,7 +8,9 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { FreshnessLineComponent } from '../../live/cards/freshness-line.component';
 import { LastBallsComponent } from '../../live/cards/last-balls.component';
+import { DOCUMENT_ALIVE_WITHIN_MS, DocumentLink } from '../../live/document-link';
 import { MatchInfoValues, TeamScoreRow } from '../../live/cards/card-values';
 import { MatchSegmentsComponent } from '../../live/cards/match-segments.component';
 import { PlayersCardComponent } from '../../live/cards/players-card.component';
@@ -20,7 +22,7 @@ import {
   EMPTY_MATCH_PAGE,
   MatchPage,
   Umpires,
-  chaseOf,
+  chaseInPlay,
   infoValues,
   liveSummaryOf,
   readMatchPage,
@@ -32,6 +34,7 @@ import {
 import { ScreenAwake } from '../../live/screen-awake';
 import { followDocuments, followsMatch } from '../../remote/document-follow';
 import { remoteRead } from '../../remote/remote-read';
+import type { HttpResult } from '../../remote/http-get';
 import { ScoreApi } from '../../remote/score-api';
 import { pullToRefresh } from '../../ui/pull-to-refresh';
 import { routeParam } from '../../ui/route-params';
@@ -61,6 +64,7 @@ import { SponsorBannerComponent } from '../../ui/sponsor/sponsor-banner.componen
     PlayersCardComponent,
     SpeechSettingsComponent,
     MatchSegmentsComponent,
+    FreshnessLineComponent,
   ],
 })
 export class PointtablePage implements OnInit, ViewDidEnter, ViewWillLeave {
@@ -76,13 +80,13 @@ export class PointtablePage implements OnInit, ViewDidEnter, ViewWillLeave {
 
   private readonly homeRead = remoteRead<HomePage>({
     label: 'LIVE FEED match home',
-    read: (abort) => this.scoreApi.matchHome(this.seriesId, this.matchId, abort),
+    read: (abort) => this.noted('home', this.scoreApi.matchHome(this.seriesId, this.matchId, abort)),
     take: (doc) => ({ doc, page: readMatchPage(doc) }),
     initial: { doc: null, page: EMPTY_MATCH_PAGE },
   });
   private readonly scorecardRead = remoteRead<MatchPage>({
     label: 'LIVE FEED scorecard',
-    read: (abort) => this.scoreApi.matchScorecard(this.seriesId, this.matchId, abort),
+    read: (abort) => this.noted('scorecard', this.scoreApi.matchScorecard(this.seriesId, this.matchId, abort)),
     take: readMatchPage,
     initial: EMPTY_MATCH_PAGE,
   });
@@ -107,7 +111,10 @@ export class PointtablePage implements OnInit, ViewDidEnter, ViewWillLeave {
   protected readonly batsmen = computed(() => summaryBatsmen(this.summary()));
   protected readonly bowlers = computed(() => summaryBowlers(this.summary()));
   protected readonly lastBalls = computed(() => summaryLastBalls(this.summary()));
-  protected readonly chase = computed(() => chaseOf(this.scorecard().innings));
+  protected readonly chase = computed(() => chaseInPlay(this.scorecard()));
+  /** How fresh the documents on screen are, from the reads' answers. */
+  protected readonly freshness = new DocumentLink();
+  protected readonly aliveWithinMs = DOCUMENT_ALIVE_WITHIN_MS;
   protected readonly teams = computed<TeamScoreRow[]>(() => {
     const page = this.scorecard();
     return [
@@ -125,7 +132,7 @@ export class PointtablePage implements OnInit, ViewDidEnter, ViewWillLeave {
   });
 
   constructor() {
-    inject(ScreenAwake).request();
+    inject(ScreenAwake).holdWhileOpen();
   }
 
   ngOnInit(): void {
@@ -146,6 +153,13 @@ export class PointtablePage implements OnInit, ViewDidEnter, ViewWillLeave {
 
   private readAll(): Promise<unknown> {
     return Promise.all([this.readHome(), this.readScorecard()]);
+  }
+
+  /** Every answer the service gives (not a read the screen gave up) counts for the freshness line. */
+  private async noted(kind: string, read: Promise<HttpResult>): Promise<HttpResult> {
+    const result = await read;
+    if (result.ok || !result.cancelled) this.freshness.noteRead(kind, result);
+    return result;
   }
 
   private async readHome(): Promise<void> {

@@ -16,7 +16,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SegmentChangeEventDetail } from '@ionic/angular';
-import { remoteRead, wholeDocument } from '../../remote/remote-read';
+import { Router } from '@angular/router';
+import { remoteRead } from '../../remote/remote-read';
 import { PlayerProfileApi } from '../../remote/score-api';
 import { routeParam } from '../../ui/route-params';
 import { ShareButtonComponent } from '../../ui/share-button.component';
@@ -28,6 +29,7 @@ import {
   StatsRow,
   careerGroups,
   personalRows,
+  profileFits,
   statsRows,
   teamsText,
 } from './player-profile';
@@ -67,12 +69,21 @@ export class PprofilePage {
   private readonly api = inject(PlayerProfileApi);
 
   private readonly pid = routeParam('pid');
+  /** The name of the player tapped in a squad; empty when the page was opened by its address. */
+  protected readonly tappedName = tappedPlayerName(inject(Router));
+  /** The answer is empty or names someone else: only the tapped name and a notice show. */
+  protected readonly unavailable = signal(false);
 
   private readonly read = remoteRead({
     label: 'player profile',
     read: (abort) => this.api.profile(this.pid, abort),
-    take: wholeDocument,
-    initial: undefined,
+    // An empty answer, or one that names someone else, shows only the tapped name and a notice.
+    take: (doc) => {
+      if (profileFits(this.tappedName, doc)) return doc;
+      this.unavailable.set(true);
+      return null;
+    },
+    initial: undefined as unknown,
   });
   protected readonly result = this.read.value;
   protected readonly profile = signal<View>('info');
@@ -98,6 +109,12 @@ export class PprofilePage {
     const value = VIEWS.find((v) => v === detail.value);
     if (value) this.profile.set(value);
   }
+}
+
+function tappedPlayerName(router: Router): string {
+  const state = router.currentNavigation()?.extras.state ?? (globalThis.history?.state as unknown);
+  const name = (state as { playerName?: unknown } | null | undefined)?.playerName;
+  return typeof name === 'string' ? name : '';
 }
 
 function tableRows(rows: readonly StatsRow[]): readonly TableRow[] {

@@ -32,7 +32,7 @@ import { registerSwiper } from './swiper-element';
 import { matchCard } from '../../match/match-list';
 import { matchListOf } from '../../match/score-doc';
 import { textAt } from '../../remote/remote-value';
-import { dataPathText, featuredRibbon, scheduledFixtures } from './home-view';
+import { dataPathText, featuredRibbon, homeShown, scheduledFixtures } from './home-view';
 import { ScheduleCardComponent } from './schedule-card.component';
 
 @Component({
@@ -115,7 +115,7 @@ export class Tab1Page implements ViewWillEnter {
   private async readSponsorThenRest(): Promise<void> {
     const record = await this.sponsorRead.reload();
     if (!record) return;
-    if (flagOn(record, 'isActive2')) void this.showAd();
+    if (flagOn(record, 'isActive2') && homeShown(this.router.url)) void this.showAd();
     this.seriesId.set(sponsorText(record, 'seriesid'));
     this.watchRoot();
     void this.playedRead.reload();

@@ -9,6 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { followDocuments, followsMatch } from '../../remote/document-follow';
 import { FeedDatabase } from '../../remote/feed-database';
+import { FeedLinks } from '../../remote/feed-links';
+import { LivePresence } from '../../remote/live-presence';
 import { remoteRead } from '../../remote/remote-read';
 import { ScoreApi } from '../../remote/score-api';
 import { DebugLog } from '../../base/debug-log.service';
@@ -16,6 +18,7 @@ import { routeParam } from '../../ui/route-params';
 import { ShareButtonComponent } from '../../ui/share-button.component';
 import { SponsorBannerComponent } from '../../ui/sponsor/sponsor-banner.component';
 import { BallCallAnnouncer, browserTimer, shippedClipPath } from '../ball-call-announcer';
+import { FreshnessLineComponent } from '../cards/freshness-line.component';
 import { LastBallsComponent } from '../cards/last-balls.component';
 import { MatchInfoValues } from '../cards/card-values';
 import { MatchSegmentsComponent } from '../cards/match-segments.component';
@@ -54,6 +57,7 @@ import { ScreenAwake } from '../screen-awake';
     PlayersCardComponent,
     SpeechSettingsComponent,
     MatchSegmentsComponent,
+    FreshnessLineComponent,
   ],
 })
 export class LivePage implements OnInit, ViewDidEnter, ViewWillLeave {
@@ -82,13 +86,17 @@ export class LivePage implements OnInit, ViewDidEnter, ViewWillLeave {
     [this.scorecard],
     computed(() => followsMatch([liveText(this.live(), 'mstate'), this.page().state])),
   );
+  /** The root record's stream; until it is confirmed alive the rates are drawn stale. */
+  protected readonly link = inject(FeedLinks).of('/');
+  protected readonly stale = signal(true);
 
   protected readonly info = computed<MatchInfoValues>(() => infoValues(this.page()));
   protected readonly view = computed(() => liveLineView(this.live(), (path) => this.scoreApi.imageUrl(path)));
   protected readonly statusSize = computed(() => statusFontSize(this.status()));
 
   constructor() {
-    inject(ScreenAwake).request();
+    inject(ScreenAwake).holdWhileOpen();
+    this.destroyRef.onDestroy(inject(LivePresence).show());
     this.feed
       .watchNode('/status')
       .pipe(takeUntilDestroyed())
