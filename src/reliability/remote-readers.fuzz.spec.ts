@@ -16,7 +16,8 @@ import {
 import { matchCard, seriesRows } from '../app/match/match-list';
 import { mediumDate, shortTime } from '../app/match/match-date';
 import { pointTableRows } from '../app/match/point-table';
-import { inningsOf, matchFactsOf, matchListOf, recordsOf, squadsOf, standingsRowsOf } from '../app/match/score-doc';
+import { inningsOf, matchFactsOf, matchListOf, squadsOf, standingsRowsOf } from '../app/match/score-doc';
+import { recordsOf } from '../app/remote/remote-value';
 import {
   battingRows,
   battingTitle,

@@ -1,6 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
-import { APP_SETTINGS } from '../../base/settings';
 import { LedgerAvailability } from './ledger-availability';
 import { CREATE, LedgerTable, UPGRADES } from './schema';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
@@ -69,11 +68,6 @@ export class DbService {
 
   /** Plain words for the screens while the ledger cannot be opened; null when it is fine. */
   readonly unavailable = this.availability.unavailable;
-
-  constructor() {
-    // Lets browser tests read back what a screen stored; never in a user's build.
-    if (inject(APP_SETTINGS).exposeLedger) (globalThis as { __ledger?: DbService }).__ledger = this;
-  }
 
   // ---- primitives for the book stores -------------------------------------------------
 
