@@ -1,0 +1,143 @@
+import { Decimal, decimalText, parseDecimal } from '../book/decimal';
+import {
+  balanceText,
+  inPeriod,
+  matchCommission,
+  matchLine,
+  partyRates,
+  rateOf,
+  sessionCommission,
+  sessionLine,
+  thisWeek,
+} from './account-lines';
+
+const d = (text: string): Decimal => parseDecimal(text)!;
+const t = (value: Decimal | null) => (value === null ? null : decimalText(value));
+
+// Ravi: Test 2 Give, Session 3 Give; Sita: Test 1 Take.
+const RAVI = { oc: '', tc: 2, sc: '3', oct: 'ogive', tct: 'tgive', sct: 'sgive' };
+const SITA = { oc: null, tc: '1', sc: '', oct: 'ogive', tct: 'ttake', sct: 'sgive' };
+
+const match = (mtype: string, values: unknown[], place: 'tm1' | 'tm2' | 'dr' = 'tm1') => ({
+  mid: '1',
+  tm1: 'India',
+  tm2: 'Australia',
+  mtype,
+  place,
+  winner: place === 'dr' ? 'DRAW' : 'India',
+  declared: '2026-12-20 10:00:00',
+  values,
+});
+
+describe('account lines', () => {
+  it.each([
+    // who, rates, the party's position-row values for India, result, commission, net
+    ['Ravi L India 200 @ 85', RAVI, ['170'], '170', '-3.4', '166.6'],
+    ['Sita K Australia 100 @ 90 (she lost, her rate is Take)', SITA, ['100'], '100', '0', '100'],
+  ])('worked example, Test match declared India: %s', (_who, row, values, result, commission, net) => {
+    const line = matchLine(match('t', values), partyRates(row));
+    expect([t(line.result), t(line.commission), t(line.net), line.title, line.detail]).toEqual([
+      result,
+      commission,
+      net,
+      'India VS Australia',
+      'Won: India',
+    ]);
+  });
+
+  it('worked example, session 6 OVER India declared at 52: Ravi YES 50 for 1000 at 100', () => {
+    const line = sessionLine(
+      {
+        sid: '1',
+        sname: '6',
+        tmname: 'India',
+        finalRun: '52',
+        declared: '2026-12-20 11:00:00',
+        bets: [{ amt: '1000', rate: '100', run: '50', srt: 'Y' }],
+      },
+      partyRates(RAVI),
+    );
+    expect([line.title, t(line.result), t(line.commission), t(line.net)]).toEqual([
+      '6 OVER India',
+      '1000',
+      '-30',
+      '970',
+    ]);
+  });
+
+  it.each([
+    // kind, take, book's result (or turnover), commission
+    ['match Give, party lost', false, '200', '-4'],
+    ['match Give, party won', false, '-200', '0'],
+    ['match Take, party won', true, '-200', '4'],
+    ['match Take, party lost', true, '200', '0'],
+    ['match at no result', true, '0', '0'],
+    ['match rounded once, halves away from zero', false, '0.25', '-0.01'],
+    ['match Take on a half cent', true, '-0.25', '0.01'],
+  ])('%s', (_case, take, result, commission) => {
+    expect(t(matchCommission(d(result), { rate: d('2'), take }))).toBe(commission);
+  });
+
+  it.each([
+    ['session Give, whatever the result', false, '1500', '-45'],
+    ['session Take', true, '1500', '45'],
+    ['session Take on a decimal rate', true, '333.33', '10'],
+  ])('%s', (_case, take, turnover, commission) => {
+    expect(t(sessionCommission(d(turnover), { rate: d('3'), take }))).toBe(commission);
+  });
+
+  it.each([
+    ['ODI/T20 rate on an "odi" match', 'odi', { oc: '1.5', oct: 'otake', tc: '9' }, ['-1000'], '15'],
+    ['Test rate on a "t" match', 't', { oc: '9', tc: '1.5', tct: 'tgive' }, ['1000'], '-15'],
+    ['no register row, no commission', 't', null, ['1000'], '0'],
+  ])('%s', (_case, mtype, row, values, commission) => {
+    expect(t(matchLine(match(mtype, values), partyRates(row)).commission)).toBe(commission);
+  });
+
+  it('a draw result sums the draw column as given', () => {
+    const line = matchLine(match('t', ['-200', '100.005', null], 'dr'), partyRates(RAVI));
+    expect([line.detail, t(line.result), t(line.commission), t(line.net)]).toEqual(['Won: DRAW', '-100', '0', '-100']);
+  });
+
+  it('a match declared before results were kept counts nothing and says so', () => {
+    const line = matchLine({ ...match('t', ['170']), place: null }, partyRates(RAVI));
+    expect([line.detail, line.result, t(line.net), line.unrecorded]).toEqual(['Result not recorded', null, '0', true]);
+  });
+
+  it.each([
+    ['empty', '', '0'],
+    ['NULL', null, '0'],
+    ['no number', '1,5', '0'],
+    ['spaces', '  ', '0'],
+    ['a number', 2, '2'],
+    ['decimal text', '0.75', '0.75'],
+  ])('a rate that is %s counts as %s', (_case, value, rate) => {
+    expect(decimalText(rateOf(value))).toBe(rate);
+  });
+
+  it.each([
+    ['Ravi', '1136.6', 'Ravi owes you 1,136.60'],
+    ['Ravi', '-250', 'You owe Ravi 250.00'],
+    ['Ravi', '0.004', 'Ravi and you are square'],
+  ])('balance line of %s at %s', (name, balance, text) => {
+    expect(balanceText(name, d(balance))).toBe(text);
+  });
+
+  it.each([
+    ['a Wednesday', new Date(2026, 11, 23, 15), { from: '2026-12-21', to: '2026-12-27' }],
+    ['a Sunday, late', new Date(2026, 11, 27, 23, 59), { from: '2026-12-21', to: '2026-12-27' }],
+    ['a Monday across a year end', new Date(2026, 11, 28, 0, 1), { from: '2026-12-28', to: '2027-01-03' }],
+  ])('this week on %s runs Monday to Sunday', (_case, now, week) => {
+    expect(thisWeek(now)).toEqual(week);
+  });
+
+  it('a period includes both its ends', () => {
+    const period = { from: '2026-12-21', to: '2026-12-27' };
+    expect(['2026-12-20', '2026-12-21', '2026-12-27', '2026-12-28'].map((day) => inPeriod(day, period))).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+  });
+});
