@@ -258,6 +258,13 @@ export class AccountsStore {
     await this.logged('delete of a payment', this.db.run('DELETE FROM PAYMENT WHERE id = ?', [id]));
   }
 
+  /** One payment as stored, or null when it is gone. */
+  async paymentOf(id: number): Promise<Payment | null> {
+    await this.db.ensureOpen();
+    const rows = await this.logged('read of a payment', this.db.query('select * from PAYMENT WHERE id = ?', [id]));
+    return rows[0] ? paymentOf(rows[0]) : null;
+  }
+
   /** One register row, or null when it is gone. */
   async party(id: number): Promise<Row | null> {
     await this.db.ensureOpen();

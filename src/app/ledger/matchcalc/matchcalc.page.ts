@@ -25,6 +25,8 @@ import { navigateTo } from '../../ui/route-params';
 import { DbService } from '../db/db.service';
 import { Row } from '../db/sql-driver';
 import { LedgerStatusComponent } from '../ledger-status.component';
+import { MatchBookStore, MatchResult } from '../book/match-book.store';
+import { formatTotal, totalColour } from '../book/book-format';
 import { storedDate } from '../stored-time';
 import { NewMatch } from '../matchcalc-model/matchcalc-model.page';
 import { MatchcalcModelPage } from '../matchcalc-model/matchcalc-model.page';
@@ -61,11 +63,15 @@ export class MatchcalcPage implements ViewWillEnter {
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private readonly log = inject(DebugLog);
+  private readonly store = inject(MatchBookStore);
 
   protected readonly matchcal = signal<Segment>('active');
   protected readonly match = signal<Row[]>([]);
   protected readonly decmatchlist = signal<Row[]>([]);
   protected readonly storedDate = storedDate;
+  protected readonly results = signal<ReadonlyMap<string, MatchResult>>(new Map());
+  protected readonly formatTotal = formatTotal;
+  protected readonly totalColour = totalColour;
 
   constructor() {
     addIcons({ add, trash });
@@ -112,9 +118,14 @@ export class MatchcalcPage implements ViewWillEnter {
   }
 
   private async readMatches(): Promise<void> {
-    const [open, declared] = await Promise.allSettled([this.db.getAllMatch(), this.db.getAllDecMatch()]);
+    const [open, declared, results] = await Promise.allSettled([
+      this.db.getAllMatch(),
+      this.db.getAllDecMatch(),
+      this.store.results(),
+    ]);
     // A ledger that cannot be opened says so at the top; the lists keep what they showed.
     if (open.status === 'fulfilled') this.match.set(open.value);
+    if (results.status === 'fulfilled') this.results.set(results.value);
     if (declared.status === 'fulfilled') this.decmatchlist.set(declared.value);
   }
 }

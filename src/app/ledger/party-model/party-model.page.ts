@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +17,8 @@ import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
 import { DbService } from '../db/db.service';
 import type { Row } from '../db/sql-driver';
 import { LedgerStatusComponent } from '../ledger-status.component';
-import { FieldEntry, PartyDraft, emptyDraft, partyArguments } from './party-form';
+import { AccountsStore, RenameImpact } from '../accounts/accounts.store';
+import { FieldEntry, PartyDraft, draftOf, emptyDraft, partyArguments } from './party-form';
 
 /** What the form closes with after ADD: the parties read after the insert. */
 export interface PartyFormResult {
@@ -67,13 +68,21 @@ const COMMISSION_FIELDS: readonly CommissionField[] = [
     SponsorCardComponent,
   ],
 })
-export class PartyModelPage {
+export class PartyModelPage implements OnInit {
   private readonly db = inject(DbService);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private storing = false;
   protected readonly commissionFields = COMMISSION_FIELDS;
   protected readonly draft = signal<PartyDraft>(emptyDraft());
+  private readonly accounts = inject(AccountsStore);
+  /** A stored row to edit; SAVE then updates it instead of adding one. */
+  readonly party = input<Row | null>(null);
+
+  ngOnInit(): void {
+    const party = this.party();
+    if (party) this.draft.set(draftOf(party));
+  }
 
   protected setName(value: FieldEntry): void {
     this.draft.update((d) => ({ ...d, pname: value ?? '' }));
@@ -96,6 +105,7 @@ export class PartyModelPage {
   }
 
   protected async addParty(): Promise<void> {
+    if (this.party()) return this.saveParty();
     if (this.storing) return;
     this.storing = true;
     let parties: Row[];
@@ -109,4 +119,46 @@ export class PartyModelPage {
     const result: PartyFormResult = { parties };
     await this.modals.close(result);
   }
+
+  /**
+   * SAVE of an edit. A new name takes the bets and payments of the old one along, in the same
+   * transaction, once the user has seen how many move; when another party bears the old name
+   * too, they may stay where they are.
+   */
+  private async saveParty(): Promise<void> {
+    const party = this.party();
+    if (!party || this.storing) return;
+    this.storing = true;
+    try {
+      const id = Number(party['id']);
+      const values = partyArguments(this.draft());
+      let move = false;
+      const impact = await this.accounts.renameImpact(id);
+      if (impact.oldName !== values[0] && impact.bets + impact.payments > 0) {
+        const choice = await this.alerts.choose('Rename Party?', renameMessage(impact, String(values[0])), [
+          { text: 'Cancel', role: 'cancel' },
+          ...(impact.othersWithOldName > 0 ? [{ text: 'Keep them', role: 'keep' }] : []),
+          { text: 'Move', role: 'move' },
+        ]);
+        if (choice === 'cancel') return;
+        move = choice === 'move';
+      }
+      const parties = await this.accounts.updateParty(id, values, move);
+      const result: PartyFormResult = { parties };
+      this.storing = false;
+      await this.modals.close(result);
+    } catch {
+      await this.alerts.failure('The party was not stored. Nothing was changed.');
+    } finally {
+      this.storing = false;
+    }
+  }
+}
+
+function renameMessage(impact: RenameImpact, newName: string): string {
+  const count = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
+  const moving = `${count(impact.bets, 'bet')} and ${count(impact.payments, 'payment')} under "${impact.oldName}" move to "${newName}".`;
+  return impact.othersWithOldName > 0
+    ? `${moving} Another party is also named "${impact.oldName}": keep them to leave them under that name.`
+    : moving;
 }
