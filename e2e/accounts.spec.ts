@@ -80,7 +80,7 @@ test('the worked example: results kept, statement with commission, a payment, te
   const s = statement(page);
   await expect(s.locator('.balance-line')).toHaveText('Ravi owes you 1,136.60');
   await expect(s.locator('.balance-line')).toHaveCSS('color', GREEN);
-  await expect(s.locator('.rules')).toContainText('Give credits the rate %');
+  await expect(s.locator('.rules')).toContainText("Give credits rate % of the party's loss");
   const books = await s
     .locator('.book-line')
     .evaluateAll((els) =>

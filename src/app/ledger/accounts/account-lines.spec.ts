@@ -1,10 +1,11 @@
-import { Decimal, decimalText, parseDecimal } from '../book/decimal';
+import { Decimal, decimalText, parseDecimal, roundedUnits } from '../book/decimal';
 import {
   balanceText,
   inPeriod,
   matchCommission,
   matchLine,
   partyRates,
+  quickMatchNetCents,
   rateOf,
   sessionCommission,
   sessionLine,
@@ -97,6 +98,45 @@ describe('account lines', () => {
   it('a draw result sums the draw column as given', () => {
     const line = matchLine(match('t', ['-200', '100.005', null], 'dr'), partyRates(RAVI));
     expect([line.detail, t(line.result), t(line.commission), t(line.net)]).toEqual(['Won: DRAW', '-100', '0', '-100']);
+  });
+
+  it.each([
+    ['plain text', ['170.125', '-0.0001', null, '2']],
+    ['exponents and long fractions', ['1.70125e2', '-1e-4', null, '2.0000000']],
+  ])('sums position rows of %s alike, to the cent once', (_case, values) => {
+    const take = { ...RAVI, tc: '1.5', tct: 'ttake' };
+    const won = matchLine(
+      match(
+        't',
+        values.map((v) => (v === null ? v : v.startsWith('-') ? v.slice(1) : `-${v}`)),
+      ),
+      partyRates(take),
+    );
+    const lost = matchLine(match('t', values), partyRates(RAVI));
+    expect([lost, won].map((l) => [t(l.result), t(l.commission), t(l.net)])).toEqual([
+      ['172.12', '-3.44', '168.68'],
+      ['-172.12', '2.58', '-169.54'],
+    ]);
+  });
+
+  it.each([
+    ['a Give on a loss', ['170', '-3.4', '0.000001'], '2', false],
+    ['a Take on a win, half cents', ['-0.125', '-0.005'], '1.5', true],
+    ['a Take on a loss', ['200', '-0.01'], '7', true],
+    ['a rate of many decimals', ['-123456.789'], '0.3333', true],
+    ['no bets', [], '2', false],
+  ])('the balances’ quick net in cents equals the line’s net: %s', (_case, values, rate, take) => {
+    const c = { rate: d(rate), take };
+    const line = matchLine(match('odi', values), { ...partyRates(null), odi: c });
+    expect(quickMatchNetCents(values, c)).toBe(Number(roundedUnits(line.net, 2)));
+  });
+
+  it.each([
+    ['an exponent', ['1e3']],
+    ['seven decimals', ['0.0000001']],
+    ['ten whole digits', ['1234567890']],
+  ])('leaves %s to the exact decimals', (_case, values) => {
+    expect(quickMatchNetCents(values, { rate: d('2'), take: false })).toBeNull();
   });
 
   it('a match declared before results were kept counts nothing and says so', () => {

@@ -35,7 +35,7 @@ const NO_COMMISSION: Commission = { rate: ZERO, take: false };
 export const NO_RATES: PartyRates = { odi: NO_COMMISSION, test: NO_COMMISSION, session: NO_COMMISSION };
 
 export const COMMISSION_RULES =
-  'Commission: on a match, Give credits the rate % of what the party lost and Take charges it on what the party won; on a session, the rate % of the turnover, Give credited, Take charged.';
+  "Commission: match Give credits rate % of the party's loss, Take charges rate % of its win; session: rate % of turnover, Give credited, Take charged.";
 
 /** A stored rate: empty, NULL or text that is no number counts as 0. */
 export function rateOf(value: unknown): Decimal {
@@ -166,10 +166,93 @@ export function matchLine(m: DeclaredMatch, rates: PartyRates): AccountLine {
   if (m.place === null) {
     return { ...base, detail: 'Result not recorded', result: null, commission: null, net: ZERO, unrecorded: true };
   }
-  const exact = sumStored(m.values) ?? ZERO;
-  const commission = matchCommission(exact, m.mtype === 't' ? rates.test : rates.odi);
-  const result = toCent(exact);
+  const rate = m.mtype === 't' ? rates.test : rates.odi;
+  const { result, commission } = quickMatchFigures(m.values, rate) ?? matchFigures(m.values, rate);
   return { ...base, detail: `Won: ${m.winner}`, result, commission, net: addDecimal(result, commission) };
+}
+
+const SMALL_PLAIN = /^(-?)(\d{1,9})(?:\.(\d{1,6}))?$/;
+
+function roundDivNumber(n: number, d: number): number {
+  const magnitude = Math.abs(n);
+  const rest = magnitude % d;
+  const q = (magnitude - rest) / d + (rest * 2 >= d ? 1 : 0);
+  return n < 0 ? -q : q;
+}
+
+/**
+ * A match line's net (result and commission, each rounded once to the cent) in whole cents,
+ * on plain numbers where every step stays a safe integer: the balances of all parties settle
+ * tens of thousands of lines and exact decimals for each would cost most of their time.
+ * Null where that cannot be exact; matchLine gives the same figure the long way.
+ */
+export function quickMatchNetCents(values: readonly unknown[], c: Commission): number | null {
+  let sum = 0; // millionths
+  for (const value of values) {
+    if (value === null || value === undefined) continue;
+    const m = typeof value === 'string' ? SMALL_PLAIN.exec(value) : null;
+    if (!m) return null;
+    const units = Number(m[2]) * 1e6 + (m[3] ? Number(m[3].padEnd(6, '0')) : 0);
+    sum += m[1] === '-' ? -units : units;
+    if (!Number.isSafeInteger(sum)) return null;
+  }
+  const result = roundDivNumber(sum, 1e4);
+  const applies = c.take ? sum < 0 : sum > 0;
+  if (!applies || c.rate.units === 0n) return result;
+  const rate = Number(c.rate.units);
+  const product = rate * sum;
+  if (c.rate.scale > 9 || !Number.isSafeInteger(rate) || !Number.isSafeInteger(product)) return null;
+  return result - roundDivNumber(product, 10 ** (6 + c.rate.scale));
+}
+
+function matchFigures(values: readonly unknown[], rate: Commission): { result: Decimal; commission: Decimal } {
+  const exact = sumStored(values) ?? ZERO;
+  return { result: toCent(exact), commission: matchCommission(exact, rate) };
+}
+
+// Position rows as the book writes them: plain decimal text with at most six decimals.
+const PLAIN = /^(-?)(\d{1,20})(?:\.(\d{1,6}))?$/;
+const MICRO = 1_000_000n;
+
+function roundDiv(n: bigint, d: bigint): bigint {
+  const magnitude = n < 0n ? -n : n;
+  let q = magnitude / d;
+  if ((magnitude % d) * 2n >= d) q += 1n;
+  return n < 0n ? -q : q;
+}
+
+function cents(units: bigint): Decimal {
+  let scale = 2;
+  while (scale > 0 && units !== 0n && units % 10n === 0n) {
+    units /= 10n;
+    scale--;
+  }
+  return units === 0n ? ZERO : { units, scale };
+}
+
+/**
+ * The same figures as matchFigures, on whole millionths: a season's balances settle tens of
+ * thousands of party-and-match lines, and the general decimals cost several times as much.
+ * Null when a value is not plain text of six decimals or fewer.
+ */
+function quickMatchFigures(
+  values: readonly unknown[],
+  rate: Commission,
+): { result: Decimal; commission: Decimal } | null {
+  let sum = 0n;
+  for (const value of values) {
+    if (value === null || value === undefined) continue;
+    const m = typeof value === 'string' ? PLAIN.exec(value) : null;
+    if (!m) return null;
+    const units = BigInt(m[2]) * MICRO + BigInt((m[3] ?? '').padEnd(6, '0'));
+    sum += m[1] === '-' ? -units : units;
+  }
+  const sign = sum > 0n ? 1 : sum < 0n ? -1 : 0;
+  const applies = rate.take ? sign < 0 : sign > 0;
+  // rate % of the result, to the cent: rate × sum ÷ 10^6 ÷ 100 × 100.
+  const commission =
+    applies && rate.rate.units !== 0n ? -roundDiv(rate.rate.units * sum, 10n ** BigInt(6 + rate.rate.scale)) : 0n;
+  return { result: cents(roundDiv(sum, 10_000n)), commission: cents(commission) };
 }
 
 export function sessionLine(s: DeclaredSession, rates: PartyRates): AccountLine {
@@ -235,12 +318,6 @@ export function thisWeek(now = new Date()): Period {
   const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
   const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
   return { from: isoDay(monday), to: isoDay(sunday) };
-}
-
-export function netOf(lines: readonly AccountLine[]): Decimal {
-  const sum = new DecimalSum();
-  for (const line of lines) sum.add(line.net);
-  return sum.total() ?? ZERO;
 }
 
 /** Oldest first: by day, then stored time; books before payments of the same moment. */

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
 import { Row, SqlValue } from '../db/sql-driver';
-import { Decimal, DecimalSum, ZERO, decimalText, parseDecimal, signOfDecimal } from '../book/decimal';
+import { Decimal, DecimalSum, ZERO, decimalText, parseDecimal, shiftDecimal, signOfDecimal } from '../book/decimal';
 import { enteredNumber } from '../book/entered-number';
 import { Outcome } from '../book/position';
 import { SessionBet } from '../session/settlement';
@@ -17,11 +17,11 @@ import {
   chronological,
   inPeriod,
   matchLine,
-  netOf,
   openMatchPosition,
   openSessionPosition,
   partyRates,
   paymentLine,
+  quickMatchNetCents,
   sessionLine,
 } from './account-lines';
 
@@ -84,16 +84,26 @@ const DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 const ONE = 'e.pname = ?';
 const ALL = 'e.pname IS NOT NULL';
 
-// Declared matches with a kept result: the party's position-row values for the declared outcome.
-const declaredMatchesSql = (who: string) => `
-SELECT json_group_array(json_array(b.pname, l.id, l.tm1, l.tm2, l.mtype, r.place, r.winner, r.created, json(b.vals))) AS rows
-FROM (
-  SELECT e.pname, e.mid, json_group_array(
-    CASE r.place WHEN 'tm1' THEN c.tm1 WHEN 'tm2' THEN c.tm2 WHEN 'dr' THEN c.dr END) AS vals
-  FROM MATCHENTRY e JOIN MATCHRESULT r ON r.mid = e.mid
-  LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid
-  WHERE ${who} GROUP BY e.pname, e.mid
-) b JOIN MATCHRESULT r ON r.mid = b.mid JOIN MATCHLIST l ON l.id = CAST(b.mid AS INTEGER)`;
+// Matches with a kept result and declared sessions (the first declaration, should an older
+// version have left two): one row each.
+const RESULTS = `
+SELECT json_group_array(json_array(l.id, l.tm1, l.tm2, l.mtype, r.place, r.winner, r.created)) AS rows
+FROM MATCHRESULT r JOIN MATCHLIST l ON l.id = CAST(r.mid AS INTEGER)`;
+const DECLARED_SESSIONS = `
+SELECT json_group_array(json_array(s.id, s.sname, s.tmname, d.run, d.created)) AS rows
+FROM SESDECLARE d JOIN SESLIST s ON s.id = CAST(d.sid AS INTEGER)
+WHERE d.id IN (SELECT MIN(id) FROM SESDECLARE GROUP BY sid)`;
+
+// The bets, flat: grouping them by party and book costs SQLite a sort of every bet, which
+// takes several times as long as grouping the decoded rows here.
+// A match bet with a kept result: its party, match and position-row value for the declared outcome.
+const resultBetsSql = (who: string) => `
+SELECT json_group_array(json_array(e.pname, e.mid,
+  CASE r.place WHEN 'tm1' THEN c.tm1 WHEN 'tm2' THEN c.tm2 WHEN 'dr' THEN c.dr END)) AS rows
+FROM MATCHENTRY e JOIN MATCHRESULT r ON r.mid = e.mid
+LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid WHERE ${who}`;
+const sessionBetsSql = (who: string) => `
+SELECT json_group_array(json_array(e.pname, e.mid, e.amt, e.rate, e.run, e.srt)) AS rows FROM SESSENTRY e WHERE ${who}`;
 
 // Matches declared before results were kept, and open matches, with the party's position rows.
 const OTHER_MATCHES = `
@@ -104,15 +114,10 @@ FROM (
   WHERE e.pname = ? AND NOT EXISTS (SELECT 1 FROM MATCHRESULT r WHERE r.mid = e.mid) GROUP BY e.mid
 ) b JOIN MATCHLIST l ON l.id = CAST(b.mid AS INTEGER)`;
 
-// Sessions with the party's bets, and their declaration when there is one (the first, should
-// an older version have left two).
-const sessionsSql = (who: string) => `
-WITH d AS (SELECT sid, run, created FROM SESDECLARE WHERE id IN (SELECT MIN(id) FROM SESDECLARE GROUP BY sid))
-SELECT json_group_array(json_array(b.pname, s.id, s.sname, s.tmname, d.run, d.created, json(b.bets))) AS rows
-FROM (
-  SELECT e.pname, e.mid, json_group_array(json_array(e.amt, e.rate, e.run, e.srt)) AS bets
-  FROM SESSENTRY e WHERE ${who} GROUP BY e.pname, e.mid
-) b JOIN SESLIST s ON s.id = CAST(b.mid AS INTEGER) LEFT JOIN d ON d.sid = b.mid`;
+// Open sessions, for the statement's open positions.
+const OPEN_SESSIONS = `
+SELECT json_group_array(json_array(s.id, s.sname, s.tmname)) AS rows FROM SESLIST s
+WHERE CAST(s.id AS TEXT) NOT IN (SELECT sid FROM SESDECLARE WHERE sid IS NOT NULL)`;
 
 const NAMES = `
 SELECT json_group_array(pname) AS rows FROM (
@@ -130,21 +135,25 @@ export class AccountsStore {
 
   async statement(name: string): Promise<Statement> {
     await this.db.ensureOpen();
-    const [parties, declared, others, sessions, payments] = await this.logged(
+    const [parties, results, matchBets, others, sessions, openSessions, sessionBets, payments] = await this.logged(
       'read of a statement',
       Promise.all([
         this.db.query('select * from PARTY WHERE pname = ? ORDER BY id', [name]),
-        this.json(declaredMatchesSql(ONE), [name]),
+        this.json(RESULTS),
+        this.json(resultBetsSql(ONE), [name]),
         this.json(OTHER_MATCHES, [name]),
-        this.json(sessionsSql(ONE), [name]),
+        this.json(DECLARED_SESSIONS),
+        this.json(OPEN_SESSIONS),
+        this.json(sessionBetsSql(ONE), [name]),
         this.db.query('select * from PAYMENT WHERE pname = ? ORDER BY id', [name]),
       ]),
     );
     const rates = partyRates(parties[0]);
-    const books: AccountLine[] = declared.map((row) => matchLine(declaredMatch(row), rates));
+    const books: AccountLine[] = [];
     const open: OpenPosition[] = [];
+    for (const [m, , values] of declaredMatches(results, matchBets)) books.push(matchLine({ ...m, values }, rates));
     for (const row of others) {
-      const [mid, tm1, tm2, mtype, active, created, positions] = row as unknown[];
+      const [mid, tm1, tm2, mtype, active, created, positions] = row;
       const m = { mid: String(mid), tm1: text(tm1), tm2: text(tm2), mtype: text(mtype) };
       if (active === 'N') {
         books.push(matchLine({ ...m, place: null, winner: '', declared: text(created), values: [] }, rates));
@@ -152,10 +161,18 @@ export class AccountsStore {
         open.push(openMatchPosition(m, (positions as unknown[][]) ?? []));
       }
     }
-    for (const row of sessions) {
-      const s = sessionOf(row);
-      if (s.declared) books.push(sessionLine(s.declared, rates));
-      else open.push(openSessionPosition(s.session, s.bets));
+    const declared = declaredSessions(sessions);
+    const openById = new Map(
+      openSessions.map(([sid, sname, tmname]) => [
+        String(sid),
+        { sid: String(sid), sname: text(sname), tmname: text(tmname) },
+      ]),
+    );
+    for (const [mid, , bets] of groupSessionBets(sessionBets)) {
+      const d = declared.get(mid);
+      if (d) books.push(sessionLine({ ...d, bets }, rates));
+      const o = openById.get(mid);
+      if (o) open.push(openSessionPosition(o, bets));
     }
     const paymentLines = payments.map((row) => paymentLine(paymentOf(row)));
     const all = [...books, ...paymentLines].sort(chronological);
@@ -181,13 +198,15 @@ export class AccountsStore {
   /** Every party name with bets, payments or a register row, and its balance over `period`. */
   async balances(period: Period): Promise<Balances> {
     await this.db.ensureOpen();
-    const [names, parties, declared, sessions, payments] = await this.logged(
+    const [names, parties, results, matchBets, sessions, sessionBets, payments] = await this.logged(
       'read of the balances',
       Promise.all([
         this.json(NAMES),
         this.db.query('select * from PARTY ORDER BY id'),
-        this.json(declaredMatchesSql(ALL)),
-        this.json(sessionsSql(ALL)),
+        this.json(RESULTS),
+        this.json(resultBetsSql(ALL)),
+        this.json(DECLARED_SESSIONS),
+        this.json(sessionBetsSql(ALL)),
         this.db.query('select * from PAYMENT ORDER BY id'),
       ]),
     );
@@ -197,30 +216,44 @@ export class AccountsStore {
       if (!rates.has(name)) rates.set(name, partyRates(row));
     }
     const rateOf = (name: string) => rates.get(name) ?? partyRates(null);
-    const lines = new Map<string, AccountLine[]>();
-    const push = (name: string, line: AccountLine) => {
-      if (!inPeriod(line.date, period)) return;
-      const list = lines.get(name);
-      if (list) list.push(line);
-      else lines.set(name, [line]);
+    // Per party: whole cents while they stay safe integers, exact decimals for the rest.
+    const sums = new Map<string, { cents: number; exact: DecimalSum }>();
+    const sumOf = (name: string) => {
+      let sum = sums.get(name);
+      if (!sum) sums.set(name, (sum = { cents: 0, exact: new DecimalSum() }));
+      return sum;
     };
-    for (const row of declared) {
-      const name = text((row as unknown[])[0]);
-      push(name, matchLine(declaredMatch(row), rateOf(name)));
+    const add = (name: string, line: AccountLine) => {
+      if (inPeriod(line.date, period)) sumOf(name).exact.add(line.net);
+    };
+    for (const [m, pname, values] of declaredMatches(results, matchBets)) {
+      if (!inPeriod(m.declared.slice(0, 10), period)) continue;
+      const rates = rateOf(pname);
+      const cents = quickMatchNetCents(values, m.mtype === 't' ? rates.test : rates.odi);
+      const sum = sumOf(pname);
+      if (cents !== null && Number.isSafeInteger(sum.cents + cents)) sum.cents += cents;
+      else add(pname, matchLine({ ...m, values }, rates));
     }
-    for (const row of sessions) {
-      const s = sessionOf(row);
-      if (s.declared) push(s.pname, sessionLine(s.declared, rateOf(s.pname)));
+    const declared = declaredSessions(sessions);
+    for (const [mid, pname, bets] of groupSessionBets(sessionBets)) {
+      const d = declared.get(mid);
+      if (d) add(pname, sessionLine({ ...d, bets }, rateOf(pname)));
     }
     for (const row of payments) {
       const p = paymentOf(row);
-      push(p.pname, paymentLine(p));
+      add(p.pname, paymentLine(p));
     }
+    const balanceOf = (name: string): Decimal => {
+      const sum = sums.get(name);
+      if (!sum) return ZERO;
+      sum.exact.add(shiftDecimal({ units: BigInt(sum.cents), scale: 0 }, 2));
+      return sum.exact.total() ?? ZERO;
+    };
     const owedToYou = new DecimalSum();
     const owedByYou = new DecimalSum();
     const balances = (names as unknown[]).map((n) => {
       const name = text(n);
-      const balance = netOf(lines.get(name) ?? []);
+      const balance = balanceOf(name);
       const sign = signOfDecimal(balance);
       if (sign > 0) owedToYou.add(balance);
       if (sign < 0) owedByYou.add(balance);
@@ -347,43 +380,56 @@ function place(value: unknown): Outcome {
   return value === 'tm2' || value === 'dr' ? value : 'tm1';
 }
 
-function declaredMatch(row: readonly unknown[]): DeclaredMatch {
-  const [, mid, tm1, tm2, mtype, where, winner, declared, values] = row;
-  return {
-    mid: String(mid),
-    tm1: text(tm1),
-    tm2: text(tm2),
-    mtype: text(mtype),
-    place: place(where),
-    winner: text(winner),
-    declared: text(declared),
-    values: Array.isArray(values) ? values : [],
-  };
+type MatchInfo = Omit<DeclaredMatch, 'values'>;
+
+/** Each party's bets on each match with a kept result: [match, party, position-row values]. */
+function* declaredMatches(results: unknown[][], bets: unknown[][]): Generator<[MatchInfo, string, unknown[]]> {
+  const matches = new Map<string, MatchInfo>();
+  for (const [mid, tm1, tm2, mtype, where, winner, declared] of results) {
+    matches.set(String(mid), {
+      mid: String(mid),
+      tm1: text(tm1),
+      tm2: text(tm2),
+      mtype: text(mtype),
+      place: place(where),
+      winner: text(winner),
+      declared: text(declared),
+    });
+  }
+  for (const [key, group] of grouped(bets, (row) => row[2])) {
+    const m = matches.get(key.mid);
+    if (m) yield [m, key.pname, group];
+  }
 }
 
-function sessionOf(row: readonly unknown[]): {
-  pname: string;
-  session: { sid: string; sname: string; tmname: string };
-  bets: SessionBet[];
-  declared: DeclaredSession | null;
-} {
-  const [pname, sid, sname, tmname, run, declared, bets] = row;
-  const session = { sid: String(sid), sname: text(sname), tmname: text(tmname) };
-  const list = (Array.isArray(bets) ? bets : []).map(([amt, rate, betRun, srt]: unknown[]) => ({
-    amt,
-    rate,
-    run: betRun,
-    srt,
-  }));
-  return {
-    pname: text(pname),
-    session,
-    bets: list,
-    declared:
-      run === null || run === undefined
-        ? null
-        : { ...session, finalRun: text(run), declared: text(declared), bets: list },
-  };
+/** Declared sessions by id. */
+function declaredSessions(rows: unknown[][]): Map<string, Omit<DeclaredSession, 'bets'>> {
+  return new Map(
+    rows.map(([sid, sname, tmname, run, declared]) => [
+      String(sid),
+      { sid: String(sid), sname: text(sname), tmname: text(tmname), finalRun: text(run), declared: text(declared) },
+    ]),
+  );
+}
+
+/** Each party's bets on each session: [session id, party, bets]. */
+function* groupSessionBets(rows: unknown[][]): Generator<[string, string, SessionBet[]]> {
+  const groups = grouped(rows, ([, , amt, rate, run, srt]) => ({ amt, rate, run, srt }) as SessionBet);
+  for (const [key, bets] of groups) yield [key.mid, key.pname, bets];
+}
+
+/** Rows of [pname, mid, ...] grouped by party and book, in the order first met. */
+function grouped<T>(rows: unknown[][], pick: (row: unknown[]) => T): [{ pname: string; mid: string }, T[]][] {
+  const byKey = new Map<string, [{ pname: string; mid: string }, T[]]>();
+  for (const row of rows) {
+    const pname = text(row[0]);
+    const mid = text(row[1]);
+    const id = `${mid}\u0000${pname}`;
+    const group = byKey.get(id);
+    if (group) group[1].push(pick(row));
+    else byKey.set(id, [{ pname, mid }, [pick(row)]]);
+  }
+  return [...byKey.values()];
 }
 
 function paymentOf(row: Row): Payment {
