@@ -6,6 +6,7 @@ import {
   matchLine,
   partyRates,
   quickMatchNetCents,
+  quickSessionNetCents,
   rateOf,
   sessionCommission,
   sessionLine,
@@ -137,6 +138,28 @@ describe('account lines', () => {
     ['ten whole digits', ['1234567890']],
   ])('leaves %s to the exact decimals', (_case, values) => {
     expect(quickMatchNetCents(values, { rate: d('2'), take: false })).toBeNull();
+  });
+
+  it.each([
+    ['YES reached, Give', [{ amt: '1000', rate: '100', run: '50', srt: 'Y' }], '52', '3', false],
+    ['NOT reached, Take, half cents', [{ amt: '100.5', rate: '1', run: '10', srt: 'N' }], '11', '1.25', true],
+    [
+      'both sides around the line',
+      [
+        { amt: '333.33', rate: '95.5', run: '45.5', srt: 'Y' },
+        { amt: '0.01', rate: '-50', run: '45.5', srt: 'N' },
+      ],
+      '45.5',
+      '0.333',
+      true,
+    ],
+  ])('the balances’ quick session net equals the line’s net: %s', (_case, bets, finalRun, rate, take) => {
+    const c = { rate: d(rate), take };
+    const line = sessionLine(
+      { sid: '1', sname: '6', tmname: 'X', finalRun, declared: '2026-12-20 11:00:00', bets },
+      { ...partyRates(null), session: c },
+    );
+    expect(quickSessionNetCents(bets, finalRun, c)).toBe(Number(roundedUnits(line.net, 2)));
   });
 
   it('a match declared before results were kept counts nothing and says so', () => {

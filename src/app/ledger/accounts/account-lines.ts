@@ -205,6 +205,49 @@ export function quickMatchNetCents(values: readonly unknown[], c: Commission): n
   return result - roundDivNumber(product, 10 ** (6 + c.rate.scale));
 }
 
+const CENTS_PLAIN = /^(-?)(\d{1,11})(?:\.(\d{1,2}))?$/;
+
+function plainCents(value: unknown): number | null {
+  const m = typeof value === 'string' ? CENTS_PLAIN.exec(value) : null;
+  if (!m) return null;
+  const cents = Number(m[2]) * 100 + (m[3] ? Number(m[3].padEnd(2, '0')) : 0);
+  return m[1] === '-' ? -cents : cents;
+}
+
+function plainNumber(value: unknown): number | null {
+  return typeof value === 'string' && SMALL_PLAIN.test(value) ? Number(value) : null;
+}
+
+/**
+ * A session line's net in whole cents, as quickMatchNetCents for matches: amounts and rates
+ * of at most two decimals, run lines of at most six; null otherwise (sessionLine gives it).
+ */
+export function quickSessionNetCents(bets: readonly SessionBet[], finalRun: string, c: Commission): number | null {
+  const final = plainNumber(finalRun);
+  if (final === null) return null;
+  let sum = 0; // millionths
+  let turnover = 0; // cents
+  for (const bet of bets) {
+    const amt = plainCents(bet.amt);
+    const rate = plainCents(bet.rate);
+    const run = plainNumber(bet.run);
+    if (amt === null || rate === null || run === null) return null;
+    const gain = amt * rate;
+    const reached = final >= run;
+    const outcome = bet.srt === 'N' ? (reached ? -gain : amt * 1e4) : reached ? gain : -amt * 1e4;
+    sum += outcome;
+    turnover += amt;
+    if (!Number.isSafeInteger(gain) || !Number.isSafeInteger(sum)) return null;
+  }
+  const result = roundDivNumber(sum, 1e4);
+  if (c.rate.units === 0n) return result;
+  const rate = Number(c.rate.units);
+  const product = rate * turnover;
+  if (c.rate.scale > 9 || !Number.isSafeInteger(rate) || !Number.isSafeInteger(product)) return null;
+  const commission = roundDivNumber(product, 10 ** (2 + c.rate.scale));
+  return c.take ? result + commission : result - commission;
+}
+
 function matchFigures(values: readonly unknown[], rate: Commission): { result: Decimal; commission: Decimal } {
   const exact = sumStored(values) ?? ZERO;
   return { result: toCent(exact), commission: matchCommission(exact, rate) };

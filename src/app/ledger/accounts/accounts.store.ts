@@ -22,6 +22,7 @@ import {
   partyRates,
   paymentLine,
   quickMatchNetCents,
+  quickSessionNetCents,
   sessionLine,
 } from './account-lines';
 
@@ -237,7 +238,11 @@ export class AccountsStore {
     const declared = declaredSessions(sessions);
     for (const [mid, pname, bets] of groupSessionBets(sessionBets)) {
       const d = declared.get(mid);
-      if (d) add(pname, sessionLine({ ...d, bets }, rateOf(pname)));
+      if (!d || !inPeriod(d.declared.slice(0, 10), period)) continue;
+      const cents = quickSessionNetCents(bets, d.finalRun, rateOf(pname).session);
+      const sum = sumOf(pname);
+      if (cents !== null && Number.isSafeInteger(sum.cents + cents)) sum.cents += cents;
+      else add(pname, sessionLine({ ...d, bets }, rateOf(pname)));
     }
     for (const row of payments) {
       const p = paymentOf(row);
@@ -420,16 +425,22 @@ function* groupSessionBets(rows: unknown[][]): Generator<[string, string, Sessio
 
 /** Rows of [pname, mid, ...] grouped by party and book, in the order first met. */
 function grouped<T>(rows: unknown[][], pick: (row: unknown[]) => T): [{ pname: string; mid: string }, T[]][] {
-  const byKey = new Map<string, [{ pname: string; mid: string }, T[]]>();
+  // Two levels rather than one joined key: no string is built per bet.
+  const byBook = new Map<unknown, Map<unknown, [{ pname: string; mid: string }, T[]]>>();
+  const groups: [{ pname: string; mid: string }, T[]][] = [];
   for (const row of rows) {
-    const pname = text(row[0]);
-    const mid = text(row[1]);
-    const id = `${mid}\u0000${pname}`;
-    const group = byKey.get(id);
-    if (group) group[1].push(pick(row));
-    else byKey.set(id, [{ pname, mid }, [pick(row)]]);
+    let parties = byBook.get(row[1]);
+    if (!parties) byBook.set(row[1], (parties = new Map()));
+    const group = parties.get(row[0]);
+    if (group) {
+      group[1].push(pick(row));
+    } else {
+      const created: [{ pname: string; mid: string }, T[]] = [{ pname: text(row[0]), mid: text(row[1]) }, [pick(row)]];
+      parties.set(row[0], created);
+      groups.push(created);
+    }
   }
-  return [...byKey.values()];
+  return groups;
 }
 
 function paymentOf(row: Row): Payment {
