@@ -18,7 +18,9 @@ import {
 } from './match-helpers';
 import { shoot } from './screenshots';
 
-// Each test has its own browser context, so its own empty ledger.
+// Each test has its own browser context, so its own empty ledger. The flows book a season in
+// miniature through the screens, which under a full parallel run takes longer than most tests.
+test.describe.configure({ timeout: 90_000 });
 
 const statement = (page: Page) => page.locator('app-statement');
 
