@@ -74,7 +74,13 @@ export class PartylistPage implements OnInit {
 
   /** The form, filled in with the stored row, saves the row itself and hands back the list. */
   protected async editParty(id: number): Promise<void> {
-    const party = await this.accounts.party(id).catch(() => null);
+    let party;
+    try {
+      party = await this.accounts.party(id);
+    } catch {
+      await this.alerts.failure('The party could not be read. Nothing was changed.');
+      return;
+    }
     if (!party) {
       await this.alerts.failure('The party is no longer there.');
       return;
