@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { APP_SETTINGS } from '../../base/settings';
+import { LedgerSummary, SafetyCopy, changeMark, summarise } from './ledger-file';
 import { CREATE, LedgerTable, UPGRADES } from './schema';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
 import { createPlatformDriver } from './platform-driver';
@@ -245,6 +246,56 @@ export class DbService {
       SELECT.sesCalc,
       [String(sid)],
     );
+  }
+
+  // ---- whole ledger: backup and restore ----------------------------------------------
+
+  /** A consistent SQLite file of the whole ledger, taken through the open connection. */
+  async backup(): Promise<Uint8Array> {
+    await this.ensureOpen();
+    return this.enqueue(() => this.driver.snapshot());
+  }
+
+  /** Checks a picked file before anything changes; throws a BackupProblem with plain words. */
+  async inspectBackup(bytes: Uint8Array): Promise<LedgerSummary> {
+    await this.ensureOpen();
+    return this.enqueue(() => this.driver.inspect(bytes));
+  }
+
+  /**
+   * Checks `bytes` again and makes them the ledger in one step, the current ledger kept as a
+   * safety copy; an older file is brought up to date by the same upgrades as any open.
+   */
+  async restore(bytes: Uint8Array): Promise<void> {
+    await this.ensureOpen();
+    await this.enqueue(async () => {
+      await this.driver.inspect(bytes);
+      const replaced = await summarise(this.driver);
+      await this.driver.replace(bytes, replaced);
+      await this.upgrade();
+    });
+  }
+
+  async safetyCopies(): Promise<SafetyCopy[]> {
+    await this.ensureOpen();
+    return this.enqueue(() => this.driver.safetyCopies());
+  }
+
+  async readSafetyCopy(name: string): Promise<Uint8Array> {
+    await this.ensureOpen();
+    return this.enqueue(() => this.driver.readSafetyCopy(name));
+  }
+
+  /** What the open ledger holds. */
+  async summary(): Promise<LedgerSummary> {
+    await this.ensureOpen();
+    return this.enqueue(() => summarise(this.driver));
+  }
+
+  /** A mark that changes with every stored change (see changeMark). */
+  async changeMark(): Promise<string> {
+    await this.ensureOpen();
+    return this.enqueue(() => changeMark(this.driver));
   }
 
   // ---- internals -----------------------------------------------------------------------
