@@ -25,6 +25,7 @@ export const routes: Routes = [
     path: 'sesentry/:sname/:tmname/:id',
     loadChildren: () => import('./ledger/sesentry/sesentry.module').then((m) => m.SesentryPageModule),
   },
+  { path: 'backup', loadChildren: () => import('./ledger/backup/backup.module').then((m) => m.BackupPageModule) },
   { path: 'tc', loadChildren: () => import('./shell/tc/tc.module').then((m) => m.TcPageModule) },
   { path: 'live/:mid/:path', loadChildren: () => import('./live/live/live.module').then((m) => m.LivePageModule) },
   {
