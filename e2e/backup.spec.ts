@@ -109,6 +109,38 @@ test.describe('backup and restore', () => {
     expect(await dump(page)).toEqual(changed);
   });
 
+  test('the hub reminds once a day when the last backup is over a week old and the ledger changed', async ({
+    page,
+  }, testInfo) => {
+    await page.clock.install();
+    await openPartyList(page);
+    await addParty(page, { name: 'Changed after the backup' });
+    const reminder = page.locator('app-backup-bar .backup-reminder');
+    const dir = testInfo.outputPath('files');
+    fs.mkdirSync(dir, { recursive: true });
+    await backUpFromHub(page, dir);
+    await page.reload();
+    await expect(page.locator('app-backup-bar .last-backup')).toContainText('Last backup:');
+    await expect(reminder).toHaveCount(0);
+
+    // Eight days on, unchanged: no reminder. Then a change: a reminder, dismissed; not again that day.
+    await page.clock.fastForward(8 * 24 * 3600_000);
+    await page.reload();
+    await expect(page.locator('app-calc .hub-card')).toHaveCount(3);
+    await expect(reminder).toHaveCount(0);
+    await ledgerRun(page, "insert into PARTY(pname) values('later')");
+    await page.reload();
+    await expect(reminder).toContainText('more than a week old');
+    await reminder.locator('ion-button.dismiss-reminder').click();
+    await expect(reminder).toHaveCount(0);
+    await page.reload();
+    await expect(page.locator('app-calc .hub-card')).toHaveCount(3);
+    await expect(reminder).toHaveCount(0);
+    await page.clock.fastForward(25 * 3600_000);
+    await page.reload();
+    await expect(reminder).toBeVisible();
+  });
+
   test('bad files get a plain message and change nothing', async ({ page }, testInfo) => {
     await openPartyList(page);
     await addParty(page, { name: 'Stays' });
