@@ -271,7 +271,6 @@ function pruneCopies(files: Pool): void {
 
 /** Files that no registry row names: left by a restore that stopped before its switch. */
 function removeStrays(files: Pool): void {
-  if (!hasRegistry(files)) return;
   const keep = new Set([REGISTRY, ledgerName, ...copyRows(files).map((c) => c.name)]);
   for (const file of files.getFileNames()) {
     const base = file.replace(/-(wal|journal)$/, '');

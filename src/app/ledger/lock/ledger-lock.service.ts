@@ -68,6 +68,15 @@ export class LedgerLock {
     return { ok: false, waitMs, wrong: true };
   }
 
+  /** A passed fingerprint or face check stands in for the PIN. */
+  async unlockWithBiometric(passed: boolean): Promise<boolean> {
+    const lock = this.stored();
+    if (!lock || !passed) return false;
+    this.store({ ...lock, failures: 0, blockedUntil: 0 });
+    this.unlockedNow.set(true);
+    return true;
+  }
+
   /** The wait still to run before a try is taken (after too many wrong ones). */
   waitLeft(): number {
     const lock = this.stored();

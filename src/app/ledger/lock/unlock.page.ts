@@ -8,6 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BiometricCheck } from './biometric';
 import { LedgerLock } from './ledger-lock.service';
 import { waitText } from './lock-view';
 
@@ -21,6 +22,8 @@ import { waitText } from './lock-view';
 })
 export class UnlockPage implements OnDestroy {
   private readonly lock = inject(LedgerLock);
+  private readonly biometric = inject(BiometricCheck);
+  protected readonly biometricOffered = signal(false);
   private readonly router = inject(Router);
   private readonly target = safeTarget(inject(ActivatedRoute).snapshot.queryParamMap.get('to'));
   protected pin = '';
@@ -31,6 +34,13 @@ export class UnlockPage implements OnDestroy {
 
   constructor() {
     this.countDown(this.lock.waitLeft());
+    void this.biometric.available().then((yes) => this.biometricOffered.set(yes));
+  }
+
+  protected async useBiometric(): Promise<void> {
+    if (await this.lock.unlockWithBiometric(await this.biometric.verify())) {
+      await this.router.navigateByUrl(this.target, { replaceUrl: true });
+    }
   }
 
   ngOnDestroy(): void {
