@@ -46,6 +46,10 @@ test.describe('the ledger lock', () => {
     await page.locator('ion-tab-button[tab="tab5"]').click();
     await expect(locked(page)).toHaveText('LEDGER LOCKED');
     await expect(page.locator('app-calc .hub-card:visible')).toHaveCount(0);
+    // Back from the lock leads to Home, which needs no PIN.
+    await page.locator('app-unlock ion-button.leave-lock').click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page.locator('app-unlock')).toHaveCount(0);
     await page.goto('/partylist');
     await expect(locked(page)).toHaveText('LEDGER LOCKED');
 

@@ -175,6 +175,11 @@ describe('a picked file that is no usable backup', () => {
       PROBLEM.otherApp,
     ],
     [
+      'a ledger whose format version says it has a table it lacks',
+      async () => fileOf([...Object.values(CREATE), `PRAGMA user_version = ${UPGRADES.length}`]),
+      PROBLEM.damaged,
+    ],
+    [
       'a backup from a newer version',
       async () => fileOf([...ledgerStatements, `PRAGMA user_version = ${UPGRADES.length + 1}`]),
       PROBLEM.newer,

@@ -45,11 +45,15 @@ export const LEDGER_COLUMNS: Record<LedgerTable, readonly string[]> = Object.fro
   }),
 ) as unknown as Record<LedgerTable, readonly string[]>;
 
+function tablesCreatedBy(step: readonly string[]): string[] {
+  return step
+    .map((sql) => /CREATE\s+TABLE\s+(?:IF\s+NOT\s+EXISTS\s+)?["`[]?(\w+)/i.exec(sql)?.[1])
+    .filter((name): name is string => !!name)
+    .map((name) => name.toUpperCase());
+}
+
 /** Tables that upgrades this build knows may add; a file may hold them besides the seven. */
-export const UPGRADE_TABLES: readonly string[] = UPGRADES.flat()
-  .map((sql) => /CREATE\s+TABLE\s+(?:IF\s+NOT\s+EXISTS\s+)?["`[]?(\w+)/i.exec(sql)?.[1])
-  .filter((name): name is string => !!name)
-  .map((name) => name.toUpperCase());
+export const UPGRADE_TABLES: readonly string[] = UPGRADES.flatMap(tablesCreatedBy);
 
 /** Cheap checks on the bytes alone, before any SQLite sees them. Throws a BackupProblem. */
 export function checkHeader(bytes: Uint8Array): void {
@@ -110,6 +114,10 @@ export async function checkLedgerFile(db: SqlExecutor): Promise<LedgerSummary> {
     }
     const version = Number(await one(db, 'PRAGMA user_version'));
     if (version > UPGRADES.length) throw new BackupProblem(PROBLEM.newer);
+    // The upgrades the file says it has must have left their tables, or no later open adds them.
+    for (const step of UPGRADES.slice(0, version)) {
+      if (tablesCreatedBy(step).some((t) => !tables.includes(t))) throw new BackupProblem(PROBLEM.damaged);
+    }
     const known = new Set([...Object.keys(LEDGER_COLUMNS), ...UPGRADE_TABLES]);
     if (tables.some((t) => !known.has(t) && !t.startsWith('SQLITE_'))) throw new BackupProblem(PROBLEM.otherApp);
     return await summarise(db);

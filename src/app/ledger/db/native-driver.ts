@@ -125,7 +125,13 @@ export class NativeSqlDriver implements SqlDriver {
     const copies = await this.copyRows();
     for (const old of copies.slice(SAFETY_COPIES_KEPT)) {
       await registry.run('DELETE FROM copies WHERE name = ?', [old.name], false);
-      await CapacitorSQLite.deleteDatabase({ database: old.name }).catch(() => undefined);
+      // The plugin deletes a database through a connection to it.
+      try {
+        await (await this.connect(old.name)).delete();
+      } catch {
+        /* a copy that cannot be deleted now only takes room; the registry no longer lists it */
+      }
+      await this.sqlite.closeConnection(old.name, false).catch(() => undefined);
     }
   }
 

@@ -1,14 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BiometricCheck } from './biometric';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { LedgerLock } from './ledger-lock.service';
 import { waitText } from './lock-view';
 
@@ -18,7 +20,7 @@ import { waitText } from './lock-view';
   templateUrl: 'unlock.page.html',
   styleUrl: 'lock.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton],
+  imports: [FormsModule, IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
 })
 export class UnlockPage implements OnDestroy {
   private readonly lock = inject(LedgerLock);
@@ -33,8 +35,17 @@ export class UnlockPage implements OnDestroy {
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor() {
+    addIcons({ arrowBack });
     this.countDown(this.lock.waitLeft());
     void this.biometric.available().then((yes) => this.biometricOffered.set(yes));
+  }
+
+  /**
+   * Back leads out of the ledger, to Home: the screens below this one are the locked ones,
+   * and popping to them would only ask again.
+   */
+  protected leave(): void {
+    void this.router.navigateByUrl('/tabs/tab1', { replaceUrl: true });
   }
 
   protected async useBiometric(): Promise<void> {
