@@ -109,6 +109,33 @@ test.describe('backup and restore', () => {
     expect(await dump(page)).toEqual(changed);
   });
 
+  test('exports the bets and the parties as CSV for spreadsheets', async ({ page }) => {
+    await openPartyList(page);
+    await addParty(page, { name: 'Ravi, "the book"' });
+    await fillLedger(page, 2);
+    await page.goto('/backup');
+    const files: Record<string, string> = {};
+    page.on('download', async (d) => {
+      const stream = await d.createReadStream();
+      const chunks: Buffer[] = [];
+      for await (const c of stream) chunks.push(c as Buffer);
+      files[d.suggestedFilename()] = Buffer.concat(chunks).toString('utf8');
+    });
+    await page.locator('app-backup ion-button.export-csv').click();
+    await expect(page.locator('app-backup .backup-notice')).toContainText('.csv');
+    await expect.poll(() => Object.keys(files).length).toBe(2);
+    const bets = Object.entries(files).find(([n]) => n.startsWith('crickbook-bets-'))?.[1] ?? '';
+    const parties = Object.entries(files).find(([n]) => n.startsWith('crickbook-parties-'))?.[1] ?? '';
+    expect(bets.startsWith('\uFEFFBook,Match or session,Party,Side')).toBe(true);
+    const lines = bets.slice(1).trimEnd().split('\r\n');
+    expect(lines).toHaveLength(1 + 2 + 2);
+    expect(lines[1]).toMatch(
+      /^Match,"Mumbai Mavericks v Delhi, ""Dynamos""",खिलाड़ी 1,Lagai,Mumbai Mavericks,10,0\.5,\d{4}-/,
+    );
+    expect(lines[3]).toMatch(/^Session,10 over Mumbai Mavericks,None,Yes,51,1,1,/);
+    expect(parties.split('\r\n')[1]).toMatch(/^"Ravi, ""the book""",,Give,,Give,,Give,\d{4}-/);
+  });
+
   test('the hub reminds once a day when the last backup is over a week old and the ledger changed', async ({
     page,
   }, testInfo) => {
