@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -32,6 +33,7 @@ interface Candidate {
   styleUrl: 'backup.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
     IonContent,
     IonHeader,
     IonToolbar,
@@ -54,6 +56,8 @@ export class BackupPage implements OnInit {
 
   protected readonly lastBackup = signal(lastBackupLine(this.backups.record().lastBackupAt));
   protected readonly busy = signal<string | null>(null);
+  /** Which card the last action belongs to: its words show there, next to what was tapped. */
+  protected readonly area = signal<'backup' | 'export' | 'restore'>('backup');
   protected readonly notice = signal<string | null>(null);
   protected readonly problem = signal<string | null>(null);
   protected readonly candidate = signal<Candidate | null>(null);
@@ -67,7 +71,7 @@ export class BackupPage implements OnInit {
   }
 
   protected async backUp(): Promise<void> {
-    await this.task('Writing the backup…', async () => {
+    await this.task('backup', 'Writing the backup…', async () => {
       const name = await this.backups.backUp();
       this.lastBackup.set(lastBackupLine(this.backups.record().lastBackupAt));
       this.notice.set(`Backup saved as ${name}. Keep it somewhere other than this device.`);
@@ -75,7 +79,7 @@ export class BackupPage implements OnInit {
   }
 
   protected async exportCsv(): Promise<void> {
-    await this.task('Writing the spreadsheet files…', async () => {
+    await this.task('export', 'Writing the spreadsheet files…', async () => {
       const names = await this.backups.exportCsv();
       this.notice.set(`Saved ${names.join(' and ')}.`);
     });
@@ -123,7 +127,7 @@ export class BackupPage implements OnInit {
     });
     await alert.present();
     if ((await alert.onDidDismiss()).role !== 'confirm') return;
-    await this.task('Restoring…', async () => {
+    await this.task('restore', 'Restoring…', async () => {
       await this.backups.restore(candidate.bytes);
       this.busy.set('Restored. Starting again…');
       this.backups.restartAtHub();
@@ -132,7 +136,7 @@ export class BackupPage implements OnInit {
 
   private async check(source: string, read: () => Promise<Uint8Array>): Promise<void> {
     this.candidate.set(null);
-    await this.task('Checking the file…', async () => {
+    await this.task('restore', 'Checking the file…', async () => {
       const bytes = await read();
       const summary = await this.backups.inspect(bytes);
       this.candidate.set({ bytes, summary, source });
@@ -140,7 +144,8 @@ export class BackupPage implements OnInit {
   }
 
   /** One action at a time; a failure is said in plain words and nothing else changes. */
-  private async task(doing: string, work: () => Promise<void>): Promise<void> {
+  private async task(area: 'backup' | 'export' | 'restore', doing: string, work: () => Promise<void>): Promise<void> {
+    this.area.set(area);
     this.busy.set(doing);
     this.notice.set(null);
     this.problem.set(null);
