@@ -16,9 +16,6 @@ async function fill(db: DbService): Promise<void> {
   await db.getAllMatch();
   await db.getAllMatchEntry();
   await db.getMatchCalc(1);
-  await db.getAllSes();
-  await db.getAllSesEntry();
-  await db.getSesCalc(1);
   await db.addParty('Ravi 🏏', '1.5', '', null, 'ogive', 'ttake', 'sgive');
   await db.addParty('"Quoted", party', '', '2', '3', 'otake', 'tgive', 'stake');
   await db.addMatch('Mumbai Mavericks', 'Delhi/Dynamos', 'odi', 'true');
@@ -28,9 +25,23 @@ async function fill(db: DbService): Promise<void> {
     await db.addMatchEntry('Ravi 🏏', 100 + i, 0.5, i % 2 ? 'K' : 'L', 'Mumbai Mavericks', 1);
     await db.addMatchCalc(50, -100, 0, 1);
   }
-  await db.addSes('Mumbai Mavericks', '10 over', 'true');
-  await db.addSesEntry('None', 200, 1, 55, 'Y', 1);
-  await db.addSesCalc('10', 200, 55, 1, 'Y', 1);
+  await db.run("insert into SESLIST(tmname, sname, com) values('Mumbai Mavericks', '10 over', 'true')");
+  await db.run('insert into SESSENTRY(pname, amt, rate, run, srt, mid) values(?, ?, ?, ?, ?, ?)', [
+    'None',
+    200,
+    1,
+    55,
+    'Y',
+    '1',
+  ]);
+  await db.run('insert into SESCALC(ovr, run, rate, amt, type, sid) values(?, ?, ?, ?, ?, ?)', [
+    '10',
+    55,
+    1,
+    200,
+    'Y',
+    '1',
+  ]);
   await db.run('insert into SESDECLARE(sid, run, result) values(?, ?, ?)', ['1', '57', '-200']);
 }
 
@@ -64,7 +75,7 @@ describe('ledger backup and restore', () => {
     await db.deleteParty(1);
     await db.addParty('Added later', '', '', '', 'ogive', 'tgive', 'sgive');
     await db.updateMatchList(1);
-    await db.deleteSesList(1);
+    await db.run('DELETE FROM SESLIST WHERE ID=?', [1]);
     expect(await dump(db)).not.toEqual(before);
 
     const summary = await db.inspectBackup(backup);
