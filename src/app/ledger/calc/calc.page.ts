@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,6 +15,7 @@ import { LogoTitleComponent } from '../../ui/logo-title.component';
 import { ShareButtonComponent } from '../../ui/share-button.component';
 import { SponsorBannerComponent } from '../../ui/sponsor/sponsor-banner.component';
 import { navigateTo } from '../../ui/route-params';
+import { BackupBarComponent } from '../backup/backup-bar.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
 
 const CARDS = [
@@ -43,14 +44,20 @@ const CARDS = [
     LogoTitleComponent,
     SponsorBannerComponent,
     LedgerStatusComponent,
+    BackupBarComponent,
   ],
 })
 export class CalcPage {
   private readonly router = inject(Router);
   protected readonly cards = CARDS;
+  private readonly backupBar = viewChild(BackupBarComponent);
 
   constructor() {
     addIcons({ baseballOutline, barChartOutline, personAddOutline, walletOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.backupBar()?.refresh();
   }
 
   protected openCard(path: string): void {
