@@ -25,6 +25,8 @@ export interface AppSettings {
   privacyUrl: string;
   /** A read that has not answered after this long fails. */
   httpTimeoutMs: number;
+  /** Registers the offline service worker (app-worker.js); only the build that makes one. */
+  serviceWorker?: boolean;
   /** Development and browser-test builds only: the ledger's DbService on `window.__ledger`. */
   exposeLedger?: boolean;
 }
