@@ -1,4 +1,9 @@
-import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import {
+  CapacitorSQLite,
+  CapacitorSQLitePlugin,
+  SQLiteConnection,
+  SQLiteDBConnection,
+} from '@capacitor-community/sqlite';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
 
 /**
@@ -9,8 +14,13 @@ import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
  * statement commits by itself, and inside `transaction` our BEGIN must not be nested.
  */
 export class NativeSqlDriver implements SqlDriver {
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private readonly sqlite: SQLiteConnection;
   private db: SQLiteDBConnection | null = null;
+
+  /** `plugin`: the native side; unit tests hand in one over an in-memory SQLite. */
+  constructor(plugin: CapacitorSQLitePlugin = CapacitorSQLite) {
+    this.sqlite = new SQLiteConnection(plugin);
+  }
 
   async open(fileName: string): Promise<void> {
     if (this.db) return;
