@@ -3,7 +3,7 @@ import { SwUpdate, UnrecoverableStateEvent, VersionEvent } from '@angular/servic
 import type { ToastOptions } from '@ionic/angular';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
-import { PAGE_RELOAD, UPDATE_BROKEN_MESSAGE, UPDATE_READY_MESSAGE, UpdateNotice } from './app-update';
+import { PAGE_RELOAD, UPDATE_BROKEN_MESSAGE, UPDATE_READY_MESSAGE, UpdateNotice, insidePhoneApp } from './app-update';
 
 const VERSION = { hash: 'a1' };
 
@@ -110,5 +110,17 @@ describe('UpdateNotice', () => {
     versionUpdates.next({ type: 'VERSION_READY', currentVersion: VERSION, latestVersion: { hash: 'b2' } });
     await settle();
     expect(toasts.shown).toEqual([]);
+  });
+});
+
+describe('insidePhoneApp', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a browser page', {}, false],
+    ['a page that loaded Capacitor for the web', { Capacitor: { isNativePlatform: () => false } }, false],
+    ['an odd Capacitor global', { Capacitor: { isNativePlatform: true } }, false],
+    ['the phone app, after the native bridge ran', { Capacitor: { isNativePlatform: () => true } }, true],
+    ['no window', null, false],
+  ])('%s', (_case, view, expected) => {
+    expect(insidePhoneApp(view as Window | null)).toBe(expected);
   });
 });
