@@ -47,9 +47,23 @@ function chromiumPath() {
   }
 }
 
+/**
+ * The app is served under a host name of its own, as a real host would be: Angular's worker
+ * fetches the whole app at once on localhost, but elsewhere only when the page has gone quiet.
+ */
+const HOST = 'app.crickbook.test';
+const ORIGIN = `http://${HOST}:${PORT}`;
 const LAUNCH = {
   executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    `--host-resolver-rules=MAP ${HOST} 127.0.0.1`,
+    // A service worker needs a secure origin; this one stands for an HTTPS host.
+    `--unsafely-treat-insecure-origin-as-secure=${ORIGIN}`,
+  ],
   viewport: { width: 360, height: 760 },
 };
 
@@ -125,12 +139,12 @@ async function measure(dir, worker, link) {
     for (let i = 0; i < RUNS; i++) {
       const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'crickbook-bench-pwa-'));
       try {
-        const visit = await start(profile, server.url, worker, link);
+        const visit = await start(profile, ORIGIN, worker, link);
         first.push(visit.ms);
         if (worker) await workerFilled(visit.page);
         await visit.page.waitForTimeout(SETTLE_MS);
         await visit.context.close();
-        const again = await start(profile, server.url, worker, link);
+        const again = await start(profile, ORIGIN, worker, link);
         repeat.push(again.ms);
         await again.context.close();
       } finally {

@@ -174,10 +174,10 @@ test.describe('installed web app', () => {
     await expect(notice).toContainText('A new version of the app is ready.');
     expect(await page.evaluate(() => (window as unknown as { __stayed?: boolean }).__stayed)).toBe(true);
 
+    const reloaded = page.waitForEvent('load');
     await notice.locator('button', { hasText: 'Reload' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __stayed?: boolean }).__stayed))
-      .toBe(undefined);
+    await reloaded;
+    expect(await page.evaluate(() => (window as unknown as { __stayed?: boolean }).__stayed)).toBe(undefined);
     await homeShown(page);
     expect(await workerReady(page)).not.toBe(first);
     await expect(notice).toHaveCount(0);
