@@ -10,14 +10,16 @@ import { DbService, SQL_DRIVER } from '../app/ledger/db/db.service';
 import { MemorySqlDriver } from '../app/ledger/db/memory-driver';
 import { Decimal } from '../app/ledger/book/decimal';
 import { BookView, MatchDeclaredError } from '../app/ledger/book/match-book';
-import { MatchBookStore } from '../app/ledger/book/match-book.store';
+import { MatchBookStore, MatchDeclarationError } from '../app/ledger/book/match-book.store';
+import { AccountInputError, AccountsStore, Statement } from '../app/ledger/accounts/accounts.store';
+import { BackupProblem } from '../app/ledger/db/ledger-file';
 import { MatchListStore, StoredMatch } from '../app/ledger/book/match-list.store';
 import { BookTotals } from '../app/ledger/book/position';
 import { PartyStore, PartyValues, StoredParty } from '../app/ledger/party/party.store';
 import { SessionBook, SessionDeclaredError, StoredSession } from '../app/ledger/session/session-book';
 import { SessionBookStore } from '../app/ledger/session/session-book.store';
 import { sessionResultDecimal } from '../app/ledger/session/settlement';
-import { LedgerModel, PLACES, Place, SCALE, exact, show } from './ledger-model';
+import { Exact, LedgerModel, PLACES, PaymentDraft, PeriodModel, Place, SCALE, exact, show } from './ledger-model';
 import { runs } from './remote-values';
 
 // ---- the system under test -------------------------------------------------------------
@@ -36,6 +38,11 @@ interface Real {
   matchList: MatchListStore;
   book: MatchBookStore;
   sessions: SessionBookStore;
+  accounts: AccountsStore;
+  /** Backups taken so far, each beside the model's state at that moment. */
+  backups: { bytes: Uint8Array; state: unknown }[];
+  /** The model's state each safety copy holds, newest first, as the driver keeps them. */
+  safety: unknown[];
   /** The match book a screen has open, as the screen holds it: changes go through it. */
   screen: { mid: number; view: BookView } | null;
 }
@@ -56,6 +63,9 @@ async function freshLedger(): Promise<{ model: LedgerModel; real: Real }> {
     matchList: TestBed.inject(MatchListStore),
     book: TestBed.inject(MatchBookStore),
     sessions: TestBed.inject(SessionBookStore),
+    accounts: TestBed.inject(AccountsStore),
+    backups: [],
+    safety: [],
     screen: null,
   };
   return { model: new LedgerModel(), real };
@@ -166,7 +176,7 @@ async function compareLists(model: LedgerModel, real: Real): Promise<void> {
     real.sessions.sessions(),
   ]);
   expect(parties.map(realParty), 'party register').toEqual(model.parties);
-  const listed = model.matches.filter((m) => !m.deleted).map(({ deleted: _d, ...m }) => m);
+  const listed = model.matches.filter((m) => !m.deleted).map(({ deleted: _d, result: _r, ...m }) => m);
   expect(open.map(realMatch), 'ACTIVE MATCH').toEqual(listed.filter((m) => m.active === 'Y'));
   expect(declared.map(realMatch), 'HISTORY').toEqual(listed.filter((m) => m.active === 'N'));
   expect(sessions.map(realSession), 'session list').toEqual(
@@ -205,10 +215,122 @@ async function compareSessionBook(model: LedgerModel, real: Real, sid: number): 
   }
 }
 
+/** Kept results of declared matches, by match id. */
+async function compareResults(model: LedgerModel, real: Real): Promise<void> {
+  const kept = [...(await real.book.results()).values()].sort((a, b) => Number(a.mid) - Number(b.mid));
+  const results = kept.map(({ mid, place, winner, result }) => ({
+    mid,
+    place,
+    winner,
+    result: result === null ? null : storedValue(result),
+  }));
+  expect(results, 'kept match results').toEqual(
+    model.matches
+      .filter((m) => m.result)
+      .map((m) => ({
+        mid: String(m.id),
+        place: m.result!.place,
+        winner: m.result!.winner,
+        result: m.result!.result === null ? null : show(m.result!.result),
+      })),
+  );
+}
+
+const cents = (d: Decimal | null) => (d === null ? null : appValue(d));
+const showOrNull = (e: Exact | null) => (e === null ? null : show(e));
+const byKey = <T extends { key: string }>(list: T[]) =>
+  list.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+
+function realStatement(st: Statement) {
+  // newest first, by the day and time each line counts from
+  const when = (l: { date: string; time: string }) => l.date + ' ' + l.time;
+  for (const list of [st.books, st.payments]) {
+    list.forEach((l, i) => i > 0 && expect(when(list[i - 1]) >= when(l), 'lines newest first').toBe(true));
+  }
+  return {
+    registered: st.registered,
+    lines: byKey(
+      [...st.books, ...st.payments].map((l) => ({
+        key: l.key,
+        result: cents(l.result),
+        commission: cents(l.commission),
+        net: appValue(l.net),
+      })),
+    ),
+    balance: appValue(st.balance),
+    open: byKey(st.open.map((o) => ({ key: o.key, amounts: o.outcomes.map((x) => cents(x.amount)) }))),
+  };
+}
+
+async function today(real: Real): Promise<string> {
+  const [row] = await real.db.query("select date('now') AS d");
+  return String(row['d']);
+}
+
+async function compareStatement(model: LedgerModel, real: Real, name: string): Promise<void> {
+  const expected = model.statement(name, await today(real));
+  expect(realStatement(await real.accounts.statement(name)), `statement of ${q(name)}`).toEqual({
+    registered: expected.registered,
+    lines: byKey(
+      expected.lines.map((l) => ({
+        key: l.key,
+        result: showOrNull(l.result),
+        commission: showOrNull(l.commission),
+        net: show(l.net),
+      })),
+    ),
+    balance: show(expected.balance),
+    open: byKey(expected.open.map((o) => ({ key: o.key, amounts: o.amounts.map(show) }))),
+  });
+}
+
+// Periods that hold today's declarations whole or leave them out whole, whatever the day.
+const PERIODS: PeriodModel[] = [
+  { from: null, to: null },
+  { from: '2000-01-01', to: '2000-12-31' },
+  { from: '2001-01-01', to: null },
+];
+
+async function compareBalances(model: LedgerModel, real: Real, period: PeriodModel): Promise<void> {
+  const expected = model.balances(period, await today(real));
+  const got = await real.accounts.balances(period);
+  expect(
+    {
+      parties: got.parties.map((p) => ({ name: p.name, balance: appValue(p.balance) })),
+      owedToYou: appValue(got.owedToYou),
+      owedByYou: appValue(got.owedByYou),
+    },
+    `balances from ${period.from} to ${period.to}`,
+  ).toEqual({
+    parties: expected.parties.map((p) => ({ name: p.name, balance: show(p.balance) })),
+    owedToYou: show(expected.owedToYou),
+    owedByYou: show(expected.owedByYou),
+  });
+}
+
+async function comparePayments(model: LedgerModel, real: Real, ids: number[]): Promise<void> {
+  for (const id of ids) {
+    const p = await real.accounts.paymentOf(id);
+    const expected = model.payments.find((x) => x.id === id);
+    expect(
+      p && { id: p.id, pname: p.pname, amt: storedValue(p.amt), dir: p.dir, pdate: p.pdate, note: p.note },
+      `payment ${id}`,
+    ).toEqual(expected ? { ...expected, amt: show(expected.amt) } : null);
+  }
+}
+
 async function compareEverything(model: LedgerModel, real: Real): Promise<void> {
   await compareLists(model, real);
+  await compareResults(model, real);
   for (const m of model.matches) await compareMatchBook(model, real, m.id, 3);
   for (const s of model.sessions) await compareSessionBook(model, real, s.id);
+  for (const name of model.names()) await compareStatement(model, real, name);
+  for (const period of PERIODS) await compareBalances(model, real, period);
+  await comparePayments(
+    model,
+    real,
+    model.payments.map((p) => p.id),
+  );
 }
 
 /** The change must be refused, as the model says, with this error; the comparison after shows nothing moved. */
@@ -261,6 +383,7 @@ class Step implements fc.AsyncCommand<LedgerModel, Real> {
     try {
       await this.act(m, r, (target) => (this.resolved = target));
       await compareLists(m, r);
+      await compareBalances(m, r, PERIODS[0]);
     } catch (e) {
       count(this.kind, 'failed');
       counting = false;
@@ -306,32 +429,40 @@ async function screenOf(real: Real, mid: number): Promise<BookView> {
   return real.screen.view;
 }
 
-const partyAdd = fc
-  .record({
-    pname: name,
-    oc: commission,
-    tc: commission,
-    sc: commission,
-    give: fc.tuple(fc.boolean(), fc.boolean(), fc.boolean()),
-  })
-  .map(
-    ({ pname, oc, tc, sc, give }) =>
-      new Step(
-        'party.add',
-        `${q(pname)}, ${q(oc)}, ${q(tc)}, ${q(sc)}, ${give.map((g) => (g ? 'give' : 'take')).join('/')}`,
-        () => true,
-        async (m, r) => {
-          const sides = [
-            give[0] ? 'ogive' : 'otake',
-            give[1] ? 'tgive' : 'ttake',
-            give[2] ? 'sgive' : 'stake',
-          ] as const;
-          await r.parties.add([pname, oc, tc, sc, ...sides] as PartyValues);
-          const text = (c: number | string | null) => (typeof c === 'number' ? String(c) : c);
-          m.addParty({ pname, oc: text(oc), tc: text(tc), sc: text(sc), oct: sides[0], tct: sides[1], sct: sides[2] });
-        },
-      ),
-  );
+const partyValues = fc.record({
+  pname: name,
+  oc: commission,
+  tc: commission,
+  sc: commission,
+  give: fc.tuple(fc.boolean(), fc.boolean(), fc.boolean()),
+});
+
+type PartyInput = typeof partyValues extends fc.Arbitrary<infer T> ? T : never;
+
+/** A party as the form hands it over, and as the model keeps it. */
+function partyRow({ pname, oc, tc, sc, give }: PartyInput) {
+  const sides = [give[0] ? 'ogive' : 'otake', give[1] ? 'tgive' : 'ttake', give[2] ? 'sgive' : 'stake'] as const;
+  const text = (c: number | string | null) => (typeof c === 'number' ? String(c) : c);
+  return {
+    values: [pname, oc, tc, sc, ...sides] as PartyValues,
+    model: { pname, oc: text(oc), tc: text(tc), sc: text(sc), oct: sides[0], tct: sides[1], sct: sides[2] },
+  };
+}
+
+const partyAdd = partyValues.map(
+  (values) =>
+    new Step(
+      'party.add',
+      `${q(values.pname)}, ${q(values.oc)}, ${q(values.tc)}, ${q(values.sc)}, ${values.give.map((g) => (g ? 'give' : 'take')).join('/')}`,
+      () => true,
+      async (m, r) => {
+        const row = partyRow(values);
+        await r.parties.add(row.values);
+        m.addParty(row.model);
+        await compareStatement(m, r, row.model.pname);
+      },
+    ),
+);
 
 const partyDelete = index.map(
   (k) =>
@@ -385,25 +516,84 @@ const matchDelete = fc.record({ k: index, closed: fc.nat(3).map((n) => n === 0) 
     ),
 );
 
-const matchDeclare = index.map(
+const matchDeclare = fc
+  .record({ k: index, place: fc.constantFrom<Place>('tm1', 'tm2', 'dr'), again: fc.nat(5).map((n) => n === 0) })
+  .map(
+    ({ k, place, again }) =>
+      new Step(
+        again ? 'match.declare (declared)' : 'match.declare',
+        `${again ? 'declared' : 'open'} #${k}, ${place}`,
+        (m) => (again ? declaredMatches(m) : openMatches(m)).length > 0,
+        async (m, r, say) => {
+          const match = pick(again ? declaredMatches(m) : openMatches(m), k);
+          say(`match ${match.id} ${match.mtype}`);
+          if (!m.canDeclare(match.id, place)) {
+            await refused(r.book.declare(String(match.id), place), MatchDeclarationError);
+            count(again ? 'match.declare (declared)' : 'match.declare', 'refused');
+          } else {
+            const kept = await r.book.declare(String(match.id), place);
+            m.declareMatch(match.id, place);
+            const result = m.match(match.id).result!;
+            expect(kept.result === null ? null : storedValue(kept.result), 'the kept result').toEqual(
+              result.result === null ? null : show(result.result),
+            );
+            // the book closes and the list opens; the settled view reads the same book
+            if (r.screen?.mid === match.id) r.screen = null;
+          }
+          await compareResults(m, r);
+          await compareMatchBook(m, r, match.id, 2);
+          for (const name of new Set(m.matchBets.filter((b) => b.mid === match.id).map((b) => b.pname))) {
+            await compareStatement(m, r, name);
+          }
+        },
+      ),
+  );
+
+const declaredMatches = (m: LedgerModel) => m.matches.filter((x) => !x.deleted && x.active === 'N');
+
+/** Declared as a version that kept no results did, then its winner recorded once. */
+const matchDeclareUnrecorded = index.map(
   (k) =>
     new Step(
-      'match.declare',
+      'match.declare (no result kept)',
       `open #${k}`,
       (m) => openMatches(m).length > 0,
       async (m, r, say) => {
         const match = pick(openMatches(m), k);
         say(`match ${match.id}`);
-        await r.db.updateMatchList(match.id);
-        m.declareMatch(match.id);
-        // the book closes and the list opens; the settled view reads the same book
+        await r.db.run("UPDATE MATCHLIST SET active = 'N' WHERE id = ?", [match.id]);
+        m.declareMatchUnrecorded(match.id);
         if (r.screen?.mid === match.id) r.screen = null;
-        await compareMatchBook(m, r, match.id, 2);
+        for (const name of new Set(m.matchBets.filter((b) => b.mid === match.id).map((b) => b.pname))) {
+          await compareStatement(m, r, name);
+        }
       },
     ),
 );
 
-const declaredMatches = (m: LedgerModel) => m.matches.filter((x) => !x.deleted && x.active === 'N');
+const matchRecord = fc.record({ k: index, place: fc.constantFrom<Place>('tm1', 'tm2', 'dr') }).map(
+  ({ k, place }) =>
+    new Step(
+      'match.record result',
+      `declared #${k}, ${place}`,
+      (m) => declaredMatches(m).length > 0,
+      async (m, r, say) => {
+        const match = pick(declaredMatches(m), k);
+        say(`match ${match.id} ${match.mtype}${match.result ? ' (result kept)' : ''}`);
+        if (!m.canRecord(match.id, place)) {
+          await refused(r.book.recordResult(String(match.id), place), MatchDeclarationError);
+          count('match.record result', 'refused');
+        } else {
+          await r.book.recordResult(String(match.id), place);
+          m.recordResult(match.id, place);
+        }
+        await compareResults(m, r);
+        for (const name of new Set(m.matchBets.filter((b) => b.mid === match.id).map((b) => b.pname))) {
+          await compareStatement(m, r, name);
+        }
+      },
+    ),
+);
 
 const betAdd = fc
   .record({
@@ -443,6 +633,7 @@ const betAdd = fc
             r.screen = { mid: match.id, view: after! };
           }
           await compareMatchBook(m, r, match.id, head);
+          await compareStatement(m, r, pname);
         },
       ),
   );
@@ -474,6 +665,7 @@ const betDelete = fc
             r.screen = { mid: bet.mid, view: after! };
           }
           await compareMatchBook(m, r, bet.mid, head);
+          await compareStatement(m, r, bet.pname);
         },
       ),
   );
@@ -548,6 +740,7 @@ const sessionBetAdd = fc
             expect(realSessionBook(book), 'the book after the add').toEqual(modelSessionBook(m, session.id));
           }
           await compareSessionBook(m, r, session.id);
+          await compareStatement(m, r, pname);
         },
       ),
   );
@@ -574,6 +767,7 @@ const sessionBetDelete = fc.record({ k: index, closed: fc.nat(3).map((n) => n ==
           expect(realSessionBook(book), 'the book after the delete').toEqual(modelSessionBook(m, bet.mid));
         }
         await compareSessionBook(m, r, bet.mid);
+        await compareStatement(m, r, bet.pname);
       },
     ),
 );
@@ -607,6 +801,197 @@ const sessionDeclare = fc
       ),
   );
 
+const partyEdit = fc.record({ k: index, values: partyValues, keepName: fc.boolean(), move: fc.nat(3) }).map(
+  ({ k, values, keepName, move }) =>
+    new Step(
+      'party.edit',
+      `#${k} → ${q(values.pname)}${keepName ? ' (same name)' : ''}${move === 0 ? ', bets stay' : ''}`,
+      (m) => m.parties.length > 0,
+      async (m, r, say) => {
+        const party = pick(m.parties, k);
+        const old = party.pname;
+        const row = partyRow(keepName ? { ...values, pname: old } : values);
+        say(`party ${party.id} ${q(old)} → ${q(row.model.pname)}`);
+        // what the confirmation says will move
+        expect(await r.accounts.renameImpact(party.id), 'what a rename moves').toEqual(m.renameImpact(party.id));
+        await r.accounts.updateParty(party.id, row.values, move !== 0);
+        m.editParty(party.id, row.model, move !== 0);
+        // the screen reads its book again when it comes back
+        r.screen = null;
+        for (const n of new Set([old, row.model.pname])) await compareStatement(m, r, n);
+      },
+    ),
+);
+
+const paymentDraft = fc.record({
+  party: index,
+  amt: fc.oneof(
+    { weight: 6, arbitrary: fc.oneof(fc.integer({ min: 1, max: 100_000 }), scaled(3, 10_000_000).map(Math.abs)) },
+    fc.constantFrom(0, -5, 0.005, 1e21),
+  ),
+  dir: fc.constantFrom<'in' | 'out'>('in', 'out'),
+  pdate: fc.oneof(
+    { weight: 6, arbitrary: fc.constantFrom('2000-03-15', '2000-12-31', '2001-01-01', '2026-12-01', '2031-06-30') },
+    fc.constantFrom('2026-13-01', '', '1 Jan 2026'),
+  ),
+  note: fc.oneof(fc.constantFrom('', 'cash', 'UPI 😀', 'x'.repeat(199) + '😀'), fc.string({ maxLength: 10 })),
+});
+
+type PaymentInput = typeof paymentDraft extends fc.Arbitrary<infer T> ? T : never;
+
+function draftFor(m: LedgerModel, d: PaymentInput): PaymentDraft {
+  return { pname: pick(m.names().concat('None'), d.party), amt: d.amt, dir: d.dir, pdate: d.pdate, note: d.note };
+}
+
+const paymentAdd = paymentDraft.map(
+  (d) =>
+    new Step(
+      'payment.add',
+      `party #${d.party}, ${d.dir} ${d.amt} on ${q(d.pdate)}, ${q(d.note)}`,
+      () => true,
+      async (m, r, say) => {
+        const draft = draftFor(m, d);
+        say(q(draft.pname));
+        if (m.paymentRefused(draft)) {
+          await refused(r.accounts.addPayment(draft), AccountInputError);
+          count('payment.add', 'refused');
+        } else {
+          await r.accounts.addPayment(draft);
+          m.addPayment(draft);
+        }
+        await comparePayments(
+          m,
+          r,
+          m.payments.map((p) => p.id),
+        );
+        await compareStatement(m, r, draft.pname);
+      },
+    ),
+);
+
+const paymentEdit = fc.record({ k: index, d: paymentDraft }).map(
+  ({ k, d }) =>
+    new Step(
+      'payment.edit',
+      `#${k}: party #${d.party}, ${d.dir} ${d.amt} on ${q(d.pdate)}`,
+      (m) => m.payments.length > 0,
+      async (m, r, say) => {
+        const payment = pick(m.payments, k);
+        const draft = draftFor(m, d);
+        const before = payment.pname;
+        say(`payment ${payment.id} of ${q(before)} → ${q(draft.pname)}`);
+        if (m.paymentRefused(draft)) {
+          await refused(r.accounts.updatePayment(payment.id, draft), AccountInputError);
+          count('payment.edit', 'refused');
+        } else {
+          await r.accounts.updatePayment(payment.id, draft);
+          m.updatePayment(payment.id, draft);
+        }
+        await comparePayments(m, r, [payment.id]);
+        for (const n of new Set([before, draft.pname])) await compareStatement(m, r, n);
+      },
+    ),
+);
+
+const paymentDelete = index.map(
+  (k) =>
+    new Step(
+      'payment.delete',
+      `#${k}`,
+      (m) => m.payments.length > 0,
+      async (m, r, say) => {
+        const payment = pick(m.payments, k);
+        say(`payment ${payment.id}`);
+        await r.accounts.deletePayment(payment.id);
+        m.deletePayment(payment.id);
+        await comparePayments(m, r, [payment.id]);
+        await compareStatement(m, r, payment.pname);
+      },
+    ),
+);
+
+const backup = fc.constant(null).map(
+  () =>
+    new Step(
+      'ledger.backup',
+      '',
+      () => true,
+      async (m, r) => {
+        r.backups.push({ bytes: await r.db.backup(), state: m.snapshot() });
+      },
+    ),
+);
+
+/** After a restore every screen starts afresh, and the whole ledger must be the snapshot's. */
+async function restored(m: LedgerModel, r: Real, bytes: Uint8Array, state: unknown): Promise<void> {
+  await r.db.restore(bytes);
+  r.safety = [m.snapshot(), ...r.safety].slice(0, 3);
+  m.restore(state);
+  r.screen = null;
+  await compareEverything(m, r);
+}
+
+const restore = index.map(
+  (k) =>
+    new Step(
+      'ledger.restore',
+      `backup #${k}`,
+      (_m) => true,
+      async (m, r, say) => {
+        if (r.backups.length === 0) return say('no backup yet');
+        const i = k % r.backups.length;
+        say(`backup ${i + 1} of ${r.backups.length}`);
+        await restored(m, r, r.backups[i].bytes, r.backups[i].state);
+      },
+    ),
+);
+
+const restoreSafetyCopy = index.map(
+  (k) =>
+    new Step(
+      'ledger.restore (safety copy)',
+      `#${k}`,
+      () => true,
+      async (m, r, say) => {
+        const copies = await r.db.safetyCopies();
+        expect(copies.length, 'safety copies kept').toBe(r.safety.length);
+        if (copies.length === 0) return say('no safety copy yet');
+        const i = k % copies.length;
+        say(`copy ${i + 1} of ${copies.length}`);
+        await restored(m, r, await r.db.readSafetyCopy(copies[i].name), r.safety[i]);
+      },
+    ),
+);
+
+const restoreBad = fc.record({ k: index, cut: fc.double({ min: 0, max: 0.99, noNaN: true }), kind: fc.nat(3) }).map(
+  ({ k, cut, kind }) =>
+    new Step(
+      'ledger.restore (bad file)',
+      ['cut off', 'empty', 'not a database', 'bytes flipped'][kind],
+      () => true,
+      async (m, r) => {
+        const whole = r.backups.length > 0 ? r.backups[k % r.backups.length].bytes : await r.db.backup();
+        const bad = [
+          whole.slice(0, Math.max(1, Math.floor(whole.length * cut))),
+          new Uint8Array(0),
+          new TextEncoder().encode('PK\u0003\u0004 not a ledger'),
+          whole.map((b, i) => (i >= 100 && i % 97 === 0 ? b ^ 0xff : b)),
+        ][kind];
+        let outcome: unknown = 'restored';
+        try {
+          await r.db.restore(bad);
+        } catch (e) {
+          outcome = e;
+        }
+        // a damaged file may still be a whole ledger; then it must be exactly the one it was
+        if (outcome === 'restored') throw new Error('a bad file was restored');
+        expect(outcome, 'a bad file is refused').toBeInstanceOf(BackupProblem);
+        count('ledger.restore (bad file)', 'refused');
+        await compareEverything(m, r);
+      },
+    ),
+);
+
 /** Each operation with its weight: bets come far more often than matches, sessions and parties. */
 const OPERATIONS = (
   [
@@ -622,6 +1007,16 @@ const OPERATIONS = (
     [sessionBetAdd, 7],
     [sessionBetDelete, 3],
     [sessionDeclare, 2],
+    [matchDeclareUnrecorded, 1],
+    [matchRecord, 1],
+    [partyEdit, 2],
+    [paymentAdd, 3],
+    [paymentEdit, 1],
+    [paymentDelete, 1],
+    [backup, 1],
+    [restore, 1],
+    [restoreSafetyCopy, 1],
+    [restoreBad, 1],
   ] as const
 ).flatMap(([op, weight]) => Array<fc.Arbitrary<Step>>(weight).fill(op));
 

@@ -92,6 +92,8 @@ export interface MatchModel {
   com: 'true' | 'false';
   /** Y open, N declared. */
   active: 'Y' | 'N';
+  /** Kept on declaration: the winning place, its text, the book's exact total for it (null without bets). */
+  result: { place: Place; winner: string; result: Exact | null } | null;
   /** Gone from the list; its bets stay, and still count in every book's numbers. */
   deleted: boolean;
 }
@@ -108,6 +110,48 @@ export interface MatchBetModel {
   tms: string;
   /** The bet's change to the book's result for team 1, team 2 and the draw. */
   position: Record<Place, Exact>;
+}
+
+export interface PaymentModel {
+  id: number;
+  pname: string;
+  /** Above zero. */
+  amt: Exact;
+  /** in: received from the party; out: paid to it. */
+  dir: 'in' | 'out';
+  /** The day it changed hands, YYYY-MM-DD. */
+  pdate: string;
+  note: string;
+}
+
+export interface PaymentDraft {
+  pname: string;
+  amt: number;
+  dir: 'in' | 'out';
+  pdate: string;
+  note: string;
+}
+
+/** A statement line: the book's result against the party, the commission, and the net. */
+export interface LineModel {
+  key: string;
+  result: Exact | null;
+  commission: Exact | null;
+  net: Exact;
+}
+
+export interface StatementModel {
+  registered: number;
+  lines: LineModel[];
+  balance: Exact;
+  /** Open books: the party's position per outcome (a match) or per span of final runs (a session). */
+  open: { key: string; amounts: Exact[] }[];
+}
+
+/** Days both ends included, YYYY-MM-DD; null is open-ended. */
+export interface PeriodModel {
+  from: string | null;
+  to: string | null;
 }
 
 export interface SessionModel {
@@ -152,7 +196,203 @@ export class LedgerModel {
   sessions: SessionModel[] = [];
   sessionBets: SessionBetModel[] = [];
   sessionCalc: SessionCalcModel[] = [];
-  private next = { party: 1, match: 1, matchBet: 1, session: 1, sessionBet: 1, sessionCalc: 1 };
+  payments: PaymentModel[] = [];
+  private next = { party: 1, match: 1, matchBet: 1, session: 1, sessionBet: 1, sessionCalc: 1, payment: 1 };
+
+  /** The whole state, to come back to: a backup holds exactly this, ids to come included. */
+  snapshot(): unknown {
+    const { parties, matches, matchBets, sessions, sessionBets, sessionCalc, payments, next } = this;
+    return structuredClone({ parties, matches, matchBets, sessions, sessionBets, sessionCalc, payments, next });
+  }
+
+  restore(snapshot: unknown): void {
+    Object.assign(this, structuredClone(snapshot));
+  }
+
+  /**
+   * Edits register row `id`. With `move`, the bets and payments under its old name, whoever
+   * booked them, go to the new name; without, they stay under the old one.
+   */
+  editParty(id: number, values: Omit<PartyModel, 'id'>, move: boolean): void {
+    const party = this.parties.find((p) => p.id === id);
+    if (!party) throw new Error(`no party ${id}`);
+    const from = party.pname;
+    Object.assign(party, values);
+    if (!move || from === values.pname) return;
+    for (const row of [...this.matchBets, ...this.sessionBets, ...this.payments]) {
+      if (row.pname === from) row.pname = values.pname;
+    }
+  }
+
+  /** What renaming register row `id` would move, and how many other rows bear its name. */
+  renameImpact(id: number): { oldName: string; bets: number; payments: number; othersWithOldName: number } {
+    const party = this.parties.find((p) => p.id === id)!;
+    const named = (rows: { pname: string }[]) => rows.filter((r) => r.pname === party.pname).length;
+    return {
+      oldName: party.pname,
+      bets: named(this.matchBets) + named(this.sessionBets),
+      payments: named(this.payments),
+      othersWithOldName: named(this.parties) - 1,
+    };
+  }
+
+  /** A payment is a day, an amount above zero, received or paid; anything else is refused. */
+  paymentRefused(d: PaymentDraft): boolean {
+    const amount = exact(String(d.amt));
+    const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(d.pdate);
+    const validDay =
+      !!day && Number(day[2]) >= 1 && Number(day[2]) <= 12 && Number(day[3]) >= 1 && Number(day[3]) <= 31;
+    return amount === null || amount <= 0n || !validDay;
+  }
+
+  addPayment(d: PaymentDraft): void {
+    this.payments.push({ id: this.next.payment++, ...this.paymentValues(d) });
+  }
+
+  updatePayment(id: number, d: PaymentDraft): void {
+    Object.assign(
+      this.payments.find((p) => p.id === id)!,
+      this.paymentValues(d),
+    );
+  }
+
+  deletePayment(id: number): void {
+    this.payments = this.payments.filter((p) => p.id !== id);
+  }
+
+  private paymentValues(d: PaymentDraft): Omit<PaymentModel, 'id'> {
+    // a short note: the first 200 characters, never half of one
+    return {
+      pname: d.pname,
+      amt: exactOf(d.amt),
+      dir: d.dir,
+      pdate: d.pdate,
+      note: [...d.note].slice(0, 200).join(''),
+    };
+  }
+
+  /** Every name with bets, payments or a register row. */
+  names(): string[] {
+    const all = [...this.parties, ...this.matchBets, ...this.sessionBets, ...this.payments].map((r) => r.pname);
+    return [...new Set(all)];
+  }
+
+  /**
+   * The commission rates of a name: those of its oldest register row; a name with no row has
+   * none, and an empty, cleared or non-numeric rate counts as 0.
+   */
+  private rates(name: string): Record<'odi' | 't' | 'session', { rate: Exact; take: boolean }> {
+    const row = this.parties.find((p) => p.pname === name);
+    const rate = (c: string | null | undefined) => (c === null || c === undefined ? 0n : (exact(c) ?? 0n));
+    return {
+      odi: { rate: rate(row?.oc), take: row?.oct === 'otake' },
+      t: { rate: rate(row?.tc), take: row?.tct === 'ttake' },
+      session: { rate: rate(row?.sc), take: row?.sct === 'stake' },
+    };
+  }
+
+  /**
+   * The lines of a name's account, from the book owner's side (positive: the party owes you),
+   * each rounded once to the cent, with the day each counts from.
+   *
+   * Match: the sum of the party's position rows for the declared outcome. Give credits the rate
+   * as a percentage of what the party lost (the result above zero); Take charges it on what
+   * the party won (below zero). Session: the party's bets alone settled at the final run; Give
+   * credits the rate on the party's turnover (the sum of its amounts), Take charges it.
+   * Payments: money received lowers what the party owes, money paid raises it.
+   */
+  accountLines(name: string, today: string): (LineModel & { day: string; unrecorded?: boolean })[] {
+    const rates = this.rates(name);
+    const lines: (LineModel & { day: string; unrecorded?: boolean })[] = [];
+    for (const match of this.matches) {
+      if (match.deleted || match.active !== 'N') continue;
+      const bets = this.matchBets.filter((b) => b.mid === match.id && b.pname === name);
+      if (bets.length === 0) continue;
+      if (!match.result) {
+        // listed as not recorded, counting nothing
+        lines.push({ key: `m${match.id}`, result: null, commission: null, net: 0n, day: today, unrecorded: true });
+        continue;
+      }
+      const exactResult = bets.reduce((sum, b) => sum + b.position[match.result!.place], 0n);
+      const c = rates[match.mtype];
+      const applies = c.take ? exactResult < 0n : exactResult > 0n;
+      const commission = applies ? toCent(-percent(exactResult, c.rate)) : 0n;
+      const result = toCent(exactResult);
+      lines.push({ key: `m${match.id}`, result, commission, net: result + commission, day: today });
+    }
+    for (const session of this.sessions) {
+      if (session.deleted || !session.declaration) continue;
+      const bets = this.sessionBets.filter((b) => b.mid === session.id && b.pname === name);
+      if (bets.length === 0) continue;
+      const result = this.sessionResult(session.id, exact(session.declaration.run)!, name);
+      const turnover = bets.reduce((sum, b) => sum + exact(b.amt)!, 0n);
+      const c = rates.session;
+      const commission = toCent(c.take ? percent(turnover, c.rate) : -percent(turnover, c.rate));
+      lines.push({ key: `s${session.id}`, result, commission, net: result + commission, day: today });
+    }
+    for (const p of this.payments) {
+      if (p.pname !== name) continue;
+      const net = p.dir === 'in' ? -toCent(p.amt) : toCent(p.amt);
+      lines.push({ key: `p${p.id}`, result: null, commission: null, net, day: p.pdate });
+    }
+    return lines;
+  }
+
+  statement(name: string, today: string): StatementModel {
+    const lines = this.accountLines(name, today).map(({ day: _day, unrecorded: _u, ...line }) => line);
+    const open: StatementModel['open'] = [];
+    for (const match of this.matches) {
+      if (match.deleted || match.active !== 'Y') continue;
+      const bets = this.matchBets.filter((b) => b.mid === match.id && b.pname === name);
+      if (bets.length === 0) continue;
+      const places: Place[] = match.mtype === 't' ? ['tm1', 'tm2', 'dr'] : ['tm1', 'tm2'];
+      open.push({
+        key: `m${match.id}`,
+        amounts: places.map((p) => toCent(bets.reduce((s, b) => s + b.position[p], 0n))),
+      });
+    }
+    for (const session of this.sessions) {
+      if (session.deleted || session.declaration) continue;
+      const bets = this.sessionBets.filter((b) => b.mid === session.id && b.pname === name);
+      if (bets.length === 0) continue;
+      // below every line, then from each line up to the next
+      const lines = [...new Set(bets.map((b) => exact(b.run)!))].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+      const below = lines[0] - 1n;
+      open.push({
+        key: `s${session.id}`,
+        amounts: [below, ...lines].map((f) => this.sessionResult(session.id, f, name)),
+      });
+    }
+    return {
+      registered: this.parties.filter((p) => p.pname === name).length,
+      lines,
+      balance: lines.reduce((sum, l) => sum + l.net, 0n),
+      open,
+    };
+  }
+
+  /** Every name's balance over the period, largest owed to you first, and the two totals. */
+  balances(
+    period: PeriodModel,
+    today: string,
+  ): { parties: { name: string; balance: Exact }[]; owedToYou: Exact; owedByYou: Exact } {
+    const within = (day: string) =>
+      (period.from === null || day >= period.from) && (period.to === null || day <= period.to);
+    const parties = this.names().map((name) => ({
+      name,
+      balance: this.accountLines(name, today)
+        .filter((l) => !l.unrecorded && within(l.day))
+        .reduce((sum, l) => sum + l.net, 0n),
+    }));
+    parties.sort((a, b) =>
+      a.balance > b.balance ? -1 : a.balance < b.balance ? 1 : a.name < b.name ? -1 : a.name > b.name ? 1 : 0,
+    );
+    return {
+      parties,
+      owedToYou: parties.reduce((sum, p) => sum + (p.balance > 0n ? p.balance : 0n), 0n),
+      owedByYou: parties.reduce((sum, p) => sum + (p.balance < 0n ? p.balance : 0n), 0n),
+    };
+  }
 
   addParty(p: Omit<PartyModel, 'id'>): PartyModel {
     const party = { ...p, id: this.next.party++ };
@@ -169,8 +409,8 @@ export class LedgerModel {
     return ['None', ...this.parties.map((p) => p.pname)];
   }
 
-  addMatch(m: Omit<MatchModel, 'id' | 'active' | 'deleted'>): MatchModel {
-    const match: MatchModel = { ...m, id: this.next.match++, active: 'Y', deleted: false };
+  addMatch(m: Omit<MatchModel, 'id' | 'active' | 'deleted' | 'result'>): MatchModel {
+    const match: MatchModel = { ...m, id: this.next.match++, active: 'Y', deleted: false, result: null };
     this.matches.push(match);
     return match;
   }
@@ -181,10 +421,41 @@ export class LedgerModel {
     this.match(id).deleted = true;
   }
 
-  declareMatch(id: number): void {
+  /** A declaration needs an open match and one of its outcomes: an ODI/T20 has no draw. */
+  canDeclare(id: number, place: Place): boolean {
     const match = this.match(id);
-    if (match.active !== 'Y') throw new Error(`match ${id} is not open`);
+    return !match.deleted && match.active === 'Y' && (place !== 'dr' || match.mtype === 't');
+  }
+
+  /** As a version that kept no results declared: the book closes, its winner is not known. */
+  declareMatchUnrecorded(id: number): void {
+    const match = this.match(id);
+    if (!this.canDeclare(id, 'tm1')) throw new Error(`match ${id} is not open`);
     match.active = 'N';
+  }
+
+  /** A match declared without its result may have its winner recorded, once; its bets stay. */
+  canRecord(id: number, place: Place): boolean {
+    const match = this.match(id);
+    return !match.deleted && match.active === 'N' && !match.result && (place !== 'dr' || match.mtype === 't');
+  }
+
+  recordResult(id: number, place: Place): void {
+    if (!this.canRecord(id, place)) throw new Error(`match ${id} cannot take a result for ${place}`);
+    this.keepResult(this.match(id), place);
+  }
+
+  private keepResult(match: MatchModel, place: Place): void {
+    const total = this.matchBook(match.id).totals[place];
+    match.result = { place, winner: place === 'dr' ? 'DRAW' : match[place], result: total };
+  }
+
+  /** Closes the book and keeps its result: the place, never a comparison of names. */
+  declareMatch(id: number, place: Place = 'tm1'): void {
+    const match = this.match(id);
+    if (!this.canDeclare(id, place)) throw new Error(`match ${id} cannot be declared for ${place}`);
+    match.active = 'N';
+    this.keepResult(match, place);
   }
 
   /** What a declared match must refuse: any bet or delete in its book. */

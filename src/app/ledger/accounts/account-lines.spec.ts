@@ -4,6 +4,7 @@ import {
   inPeriod,
   matchCommission,
   matchLine,
+  openSessionPosition,
   partyRates,
   quickMatchNetCents,
   quickSessionNetCents,
@@ -192,6 +193,18 @@ describe('account lines', () => {
     ['a Monday across a year end', new Date(2026, 11, 28, 0, 1), { from: '2026-12-28', to: '2027-01-03' }],
   ])('this week on %s runs Monday to Sunday', (_case, now, week) => {
     expect(thisWeek(now)).toEqual(week);
+  });
+
+  it('an open session position keeps every cent of a large book', () => {
+    const bets = [
+      { amt: '1e+21', rate: '0', run: '0', srt: 'Y' },
+      { amt: '-0.1', rate: '0', run: '0', srt: 'Y' },
+    ];
+    const open = openSessionPosition({ sid: '1', sname: '6', tmname: 'India' }, bets);
+    expect(open.outcomes.map((o) => [o.label, t(o.amount)])).toEqual([
+      ['Final Run < 0', '-999999999999999999999.9'],
+      ['Final Run ≥ 0', '0'],
+    ]);
   });
 
   it('a period includes both its ends', () => {

@@ -410,10 +410,12 @@ export function openSessionPosition(
   bets: readonly SessionBet[],
 ): OpenPosition {
   const steps = resultSteps(bets);
+  // The chart's levels are numbers, which lose cents on large books; each amount is settled
+  // exactly at a final run within its span instead.
   const outcomes = steps
-    ? steps.levels.map((level, i) => ({
+    ? steps.levels.map((_, i) => ({
         label: i === 0 ? `Final Run < ${steps.lines[0]}` : `Final Run ≥ ${steps.lines[i - 1]}`,
-        amount: parseDecimal(String(level)),
+        amount: sessionResultDecimal(bets, i === 0 ? -Number.MAX_VALUE : steps.lines[i - 1]),
       }))
     : [];
   return { key: `s${s.sid}`, title: sessionTitle(s.sname, s.tmname), outcomes };

@@ -263,6 +263,29 @@ describe('AccountsStore', () => {
     expect(balanceText('Ravi', (await s.accounts.statement('Ravi')).balance)).toBe('Ravi owes you 1,136.60');
   });
 
+  it('orders balances exactly, however large', async () => {
+    const s = setup();
+    await s.db.getAllParty();
+    const pay = (pname: string, dir: 'in' | 'out', amt: number | string) =>
+      s.accounts.addPayment({ pname, amt, dir, pdate: '2026-12-21', note: '' });
+    await pay('A', 'out', 1e21);
+    await pay('A', 'in', '0.01');
+    await pay('B', 'out', 1e21);
+    const { parties } = await s.accounts.balances({ from: null, to: null });
+    expect(parties.map((p) => [p.name, decimalText(p.balance)])).toEqual([
+      ['B', '1000000000000000000000'],
+      ['A', '999999999999999999999.99'],
+    ]);
+  });
+
+  it('cuts a long note after its 200th character, never inside one', async () => {
+    const s = setup();
+    await s.db.getAllParty();
+    const note = 'x'.repeat(199) + '😀' + 'more';
+    await s.accounts.addPayment({ pname: 'Ravi', amt: 5, dir: 'in', pdate: '2026-12-21', note });
+    expect(await s.db.query('select note from PAYMENT')).toEqual([{ note: 'x'.repeat(199) + '😀' }]);
+  });
+
   it.each([
     ['no number', { amt: 'x' }],
     ['zero', { amt: 0 }],

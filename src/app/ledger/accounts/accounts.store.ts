@@ -2,7 +2,17 @@ import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
 import { Row, SqlValue } from '../db/sql-driver';
-import { Decimal, DecimalSum, ZERO, decimalText, parseDecimal, shiftDecimal, signOfDecimal } from '../book/decimal';
+import {
+  Decimal,
+  DecimalSum,
+  ZERO,
+  addDecimal,
+  decimalText,
+  negateDecimal,
+  parseDecimal,
+  shiftDecimal,
+  signOfDecimal,
+} from '../book/decimal';
 import { enteredNumber } from '../book/entered-number';
 import { Outcome } from '../book/position';
 import { SessionBet } from '../session/settlement';
@@ -262,9 +272,11 @@ export class AccountsStore {
       const sign = signOfDecimal(balance);
       if (sign > 0) owedToYou.add(balance);
       if (sign < 0) owedByYou.add(balance);
-      return { name, balance, sort: Number(decimalText(balance)) };
+      return { name, balance };
     });
-    balances.sort((a, b) => b.sort - a.sort || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    // Exact: as numbers, two balances a cent apart in the billions of billions would tie.
+    const larger = (a: PartyBalance, b: PartyBalance) => signOfDecimal(addDecimal(b.balance, negateDecimal(a.balance)));
+    balances.sort((a, b) => larger(a, b) || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     return {
       parties: balances.map(({ name, balance }) => ({ name, balance })),
       owedToYou: owedToYou.total() ?? ZERO,
@@ -461,5 +473,5 @@ function paymentValues(d: PaymentDraft): SqlValue[] {
   if (!amount || signOfDecimal(amount) <= 0) throw new AccountInputError('the amount must be a number above 0');
   if (d.dir !== 'in' && d.dir !== 'out') throw new AccountInputError('a payment is received or paid');
   if (!DAY.test(d.pdate)) throw new AccountInputError('the date must be a day');
-  return [d.pname, decimalText(amount), d.dir, d.pdate, d.note.slice(0, 200)];
+  return [d.pname, decimalText(amount), d.dir, d.pdate, [...d.note].slice(0, 200).join('')];
 }
