@@ -15,7 +15,7 @@ import {
 } from '../book/decimal';
 import { formatTotal } from '../book/book-format';
 import { Outcome, readPosition } from '../book/position';
-import { SessionBet, resultSteps, sessionResultDecimal } from '../session/settlement';
+import { SessionBet, exactResultSteps, sessionResultDecimal } from '../session/settlement';
 
 /** One commission rate: a percentage, given to the party or taken from it. */
 export interface Commission {
@@ -409,13 +409,12 @@ export function openSessionPosition(
   s: { sid: string; sname: string; tmname: string },
   bets: readonly SessionBet[],
 ): OpenPosition {
-  const steps = resultSteps(bets);
-  // The chart's levels are numbers, which lose cents on large books; each amount is settled
-  // exactly at a final run within its span instead.
+  // Exact levels: the chart's numbers would lose cents on a large book.
+  const steps = exactResultSteps(bets);
   const outcomes = steps
-    ? steps.levels.map((_, i) => ({
+    ? steps.levels.map((amount, i) => ({
         label: i === 0 ? `Final Run < ${steps.lines[0]}` : `Final Run ≥ ${steps.lines[i - 1]}`,
-        amount: sessionResultDecimal(bets, i === 0 ? -Number.MAX_VALUE : steps.lines[i - 1]),
+        amount,
       }))
     : [];
   return { key: `s${s.sid}`, title: sessionTitle(s.sname, s.tmname), outcomes };

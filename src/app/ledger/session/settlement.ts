@@ -91,20 +91,28 @@ export function sessionResult(bets: readonly SessionBet[], finalRun: unknown): n
 
 /** The result changes only at the run lines; null when no bet can be charted. */
 export function resultSteps(bets: readonly SessionBet[]): ResultSteps | null {
+  const steps = exactResultSteps(bets);
+  return steps && { lines: steps.lines, levels: steps.levels.map(toNumber) };
+}
+
+/** The same steps with each level exact to the cent, as accounts need them. */
+export function exactResultSteps(
+  bets: readonly SessionBet[],
+): { readonly lines: readonly number[]; readonly levels: readonly Decimal[] } | null {
   const sorted = exactBets(bets).sort((a, b) => compare(a.run, b.run));
   if (sorted.length === 0) return null;
   // Below every line no bet is reached; passing a line swaps its bets' outcomes, so one
   // sweep over the sorted bets gives every level (a book of thousands of bets stays quick).
   let level = sorted.reduce((total, bet) => addDecimal(total, outcome(bet, false)), ZERO);
   const lines: number[] = [];
-  const levels: number[] = [toNumber(toCent(level))];
+  const levels: Decimal[] = [toCent(level)];
   for (let i = 0; i < sorted.length;) {
     const line = sorted[i].run;
     for (; i < sorted.length && compare(sorted[i].run, line) === 0; i++) {
       level = addDecimal(level, addDecimal(outcome(sorted[i], true), negateDecimal(outcome(sorted[i], false))));
     }
     lines.push(toNumber(line));
-    levels.push(toNumber(toCent(level)));
+    levels.push(toCent(level));
   }
   return { lines, levels };
 }
