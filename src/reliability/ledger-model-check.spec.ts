@@ -1054,13 +1054,17 @@ describe('ledger model check', () => {
       : [Number(process.env['LEDGER_SEEDS'] ?? 2026)];
     const perSeed = runs(300, Number(process.env['LEDGER_STEPS'] ?? 10_000));
     const maxSteps = soak ? 120 : 40;
-    for (const seed of seeds) {
-      // Runs of up to maxSteps steps, each on a fresh ledger, until the seed's budget is spent.
-      const start = steps;
-      for (let chunk = 0; steps - start < perSeed; chunk++) {
-        await fc.assert(ledgerProperty(maxSteps), { seed: seed * 1000 + chunk, numRuns: soak ? 20 : 10 });
+    try {
+      for (const seed of seeds) {
+        // Runs of up to maxSteps steps, each on a fresh ledger, until the seed's budget is spent.
+        const start = steps;
+        for (let chunk = 0; steps - start < perSeed; chunk++) {
+          await fc.assert(ledgerProperty(maxSteps), { seed: seed * 1000 + chunk, numRuns: soak ? 20 : 10 });
+        }
       }
+    } finally {
+      // a failing soak run still says how far it got and which kind of step failed
+      if (soak) printTally(seeds, perSeed);
     }
-    if (soak) printTally(seeds, perSeed);
   }, 3_600_000);
 });
