@@ -18,7 +18,7 @@ import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { DbService } from '../db/db.service';
 import { partyChoices } from '../party-model/party-form';
-import { enteredNumber } from '../book/entered-number';
+import { enteredDecimal } from '../book/entered-number';
 import { NewBet } from '../book/match-book';
 import { Outcome, Side, outcomeText } from '../book/position';
 
@@ -69,8 +69,8 @@ export class MatchentryModelPage implements OnInit {
   protected readonly outcome = signal<Outcome>('tm1');
 
   protected readonly draw = computed(() => this.mtype() === 't');
-  private readonly amount = computed(() => enteredNumber(this.amountText()));
-  private readonly rate = computed(() => enteredNumber(this.rateText()));
+  private readonly amount = computed(() => enteredDecimal(this.amountText()));
+  private readonly rate = computed(() => enteredDecimal(this.rateText()));
   protected readonly ready = computed(() => this.party() !== null && this.amount() !== null && this.rate() !== null);
 
   ngOnInit(): void {

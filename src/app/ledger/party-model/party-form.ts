@@ -1,5 +1,6 @@
 import type { DbService } from '../db/db.service';
 import type { SqlValue } from '../db/sql-driver';
+import { enteredDecimal } from '../book/entered-number';
 
 /**
  * A number field's text as the user left it: `undefined` while never typed in, '' when typed
@@ -7,13 +8,12 @@ import type { SqlValue } from '../db/sql-driver';
  */
 export type FieldEntry = string | null | undefined;
 
-/** Untouched → the empty text; typed then cleared → NULL; typed → the number. */
+/** Untouched → the empty text; typed then cleared → NULL; typed → the number as typed, in plain decimals. */
 export function commissionValue(entry: FieldEntry): SqlValue {
   if (entry === undefined) return '';
   if (entry === null || entry.trim() === '') return null;
-  const n = Number(entry);
   // Anything the field lets through that is not a plain number is kept as typed, never lost.
-  return Number.isFinite(n) ? n : entry;
+  return enteredDecimal(entry) ?? entry;
 }
 
 export interface PartyDraft {

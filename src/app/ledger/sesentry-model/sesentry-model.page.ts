@@ -19,7 +19,7 @@ import { DbService } from '../db/db.service';
 import { partyChoices } from '../party-model/party-form';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { SessionBetRecord } from '../session/session-ledger';
-import { enteredNumber } from '../book/entered-number';
+import { enteredDecimal } from '../book/entered-number';
 
 type Field = 'amt' | 'run' | 'rate';
 
@@ -63,7 +63,7 @@ export class SesentryModelPage implements OnInit {
 
   private readonly numbers = computed(() => {
     const t = this.typed();
-    return { amt: enteredNumber(t.amt), run: enteredNumber(t.run), rate: enteredNumber(t.rate) };
+    return { amt: enteredDecimal(t.amt), run: enteredDecimal(t.run), rate: enteredDecimal(t.rate) };
   });
   protected readonly canAdd = computed(() => {
     const n = this.numbers();

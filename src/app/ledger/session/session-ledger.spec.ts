@@ -9,7 +9,13 @@ function setup() {
   return { db: TestBed.inject(DbService), ledger: TestBed.inject(SessionLedger), driver };
 }
 
-const bet = (mid: string, srt: 'Y' | 'N', amt: number, rate: number, run: number): SessionBetRecord => ({
+const bet = (
+  mid: string,
+  srt: 'Y' | 'N',
+  amt: number | string,
+  rate: number | string,
+  run: number | string,
+): SessionBetRecord => ({
   pname: 'None',
   amt,
   rate,
@@ -43,6 +49,18 @@ describe('SessionLedger', () => {
     const other = await ledger.addBet(bet('2', 'N', 12.5, -1.5, 0), '10', '2');
     expect(other.entries.map((r) => r['mid'])).toEqual(['1', '2']);
     expect(other.calc).toEqual([expect.objectContaining({ amt: '12.5', rate: '-1.5', run: '0', sid: '2' })]);
+  });
+
+  it('keeps typed figures exactly, exponent forms written out, in both rows', async () => {
+    const { db, ledger } = setup();
+    await twoSessions(db);
+    const book = await ledger.addBet(bet('1', 'N', '99999999999999999999', '33.333333333333333', '4.5e1'), '6', '1');
+    expect(book.entries).toEqual([
+      expect.objectContaining({ amt: '99999999999999999999', rate: '33.333333333333333', run: '45' }),
+    ]);
+    expect(book.calc).toEqual([
+      expect.objectContaining({ amt: '99999999999999999999', rate: '33.333333333333333', run: '45' }),
+    ]);
   });
 
   it('stores neither row when the second insert fails, and says so', async () => {

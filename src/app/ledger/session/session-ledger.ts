@@ -4,15 +4,16 @@ import { DbService, LedgerWriteError } from '../db/db.service';
 import { CREATE, CREATE_SESDECLARE } from '../db/schema';
 import { Row, SqlExecutor } from '../db/sql-driver';
 import { decimalText } from '../book/decimal';
-import { enteredNumber } from '../book/entered-number';
+import { enteredDecimal, enteredNumber } from '../book/entered-number';
 import { sessionResultDecimal } from './settlement';
 
 /** What the bet form hands back on ADD. */
 export interface SessionBetRecord {
   pname: string;
-  amt: number;
-  rate: number;
-  run: number;
+  /** Each as typed (decimal text, stored exactly) or a number. */
+  amt: string | number;
+  rate: string | number;
+  run: string | number;
   srt: 'Y' | 'N';
   mid: string;
 }
@@ -37,6 +38,13 @@ export class SessionDeclaredError extends Error {
     super(`session ${sid} is already declared`);
     this.name = 'SessionDeclaredError';
   }
+}
+
+// Typed figures are kept as typed, as plain decimal text: a float would round them.
+function storedNumber(value: string | number): string {
+  const text = enteredDecimal(value);
+  if (text === null) throw new Error(`${String(value)} is not a number`);
+  return text;
 }
 
 function asDeclaration(row: Row): SessionDeclaration {
@@ -77,21 +85,22 @@ export class SessionLedger {
     await this.db.ensureOpen();
     const stored = this.db
       .transaction(async (tx) => {
+        const [amt, rate, run] = [bet.amt, bet.rate, bet.run].map(storedNumber);
         for (const create of [CREATE_SESDECLARE, CREATE.SESSENTRY, CREATE.SESCALC]) await tx.run(create);
         if (await declaredIn(tx, sid)) throw new SessionDeclaredError(sid);
         await tx.run('insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES(?, ?, ?, ?, ?, ?)', [
           bet.pname,
-          bet.amt,
-          bet.rate,
-          bet.run,
+          amt,
+          rate,
+          run,
           bet.srt,
           String(bet.mid),
         ]);
         await tx.run('insert into SESCALC(ovr, amt, run, rate, type, sid) VALUES(?, ?, ?, ?, ?, ?)', [
           sname,
-          bet.amt,
-          bet.run,
-          bet.rate,
+          amt,
+          run,
+          rate,
           bet.srt,
           sid,
         ]);
