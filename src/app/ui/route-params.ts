@@ -7,16 +7,22 @@ import { ActivatedRoute, Router } from '@angular/router';
 // marks them on the way through the URL: "" → NUL, "." → NUL ".", and one more NUL in front
 // of any text that already has this form, so that every text comes back unchanged.
 const MARK = '\u0000';
-const NEEDS_MARK = /^\u0000*(?:\.|\.\.)?$/;
+
+function needsMark(text: string): boolean {
+  let i = 0;
+  while (text[i] === MARK) i++;
+  const rest = text.slice(i);
+  return rest === '' || rest === '.' || rest === '..';
+}
 
 export function toSegment(value: unknown): string {
   const text = value === null || value === undefined ? '' : String(value);
-  return NEEDS_MARK.test(text) ? MARK + text : text;
+  return needsMark(text) ? MARK + text : text;
 }
 
 export function fromSegment(segment: string | null): string {
   if (segment === null) return '';
-  return segment.startsWith(MARK) && NEEDS_MARK.test(segment) ? segment.slice(1) : segment;
+  return segment.startsWith(MARK) && needsMark(segment) ? segment.slice(1) : segment;
 }
 
 /** Navigation with positional text parameters that survive any text. */
