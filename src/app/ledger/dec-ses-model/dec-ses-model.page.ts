@@ -83,7 +83,7 @@ export class DecSesModelPage implements OnInit {
     if (run === null || this.storing) return;
     this.storing = true;
     try {
-      await this.ledger.declare(this.id(), run);
+      await this.modals.hold(this.ledger.declare(this.id(), run));
     } catch {
       this.storing = false;
       await this.alerts.failure('The session was not declared.');

@@ -76,7 +76,7 @@ export class MatchdeclarePage implements OnInit {
     if (this.declaring()) return;
     this.declaring.set(true);
     try {
-      await this.db.updateMatchList(this.id());
+      await this.modals.hold(this.db.updateMatchList(this.id()));
     } catch (e) {
       this.log.log('declaration failed', e);
       this.declaring.set(false);

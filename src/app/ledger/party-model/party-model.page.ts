@@ -100,7 +100,7 @@ export class PartyModelPage {
     this.storing = true;
     let parties: Row[];
     try {
-      parties = await this.db.addParty(...partyArguments(this.draft()));
+      parties = await this.modals.hold(this.db.addParty(...partyArguments(this.draft())));
     } catch {
       this.storing = false;
       await this.alerts.failure('The party was not stored.');
