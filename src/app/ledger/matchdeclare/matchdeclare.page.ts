@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Alerts } from '../../ui/alerts.service';
 import { DebugLog } from '../../base/debug-log.service';
 import { Modals } from '../../ui/modals.service';
+import { FitTextDirective } from '../../ui/fit-text.directive';
 import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { DbService } from '../db/db.service';
@@ -35,6 +36,7 @@ import { BookTotals, EMPTY_TOTALS, Outcome } from '../book/position';
     IonLabel,
     SponsorCardComponent,
     LedgerStatusComponent,
+    FitTextDirective,
   ],
 })
 export class MatchdeclarePage implements OnInit {
@@ -54,10 +56,13 @@ export class MatchdeclarePage implements OnInit {
   protected readonly declaring = signal(false);
   protected readonly draw = computed(() => this.mtype() === 't');
 
-  // The final amount of the chosen outcome; with the draw chosen, the draw total.
-  protected readonly finalAmount = computed(() => {
-    const total = this.matchcalc()[this.dtm()];
-    return { text: formatTotal(total), colour: totalColour(total) };
+  // The final amount of the chosen outcome; with the draw chosen, the draw total. Two teams of
+  // one name are one choice of winner, so both their totals show, team 1's first.
+  protected readonly finalLines = computed(() => {
+    const totals = this.matchcalc();
+    const chosen = this.dtm();
+    const outcomes: Outcome[] = chosen !== 'dr' && this.tm1() === this.tm2() ? ['tm1', 'tm2'] : [chosen];
+    return outcomes.map((outcome) => ({ text: formatTotal(totals[outcome]), colour: totalColour(totals[outcome]) }));
   });
 
   ngOnInit(): void {
