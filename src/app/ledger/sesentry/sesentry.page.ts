@@ -21,6 +21,7 @@ import { navigateTo, routeParam } from '../../ui/route-params';
 import { DbService } from '../db/db.service';
 import type { Row } from '../db/sql-driver';
 import { DecSesModelPage } from '../dec-ses-model/dec-ses-model.page';
+import { LastBet, LastBetNoteComponent } from '../book/last-bet-note.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { SesentryModelPage } from '../sesentry-model/sesentry-model.page';
 import { GAIN_GREEN, KHAI_PINK, LAGAI_BLUE, LOSS_RED, formatTotal, totalColour } from '../book/book-format';
@@ -35,6 +36,14 @@ import { RowWindow } from '../book/windowed-rows';
 type Segment = 'se' | 'cg';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** The session's last bet, numbered as its row is: by its place among the bets of all sessions. */
+function lastBetOf(rows: readonly Row[], id: string): LastBet | null {
+  for (let i = rows.length - 1; i >= 0; i--) {
+    if (text(rows[i]['mid']) === id) return { num: i + 1, created: rows[i]['created'] };
+  }
+  return null;
+}
 
 @Component({
   selector: 'app-sesentry',
@@ -59,6 +68,7 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
     SessionGraphComponent,
     SessionBetRowComponent,
     WindowedRowsDirective,
+    LastBetNoteComponent,
   ],
 })
 export class SesentryPage implements OnInit {
@@ -79,6 +89,8 @@ export class SesentryPage implements OnInit {
   /** The session's per-bet rows, read and kept with the bets. */
   protected readonly sescalc = signal<Row[]>([]);
   protected readonly sescal = signal<Segment>('se');
+  /** The session's last bet as first read: shown for a moment, to catch a double entry. */
+  protected readonly lastStored = signal<LastBet | null | undefined>(undefined);
   /** undefined until read; null while the session is open. */
   protected readonly declaration = signal<SessionDeclaration | null | undefined>(undefined);
   /** Bets can be added or deleted only once the session is known to be open. */
@@ -169,7 +181,10 @@ export class SesentryPage implements OnInit {
     // Each read fills its own field; one that cannot be read leaves its field as it was.
     await Promise.all(
       [
-        this.db.getAllSesEntry().then((rows) => this.sesentrylist.set(rows)),
+        this.db.getAllSesEntry().then((rows) => {
+          this.sesentrylist.set(rows);
+          this.lastStored.set(lastBetOf(rows, this.id));
+        }),
         this.db.getSesCalc(this.id).then((rows) => this.sescalc.set(rows)),
         this.ledger.declarationOf(this.id).then((declared) => this.declaration.set(declared)),
       ].map((read) => read.catch(() => undefined)),
