@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, Type, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 export interface ModalResult<T> {
@@ -10,6 +11,10 @@ export interface ModalResult<T> {
 const FORM_OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover, ion-select-modal, ion-picker, ion-loading';
 // How long the clean-up of a form's history entry may take before the opener goes on anyway.
 const HISTORY_WAIT_MS = 1000;
+
+function isBelow(state: unknown, entry: number): boolean {
+  return (state as { formBelow?: unknown } | null)?.formBelow === entry;
+}
 
 interface OverlayElement extends HTMLElement {
   overlayIndex?: number;
@@ -27,6 +32,7 @@ interface OverlayElement extends HTMLElement {
 @Injectable({ providedIn: 'root' })
 export class Modals {
   private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
   private readonly window = inject(DOCUMENT).defaultView;
   private holding = 0;
   private nextEntry = 1;
@@ -34,25 +40,30 @@ export class Modals {
   async open<T = unknown>(component: Type<unknown>, inputs: Record<string, unknown> = {}): Promise<ModalResult<T>> {
     const modal = await this.modals.create({ component, componentProps: inputs });
     const entry = this.pushEntry();
-    const onBack = () => {
-      if (!entry || this.onEntry(entry)) return;
+    // Capture, so that it runs before the router's own listener and can keep from it the
+    // steps between the form's entry and the one below, which are no navigation at all.
+    const onPop = (event: PopStateEvent) => {
+      if (entry === null || !isBelow(event.state, entry)) return;
+      event.stopImmediatePropagation();
       if (this.holding > 0) {
         // A change the form started is being stored; its own result closes the form.
-        this.window?.history.pushState({ ...this.window.history.state, form: entry }, '');
+        this.window?.history.pushState({ ...event.state, form: entry }, '');
         return;
       }
       this.closeOverlaysAbove(modal as unknown as OverlayElement);
       void modal.dismiss(undefined, 'cancel');
     };
-    this.window?.addEventListener('popstate', onBack);
+    this.window?.addEventListener('popstate', onPop, true);
+    let result: ModalResult<T>;
     try {
       await modal.present();
       const { data, role } = await modal.onWillDismiss<T>();
-      return { data, role };
+      result = { data, role };
     } finally {
-      this.window?.removeEventListener('popstate', onBack);
-      if (entry && this.onEntry(entry)) await this.leaveEntry();
+      this.window?.removeEventListener('popstate', onPop, true);
     }
+    if (entry !== null && this.onEntry(entry)) await this.leaveEntry();
+    return result;
   }
 
   /** Called by the form itself. */
@@ -73,11 +84,13 @@ export class Modals {
     }
   }
 
+  /** Marks the current entry as the one below the form, and pushes the form's own. */
   private pushEntry(): number | null {
     const history = this.window?.history;
     if (!history) return null;
     const entry = this.nextEntry++;
-    history.pushState({ ...history.state, form: entry }, '');
+    history.replaceState({ ...history.state, formBelow: entry }, '');
+    history.pushState({ ...history.state, formBelow: undefined, form: entry }, '');
     return entry;
   }
 
@@ -85,18 +98,30 @@ export class Modals {
     return (this.window?.history.state as { form?: unknown } | null)?.form === entry;
   }
 
-  /** Goes back off the form's entry and waits until the browser is there. */
+  /**
+   * Goes back off the form's entry and waits until the router has taken that step (to the
+   * address it is at), so that the opener's own navigation comes after it, not before.
+   */
   private leaveEntry(): Promise<void> {
     const win = this.window;
     if (!win) return Promise.resolve();
     return new Promise((resolve) => {
+      const sub = this.router.events.subscribe((event) => {
+        if (
+          event instanceof NavigationEnd ||
+          event instanceof NavigationCancel ||
+          event instanceof NavigationError ||
+          event instanceof NavigationSkipped
+        ) {
+          done();
+        }
+      });
       const done = () => {
-        win.removeEventListener('popstate', done);
+        sub.unsubscribe();
         clearTimeout(timer);
         resolve();
       };
       const timer = setTimeout(done, HISTORY_WAIT_MS);
-      win.addEventListener('popstate', done);
       win.history.back();
     });
   }
