@@ -25,8 +25,23 @@ export interface AppSettings {
   privacyUrl: string;
   /** A read that has not answered after this long fails. */
   httpTimeoutMs: number;
-  /** Development and browser-test builds only: the ledger's DbService on `window.__ledger`. */
-  exposeLedger?: boolean;
+  refresh: {
+    /** While a live match's screen is shown, its score documents are read again this often. */
+    followMs: number;
+    /** The Live tab reads its list again on entry when the last good one is older than this. */
+    liveListMaxAgeMs: number;
+  };
+  /**
+   * The feed watches' timing, where it differs from the defaults: `silenceMs` (45000) without
+   * any event is a dead stream; tries back off from `retryMinMs` (1000) to `retryMaxMs` (30000),
+   * at most `urgentRetryMaxMs` (5000) apart while a live screen is on view.
+   */
+  feedWatch?: {
+    silenceMs?: number;
+    retryMinMs?: number;
+    retryMaxMs?: number;
+    urgentRetryMaxMs?: number;
+  };
 }
 
 /** Same-origin paths served by the local stand-ins (dev/server.mjs and the dev-server proxy). */
@@ -47,7 +62,7 @@ export function standInSettings(origin: string, production: boolean): AppSetting
     contactEmail: 'support@crickbook.example',
     privacyUrl: 'https://crickbook.example/privacy',
     httpTimeoutMs: 15000,
-    exposeLedger: true,
+    refresh: { followMs: 30_000, liveListMaxAgeMs: 60_000 },
   };
 }
 

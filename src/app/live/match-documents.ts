@@ -1,25 +1,20 @@
 // The score service's match pages as the live screens read them, on the match centre's
 // document readers: every value is taken on its own, so a document that lacks one part (a
 // single umpire, no squads) still shows the rest.
+import { MatchFacts, imagePathOf, inningsOf, matchFactsOf, squadsOf } from '../match/score-doc';
 import {
   DocRecord,
-  MatchFacts,
-  imagePathOf,
-  inningsOf,
   isRecord,
   listAt,
-  matchFactsOf,
+  memberOf,
+  numberOf,
   recordsAt,
   recordsOf,
-  squadsOf,
   textAt,
   textOf,
   valueAt,
-} from '../match/score-doc';
-import type { MatchInfoValues } from './cards/match-segments.component';
-import type { PlayerFigures } from './cards/players-card.component';
-import type { Chase } from './cards/target-card.component';
-import { numberOf } from './live-feed-record';
+} from '../remote/remote-value';
+import type { Chase, MatchInfoValues, PlayerFigures } from './cards/card-values';
 
 /** What the INFO, SCORE and SQUAD views and the LIVE FEED score card take from a match page. */
 export interface MatchPage extends MatchFacts {
@@ -32,6 +27,8 @@ export interface MatchPage extends MatchFacts {
   readonly innings: readonly unknown[];
   readonly squad1: readonly unknown[];
   readonly squad2: readonly unknown[];
+  /** The match's `state`: "LIVE" while it is in play, "POST" once finished, "PRE" before. */
+  readonly state: string;
 }
 
 /** The document of "/v1/pages/match/scorecard" or "/v1/pages/match/home". */
@@ -49,6 +46,7 @@ export function readMatchPage(doc: unknown): MatchPage {
     innings: inningsOf(doc),
     squad1,
     squad2,
+    state: textAt(match, ['state']),
   };
 }
 
@@ -67,6 +65,15 @@ export function infoValues(page: MatchPage): MatchInfoValues {
     umpire1: page.umpire1,
     umpire2: page.umpire2,
   };
+}
+
+export interface Umpires {
+  readonly umpire1: string;
+  readonly umpire2: string;
+}
+
+export function umpiresOf(page: MatchPage): Umpires {
+  return { umpire1: page.umpire1, umpire2: page.umpire2 };
 }
 
 /** The live summary of a match home document; real page data nests it under `supportInfo`. */
@@ -114,12 +121,13 @@ const EXTRA_SUFFIXES: readonly (readonly [string, string])[] = [
  */
 export function ballChipText(ball: unknown): string {
   if (!isRecord(ball)) return textOf(ball);
-  if (typeof ball['text'] === 'string') return ball['text'];
-  if (ball['isWicket'] === true) return 'W';
-  const runs = numberOf(ball['totalRuns']);
+  const text = memberOf(ball, 'text');
+  if (typeof text === 'string') return text;
+  if (memberOf(ball, 'isWicket') === true) return 'W';
+  const runs = numberOf(memberOf(ball, 'totalRuns'));
   if (runs === null) return '';
   for (const [member, suffix] of EXTRA_SUFFIXES) {
-    if ((numberOf(ball[member]) ?? 0) > 0) return `${runs}${suffix}`;
+    if ((numberOf(memberOf(ball, member)) ?? 0) > 0) return `${runs}${suffix}`;
   }
   return String(runs);
 }
@@ -134,6 +142,11 @@ export function summaryLastBalls(summary: DocRecord | null): string[] | null {
   const over = (ball: unknown) => numberOf(valueAt(ball, ['oversUnique']));
   const ordered = balls.every((b) => over(b) !== null) ? [...balls].sort((a, b) => over(a)! - over(b)!) : balls;
   return ordered.slice(-6).map(ballChipText);
+}
+
+/** The Target card of a match page: only while the match is in play and its innings is the chase. */
+export function chaseInPlay(page: MatchPage): Chase | null {
+  return page.state === 'LIVE' ? chaseOf(page.innings) : null;
 }
 
 /**

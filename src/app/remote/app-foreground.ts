@@ -14,12 +14,24 @@ export class AppForeground {
 
   /** Calls `back` on every return to the foreground until the returned function is called. */
   onReturn(back: () => void): () => void {
+    return this.onChange((active) => {
+      if (active) back();
+    });
+  }
+
+  /** Calls `left` each time the app goes to the background, until the returned function is called. */
+  onLeave(left: () => void): () => void {
+    return this.onChange((active) => {
+      if (!active) left();
+    });
+  }
+
+  /** Calls `changed` with true on every return to the foreground and false on every move to the background. */
+  onChange(changed: (active: boolean) => void): () => void {
     if (this.platform.isNative()) {
       let handle: PluginListenerHandle | null = null;
       let done = false;
-      void App.addListener('appStateChange', (state) => {
-        if (state.isActive) back();
-      }).then((h) => {
+      void App.addListener('appStateChange', (state) => changed(state.isActive)).then((h) => {
         if (done) void h.remove();
         else handle = h;
       });
@@ -29,10 +41,13 @@ export class AppForeground {
       };
     }
     if (typeof document === 'undefined') return () => undefined;
-    const visible = () => {
-      if (document.visibilityState === 'visible') back();
-    };
+    const visible = () => changed(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', visible);
     return () => document.removeEventListener('visibilitychange', visible);
+  }
+
+  /** Whether the app is in the foreground now (on the web: the page is visible). */
+  inForeground(): boolean {
+    return typeof document === 'undefined' || document.visibilityState !== 'hidden';
   }
 }

@@ -1,6 +1,6 @@
 // What the Home tab decides from the remote documents as they come; the cards themselves are
 // the match centre's shared readers, so a missing or odd member only leaves its own text empty.
-import { valueAt } from '../../match/score-doc';
+import { valueAt } from '../../remote/remote-value';
 
 export type Ribbon = 'Line' | 'Finished';
 
@@ -24,4 +24,10 @@ export function scheduledFixtures<T>(fixtures: readonly T[]): T[] {
 /** The data path as a route parameter: a text or a number as written, anything else empty. */
 export function dataPathText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The promo popup opens only over Home itself: an "ads" answer may come after the user left. */
+export function homeShown(url: string | undefined): boolean {
+  const path = (url ?? '').split(/[?#]/)[0];
+  return path === '/tabs/tab1' || path.startsWith('/tabs/tab1/');
 }

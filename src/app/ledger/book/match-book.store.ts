@@ -13,8 +13,6 @@ import {
   withoutBet,
 } from './match-book';
 import { BookTotals, readPosition, sumPositions } from './position';
-import { plainBookRequested } from './plain-book-switch';
-import { PlainMatchBook } from './plain-match-book';
 
 // One JSON text per read instead of one row object per bet: moving thousands of small rows
 // out of SQLite costs far more than the select itself.
@@ -192,8 +190,8 @@ function numberedBets(before: number, others: unknown[], rows: unknown[]): BookB
   });
 }
 
-/** The book the screens use; the benchmark can ask for the plain reading to compare. */
+/** The book the screens use; the benchmark's build can put the plain reading here to compare. */
 export const MATCH_BOOK = new InjectionToken<MatchBook>('MATCH_BOOK', {
   providedIn: 'root',
-  factory: () => (plainBookRequested() ? inject(PlainMatchBook) : inject(MatchBookStore)),
+  factory: () => inject(MatchBookStore),
 });

@@ -1,12 +1,7 @@
-import type { DbService } from '../db/db.service';
 import type { SqlValue } from '../db/sql-driver';
 import { enteredDecimal } from '../book/entered-number';
-
-/**
- * A number field's text as the user left it: `undefined` while never typed in, '' when typed
- * and cleared (a number input also reads '' for text that is no number).
- */
-export type FieldEntry = string | null | undefined;
+import type { FieldEntry } from '../number-field';
+import type { PartyStore, PartyValues } from '../party/party.store';
 
 /** Untouched → the empty text; typed then cleared → NULL; typed → the number as typed, in plain decimals. */
 export function commissionValue(entry: FieldEntry): SqlValue {
@@ -31,7 +26,7 @@ export function emptyDraft(): PartyDraft {
 }
 
 /** addParty's arguments in its order: name, the three commissions, the three segment values. */
-export function partyArguments(d: PartyDraft): [SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue] {
+export function partyArguments(d: PartyDraft): PartyValues {
   return [d.pname, commissionValue(d.oc), commissionValue(d.tc), commissionValue(d.sc), d.oct, d.tct, d.sct];
 }
 
@@ -39,10 +34,10 @@ export function partyArguments(d: PartyDraft): [SqlValue, SqlValue, SqlValue, Sq
  * The party choices of the bet forms: "None" first, then every party's name in stored order.
  * When the ledger cannot be read, "None" stays the one choice (the status line says why).
  */
-export async function partyChoices(db: Pick<DbService, 'getAllParty'>): Promise<string[]> {
+export async function partyChoices(store: Pick<PartyStore, 'parties'>): Promise<string[]> {
   try {
-    const parties = await db.getAllParty();
-    return ['None', ...parties.map((p) => (p['pname'] === null ? '' : String(p['pname'])))];
+    const parties = await store.parties();
+    return ['None', ...parties.map((p) => (p.pname === null ? '' : String(p.pname)))];
   } catch {
     return ['None'];
   }

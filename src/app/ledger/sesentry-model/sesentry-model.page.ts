@@ -15,13 +15,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../ui/modals.service';
 import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
-import { DbService } from '../db/db.service';
+import { PartyStore } from '../party/party.store';
 import { partyChoices } from '../party-model/party-form';
 import { LedgerStatusComponent } from '../ledger-status.component';
-import { SessionBetRecord } from '../session/session-ledger';
-import { enteredDecimal } from '../book/entered-number';
-
-type Field = 'amt' | 'run' | 'rate';
+import { SessionBetRecord } from '../session/session-book';
+import { numberField } from '../number-field';
 
 /** The session bet form: hands the bet back to the book, which stores it. */
 @Component({
@@ -49,7 +47,7 @@ type Field = 'amt' | 'run' | 'rate';
   ],
 })
 export class SesentryModelPage implements OnInit {
-  private readonly db = inject(DbService);
+  private readonly partyStore = inject(PartyStore);
   private readonly modals = inject(Modals);
 
   /** The session's id. */
@@ -59,23 +57,17 @@ export class SesentryModelPage implements OnInit {
   protected readonly partyNames = signal<string[]>(['None']);
   protected readonly pname = signal<string | null>(null);
   protected readonly srt = signal<'Y' | 'N'>('Y');
-  private readonly typed = signal<Record<Field, unknown>>({ amt: '', run: '', rate: '' });
+  protected readonly amt = numberField();
+  protected readonly run = numberField();
+  protected readonly rate = numberField();
 
-  private readonly numbers = computed(() => {
-    const t = this.typed();
-    return { amt: enteredDecimal(t.amt), run: enteredDecimal(t.run), rate: enteredDecimal(t.rate) };
-  });
-  protected readonly canAdd = computed(() => {
-    const n = this.numbers();
-    return this.pname() !== null && n.amt !== null && n.run !== null && n.rate !== null;
-  });
+  protected readonly canSubmit = computed(
+    () => this.pname() !== null && this.amt.value() !== null && this.run.value() !== null && this.rate.value() !== null,
+  );
+  protected readonly submitting = signal(false);
 
   ngOnInit(): void {
     void this.loadParties();
-  }
-
-  protected setField(field: Field, value: unknown): void {
-    this.typed.update((t) => ({ ...t, [field]: value ?? '' }));
   }
 
   protected chooseParty(value: unknown): void {
@@ -86,19 +78,21 @@ export class SesentryModelPage implements OnInit {
     if (value === 'Y' || value === 'N') this.srt.set(value);
   }
 
-  protected closeForm(): void {
+  protected close(): void {
+    if (this.submitting()) return;
     void this.modals.close(undefined, 'cancel');
   }
 
   protected addSesEntry(): void {
     const pname = this.pname();
-    const { amt, run, rate } = this.numbers();
-    if (pname === null || amt === null || run === null || rate === null) return;
+    const [amt, run, rate] = [this.amt.text(), this.run.text(), this.rate.text()];
+    if (pname === null || amt === null || run === null || rate === null || this.submitting()) return;
+    this.submitting.set(true);
     const bet: SessionBetRecord = { pname, amt, rate, run, srt: this.srt(), mid: this.id() };
     void this.modals.close(bet, 'success');
   }
 
   private async loadParties(): Promise<void> {
-    this.partyNames.set(await partyChoices(this.db));
+    this.partyNames.set(await partyChoices(this.partyStore));
   }
 }
