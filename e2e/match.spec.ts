@@ -255,6 +255,7 @@ test.describe('match book and bet form', () => {
   });
 
   test('bets are numbered among the bets of all matches', async ({ page }) => {
+    test.setTimeout(90_000); // nine bets through the form, each with its sheet and alert
     await addMatch(page, 'A', 'B');
     await addMatch(page, 'C', 'D');
     await openBook(page, 1);

@@ -24,6 +24,8 @@ import { Modals } from '../../ui/modals.service';
 import { navigateTo } from '../../ui/route-params';
 import { MatchListStore, StoredMatch } from '../book/match-list.store';
 import { LedgerStatusComponent } from '../ledger-status.component';
+import { MatchBookStore, MatchResult } from '../book/match-book.store';
+import { formatTotal, totalColour } from '../book/book-format';
 import { storedDate } from '../stored-time';
 import { NewMatch } from '../matchcalc-model/matchcalc-model.page';
 import { MatchcalcModelPage } from '../matchcalc-model/matchcalc-model.page';
@@ -60,11 +62,15 @@ export class MatchcalcPage implements ViewWillEnter {
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private readonly log = inject(DebugLog);
+  private readonly book = inject(MatchBookStore);
 
   protected readonly matchcal = signal<Segment>('active');
   protected readonly match = signal<StoredMatch[]>([]);
   protected readonly decmatchlist = signal<StoredMatch[]>([]);
   protected readonly storedDate = storedDate;
+  protected readonly results = signal<ReadonlyMap<string, MatchResult>>(new Map());
+  protected readonly formatTotal = formatTotal;
+  protected readonly totalColour = totalColour;
 
   constructor() {
     addIcons({ add, trash });
@@ -111,9 +117,14 @@ export class MatchcalcPage implements ViewWillEnter {
   }
 
   private async readMatches(): Promise<void> {
-    const [open, declared] = await Promise.allSettled([this.store.openMatches(), this.store.declaredMatches()]);
+    const [open, declared, results] = await Promise.allSettled([
+      this.store.openMatches(),
+      this.store.declaredMatches(),
+      this.book.results(),
+    ]);
     // A ledger that cannot be opened says so at the top; the lists keep what they showed.
     if (open.status === 'fulfilled') this.match.set(open.value);
+    if (results.status === 'fulfilled') this.results.set(results.value);
     if (declared.status === 'fulfilled') this.decmatchlist.set(declared.value);
   }
 }
