@@ -68,6 +68,8 @@ module.exports = defineConfig([
             'location',
             'getComputedStyle',
             'HTMLMediaElement',
+            'HTMLImageElement',
+            'caches',
             'HTMLElement',
             'MutationObserver',
             'Blob',

@@ -4,6 +4,8 @@
 //   src/assets/ad.png      the stand-in for a missing team or player picture
 //   src/assets/bat.png     the bat beside a scorecard's batting heading
 //   src/assets/wicket.png  the stumps beside the fall-of-wickets heading
+//   resources/logo.png     the one source picture of the app icons and splash screens
+//                          (npm run make:app-icons turns it into every platform's sizes)
 // The PNGs are committed, so a build needs none of this. Chromium: on PATH or in CHROMIUM_PATH.
 // Usage: npm run make:pictures
 import { execSync } from 'node:child_process';
@@ -14,6 +16,8 @@ import { chromium } from '@playwright/test';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const ASSETS_DIR = path.resolve(here, '../src/assets');
+const RESOURCES_DIR = path.resolve(here, '../resources');
+const ROOT = path.resolve(here, '..');
 
 const BALL_RED = '#c62828';
 const SEAM = '#f5f0e6';
@@ -50,6 +54,14 @@ function ball(cx, cy, r) {
 }
 
 const PICTURES = {
+  // The ball alone on a transparent square: the icon tools lay it on the bar colour and keep it
+  // inside the round and squircle masks of each platform.
+  'logo.png (source)': {
+    file: path.join(RESOURCES_DIR, 'logo.png'),
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
+      ${ball(512, 512, 400)}
+    </svg>`,
+  },
   // The words sit on the toolbar's dark blue: white and gold, with a dark edge that keeps them
   // readable on a light bar too.
   'logo.png': {
@@ -110,17 +122,20 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
+const drawn = [];
 try {
-  for (const [name, { svg, scale = 1 }] of Object.entries(PICTURES)) {
+  for (const [name, { svg, scale = 1, file = path.join(ASSETS_DIR, name) }] of Object.entries(PICTURES)) {
     const page = await browser.newPage({ deviceScaleFactor: scale });
     await page.setContent(
       `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`,
     );
     const png = await page.locator('svg').screenshot({ omitBackground: true });
-    fs.writeFileSync(path.join(ASSETS_DIR, name), png);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, png);
+    drawn.push(path.relative(ROOT, file));
     await page.close();
   }
 } finally {
   await browser.close();
 }
-console.log(`drew ${Object.keys(PICTURES).join(', ')} in ${path.relative(process.cwd(), ASSETS_DIR) || ASSETS_DIR}`);
+console.log(`drew ${drawn.join(', ')}`);

@@ -1,72 +1,19 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { shoot as shot } from './screenshots';
+import {
+  modal,
+  typeInto,
+  closeAlert,
+  openList,
+  addSession,
+  currentRows,
+  openBook,
+  book,
+  addBet,
+  betRows,
+} from './session-helpers';
 
 // Each test has its own browser context, so its own empty ledger.
-
-function modal(page: Page): Locator {
-  return page.locator('ion-modal.show-modal');
-}
-
-async function typeInto(field: Locator, text: string): Promise<void> {
-  await field.locator('input').fill(text);
-}
-
-async function closeAlert(page: Page, header: string, message: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(header);
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-async function openList(page: Page): Promise<void> {
-  await page.goto('/sescalc');
-  await expect(page.locator('app-sescalc ion-title')).toHaveText('SESSION LIST');
-}
-
-async function addSession(page: Page, team: string, over: string): Promise<void> {
-  await page.locator('ion-fab-button.new-session').click();
-  const form = modal(page);
-  await expect(form.locator('ion-title')).toHaveText('ADD SESSION');
-  await typeInto(form.locator('ion-input.team-name'), team);
-  await typeInto(form.locator('ion-input.session-name'), over);
-  await form.locator('ion-button.add-session').click();
-  await closeAlert(page, 'Success', 'Session Added Successfully');
-}
-
-function currentRows(page: Page): Locator {
-  return page.locator('app-sescalc .current-sessions .session-row');
-}
-
-async function openBook(page: Page, label: string): Promise<void> {
-  await page.locator('app-sescalc .session-row .open-session', { hasText: label }).click();
-  await expect(page.locator('app-sesentry')).toBeVisible();
-}
-
-function book(page: Page): Locator {
-  return page.locator('app-sesentry');
-}
-
-async function addBet(
-  page: Page,
-  bet: { party?: string; amt: string; run: string; side?: 'NOT' | 'YES'; rate: string },
-): Promise<void> {
-  await book(page).locator('ion-fab-button.new-bet').click();
-  const form = modal(page);
-  await expect(form.locator('ion-title')).toHaveText('Session Entry Details');
-  await form.locator('ion-select.party').click();
-  await page.locator('ion-select-popover ion-radio', { hasText: bet.party ?? 'None' }).click();
-  await typeInto(form.locator('ion-input.amount'), bet.amt);
-  await typeInto(form.locator('ion-input.run'), bet.run);
-  if (bet.side) await form.locator('ion-segment-button', { hasText: bet.side }).click();
-  await typeInto(form.locator('ion-input.rate'), bet.rate);
-  await form.locator('ion-button.add-bet').click();
-  await closeAlert(page, 'Success', 'Session Added Successfully');
-}
-
-function betRows(page: Page): Locator {
-  return book(page).locator('.bet-row');
-}
 
 /** Makes every insert into `table` fail from now on, as a full disk would. */
 async function runSql(page: Page, sql: string): Promise<void> {

@@ -6,11 +6,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
 import { buildProviders } from './environments/build-providers';
+import { provideAppUpdates } from './app/shell/app-update';
 
 bootstrapApplication(AppComponent, {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
+    provideAppUpdates(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // setInput: modal forms declare their inputs with input(), which plain assignment would replace.
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),

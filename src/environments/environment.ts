@@ -18,4 +18,5 @@ export const environment: AppSettings = {
   privacyUrl: 'https://crickbook.example/privacy',
   httpTimeoutMs: 15000,
   refresh: { followMs: 30_000, liveListMaxAgeMs: 60_000 },
+  serviceWorker: true,
 };

@@ -42,6 +42,8 @@ export interface AppSettings {
     retryMaxMs?: number;
     urgentRetryMaxMs?: number;
   };
+  /** Registers the offline service worker (app-worker.js); only the build that makes one. */
+  serviceWorker?: boolean;
 }
 
 /** Same-origin paths served by the local stand-ins (dev/server.mjs and the dev-server proxy). */

@@ -1,4 +1,9 @@
-import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import {
+  CapacitorSQLite,
+  CapacitorSQLitePlugin,
+  SQLiteConnection,
+  SQLiteDBConnection,
+} from '@capacitor-community/sqlite';
 import {
   BackupProblem,
   LedgerSummary,
@@ -28,10 +33,15 @@ const REGISTRY = 'ledgerfiles';
  * new name and switches to it with one commit in a small registry database, as on the web.
  */
 export class NativeSqlDriver implements SqlDriver {
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private readonly sqlite: SQLiteConnection;
   private db: SQLiteDBConnection | null = null;
 
   private name = '';
+
+  /** `plugin`: the native side; unit tests hand in one over an in-memory SQLite. */
+  constructor(plugin: CapacitorSQLitePlugin = CapacitorSQLite) {
+    this.sqlite = new SQLiteConnection(plugin);
+  }
 
   async open(fileName: string): Promise<void> {
     if (this.db) return;

@@ -1,0 +1,5 @@
+package com.crickbook.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
