@@ -3,7 +3,13 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { browserProcesses, killBrowser } from './kill-harness';
 import { LedgerRow, addParty, ledgerQuery, ledgerRun, openPartyList } from './ledger-helpers';
+
+// Where in a restore the kill falls: a spread in `npm test`, KILL_CYCLES random moments in the soak run.
+const RESTORE_KILL_DELAYS = process.env['KILL_CYCLES']
+  ? Array.from({ length: Number(process.env['KILL_CYCLES']) }, () => Math.floor(Math.random() * 600))
+  : [0, 40, 120, 250, 500];
 
 const TABLES = ['PARTY', 'MATCHLIST', 'MATCHENTRY', 'MATCHCALC', 'SESLIST', 'SESSENTRY', 'SESCALC', 'SESDECLARE'];
 
@@ -200,7 +206,7 @@ test.describe('backup and restore', () => {
   });
 
   test('a browser killed in the middle of a restore leaves one whole ledger', async ({ baseURL }, testInfo) => {
-    test.setTimeout(120_000);
+    test.setTimeout(60_000 + RESTORE_KILL_DELAYS.length * 12_000);
     const { executablePath, args } = testInfo.project.use.launchOptions ?? {};
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'restore-kill-'));
     const launch = () => chromium.launchPersistentContext(profile, { executablePath, args, baseURL });
@@ -210,7 +216,7 @@ test.describe('backup and restore', () => {
       let page = await open(await launch());
       await fillLedger(page, 20_000);
       const stages: string[] = [];
-      for (const delayMs of [0, 40, 120, 250, 500]) {
+      for (const delayMs of RESTORE_KILL_DELAYS) {
         // Each round: back up what is there, add a party, restore the backup, kill at some point.
         const before = await counts(page);
         await page.evaluate(async () => {
@@ -234,7 +240,10 @@ test.describe('backup and restore', () => {
         stages.push(JSON.stringify(now) === JSON.stringify(before) ? 'new' : 'old');
       }
       testInfo.annotations.push({ type: 'ledger after each kill', description: stages.join(', ') });
-      console.log('ledger after each kill:', stages.join(', '));
+      const old = stages.filter((s) => s === 'old').length;
+      console.log(
+        `kills | restore: ${stages.length} cycles, ${old} kept the old ledger, ${stages.length - old} the new one`,
+      );
     } finally {
       fs.rmSync(profile, { recursive: true, force: true });
     }
@@ -245,24 +254,4 @@ async function open(context: Awaited<ReturnType<typeof chromium.launchPersistent
   const page = context.pages()[0] ?? (await context.newPage());
   await openPartyList(page);
   return page;
-}
-
-function browserProcesses(profile: string): { pid: number; main: boolean }[] {
-  const found: { pid: number; main: boolean }[] = [];
-  for (const entry of fs.readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    let argv: string[];
-    try {
-      argv = fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
-    } catch {
-      continue;
-    }
-    if (!argv.includes(`--user-data-dir=${profile}`)) continue;
-    found.push({ pid: Number(entry), main: !argv.some((a) => a.startsWith('--type=')) });
-  }
-  return found;
-}
-
-function killBrowser(profile: string): void {
-  for (const p of browserProcesses(profile).filter((p) => p.main)) process.kill(p.pid, 'SIGKILL');
 }

@@ -70,8 +70,8 @@ export async function runKillCycles(
       await firstPage(page);
       if (cycle === 0) await scenario.prepare?.(page);
       await scenario.open?.(page);
-      // The kill falls anywhere in the next 0.2 to 4 s of writing.
-      const delay = 200 + Math.floor(Math.random() * 3800);
+      // The kill falls anywhere in the next 0.2 to 6 s of writing (a write through a form takes 1 to 2 s).
+      const delay = 200 + Math.floor(Math.random() * 5800);
       const timer = setTimeout(() => killBrowser(profile), delay);
       await scenario.write(page, cycle, (key) => confirmed.add(key)).catch(() => undefined);
       clearTimeout(timer);

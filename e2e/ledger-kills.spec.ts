@@ -1,7 +1,9 @@
 import { Page, test } from '@playwright/test';
-import { KillCounts, KillScenario, runKillCycles } from './kill-harness';
-import { ledgerQuery } from './ledger-helpers';
-import { addBet, addMatch, openBook, openMatchList } from './match-helpers';
+import { KillScenario, runKillCycles } from './kill-harness';
+import { expect } from '@playwright/test';
+import { addParty, ledgerQuery, openPartyList } from './ledger-helpers';
+import { addBet, addMatch, book, ledgerExec, okAlert, openBook, openMatchList } from './match-helpers';
+import * as sessions from './session-helpers';
 
 // A handful of cycles in `npm test`; the soak run sets KILL_CYCLES=100.
 const CYCLES = Number(process.env['KILL_CYCLES'] ?? 3);
@@ -27,25 +29,104 @@ const MATCH_BETS: KillScenario = {
   ],
 };
 
-const SCENARIOS = [MATCH_BETS];
-const results: KillCounts[] = [];
+const SESSION_BETS: KillScenario = {
+  name: 'session bets',
+  prepare: async (page) => {
+    await sessions.openList(page);
+    await sessions.addSession(page, 'India', '6');
+  },
+  open: async (page) => {
+    await sessions.openList(page);
+    await sessions.openBook(page, '6 OVER India');
+  },
+  async write(page, cycle, confirmed) {
+    for (let i = 0; i < MAX_WRITES; i++) {
+      const amt = `${cycle + 1}${String(i).padStart(3, '0')}`;
+      await sessions.addBet(page, { amt, run: String(40 + (i % 20)), rate: '100', side: i % 2 ? 'NOT' : 'YES' });
+      confirmed(amt);
+    }
+  },
+  stored: (page) => keysOf(page, 'select amt from SESSENTRY'),
+  // The session book's own copy of a bet is written with it, in one transaction.
+  halfWritten: [
+    `select e.id from SESSENTRY e where not exists (select 1 from SESCALC c
+       where c.sid = e.mid and c.amt = e.amt and c.run = e.run and c.rate = e.rate and c.type = e.srt)`,
+  ],
+};
 
+const DECLARATIONS: KillScenario = {
+  name: 'match declarations',
+  // Many open matches, each with a bet, set up directly: the declarations are what is under test.
+  prepare: (page) =>
+    ledgerExec(
+      page,
+      Array.from({ length: 60 }, (_, i) => i + 1).flatMap((n): [string, unknown[]][] => [
+        ["insert into MATCHLIST(tm1, tm2, mtype, com) values(?, ?, 'odi', 'false')", [`A${n}`, `B${n}`]],
+        [
+          "insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) values('None', '100', '90', 'L', ?, ?)",
+          [`A${n}`, String(n)],
+        ],
+        ["insert into MATCHCALC(id, tm1, tm2, dr, mid) values(?, '90', '-100', '-100', ?)", [n, String(n)]],
+      ]),
+    ),
+  open: (page) => openMatchList(page),
+  async write(page, _cycle, confirmed) {
+    for (let i = 0; i < MAX_WRITES; i++) {
+      await openBook(page, 1);
+      const mid = decodeURIComponent(page.url().split('/').pop() ?? '');
+      await book(page).locator('ion-button.declare-button').click();
+      await page.locator('ion-modal app-matchdeclare ion-button.form-submit').click();
+      await okAlert(page, 'Match Decelared Successfully');
+      confirmed(mid);
+      await expect(page.locator('app-matchcalc')).toBeVisible();
+    }
+  },
+  stored: (page) => keysOf(page, "select id from MATCHLIST where active = 'N'"),
+  halfWritten: [
+    "select id from MATCHLIST where active = 'N' and id not in (select cast(mid as integer) from MATCHRESULT)",
+    "select mid from MATCHRESULT where cast(mid as integer) in (select id from MATCHLIST where active = 'Y')",
+  ],
+};
+
+const PAYMENTS: KillScenario = {
+  name: 'payments',
+  prepare: async (page) => {
+    await openPartyList(page);
+    await addParty(page, { name: 'Ravi' });
+  },
+  open: async (page) => {
+    await openPartyList(page);
+    await page.locator('app-partylist .party-open', { hasText: 'Ravi' }).first().click();
+    await expect(page.locator('app-statement .balance-line')).toBeVisible();
+  },
+  async write(page, cycle, confirmed) {
+    const lines = page.locator('app-statement .payment-line');
+    for (let i = 0; i < MAX_WRITES; i++) {
+      const amt = `${cycle + 1}${String(i).padStart(3, '0')}`;
+      const before = await lines.count();
+      await page.locator('app-statement ion-button.add-payment').click();
+      const form = page.locator('ion-modal app-payment-model');
+      await form.locator('ion-input[name="amt"] input').fill(amt);
+      await form.locator('ion-button.form-submit').click();
+      await expect(form).toHaveCount(0);
+      await expect(lines).toHaveCount(before + 1);
+      confirmed(amt);
+    }
+  },
+  stored: (page) => keysOf(page, 'select amt from PAYMENT'),
+  halfWritten: [],
+};
+
+const SCENARIOS = [MATCH_BETS, SESSION_BETS, DECLARATIONS, PAYMENTS];
 test.describe('the browser killed while the ledger is written', () => {
-  test.describe.configure({ mode: 'serial' });
-  test.afterAll(() => {
-    console.log(
-      [
-        'kind | cycles | confirmed | missing | half-written',
-        ...results.map((r) => `${r.scenario} | ${r.cycles} | ${r.confirmed} | ${r.missing} | ${r.halfWritten}`),
-      ].join('\n'),
-    );
-  });
-
   for (const scenario of SCENARIOS) {
     test(`${scenario.name}: nothing confirmed is lost, nothing half-written`, async ({ baseURL }, testInfo) => {
       test.setTimeout(30_000 + CYCLES * 15_000);
       const counts = await runKillCycles(scenario, CYCLES, baseURL, testInfo, openMatchList);
-      results.push(counts);
+      console.log(
+        `kills | ${counts.scenario}: ${counts.cycles} cycles, ${counts.confirmed} confirmed, ` +
+          `${counts.missing} missing, ${counts.halfWritten} half-written`,
+      );
       test.expect(counts.cycles).toBe(CYCLES);
       test.expect(counts.missing).toBe(0);
       test.expect(counts.halfWritten).toBe(0);

@@ -26,3 +26,19 @@ describe('numberField', () => {
     expect([field.entry(), field.value()]).toEqual([entry, value]);
   });
 });
+
+describe('numberField text', () => {
+  it.each<[unknown, string | null]>([
+    ['33.333333333333333', '33.333333333333333'],
+    ['99999999999999999999', '99999999999999999999'],
+    ['1e21', '1000000000000000000000'],
+    [' -1.5 ', '-1.5'],
+    ['1,5', null],
+    ['', null],
+    [null, null],
+  ])('%j is stored as %j', (input, text) => {
+    const field = numberField();
+    field.set(input);
+    expect(field.text()).toBe(text);
+  });
+});

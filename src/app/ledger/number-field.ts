@@ -1,5 +1,5 @@
 import { Signal, computed, signal } from '@angular/core';
-import { enteredNumber } from './book/entered-number';
+import { enteredDecimal, enteredNumber } from './book/entered-number';
 
 /**
  * A number field's text as the user left it: `undefined` while never typed in, '' when typed
@@ -14,6 +14,8 @@ export interface NumberField {
   readonly entry: Signal<FieldEntry>;
   /** The number typed, or null while the field holds none (see `enteredNumber`). */
   readonly value: Signal<number | null>;
+  /** The number as typed, in plain decimals, for storing exactly (see `enteredDecimal`). */
+  readonly text: Signal<string | null>;
   /** Takes an input event's value: its text, or null when there is none. */
   set(input: unknown): void;
 }
@@ -23,6 +25,7 @@ export function numberField(): NumberField {
   return {
     entry: entry.asReadonly(),
     value: computed(() => enteredNumber(entry())),
+    text: computed(() => enteredDecimal(entry())),
     set: (input) => entry.set(typeof input === 'string' ? input : typeof input === 'number' ? String(input) : null),
   };
 }

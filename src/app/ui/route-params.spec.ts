@@ -2,8 +2,27 @@ import { fromSegment, toSegment } from './route-params';
 import { isWebAddress } from './link-opener.service';
 
 describe('route parameters', () => {
-  it.each(['A VS B', 'a/b', '100%', 'what?', '#1', 'हिन्दी 🏏', ' '])('keeps %j unchanged', (text) => {
+  it.each([
+    'A VS B',
+    'a/b',
+    '100%',
+    'what?',
+    '#1',
+    'हिन्दी 🏏',
+    ' ',
+    '.',
+    '..',
+    '...',
+    '.a',
+    'a.',
+    '\u0000',
+    '\u0000..',
+  ])('keeps %j unchanged', (text) => {
     expect(fromSegment(toSegment(text))).toBe(text);
+  });
+
+  it.each(['.', '..'])('never hands the browser the dot segment %j', (text) => {
+    expect(['.', '..', '']).not.toContain(toSegment(text));
   });
 
   it('carries the empty text through a non-empty segment', () => {

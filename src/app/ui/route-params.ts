@@ -1,17 +1,28 @@
 import { inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 
-// An empty text would leave an empty path segment, which no route matches; NUL never comes
-// from typed text, so it stands in for it on the way through the URL.
-const EMPTY = '\u0000';
+// Two texts cannot stand as a path segment as they are: the empty text leaves an empty
+// segment, which no route matches, and "." or ".." is a dot segment, which the browser folds
+// away (a reload then lands elsewhere). NUL never comes from typed text, so a leading NUL
+// marks them on the way through the URL: "" → NUL, "." → NUL ".", and one more NUL in front
+// of any text that already has this form, so that every text comes back unchanged.
+const MARK = '\u0000';
+
+function needsMark(text: string): boolean {
+  let i = 0;
+  while (text[i] === MARK) i++;
+  const rest = text.slice(i);
+  return rest === '' || rest === '.' || rest === '..';
+}
 
 export function toSegment(value: unknown): string {
   const text = value === null || value === undefined ? '' : String(value);
-  return text === '' ? EMPTY : text;
+  return needsMark(text) ? MARK + text : text;
 }
 
 export function fromSegment(segment: string | null): string {
-  return segment === null || segment === EMPTY ? '' : segment;
+  if (segment === null) return '';
+  return segment.startsWith(MARK) && needsMark(segment) ? segment.slice(1) : segment;
 }
 
 /** Navigation with positional text parameters that survive any text. */

@@ -7,6 +7,8 @@ import { storedTime } from '../stored-time';
 import { betColour, sideColour } from './book-format';
 import { BookBet } from './match-book';
 
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
 /** Height of a bet row in pixels; the windowed list relies on every row having it. */
 export const BET_ROW_HEIGHT = 64;
 
@@ -29,7 +31,7 @@ export const BET_ROW_HEIGHT = 64;
       </div>
       <div class="bet-time">{{ time() }}</div>
     </div>
-    <div class="bet-stake">{{ bet().amt }} * {{ bet().rate }}</div>
+    <div class="bet-stake" [class.long-stake]="longStake()">{{ stake() }}</div>
     @if (deletable()) {
       <ion-button
         fill="clear"
@@ -57,7 +59,6 @@ export const BET_ROW_HEIGHT = 64;
     }
     .bet-left,
     .bet-title,
-    .bet-stake,
     .bet-time {
       min-width: 0;
       overflow: hidden;
@@ -81,9 +82,24 @@ export const BET_ROW_HEIGHT = 64;
       opacity: 0.8;
     }
     .bet-stake {
+      min-width: 0;
       max-width: 40vw;
       font-size: 16px;
       font-weight: 600;
+      white-space: nowrap;
+    }
+    /* Amount and rate are shown as stored, all their digits: a long pair wraps in smaller type. */
+    .bet-stake.long-stake {
+      max-width: 52vw;
+      font-size: 13px;
+      line-height: 16px;
+      white-space: normal;
+      overflow-wrap: anywhere;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 3;
+      line-clamp: 3;
+      overflow: hidden;
     }
     .bet-delete {
       margin: 0;
@@ -98,6 +114,8 @@ export class BetRowComponent {
   protected readonly background = computed(() => betColour(this.bet().kl));
   protected readonly letterColour = computed(() => sideColour(this.bet().kl));
   protected readonly time = computed(() => storedTime(this.bet().created));
+  protected readonly stake = computed(() => `${text(this.bet().amt)} * ${text(this.bet().rate)}`);
+  protected readonly longStake = computed(() => this.stake().length > 16);
 
   constructor() {
     addIcons({ trash });

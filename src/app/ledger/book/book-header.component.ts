@@ -31,9 +31,8 @@ import { BookTotals } from './position';
       font-size: 17px;
     }
     .book-name {
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: pre;
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
       padding: 2px 4px;
     }
   `,

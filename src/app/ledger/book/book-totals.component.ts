@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { FitTextDirective } from '../../ui/fit-text.directive';
 import { formatTotal, totalColour } from './book-format';
 import { BookTotals, Outcome } from './position';
 
@@ -6,9 +7,13 @@ import { BookTotals, Outcome } from './position';
 @Component({
   selector: 'app-book-totals',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FitTextDirective],
   host: { class: 'book-columns' },
+  // A long total shrinks to fit its column rather than being cut.
   template: `@for (cell of cells(); track cell.outcome) {
-    <div class="book-total" [attr.data-outcome]="cell.outcome" [style.color]="cell.colour">{{ cell.text }}</div>
+    <div class="book-total" [attr.data-outcome]="cell.outcome" [style.color]="cell.colour" [appFitText]="cell.text">
+      {{ cell.text }}
+    </div>
   }`,
   styles: `
     :host {
@@ -23,8 +28,9 @@ import { BookTotals, Outcome } from './position';
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;
-      padding: 2px 4px;
+      padding: 2px 3px;
       min-height: 24px;
+      line-height: 24px;
     }
   `,
 })

@@ -18,7 +18,14 @@ function setup(driver = new MemorySqlDriver()) {
   };
 }
 
-function bet(outcome: Outcome, kl: Side, amt: number, rate: number, tms: string, pname = 'None'): NewBet {
+function bet(
+  outcome: Outcome,
+  kl: Side,
+  amt: number | string,
+  rate: number | string,
+  tms: string,
+  pname = 'None',
+): NewBet {
   return { pname, amt, rate, kl, outcome, tms };
 }
 
@@ -67,6 +74,23 @@ describe('MatchBookStore', () => {
     expect(await store.open(mid)).toEqual(book);
     expect(texts(await store.totals(mid))).toEqual(['270', '-290', '-100']);
   });
+
+  it.each([
+    ['33.333333333333333', '3', '33.333333333333333', '3', '1.00'],
+    ['99999999999999999999', '1', '99999999999999999999', '1', '999,999,999,999,999,999.99'],
+    ['1e20', '2.5E-1', '100000000000000000000', '0.25', '250,000,000,000,000,000.00'],
+  ])(
+    'stores amount %s and rate %s as %s and %s, and the position from them exactly',
+    async (amt, rate, sa, sr, gain) => {
+      const { store, db } = setup();
+      const mid = await addMatch(db, 'A', 'B');
+      const book = await ok(store.add(mid, bet('tm1', 'L', amt, rate, 'A'), await store.open(mid)));
+      expect(await db.query('select amt, rate from MATCHENTRY')).toEqual([{ amt: sa, rate: sr }]);
+      expect(book.bets.map((b) => [b.amt, b.rate])).toEqual([[sa, sr]]);
+      expect((await store.open(mid)).bets.map((b) => [b.amt, b.rate])).toEqual([[sa, sr]]);
+      expect(formatTotal((await store.totals(mid)).tm1)).toBe(gain);
+    },
+  );
 
   it.each<[string, string, Outcome, string, string[]]>([
     ['India', 'India', 'tm2', 'India', ['-100', '90', '-100']],
@@ -203,7 +227,7 @@ describe('MatchBookStore', () => {
       '-10,000,001,000,000,000,100.21',
       '999,999,998,999,999,999,899.80',
     ]);
-    expect(book.bets.map((b) => b.amt)).toEqual(['1000000000000', '100.1', '0.005', '0.1', '1e+21']);
+    expect(book.bets.map((b) => b.amt)).toEqual(['1000000000000', '100.1', '0.005', '0.1', '1000000000000000000000']);
     expect(await store.open(mid)).toEqual(book);
   });
 

@@ -1,4 +1,5 @@
 import { decimalText, parseDecimal } from './decimal';
+import { enteredDecimal } from './entered-number';
 import { BookTotals, EMPTY_TOTALS, Outcome, Side, positionRow, readPosition, sumPositions } from './position';
 import { SqlValue } from '../db/sql-driver';
 
@@ -28,8 +29,9 @@ export const EMPTY_BOOK: BookView = { bets: [], totals: EMPTY_TOTALS };
 /** A bet as the bet form hands it over. */
 export interface NewBet {
   readonly pname: string;
-  readonly amt: number;
-  readonly rate: number;
+  /** As typed (decimal text, stored exactly) or a number. */
+  readonly amt: string | number;
+  readonly rate: string | number;
   readonly kl: Side;
   /** The outcome by its place in the team segment; decides the position row. */
   readonly outcome: Outcome;
@@ -57,22 +59,24 @@ export interface MatchBook {
   totals(mid: string): Promise<BookTotals>;
 }
 
-/** The texts a new bet stores: amount and rate as their shortest decimal text, the position row exactly. */
+/** The texts a new bet stores: amount and rate as typed, written out as plain decimals; the position row exactly. */
 export function storedBet(bet: NewBet): {
   amt: string;
   rate: string;
   position: [string, string, string];
   totals: BookTotals;
 } {
-  const amount = parseDecimal(bet.amt);
-  const rate = parseDecimal(bet.rate);
-  if (!amount || !rate) throw new Error('amount and rate must be finite numbers');
-  const row = positionRow(bet.outcome, bet.kl, amount, rate);
+  // Texts, not numbers: a float would round "33.333333333333333" and wrap 1e21 into a 64-bit
+  // integer, while the text is what the user typed and what SQLite keeps in these columns.
+  const amt = enteredDecimal(bet.amt);
+  const rate = enteredDecimal(bet.rate);
+  const amount = parseDecimal(amt);
+  const rateValue = parseDecimal(rate);
+  if (amt === null || rate === null || !amount || !rateValue) throw new Error('amount and rate must be finite numbers');
+  const row = positionRow(bet.outcome, bet.kl, amount, rateValue);
   return {
-    // Texts, not numbers: a float such as 1e21 bound as a number would be stored as a wrapped
-    // 64-bit integer, and the text is what SQLite would keep anyway.
-    amt: String(bet.amt),
-    rate: String(bet.rate),
+    amt,
+    rate,
     position: [decimalText(row.tm1), decimalText(row.tm2), decimalText(row.dr)],
     totals: row,
   };

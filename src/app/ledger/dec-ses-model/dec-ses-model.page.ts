@@ -77,7 +77,7 @@ export class DecSesModelPage implements OnInit {
     if (run === null || this.submitting()) return;
     this.submitting.set(true);
     try {
-      await this.store.declare(this.id(), run);
+      await this.modals.hold(this.store.declare(this.id(), run));
     } catch {
       this.submitting.set(false);
       await this.alerts.failure('The session was not declared.');

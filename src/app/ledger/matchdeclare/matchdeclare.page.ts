@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Alerts } from '../../ui/alerts.service';
 import { DebugLog } from '../../base/debug-log.service';
 import { Modals } from '../../ui/modals.service';
+import { FitTextDirective } from '../../ui/fit-text.directive';
 import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { formatTotal, totalColour } from '../book/book-format';
@@ -34,6 +35,7 @@ import { BookTotals, EMPTY_TOTALS, Outcome } from '../book/position';
     IonLabel,
     SponsorCardComponent,
     LedgerStatusComponent,
+    FitTextDirective,
   ],
 })
 export class MatchdeclarePage implements OnInit {
@@ -56,10 +58,13 @@ export class MatchdeclarePage implements OnInit {
   protected readonly canSubmit = computed(() => !this.submitting());
   protected readonly draw = computed(() => this.mtype() === 't');
 
-  // The final amount of the chosen outcome; with the draw chosen, the draw total.
-  protected readonly finalAmount = computed(() => {
-    const total = this.matchcalc()[this.dtm()];
-    return { text: formatTotal(total), colour: totalColour(total) };
+  // The final amount of the chosen outcome; with the draw chosen, the draw total. Two teams of
+  // one name are one choice of winner, so both their totals show, team 1's first.
+  protected readonly finalLines = computed(() => {
+    const totals = this.matchcalc();
+    const chosen = this.dtm();
+    const outcomes: Outcome[] = chosen !== 'dr' && this.tm1() === this.tm2() ? ['tm1', 'tm2'] : [chosen];
+    return outcomes.map((outcome) => ({ text: formatTotal(totals[outcome]), colour: totalColour(totals[outcome]) }));
   });
 
   ngOnInit(): void {
@@ -81,7 +86,9 @@ export class MatchdeclarePage implements OnInit {
     this.submitting.set(true);
     try {
       const mid = String(this.id());
-      await (this.record() ? this.store.recordResult(mid, this.dtm()) : this.store.declare(mid, this.dtm()));
+      await this.modals.hold(
+        this.record() ? this.store.recordResult(mid, this.dtm()) : this.store.declare(mid, this.dtm()),
+      );
     } catch (e) {
       this.log.log('declaration failed', e);
       this.submitting.set(false);

@@ -97,8 +97,8 @@ export class MatchentryModelPage implements OnInit {
 
   protected addBet(): void {
     const pname = this.party();
-    const amt = this.amt.value();
-    const rate = this.rate.value();
+    const amt = this.amt.text();
+    const rate = this.rate.text();
     if (pname === null || amt === null || rate === null || this.submitting()) return;
     this.submitting.set(true);
     const data: BetFormData = {

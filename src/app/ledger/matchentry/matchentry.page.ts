@@ -19,6 +19,7 @@ import { BookHeaderComponent } from '../book/book-header.component';
 import { BookTotalsComponent } from '../book/book-totals.component';
 import { BookBet, BookView, EMPTY_BOOK } from '../book/match-book';
 import { MATCH_BOOK } from '../book/match-book.store';
+import { LastBet, LastBetNoteComponent } from '../book/last-bet-note.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { MatchdeclarePage } from '../matchdeclare/matchdeclare.page';
 import { BetFormData, MatchentryModelPage } from '../matchentry-model/matchentry-model.page';
@@ -45,6 +46,7 @@ const FIRST_SCREENFUL = 40;
     BookHeaderComponent,
     BookTotalsComponent,
     BetListComponent,
+    LastBetNoteComponent,
   ],
 })
 export class MatchentryPage {
@@ -61,6 +63,8 @@ export class MatchentryPage {
   protected readonly draw = this.mtype === 't';
 
   protected readonly view = signal<BookView>(EMPTY_BOOK);
+  /** The book's last bet as first read whole: shown for a moment, to catch a double entry. */
+  protected readonly lastStored = signal<LastBet | null | undefined>(undefined);
   /** Whether `view` is the book as stored, so a change can be applied to it. */
   private loaded = false;
   private changes: Promise<void> = Promise.resolve();
@@ -128,6 +132,7 @@ export class MatchentryPage {
       const view = await whole;
       this.view.set(view);
       this.loaded = true;
+      this.lastStored.update((last) => (last === undefined ? (view.bets.at(-1) ?? null) : last));
     } catch {
       // Logged by the book; the ledger status line says why nothing shows. A first screenful
       // without the rest would pass for the whole book, so it does not stay.

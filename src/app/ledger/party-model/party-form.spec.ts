@@ -7,10 +7,12 @@ describe('commissionValue', () => {
     ['typed then cleared', '', null],
     ['cleared by the clear button', null, null],
     ['only spaces', '  ', null],
-    ['a whole number', '2', 2],
-    ['a decimal', '1.25', 1.25],
-    ['zero', '0', 0],
-    ['a negative', '-0.5', -0.5],
+    ['a whole number', '2', '2'],
+    ['a decimal', '1.25', '1.25'],
+    ['zero', '0', '0'],
+    ['a negative', '-0.5', '-0.5'],
+    ['more digits than a float holds', '33.333333333333333', '33.333333333333333'],
+    ['an exponent form, written out', '1.5e2', '150'],
     ['text that is no number', '1,5', '1,5'],
   ])('%s', (_case, entry, stored) => {
     expect(commissionValue(entry)).toBe(stored);
@@ -30,7 +32,15 @@ describe('partyArguments', () => {
       tc: '',
       sct: 'stake' as const,
     };
-    expect(partyArguments(draft)).toEqual([" 🏏 x'); DROP TABLE PARTY; -- ", 1.5, null, '', 'ogive', 'tgive', 'stake']);
+    expect(partyArguments(draft)).toEqual([
+      " 🏏 x'); DROP TABLE PARTY; -- ",
+      '1.5',
+      null,
+      '',
+      'ogive',
+      'tgive',
+      'stake',
+    ]);
   });
 });
 

@@ -1,14 +1,14 @@
 import type { SqlValue } from '../db/sql-driver';
+import { enteredDecimal } from '../book/entered-number';
 import type { FieldEntry } from '../number-field';
 import type { PartyStore, PartyValues } from '../party/party.store';
 
-/** Untouched → the empty text; typed then cleared → NULL; typed → the number. */
+/** Untouched → the empty text; typed then cleared → NULL; typed → the number as typed, in plain decimals. */
 export function commissionValue(entry: FieldEntry): SqlValue {
   if (entry === undefined) return '';
   if (entry === null || entry.trim() === '') return null;
-  const n = Number(entry);
   // Anything the field lets through that is not a plain number is kept as typed, never lost.
-  return Number.isFinite(n) ? n : entry;
+  return enteredDecimal(entry) ?? entry;
 }
 
 export interface PartyDraft {

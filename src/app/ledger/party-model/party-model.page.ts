@@ -115,7 +115,7 @@ export class PartyModelPage implements OnInit {
     this.submitting.set(true);
     let parties: StoredParty[];
     try {
-      parties = await this.store.add(partyArguments(this.draft()));
+      parties = await this.modals.hold(this.store.add(partyArguments(this.draft())));
     } catch {
       this.submitting.set(false);
       await this.alerts.failure('The party was not stored.');

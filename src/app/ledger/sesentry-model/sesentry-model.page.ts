@@ -85,7 +85,7 @@ export class SesentryModelPage implements OnInit {
 
   protected addSesEntry(): void {
     const pname = this.pname();
-    const [amt, run, rate] = [this.amt.value(), this.run.value(), this.rate.value()];
+    const [amt, run, rate] = [this.amt.text(), this.run.text(), this.rate.text()];
     if (pname === null || amt === null || run === null || rate === null || this.submitting()) return;
     this.submitting.set(true);
     const bet: SessionBetRecord = { pname, amt, rate, run, srt: this.srt(), mid: this.id() };

@@ -19,6 +19,7 @@ import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
 import { navigateTo, routeParam } from '../../ui/route-params';
 import { DecSesModelPage } from '../dec-ses-model/dec-ses-model.page';
+import { LastBet, LastBetNoteComponent } from '../book/last-bet-note.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { SesentryModelPage } from '../sesentry-model/sesentry-model.page';
 import { GAIN_GREEN, KHAI_PINK, LAGAI_BLUE, LOSS_RED, formatTotal, totalColour } from '../book/book-format';
@@ -62,6 +63,7 @@ type Segment = 'se' | 'cg';
     SessionGraphComponent,
     SessionBetRowComponent,
     WindowedRowsDirective,
+    LastBetNoteComponent,
   ],
 })
 export class SesentryPage implements OnInit {
@@ -81,6 +83,8 @@ export class SesentryPage implements OnInit {
   /** The session's per-bet rows, read and kept with the bets. */
   protected readonly sescalc = signal<readonly SessionCalcRow[]>([]);
   protected readonly sescal = signal<Segment>('se');
+  /** The session's last bet as first read: shown for a moment, to catch a double entry. */
+  protected readonly lastStored = signal<LastBet | null | undefined>(undefined);
   /** undefined until read; null while the session is open. */
   protected readonly declaration = signal<SessionDeclaration | null | undefined>(undefined);
   /** Bets can be added or deleted only once the session is known to be open. */
@@ -163,7 +167,10 @@ export class SesentryPage implements OnInit {
 
   private async loadBook(): Promise<void> {
     try {
-      this.show(await this.store.open(this.id));
+      const book = await this.store.open(this.id);
+      this.show(book);
+      const last = book.bets.at(-1);
+      this.lastStored.set(last ? { num: last.num, created: last.created } : null);
     } catch {
       // The ledger could not be opened: the status line says so, and the book stays closed to changes.
     }

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
+import { FitTextDirective } from '../../ui/fit-text.directive';
 
 /** Height of a session bet row in pixels; the windowed list relies on every row having it. */
 export const SESSION_ROW_HEIGHT = 84;
@@ -24,7 +25,7 @@ export interface SessionBetView {
 @Component({
   selector: 'app-session-bet-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, FitTextDirective],
   host: {
     class: 'bet-row',
     '[style.background]': 'bet().background',
@@ -37,7 +38,7 @@ export interface SessionBetView {
         <b class="bet-side" [style.color]="bet().sideColour">{{ bet().srt }}</b>
       </div>
       <div class="bet-time">{{ bet().time }}</div>
-      <div class="bet-stake">{{ bet().stake }}</div>
+      <div class="bet-stake" [appFitText]="bet().stake" [minFontPx]="10">{{ bet().stake }}</div>
     </div>
     @if (deletable()) {
       <ion-button

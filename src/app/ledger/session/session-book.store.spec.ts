@@ -9,7 +9,13 @@ function setup(driver = new MemorySqlDriver()) {
   return { db: TestBed.inject(DbService), store: TestBed.inject(SessionBookStore), driver };
 }
 
-const bet = (mid: string, srt: 'Y' | 'N', amt: number, rate: number, run: number): SessionBetRecord => ({
+const bet = (
+  mid: string,
+  srt: 'Y' | 'N',
+  amt: number | string,
+  rate: number | string,
+  run: number | string,
+): SessionBetRecord => ({
   pname: 'None',
   amt,
   rate,
@@ -88,6 +94,15 @@ describe('SessionBookStore', () => {
     expect(book.calc).toHaveLength(3);
     expect(numbered(await store.open('2'))).toEqual([[3, '0', 'N']]);
     expect(await store.open('9')).toEqual({ bets: [], calc: [], declaration: null });
+  });
+
+  it('keeps typed figures exactly, exponent forms written out, in both rows', async () => {
+    const { store } = setup();
+    await twoSessions(store);
+    const book = await store.addBet('1', '6', bet('1', 'N', '99999999999999999999', '33.333333333333333', '4.5e1'));
+    const typed = { amt: '99999999999999999999', rate: '33.333333333333333', run: '45' };
+    expect(book.bets).toEqual([expect.objectContaining(typed)]);
+    expect(book.calc).toEqual([expect.objectContaining(typed)]);
   });
 
   it('keeps to the bets of its session: another session’s bet is neither read, deleted nor settled', async () => {

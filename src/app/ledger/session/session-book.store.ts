@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { decimalText } from '../book/decimal';
-import { enteredNumber } from '../book/entered-number';
+import { enteredDecimal, enteredNumber } from '../book/entered-number';
 import { DbService } from '../db/db.service';
 import { CREATE, CREATE_SESDECLARE } from '../db/schema';
 import { Row, SqlExecutor } from '../db/sql-driver';
@@ -95,6 +95,13 @@ async function readBook(tx: SqlExecutor, sid: string): Promise<SessionBook> {
   return { bets: bets.map(asBet), calc: calc.map(asCalc), declaration: await declarationIn(tx, sid) };
 }
 
+// Typed figures are kept as typed, as plain decimal text: a float would round them.
+function storedNumber(value: string | number): string {
+  const text = enteredDecimal(value);
+  if (text === null) throw new Error(`${String(value)} is not a number`);
+  return text;
+}
+
 /**
  * The session list's and the session books' reads and changes. Each runs as one transaction
  * on the ledger's queue and reads back what it changed inside it, so a change either lands
@@ -145,21 +152,22 @@ export class SessionBookStore {
     const id = String(sid);
     if (String(bet.mid) !== id) return Promise.reject(new Error(`a bet of session ${bet.mid} is not one of ${id}`));
     return this.inTransaction('add of a bet', async (tx) => {
+      const [amt, rate, run] = [bet.amt, bet.rate, bet.run].map(storedNumber);
       await createTables(tx, BOOK_TABLES);
       await refuseDeclared(tx, id);
       await tx.run('insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES(?, ?, ?, ?, ?, ?)', [
         bet.pname,
-        bet.amt,
-        bet.rate,
-        bet.run,
+        amt,
+        rate,
+        run,
         bet.srt,
         id,
       ]);
       await tx.run('insert into SESCALC(ovr, amt, run, rate, type, sid) VALUES(?, ?, ?, ?, ?, ?)', [
         sname,
-        bet.amt,
-        bet.run,
-        bet.rate,
+        amt,
+        run,
+        rate,
         bet.srt,
         id,
       ]);

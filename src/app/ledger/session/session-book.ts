@@ -10,9 +10,10 @@ export interface NewSession {
 /** What the session bet form hands back on ADD; `mid` is the session's id. */
 export interface SessionBetRecord {
   pname: string;
-  amt: number;
-  rate: number;
-  run: number;
+  /** Each as typed (decimal text, stored exactly) or a number. */
+  amt: string | number;
+  rate: string | number;
+  run: string | number;
   srt: 'Y' | 'N';
   mid: string;
 }
