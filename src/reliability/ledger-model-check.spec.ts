@@ -88,14 +88,20 @@ function storedValue(text: string): string {
   return show(value);
 }
 
+/** A typed figure as stored: plain decimal digits (never a float's exponent), read as its value. */
+function storedPlain(text: unknown): string {
+  if (typeof text !== 'string' || !/^-?\d+(\.\d+)?$/.test(text)) return `not plain: ${String(text)}`;
+  return storedValue(text);
+}
+
 function realBook(view: BookView) {
   return {
     bets: view.bets.map((b) => ({
       id: b.id,
       num: b.num,
       pname: b.pname,
-      amt: b.amt,
-      rate: b.rate,
+      amt: storedPlain(b.amt),
+      rate: storedPlain(b.rate),
       kl: b.kl,
       tms: b.tms,
       mid: String(b.mid),
@@ -125,8 +131,24 @@ function modelBook(model: LedgerModel, mid: number) {
 
 function realSessionBook(book: SessionBook) {
   return {
-    bets: book.bets.map(({ id, num, pname, amt, rate, run, srt }) => ({ id, num, pname, amt, rate, run, srt })),
-    calc: book.calc.map(({ id, ovr, amt, run, rate, type, sid }) => ({ id, ovr, amt, run, rate, type, sid })),
+    bets: book.bets.map(({ id, num, pname, amt, rate, run, srt }) => ({
+      id,
+      num,
+      pname,
+      amt: storedPlain(amt),
+      rate: storedPlain(rate),
+      run: storedPlain(run),
+      srt,
+    })),
+    calc: book.calc.map(({ id, ovr, amt, run, rate, type, sid }) => ({
+      id,
+      ovr,
+      amt: storedPlain(amt),
+      run: storedPlain(run),
+      rate: storedPlain(rate),
+      type,
+      sid,
+    })),
     declaration: book.declaration && {
       sid: book.declaration.sid,
       run: book.declaration.run,
@@ -408,13 +430,21 @@ const team = fc.oneof({ weight: 4, arbitrary: fc.constantFrom(...TEAMS) }, fc.st
 
 const scaled = (maxDecimals: number, max: number) =>
   fc.tuple(fc.integer({ min: -max, max }), fc.integer({ min: 1, max: maxDecimals })).map(([n, d]) => n / 10 ** d);
+// Figures as the forms hand them over: numbers, or the text typed (kept digit for digit).
 const amount = fc.oneof(
   fc.integer({ min: -1000, max: 100_000 }),
   scaled(4, 1_000_000_000),
   fc.constantFrom(0, 0.005, -0.005, 0.1, 100.1, 1e12, 1e21, 1e-7),
+  fc.constantFrom('12.50', '1e3', '+5', '.5', '33.333333333333333', '1.', '007', '-0', '2.5E-3'),
 );
-const rate = fc.oneof(fc.integer({ min: -100, max: 200 }), scaled(2, 100_000), fc.constantFrom(0, 85, 90, 100, 0.5));
-const runLine = fc.oneof(fc.integer({ min: -2, max: 60 }), fc.constantFrom(0, 45.5, 50, 52, 6.25));
+const rate = fc.oneof(
+  fc.integer({ min: -100, max: 200 }),
+  scaled(2, 100_000),
+  fc.constantFrom(0, 85, 90, 100, 0.5),
+  fc.constantFrom('85.00', '+90', '.5', '1e2'),
+);
+const finalRun = fc.oneof(fc.integer({ min: -2, max: 60 }), fc.constantFrom(0, 45.5, 50, 52, 6.25));
+const runLine = fc.oneof(finalRun, fc.constantFrom('45.50', '+6', '1e1', '52.0'));
 const commission = fc.oneof(fc.constant(''), fc.constant(null), fc.constantFrom(0, 1, 2, 2.5, 3, -1, 100));
 const index = fc.nat({ max: 1000 });
 
@@ -773,7 +803,7 @@ const sessionBetDelete = fc.record({ k: index, closed: fc.nat(3).map((n) => n ==
 );
 
 const sessionDeclare = fc
-  .record({ k: index, run: runLine, atLine: fc.boolean(), again: fc.nat(3).map((n) => n === 0) })
+  .record({ k: index, run: finalRun, atLine: fc.boolean(), again: fc.nat(3).map((n) => n === 0) })
   .map(
     ({ k, run, atLine, again }) =>
       new Step(
@@ -784,14 +814,14 @@ const sessionDeclare = fc
           const session = pick(again ? declaredSessions(m) : openSessions(m), k);
           // the final run on a bet's line, where the line counts as reached
           const line = m.sessionBets.find((b) => b.mid === session.id)?.run;
-          const finalRun = atLine && line !== undefined ? Number(line) : run;
-          say(`session ${session.id} at ${finalRun}`);
+          const at = atLine && line !== undefined ? Number(line) : run;
+          say(`session ${session.id} at ${at}`);
           if (m.sessionClosed(session.id)) {
-            await refused(r.sessions.declare(String(session.id), finalRun), SessionDeclaredError);
+            await refused(r.sessions.declare(String(session.id), at), SessionDeclaredError);
             count('session.declare (declared)', 'refused');
           } else {
-            const declared = await r.sessions.declare(String(session.id), finalRun);
-            m.declareSession(session.id, finalRun);
+            const declared = await r.sessions.declare(String(session.id), at);
+            m.declareSession(session.id, at);
             expect(storedValue(declared.result), 'the declared result').toEqual(
               show(m.session(session.id).declaration!.result),
             );

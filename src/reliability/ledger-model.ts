@@ -36,6 +36,13 @@ export function exactOf(n: number): Exact {
   return value;
 }
 
+/** What a number field hands over, typed text or a number, as its exact value. */
+export function typed(value: string | number): Exact {
+  const v = typeof value === 'number' ? exactOf(value) : exact(value);
+  if (v === null) throw new Error(`${value} is not a value the model can hold`);
+  return v;
+}
+
 /** r × a ÷ 100, the gain of a bet of amount a at rate r. */
 export function gain(rate: Exact, amount: Exact): Exact {
   const product = rate * amount;
@@ -475,11 +482,11 @@ export class LedgerModel {
    */
   addMatchBet(
     mid: number,
-    bet: { pname: string; amt: number; rate: number; kl: 'L' | 'K'; place: Place },
+    bet: { pname: string; amt: number | string; rate: number | string; kl: 'L' | 'K'; place: Place },
   ): MatchBetModel {
     const match = this.match(mid);
-    const a = exactOf(bet.amt);
-    const g = gain(exactOf(bet.rate), a);
+    const a = typed(bet.amt);
+    const g = gain(typed(bet.rate), a);
     const on = bet.kl === 'L' ? g : -g;
     const off = bet.kl === 'L' ? -a : a;
     const position = { tm1: off, tm2: off, dr: off };
@@ -488,8 +495,8 @@ export class LedgerModel {
       id: this.next.matchBet++,
       mid,
       pname: bet.pname,
-      amt: String(bet.amt),
-      rate: String(bet.rate),
+      amt: show(a),
+      rate: show(typed(bet.rate)),
       kl: bet.kl,
       place: bet.place,
       tms: bet.place === 'dr' ? 'dr' : match[bet.place],
@@ -541,9 +548,13 @@ export class LedgerModel {
     return this.session(id).declaration !== null;
   }
 
-  addSessionBet(sid: number, bet: { pname: string; amt: number; rate: number; run: number; srt: 'Y' | 'N' }): void {
+  addSessionBet(
+    sid: number,
+    bet: { pname: string; amt: number | string; rate: number | string; run: number | string; srt: 'Y' | 'N' },
+  ): void {
     const session = this.session(sid);
-    const values = { amt: String(bet.amt), rate: String(bet.rate), run: String(bet.run) };
+    // the values as typed, exactly: the stores keep the typed digits
+    const values = { amt: show(typed(bet.amt)), rate: show(typed(bet.rate)), run: show(typed(bet.run)) };
     this.sessionBets.push({ id: this.next.sessionBet++, mid: sid, pname: bet.pname, srt: bet.srt, ...values });
     this.sessionCalc.push({ id: this.next.sessionCalc++, sid, ovr: session.sname, type: bet.srt, ...values });
   }
