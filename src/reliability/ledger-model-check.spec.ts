@@ -445,7 +445,14 @@ const rate = fc.oneof(
 );
 const finalRun = fc.oneof(fc.integer({ min: -2, max: 60 }), fc.constantFrom(0, 45.5, 50, 52, 6.25));
 const runLine = fc.oneof(finalRun, fc.constantFrom('45.50', '+6', '1e1', '52.0'));
-const commission = fc.oneof(fc.constant(''), fc.constant(null), fc.constantFrom(0, 1, 2, 2.5, 3, -1, 100));
+// Commissions as stored: never typed (''), cleared (NULL), numbers, typed text, and text that
+// is no number (as an older version could leave), which counts as 0.
+const commission = fc.oneof(
+  fc.constant(''),
+  fc.constant(null),
+  fc.constantFrom(0, 1, 2, 2.5, 3, -1, 100),
+  fc.constantFrom('2.50', ' 3 ', '1,5', 'abc'),
+);
 const index = fc.nat({ max: 1000 });
 
 const openMatches = (m: LedgerModel) => m.matches.filter((x) => !x.deleted && x.active === 'Y');
