@@ -119,9 +119,8 @@ async function measureOpen(page) {
 async function measureAdd(page) {
   await page.locator('app-matchentry ion-button.add-bet').click();
   const form = page.locator('ion-modal app-matchentry-model');
-  await form.locator('ion-select[name="pname"]').click();
-  await page.locator('ion-action-sheet button', { hasText: 'None' }).first().click();
-  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+  await form.locator('app-party-choice .party-field').click();
+  await form.locator('app-party-choice .party-option', { hasText: 'None' }).first().click();
   await form.locator('ion-input[name="amt"] input').fill('100');
   await form.locator('ion-input[name="rate"] input').fill('90');
   await page.waitForFunction(
@@ -132,15 +131,16 @@ async function measureAdd(page) {
     const book = document.querySelector('app-matchentry');
     const head = book.querySelector('app-book-header .book-total').textContent;
     const foot = book.querySelector('ion-footer .book-total').textContent;
-    const canvas = book.querySelector('.bet-canvas');
-    const height = canvas.style.height;
+    // The list's scroll height grows by a row: whichever windowing draws it.
+    const scroller = book.querySelector('.bet-scroller');
+    const height = scroller.scrollHeight;
     const t0 = performance.now();
     document.querySelector('ion-modal app-matchentry-model ion-button.form-submit').click();
     await window.__benchDrawn(
       () =>
         book.querySelector('app-book-header .book-total').textContent !== head &&
         book.querySelector('ion-footer .book-total').textContent !== foot &&
-        canvas.style.height !== height,
+        scroller.scrollHeight !== height,
     );
     return performance.now() - t0;
   });

@@ -1,4 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
+import { chooseParty, partyChoiceLabels } from './ledger-helpers';
 
 // Each test has its own browser context, so its own empty ledger.
 
@@ -59,8 +60,7 @@ async function addBet(
   await book(page).locator('ion-fab-button.new-bet').click();
   const form = modal(page);
   await expect(form.locator('ion-title')).toHaveText('Session Entry Details');
-  await form.locator('ion-select.party').click();
-  await page.locator('ion-select-popover ion-radio', { hasText: bet.party ?? 'None' }).click();
+  await chooseParty(form, bet.party ?? 'None');
   await typeInto(form.locator('ion-input.amount'), bet.amt);
   await typeInto(form.locator('ion-input.run'), bet.run);
   if (bet.side) await form.locator('ion-segment-button', { hasText: bet.side }).click();
@@ -189,9 +189,8 @@ test.describe('session book', () => {
     await expect(form.locator('ion-input.rate input')).toHaveAttribute('placeholder', '1.0');
     await expect(form.locator('ion-segment.side ion-segment-button.segment-button-checked')).toHaveText('YES');
     await expect(add).toHaveAttribute('disabled', '');
-    await form.locator('ion-select.party').click();
-    await expect(page.locator('ion-select-popover ion-radio').first()).toHaveText('None');
-    await page.locator('ion-select-popover ion-radio', { hasText: 'None' }).click();
+    expect((await partyChoiceLabels(form))[0]).toBe('None');
+    await chooseParty(form, 'None');
     await typeInto(form.locator('ion-input.amount'), '0');
     await typeInto(form.locator('ion-input.run'), '45.5');
     await expect(add).toHaveAttribute('disabled', '');
@@ -327,8 +326,7 @@ test.describe('session book', () => {
     await failInserts(page, 'SESCALC');
     await book(page).locator('ion-fab-button.new-bet').click();
     const form = modal(page);
-    await form.locator('ion-select.party').click();
-    await page.locator('ion-select-popover ion-radio', { hasText: 'None' }).click();
+    await chooseParty(form, 'None');
     await typeInto(form.locator('ion-input.amount'), '500');
     await typeInto(form.locator('ion-input.run'), '50');
     await typeInto(form.locator('ion-input.rate'), '100');

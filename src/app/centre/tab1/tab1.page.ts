@@ -27,7 +27,7 @@ import { navigateTo } from '../../ui/route-params';
 import { ShareButtonComponent } from '../../ui/share-button.component';
 import { SponsorPictureComponent } from '../../ui/sponsor/sponsor-picture.component';
 import { SponsorRecord, asSponsorRecord, flagOn, textOf } from '../../ui/sponsor/sponsor-record';
-import { registerSwiper } from './swiper-element';
+import { loadSwiper } from './swiper-element';
 import { matchCard } from '../../match/match-list';
 import { matchListOf, textAt } from '../../match/score-doc';
 import { dataPathText, featuredRibbon, scheduledFixtures } from './home-view';
@@ -75,6 +75,8 @@ export class Tab1Page implements ViewWillEnter {
   protected readonly matchId = computed(() => liveText(this.record(), 'cmatchid'));
   protected readonly playedCards = computed(() => this.played().map(matchCard));
   protected readonly upcomingCards = computed(() => scheduledFixtures(this.fixtures()).map(matchCard));
+  /** Swiper's elements are defined: until then the carousel is left out rather than drawn as a column. */
+  protected readonly carouselReady = signal(false);
   protected readonly comment = computed(() => textAt(this.root(), ['comment']));
   protected readonly adUrl = computed(() => textAt(this.root(), ['ad_url_android']));
 
@@ -82,7 +84,6 @@ export class Tab1Page implements ViewWillEnter {
   private popupOpen = false;
 
   constructor() {
-    registerSwiper();
     inject(DestroyRef).onDestroy(() => this.rootWatch?.unsubscribe());
   }
 
@@ -141,6 +142,16 @@ export class Tab1Page implements ViewWillEnter {
       return;
     }
     (fixtures ? this.fixtures : this.played).set(matches);
+    if (!fixtures && matches.length > 0) void this.showCarousel();
+  }
+
+  private async showCarousel(): Promise<void> {
+    try {
+      await loadSwiper();
+      this.carouselReady.set(true);
+    } catch (e) {
+      this.log.log('carousel could not be loaded', e);
+    }
   }
 
   protected async showAd(): Promise<void> {

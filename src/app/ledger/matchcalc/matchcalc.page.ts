@@ -1,16 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -25,16 +22,41 @@ import { navigateTo } from '../../ui/route-params';
 import { DbService } from '../db/db.service';
 import { Row } from '../db/sql-driver';
 import { LedgerStatusComponent } from '../ledger-status.component';
+import { WindowedListComponent } from '../book/windowed-list.component';
 import { storedDate } from '../stored-time';
 import { NewMatch } from '../matchcalc-model/matchcalc-model.page';
 import { MatchcalcModelPage } from '../matchcalc-model/matchcalc-model.page';
 
 type Segment = 'active' | 'dec';
 
+/** A match as its list shows it; `row` is what opening or deleting it needs. */
+interface MatchRow {
+  id: number;
+  position: number;
+  title: string;
+  date: string;
+  row: Row;
+}
+
+/** Two lines of teams and one of date. */
+const MATCH_ROW_HEIGHT = 76;
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** Each segment numbers its own rows from 1. */
+function matchRows(rows: readonly Row[]): MatchRow[] {
+  return rows.map((row, i) => ({
+    id: Number(row['id']),
+    position: i + 1,
+    title: `${i + 1}- ${text(row['tm1'])} VS ${text(row['tm2'])}`,
+    date: storedDate(row['created']),
+    row,
+  }));
+}
+
 @Component({
   selector: 'app-matchcalc',
   templateUrl: 'matchcalc.page.html',
-  styleUrl: 'matchcalc.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
@@ -46,13 +68,11 @@ type Segment = 'active' | 'dec';
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonList,
-    IonItem,
-    IonButton,
     IonIcon,
     IonFab,
     IonFabButton,
     LedgerStatusComponent,
+    WindowedListComponent,
   ],
 })
 export class MatchcalcPage implements ViewWillEnter {
@@ -65,7 +85,9 @@ export class MatchcalcPage implements ViewWillEnter {
   protected readonly matchcal = signal<Segment>('active');
   protected readonly match = signal<Row[]>([]);
   protected readonly decmatchlist = signal<Row[]>([]);
-  protected readonly storedDate = storedDate;
+  protected readonly openRows = computed(() => matchRows(this.match()));
+  protected readonly declaredRows = computed(() => matchRows(this.decmatchlist()));
+  protected readonly rowHeight = MATCH_ROW_HEIGHT;
 
   constructor() {
     addIcons({ add, trash });

@@ -43,6 +43,6 @@ describe('partyChoices', () => {
     ],
     ['a ledger that cannot be opened', () => Promise.reject(new Error('locked')), ['None']],
   ])('%s', async (_case, getAllParty, choices) => {
-    expect(await partyChoices({ getAllParty })).toEqual(choices);
+    expect((await partyChoices({ getAllParty })).map((o) => o.name)).toEqual(choices);
   });
 });

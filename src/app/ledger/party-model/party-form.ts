@@ -1,5 +1,6 @@
 import type { DbService } from '../db/db.service';
 import type { SqlValue } from '../db/sql-driver';
+import { NONE_OPTION, PartyOption, partyOptions } from '../party-choice/party-options';
 
 /**
  * A number field's text as the user left it: `undefined` while never typed in, '' when typed
@@ -36,14 +37,13 @@ export function partyArguments(d: PartyDraft): [SqlValue, SqlValue, SqlValue, Sq
 }
 
 /**
- * The party choices of the bet forms: "None" first, then every party's name in stored order.
+ * The party choices of the bet forms: "None" first, then every party in stored order.
  * When the ledger cannot be read, "None" stays the one choice (the status line says why).
  */
-export async function partyChoices(db: Pick<DbService, 'getAllParty'>): Promise<string[]> {
+export async function partyChoices(db: Pick<DbService, 'getAllParty'>): Promise<PartyOption[]> {
   try {
-    const parties = await db.getAllParty();
-    return ['None', ...parties.map((p) => (p['pname'] === null ? '' : String(p['pname'])))];
+    return partyOptions(await db.getAllParty());
   } catch {
-    return ['None'];
+    return [NONE_OPTION];
   }
 }

@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -19,12 +15,15 @@ import { Modals } from '../../ui/modals.service';
 import { DbService } from '../db/db.service';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { PartyFormResult, PartyModelPage } from '../party-model/party-model.page';
+import { WindowedListComponent } from '../book/windowed-list.component';
 import { PartyRow, partyRows } from './partylist-rows';
+
+/** Two lines of name and one of date. */
+const PARTY_ROW_HEIGHT = 76;
 
 @Component({
   selector: 'app-partylist',
   templateUrl: 'partylist.page.html',
-  styleUrl: 'partylist.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
@@ -33,14 +32,11 @@ import { PartyRow, partyRows } from './partylist-rows';
     IonTitle,
     IonButtons,
     IonBackButton,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
     IonIcon,
     IonFab,
     IonFabButton,
     LedgerStatusComponent,
+    WindowedListComponent,
   ],
 })
 export class PartylistPage implements OnInit {
@@ -48,6 +44,7 @@ export class PartylistPage implements OnInit {
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   protected readonly parties = signal<PartyRow[]>([]);
+  protected readonly rowHeight = PARTY_ROW_HEIGHT;
 
   constructor() {
     addIcons({ add, pencil, trash });

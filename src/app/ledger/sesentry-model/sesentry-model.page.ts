@@ -9,14 +9,14 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../ui/modals.service';
 import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
 import { DbService } from '../db/db.service';
 import { partyChoices } from '../party-model/party-form';
+import { PartyChoiceComponent } from '../party-choice/party-choice.component';
+import { NONE_OPTION, PartyOption } from '../party-choice/party-options';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { SessionBetRecord } from '../session/session-ledger';
 import { enteredNumber } from '../book/entered-number';
@@ -40,8 +40,7 @@ type Field = 'amt' | 'run' | 'rate';
     IonItem,
     IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    PartyChoiceComponent,
     IonSegment,
     IonSegmentButton,
     LedgerStatusComponent,
@@ -55,8 +54,9 @@ export class SesentryModelPage implements OnInit {
   /** The session's id. */
   readonly id = input('');
 
-  /** "None" first, then every party's name in stored order. */
-  protected readonly partyNames = signal<string[]>(['None']);
+  /** "None" first, then every party in stored order. */
+  protected readonly partyNames = signal<readonly PartyOption[]>([NONE_OPTION]);
+  protected readonly partyId = signal<PartyOption['id'] | null>(null);
   protected readonly pname = signal<string | null>(null);
   protected readonly srt = signal<'Y' | 'N'>('Y');
   private readonly typed = signal<Record<Field, unknown>>({ amt: '', run: '', rate: '' });
@@ -78,8 +78,9 @@ export class SesentryModelPage implements OnInit {
     this.typed.update((t) => ({ ...t, [field]: value ?? '' }));
   }
 
-  protected chooseParty(value: unknown): void {
-    this.pname.set(typeof value === 'string' ? value : null);
+  protected chooseParty(option: PartyOption): void {
+    this.partyId.set(option.id);
+    this.pname.set(option.name);
   }
 
   protected chooseSide(value: unknown): void {
