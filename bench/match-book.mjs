@@ -280,6 +280,10 @@ function printLayout(layout, r) {
     console.log(
       `  first open ${f(r.app.cold)}, open ${f(r.app.open)}, add ${f(r.app.add)}, bare commit ${f(r.app.commit)}`,
     );
+    const sc = r.app.scroll;
+    console.log(
+      `  scroll frames: mean ${f(sc.mean)}, p95 ${f(sc.p95)}, max ${f(sc.max)}, > 50 ms ${sc.long}; rows in the page ${sc.rows}`,
+    );
     console.log(`  every open: ${r.app.openAll.map(f).join(' ')} | every add: ${r.app.addAll.map(f).join(' ')}\n`);
     return;
   }

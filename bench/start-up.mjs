@@ -77,7 +77,6 @@ function installStartProbe() {
       if (e.nodeType !== 1) break;
       const style = getComputedStyle(e);
       if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') return false;
-      if (e.tagName.startsWith('ION-') && !e.classList.contains('hydrated')) return false;
     }
     return true;
   };
@@ -85,14 +84,19 @@ function installStartProbe() {
   const marks = { tabBar: null, home: null };
   window.__start = marks;
   const check = (now) => {
-    if (marks.tabBar === null && shown(document.querySelector('ion-tab-bar ion-tab-button ion-label'))) {
+    const bar = document.querySelector('ion-tab-bar.hydrated');
+    if (
+      marks.tabBar === null &&
+      bar?.querySelector('ion-tab-button.hydrated') &&
+      shown(bar.querySelector('ion-label'))
+    ) {
       marks.tabBar = now;
     }
     if (marks.home === null) {
       const heading = [...document.querySelectorAll('ion-tabs ion-content h2.section-heading')].find(
         (h) => h.textContent.trim() !== '',
       );
-      if (shown(heading)) marks.home = now;
+      if (heading?.closest('ion-content.hydrated') && shown(heading)) marks.home = now;
     }
     if (marks.tabBar === null || marks.home === null) requestAnimationFrame(check);
   };

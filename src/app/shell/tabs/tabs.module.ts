@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { Tab1PageModule } from '../../centre/tab1/tab1.module';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -7,7 +8,8 @@ const routes: Routes = [
     path: '',
     component: TabsPage,
     children: [
-      { path: 'tab1', loadChildren: () => import('../../centre/tab1/tab1.module').then((m) => m.Tab1PageModule) },
+      // Home is the first screen: its code comes with the tab bar's, not one round trip after it.
+      { path: 'tab1', loadChildren: () => Tab1PageModule },
       // The other tabs load when the app is idle after the first screen (IdlePreload).
       {
         path: 'tab2',
