@@ -13,7 +13,8 @@ import { fileURLToPath } from 'node:url';
 import { startServer } from '../dev/server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist/e2e/browser');
+// APP_DIST times another e2e build (e.g. of another branch) with the same seed and steps.
+const dist = path.resolve(process.env.APP_DIST ?? path.join(root, 'dist/e2e/browser'));
 const BETS = Number(process.env.BENCH_BETS ?? 100_000);
 const MATCHES = 200;
 const OPEN_BETS = Number(process.env.BENCH_OPEN_BETS ?? 5_000);
@@ -119,8 +120,15 @@ async function measureOpen(page) {
 async function measureAdd(page) {
   await page.locator('app-matchentry ion-button.add-bet').click();
   const form = page.locator('ion-modal app-matchentry-model');
-  await form.locator('app-party-choice .party-field').click();
-  await form.locator('app-party-choice .party-option', { hasText: 'None' }).first().click();
+  if (await form.locator('ion-select[name="pname"]').count()) {
+    // builds from before the party choice had its own list
+    await form.locator('ion-select[name="pname"]').click();
+    await page.locator('ion-action-sheet button', { hasText: 'None' }).first().click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+  } else {
+    await form.locator('app-party-choice .party-field').click();
+    await form.locator('app-party-choice .party-option', { hasText: 'None' }).first().click();
+  }
   await form.locator('ion-input[name="amt"] input').fill('100');
   await form.locator('ion-input[name="rate"] input').fill('90');
   await page.waitForFunction(

@@ -66,7 +66,7 @@ const OPTIONS_SHOWN = 6;
                 [style.height.px]="optionHeight"
                 (click)="pick(option)"
               >
-                {{ option.label }}
+                <span class="party-option-text">{{ option.label }}</span>
               </button>
             </ng-template>
           </app-windowed-list>
@@ -132,9 +132,13 @@ const OPTIONS_SHOWN = 6;
       border-top: 0;
       font: inherit;
       text-align: start;
+      cursor: pointer;
+    }
+    .party-option-text {
+      min-width: 0;
+      overflow: hidden;
       white-space: nowrap;
       text-overflow: ellipsis;
-      cursor: pointer;
     }
     .party-option.chosen {
       background: rgba(var(--ion-color-primary-rgb, 56, 128, 255), 0.14);
