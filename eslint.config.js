@@ -7,7 +7,7 @@ const areaImports = require('./tools/eslint-area-imports');
 
 module.exports = defineConfig([
   {
-    files: ['**/*.ts'],
+    files: ['**/*.ts', '**/*.mts'],
     extends: [
       eslint.configs.recommended,
       tseslint.configs.recommended,
@@ -25,6 +25,85 @@ module.exports = defineConfig([
     files: ['src/app/**/*.ts'],
     plugins: { app: { rules: { 'area-imports': areaImports.rule } } },
     rules: { 'app/area-imports': 'error' },
+  },
+  {
+    // Stand-ins, benchmarks and scripts run on Node; the benchmarks' page functions run in the browser.
+    files: ['**/*.mjs', '**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: {
+      sourceType: 'module',
+      globals: {
+        ...Object.fromEntries(
+          [
+            'process',
+            'console',
+            'Buffer',
+            'URL',
+            'URLSearchParams',
+            'setTimeout',
+            'clearTimeout',
+            'setInterval',
+            'clearInterval',
+            'setImmediate',
+            'structuredClone',
+            'fetch',
+            'AbortController',
+            'AbortSignal',
+            'TextEncoder',
+            'TextDecoder',
+            'performance',
+            'queueMicrotask',
+            'Response',
+            'Request',
+            'Headers',
+            'EventTarget',
+            'Event',
+            'window',
+            'document',
+            'globalThis',
+            'requestAnimationFrame',
+            'PerformanceObserver',
+            'EventSource',
+            'navigator',
+            'location',
+            'getComputedStyle',
+            'HTMLMediaElement',
+            'HTMLElement',
+            'MutationObserver',
+            'Blob',
+          ].map((name) => [name, 'readonly']),
+        ),
+      },
+    },
+    rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }] },
+  },
+  {
+    files: ['eslint.config.js', 'tools/**/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' },
+    },
+  },
+  {
+    // Ledger screens read and change the ledger through the books' stores, never through the
+    // connection or its raw rows; only the stores and the db layer itself reach DbService.
+    files: ['src/app/ledger/**/*.page.ts', 'src/app/ledger/**/*.component.ts'],
+    // The match declaration moves into the match book's store with the match results.
+    ignores: ['src/app/ledger/matchdeclare/matchdeclare.page.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/db/db.service', '**/db/sql-driver'],
+              message:
+                'Screens use the books’ stores (MatchBookStore, SessionBookStore, ...), not DbService or its rows.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.html'],

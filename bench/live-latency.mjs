@@ -19,7 +19,8 @@ import { startServer } from '../dev/server.mjs';
 import { MALE_CLIPS } from '../src/app/live/clip-names.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const appDir = path.join(root, 'dist', 'e2e', 'browser');
+// APP_DIST times another e2e build (e.g. of another branch) the same way.
+const appDir = path.resolve(process.env.APP_DIST ?? path.join(root, 'dist', 'e2e', 'browser'));
 const WRITES = Number(process.env.WRITES ?? 500);
 const HEAP_DELIVERIES = Number(process.env.HEAP_DELIVERIES ?? 1800);
 const GAP_MS = Number(process.env.GAP_MS ?? 15);

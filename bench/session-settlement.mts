@@ -1,7 +1,7 @@
 // Figures for the session book's arithmetic on big books: the result at one final run (the
 // declaration form recomputes it on every keystroke) and the CHECK GRAPH steps and layout
 // (recomputed after every bet). Prints figures; passes or fails nothing.
-// Run: node --no-warnings --import ./bench/ts-resolve.mjs bench/session-settlement.mts
+// Run: npm run bench:session
 import { resultChart } from '../src/app/ledger/session/result-chart';
 import { resultSteps, sessionResult } from '../src/app/ledger/session/settlement';
 

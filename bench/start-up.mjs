@@ -72,7 +72,7 @@ function installStartProbe() {
   const shown = (el) => {
     if (!el) return false;
     const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.top >= innerHeight || box.bottom <= 0) return false;
+    if (box.width === 0 || box.height === 0 || box.top >= window.innerHeight || box.bottom <= 0) return false;
     for (let e = el; e; e = e.parentElement ?? e.getRootNode()?.host) {
       if (e.nodeType !== 1) break;
       const style = getComputedStyle(e);

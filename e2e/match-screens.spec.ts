@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   addBet,
   addMatch,
@@ -11,12 +11,7 @@ import {
   openBook,
   openMatchList,
 } from './match-helpers';
-
-// Pictures of the match screens for a person to look at; each lands in this test's output folder.
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350); // let sheet and segment animations settle before the picture
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+import { shoot } from './screenshots';
 
 test('screens of the match ledger', async ({ page }) => {
   test.setTimeout(60_000);

@@ -12,15 +12,23 @@ export interface FeedStandIn {
   connectionCount(path: string): number;
 }
 
+export interface ScoreStandIn {
+  /** `{status, body}` answers the address (its path after /__score) instead of its document. */
+  setFault(pathname: string, fault: { status?: number; body?: string } | { hang: true }): void;
+  clearFaults(): void;
+}
+
 export interface OwnStandIns {
   /** Origin of the private server, without a trailing slash. */
   url: string;
   feed: FeedStandIn;
+  score: ScoreStandIn;
 }
 
 type StartServer = (options: { port: number; staticDir: string }) => Promise<{
   url: string;
   feed: FeedStandIn;
+  score: ScoreStandIn;
   close(): Promise<void>;
 }>;
 
@@ -30,7 +38,7 @@ export const test = base.extend<{ world: OwnStandIns }>({
     // Loaded at run time: the stand-ins are ES modules and these tests compile to CommonJS.
     const { startServer } = (await import(path.resolve('dev/server.mjs'))) as { startServer: StartServer };
     const server = await startServer({ port: 0, staticDir: path.resolve('dist/e2e/browser') });
-    await use({ url: server.url, feed: server.feed });
+    await use({ url: server.url, feed: server.feed, score: server.score });
     await server.close();
   },
 });

@@ -1,13 +1,8 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { chooseParty, partyChoiceLabels } from './ledger-helpers';
+import { shoot as shot } from './screenshots';
 
 // Each test has its own browser context, so its own empty ledger.
-
-const SHOTS = process.env.SESSION_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
 
 function modal(page: Page): Locator {
   return page.locator('ion-modal.show-modal');

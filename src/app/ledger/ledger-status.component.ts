@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { DbService } from './db/db.service';
+import { LedgerAvailability } from './db/ledger-availability';
 
 /** Says so in plain words when the ledger cannot be opened, instead of showing an empty book. */
 @Component({
   selector: 'app-ledger-status',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@if (db.unavailable(); as message) {
+  template: `@if (ledger.unavailable(); as message) {
     <div class="ledger-unavailable" role="alert">{{ message }}</div>
   }`,
   styles: `
@@ -20,5 +20,5 @@ import { DbService } from './db/db.service';
   `,
 })
 export class LedgerStatusComponent {
-  protected readonly db = inject(DbService);
+  protected readonly ledger = inject(LedgerAvailability);
 }

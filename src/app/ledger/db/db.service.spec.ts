@@ -35,7 +35,6 @@ describe('DbService', () => {
     const { db } = setup();
     await db.getMatchCalc('7');
     await db.getAllParty();
-    await db.getAllSesEntry();
     await db.addMatchCalc(1e21, 12.5, 0.1 + 0.2, '7');
     const parties = await db.addParty('Big', 1e21, 12.5, 3, 'ogive', 'tgive', 'sgive');
     await db.transaction((tx) =>
@@ -103,14 +102,14 @@ describe('DbService', () => {
 
   it('logs a failing statement, still re-reads, and reports the change as not stored', async () => {
     const { db, log, driver } = setup();
-    await db.getAllSes();
-    await db.addSes('India', '6', 'false');
+    await db.getAllMatch();
+    await db.addMatch('India', 'Pak', 'odi', 'false');
     const realRun = driver.run.bind(driver);
     driver.run = async (sql, params) =>
       sql.startsWith('insert') ? Promise.reject(new Error('disk full')) : realRun(sql, params);
-    const failure = await db.addSes('Pak', '10', 'true').catch((e: unknown) => e);
+    const failure = await db.addMatch('Eng', 'Aus', 't', 'true').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(LedgerWriteError);
-    expect((failure as LedgerWriteError).rows.map((r) => r['tmname'])).toEqual(['India']);
+    expect((failure as LedgerWriteError).rows.map((r) => r['tm1'])).toEqual(['India']);
     expect(log.lines().some((l) => l.includes('disk full'))).toBe(true);
   });
 
@@ -120,7 +119,7 @@ describe('DbService', () => {
     expect(await db.query('select * from PARTY').catch(() => 'rejected')).toEqual([]);
     const driverQuery = await db.query('select * from NOPE').catch((e: unknown) => e);
     expect(driverQuery).toBeInstanceOf(Error);
-    expect(await db.getSesCalc(1)).toEqual([]);
+    expect(await db.getAllMatchEntry()).toEqual([]);
     void log;
   });
 
@@ -143,15 +142,5 @@ describe('DbService', () => {
       })
       .catch(() => undefined);
     expect(await db.getAllMatchEntry()).toEqual([]);
-  });
-
-  it('keeps session bets apart by session and reads SESCALC in its argument order', async () => {
-    const { db } = setup();
-    await db.getSesCalc(1);
-    const rows = await db.addSesCalc('6', 1000, 45, 90, 'Y', 1);
-    expect(rows).toEqual([
-      expect.objectContaining({ ovr: '6', amt: '1000', run: '45', rate: '90', type: 'Y', sid: '1' }),
-    ]);
-    expect(await db.getSesCalc(2)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { APP_SETTINGS } from '../../base/settings';
+import { LedgerAvailability } from './ledger-availability';
 import { CREATE, LedgerTable, UPGRADES } from './schema';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
 import { createPlatformDriver } from './platform-driver';
@@ -40,9 +41,6 @@ const SELECT = {
   declaredMatches: "select * from MATCHLIST WHERE active = 'N'",
   allMatchEntry: 'select * from MATCHENTRY',
   matchTotals: 'select SUM(tm1) AS tm1, SUM(tm2) AS tm2, SUM(dr) AS dr from MATCHCALC WHERE mid = ?',
-  allSes: 'select * from SESLIST',
-  allSesEntry: 'select * from SESSENTRY',
-  sesCalc: 'select * from SESCALC WHERE sid = ?',
 } as const;
 
 /**
@@ -67,10 +65,10 @@ export class DbService {
   private readonly log = inject(DebugLog);
   private tail: Promise<unknown> = Promise.resolve();
   private opened: Promise<void> | null = null;
-  private readonly openFailure = signal<string | null>(null);
+  private readonly availability = inject(LedgerAvailability);
 
   /** Plain words for the screens while the ledger cannot be opened; null when it is fine. */
-  readonly unavailable = this.openFailure.asReadonly();
+  readonly unavailable = this.availability.unavailable;
 
   constructor() {
     // Lets browser tests read back what a screen stored; never in a user's build.
@@ -106,11 +104,11 @@ export class DbService {
       this.opened = this.enqueue(async () => {
         await this.driver.open(LEDGER_FILE);
         await this.upgrade();
-        this.openFailure.set(null);
+        this.availability.report(null);
       }).catch((e: unknown) => {
         this.opened = null;
         this.log.log('ledger open failed', e);
-        this.openFailure.set(
+        this.availability.report(
           'The ledger could not be opened, so nothing is shown or saved. If the app is open in another tab or window, close it there and come back.',
         );
         throw new LedgerUnavailableError(e);
@@ -140,18 +138,6 @@ export class DbService {
   /** Exactly one row of totals (NULLs for a match without position rows); none if the select fails. */
   getMatchCalc(mid: Id): Promise<Row[]> {
     return this.read('MATCHCALC', SELECT.matchTotals, [String(mid)]);
-  }
-
-  getAllSes(): Promise<Row[]> {
-    return this.read('SESLIST', SELECT.allSes);
-  }
-
-  getAllSesEntry(): Promise<Row[]> {
-    return this.read('SESSENTRY', SELECT.allSesEntry);
-  }
-
-  getSesCalc(sid: Id): Promise<Row[]> {
-    return this.read('SESCALC', SELECT.sesCalc, [String(sid)]);
   }
 
   // ---- changes -------------------------------------------------------------------------
@@ -215,36 +201,6 @@ export class DbService {
 
   deleteCalc(id: Id, mid: Id): Promise<Row[]> {
     return this.change('DELETE FROM MATCHCALC WHERE ID=?', [Number(id)], SELECT.matchTotals, [String(mid)]);
-  }
-
-  addSes(tmname: SqlValue, sname: SqlValue, com: SqlValue): Promise<Row[]> {
-    return this.change('insert into SESLIST(tmname, sname, com) VALUES(?, ?, ?)', [tmname, sname, com], SELECT.allSes);
-  }
-
-  deleteSesList(id: Id): Promise<Row[]> {
-    return this.change('DELETE FROM SESLIST WHERE ID=?', [Number(id)], SELECT.allSes);
-  }
-
-  addSesEntry(pname: SqlValue, amt: SqlValue, rate: SqlValue, run: SqlValue, srt: SqlValue, mid: Id): Promise<Row[]> {
-    return this.change(
-      'insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES(?, ?, ?, ?, ?, ?)',
-      [pname, amt, rate, run, srt, String(mid)],
-      SELECT.allSesEntry,
-    );
-  }
-
-  deleteSesEntry(id: Id): Promise<Row[]> {
-    return this.change('DELETE FROM SESSENTRY WHERE ID=?', [Number(id)], SELECT.allSesEntry);
-  }
-
-  /** Note the argument order: amt before run and rate, unlike the table's columns. */
-  addSesCalc(ovr: SqlValue, amt: SqlValue, run: SqlValue, rate: SqlValue, type: SqlValue, sid: Id): Promise<Row[]> {
-    return this.change(
-      'insert into SESCALC(ovr, amt, run, rate, type, sid) VALUES(?, ?, ?, ?, ?, ?)',
-      [ovr, amt, run, rate, type, String(sid)],
-      SELECT.sesCalc,
-      [String(sid)],
-    );
   }
 
   // ---- internals -----------------------------------------------------------------------

@@ -11,13 +11,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
 import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
-import { DbService } from '../db/db.service';
-import type { Row } from '../db/sql-driver';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { formatTotal, totalColour } from '../book/book-format';
-import { SessionLedger } from '../session/session-ledger';
-import { betsOfSession, sessionResult } from '../session/settlement';
-import { enteredNumber } from '../book/entered-number';
+import { SessionBookStore } from '../session/session-book.store';
+import { SessionBet, sessionResult } from '../session/settlement';
+import { numberField } from '../number-field';
 
 /**
  * The declaration form. It shows the book's result for the final run as it is typed and
@@ -44,21 +42,21 @@ import { enteredNumber } from '../book/entered-number';
   ],
 })
 export class DecSesModelPage implements OnInit {
-  private readonly db = inject(DbService);
-  private readonly ledger = inject(SessionLedger);
+  private readonly store = inject(SessionBookStore);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
-  private storing = false;
 
   /** The session's id. */
   readonly id = input('');
 
-  private readonly bets = signal<Row[] | null>(null);
-  private readonly typedRun = signal<unknown>('');
-  protected readonly run = computed(() => enteredNumber(this.typedRun()));
+  private readonly bets = signal<readonly SessionBet[] | null>(null);
+  /** The final run. */
+  protected readonly run = numberField();
+  protected readonly canSubmit = computed(() => this.run.value() !== null);
+  protected readonly submitting = signal(false);
   protected readonly result = computed(() => {
     const bets = this.bets();
-    const run = this.run();
+    const run = this.run.value();
     // Empty, and red as an empty total is, until there is a run to settle at.
     const value = bets === null || run === null ? null : sessionResult(bets, run);
     return { text: formatTotal(value), colour: totalColour(value) };
@@ -68,24 +66,20 @@ export class DecSesModelPage implements OnInit {
     void this.loadBets();
   }
 
-  protected setRun(value: unknown): void {
-    this.typedRun.set(value ?? '');
-  }
-
   /** X: nothing is declared. Ignored while a DECLARE is under way. */
-  protected closeForm(): void {
-    if (this.storing) return;
+  protected close(): void {
+    if (this.submitting()) return;
     void this.modals.close({ dismissed: true });
   }
 
   protected async declareSession(): Promise<void> {
-    const run = this.run();
-    if (run === null || this.storing) return;
-    this.storing = true;
+    const run = this.run.value();
+    if (run === null || this.submitting()) return;
+    this.submitting.set(true);
     try {
-      await this.ledger.declare(this.id(), run);
+      await this.store.declare(this.id(), run);
     } catch {
-      this.storing = false;
+      this.submitting.set(false);
       await this.alerts.failure('The session was not declared.');
       return;
     }
@@ -94,7 +88,7 @@ export class DecSesModelPage implements OnInit {
 
   private async loadBets(): Promise<void> {
     try {
-      this.bets.set(betsOfSession(await this.db.getAllSesEntry(), this.id()));
+      this.bets.set((await this.store.open(this.id())).bets);
     } catch {
       // The ledger could not be opened: the status line says so and no amount is shown.
     }

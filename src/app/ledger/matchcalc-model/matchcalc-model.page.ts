@@ -57,7 +57,8 @@ export class MatchcalcModelPage {
   protected readonly mtype = signal<MatchType>('odi');
   protected readonly com = signal(false);
   // Names are kept as typed; a name of spaces is a name.
-  protected readonly ready = computed(() => this.tm1().length > 0 && this.tm2().length > 0);
+  protected readonly canSubmit = computed(() => this.tm1().length > 0 && this.tm2().length > 0);
+  protected readonly submitting = signal(false);
 
   protected setText(field: 'tm1' | 'tm2', value: unknown): void {
     this[field].set(typeof value === 'string' ? value : '');
@@ -68,11 +69,13 @@ export class MatchcalcModelPage {
   }
 
   protected close(): void {
+    if (this.submitting()) return;
     void this.modals.close(undefined, 'cancel');
   }
 
   protected addMatch(): void {
-    if (!this.ready()) return;
+    if (!this.canSubmit() || this.submitting()) return;
+    this.submitting.set(true);
     const data: NewMatch = { tm1: this.tm1(), tm2: this.tm2(), mtype: this.mtype(), com: this.com() };
     void this.modals.close(data, 'success');
   }

@@ -19,8 +19,7 @@ import { Alerts } from '../../ui/alerts.service';
 import { DebugLog } from '../../base/debug-log.service';
 import { Modals } from '../../ui/modals.service';
 import { navigateTo } from '../../ui/route-params';
-import { DbService } from '../db/db.service';
-import { Row } from '../db/sql-driver';
+import { MatchListStore, StoredMatch } from '../book/match-list.store';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { WindowedListComponent } from '../book/windowed-list.component';
 import { storedDate } from '../stored-time';
@@ -35,7 +34,7 @@ interface MatchRow {
   position: number;
   title: string;
   date: string;
-  row: Row;
+  row: StoredMatch;
 }
 
 /** Two lines of teams and one of date. */
@@ -44,12 +43,12 @@ const MATCH_ROW_HEIGHT = 76;
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** Each segment numbers its own rows from 1. */
-function matchRows(rows: readonly Row[]): MatchRow[] {
+function matchRows(rows: readonly StoredMatch[]): MatchRow[] {
   return rows.map((row, i) => ({
-    id: Number(row['id']),
+    id: row.id,
     position: i + 1,
-    title: `${i + 1}- ${text(row['tm1'])} VS ${text(row['tm2'])}`,
-    date: storedDate(row['created']),
+    title: `${i + 1}- ${text(row.tm1)} VS ${text(row.tm2)}`,
+    date: storedDate(row.created),
     row,
   }));
 }
@@ -76,15 +75,15 @@ function matchRows(rows: readonly Row[]): MatchRow[] {
   ],
 })
 export class MatchcalcPage implements ViewWillEnter {
-  private readonly db = inject(DbService);
+  private readonly store = inject(MatchListStore);
   private readonly router = inject(Router);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private readonly log = inject(DebugLog);
 
   protected readonly matchcal = signal<Segment>('active');
-  protected readonly match = signal<Row[]>([]);
-  protected readonly decmatchlist = signal<Row[]>([]);
+  protected readonly match = signal<StoredMatch[]>([]);
+  protected readonly decmatchlist = signal<StoredMatch[]>([]);
   protected readonly openRows = computed(() => matchRows(this.match()));
   protected readonly declaredRows = computed(() => matchRows(this.decmatchlist()));
   protected readonly rowHeight = MATCH_ROW_HEIGHT;
@@ -106,7 +105,7 @@ export class MatchcalcPage implements ViewWillEnter {
     const { data, role } = await this.modals.open<NewMatch>(MatchcalcModelPage);
     if (role !== 'success' || !data) return;
     try {
-      this.match.set(await this.db.addMatch(data.tm1, data.tm2, data.mtype, String(data.com)));
+      this.match.set(await this.store.add(data));
     } catch (e) {
       this.log.log('add of a match failed', e);
       await this.alerts.failure('The match could not be saved. Nothing was stored.');
@@ -115,32 +114,32 @@ export class MatchcalcPage implements ViewWillEnter {
     await this.alerts.success('Match Added Successfully');
   }
 
-  protected async deleteMatch(row: Row): Promise<void> {
+  protected async deleteMatch(row: StoredMatch): Promise<void> {
     if (!(await this.alerts.confirmDelete('All Match Data of this Match Will be Deleted. Are You Sure ?'))) return;
     try {
-      this.match.set(await this.db.deleteMatchList(row['id'] as number));
+      this.match.set(await this.store.remove(row.id));
     } catch (e) {
       this.log.log('delete of a match failed', e);
       await this.alerts.failure('The match could not be deleted. Nothing was changed.');
     }
   }
 
-  protected openBook(row: Row): void {
+  protected openBook(row: StoredMatch): void {
     void navigateTo(this.router, '/matchentry', matchParams(row));
   }
 
-  protected openSettled(row: Row): void {
+  protected openSettled(row: StoredMatch): void {
     void navigateTo(this.router, '/decmatchentry', matchParams(row));
   }
 
   private async readMatches(): Promise<void> {
-    const [open, declared] = await Promise.allSettled([this.db.getAllMatch(), this.db.getAllDecMatch()]);
+    const [open, declared] = await Promise.allSettled([this.store.openMatches(), this.store.declaredMatches()]);
     // A ledger that cannot be opened says so at the top; the lists keep what they showed.
     if (open.status === 'fulfilled') this.match.set(open.value);
     if (declared.status === 'fulfilled') this.decmatchlist.set(declared.value);
   }
 }
 
-function matchParams(row: Row): unknown[] {
-  return [row['tm1'], row['tm2'], row['mtype'], row['com'], row['id']];
+function matchParams(row: StoredMatch): unknown[] {
+  return [row.tm1, row.tm2, row.mtype, row.com, row.id];
 }

@@ -51,7 +51,8 @@ export class MatchdeclarePage implements OnInit {
 
   protected readonly dtm = signal<Outcome>('tm1');
   protected readonly matchcalc = signal<BookTotals>(EMPTY_TOTALS);
-  protected readonly declaring = signal(false);
+  protected readonly submitting = signal(false);
+  protected readonly canSubmit = computed(() => !this.submitting());
   protected readonly draw = computed(() => this.mtype() === 't');
 
   // The final amount of the chosen outcome; with the draw chosen, the draw total.
@@ -68,18 +69,20 @@ export class MatchdeclarePage implements OnInit {
     if (value === 'tm1' || value === 'tm2' || (value === 'dr' && this.draw())) this.dtm.set(value);
   }
 
+  /** X: nothing is declared. Ignored while a DECLARE is under way, whose result the book awaits. */
   protected close(): void {
+    if (this.submitting()) return;
     void this.modals.close();
   }
 
   protected async declareMatch(): Promise<void> {
-    if (this.declaring()) return;
-    this.declaring.set(true);
+    if (this.submitting()) return;
+    this.submitting.set(true);
     try {
       await this.db.updateMatchList(this.id());
     } catch (e) {
       this.log.log('declaration failed', e);
-      this.declaring.set(false);
+      this.submitting.set(false);
       await this.alerts.failure('The match could not be declared. Nothing was changed.');
       return;
     }

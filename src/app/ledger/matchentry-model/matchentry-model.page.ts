@@ -14,11 +14,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../ui/modals.service';
 import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
-import { DbService } from '../db/db.service';
+import { PartyStore } from '../party/party.store';
 import { partyChoices } from '../party-model/party-form';
 import { PartyChoiceComponent } from '../party-choice/party-choice.component';
 import { NONE_OPTION, PartyOption } from '../party-choice/party-options';
-import { enteredNumber } from '../book/entered-number';
+import { numberField } from '../number-field';
 import { NewBet } from '../book/match-book';
 import { Outcome, Side, outcomeText } from '../book/position';
 
@@ -52,7 +52,7 @@ export interface BetFormData extends NewBet {
 })
 export class MatchentryModelPage implements OnInit {
   private readonly modals = inject(Modals);
-  private readonly db = inject(DbService);
+  private readonly partyStore = inject(PartyStore);
 
   readonly tm1 = input('');
   readonly tm2 = input('');
@@ -62,16 +62,17 @@ export class MatchentryModelPage implements OnInit {
   protected readonly parties = signal<readonly PartyOption[]>([NONE_OPTION]);
   protected readonly partyId = signal<PartyOption['id'] | null>(null);
   protected readonly party = signal<string | null>(null);
-  protected readonly amountText = signal('');
-  protected readonly rateText = signal('');
+  protected readonly amt = numberField();
+  protected readonly rate = numberField();
   protected readonly kl = signal<Side>('L');
   // Outcomes by their place, so two teams of one name are still two choices.
   protected readonly outcome = signal<Outcome>('tm1');
 
   protected readonly draw = computed(() => this.mtype() === 't');
-  private readonly amount = computed(() => enteredNumber(this.amountText()));
-  private readonly rate = computed(() => enteredNumber(this.rateText()));
-  protected readonly ready = computed(() => this.party() !== null && this.amount() !== null && this.rate() !== null);
+  protected readonly canSubmit = computed(
+    () => this.party() !== null && this.amt.value() !== null && this.rate.value() !== null,
+  );
+  protected readonly submitting = signal(false);
 
   ngOnInit(): void {
     void this.readParties();
@@ -80,10 +81,6 @@ export class MatchentryModelPage implements OnInit {
   protected chooseParty(option: PartyOption): void {
     this.partyId.set(option.id);
     this.party.set(option.name);
-  }
-
-  protected setText(field: 'amountText' | 'rateText', value: unknown): void {
-    this[field].set(typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
   }
 
   protected chooseSide(value: unknown): void {
@@ -95,14 +92,16 @@ export class MatchentryModelPage implements OnInit {
   }
 
   protected close(): void {
+    if (this.submitting()) return;
     void this.modals.close(undefined, 'cancel');
   }
 
   protected addBet(): void {
     const pname = this.party();
-    const amt = this.amount();
-    const rate = this.rate();
-    if (pname === null || amt === null || rate === null) return;
+    const amt = this.amt.value();
+    const rate = this.rate.value();
+    if (pname === null || amt === null || rate === null || this.submitting()) return;
+    this.submitting.set(true);
     const data: BetFormData = {
       pname,
       amt,
@@ -116,6 +115,6 @@ export class MatchentryModelPage implements OnInit {
   }
 
   private async readParties(): Promise<void> {
-    this.parties.set(await partyChoices(this.db));
+    this.parties.set(await partyChoices(this.partyStore));
   }
 }

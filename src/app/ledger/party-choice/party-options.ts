@@ -1,5 +1,3 @@
-import type { Row } from '../db/sql-driver';
-
 /** One choice of the bet forms' party field. */
 export interface PartyOption {
   /** "none" for the choice "None", else the party's register id. */
@@ -20,10 +18,10 @@ export const NONE_OPTION: PartyOption = { id: 'none', name: 'None', label: 'None
  * that would read alike carry their number in the party list, as "Sonu (No. 3)", so the right
  * one can be picked (the bet still stores the name).
  */
-export function partyOptions(rows: readonly Row[]): PartyOption[] {
+export function partyOptions(rows: readonly { readonly id: unknown; readonly pname: unknown }[]): PartyOption[] {
   const parties = rows.map((row, i) => {
-    const name = row['pname'] === null || row['pname'] === undefined ? '' : String(row['pname']);
-    return { id: Number(row['id']), name, plain: name.trim() === '' ? '(no name)' : name, position: i + 1 };
+    const name = row.pname === null || row.pname === undefined ? '' : String(row.pname);
+    return { id: Number(row.id), name, plain: name.trim() === '' ? '(no name)' : name, position: i + 1 };
   });
   const seen = new Map<string, number>();
   for (const p of parties) seen.set(p.plain, (seen.get(p.plain) ?? 0) + 1);

@@ -1,3 +1,4 @@
+import type { StoredParty } from '../party/party.store';
 import { commissionValue, emptyDraft, partyArguments, partyChoices } from './party-form';
 
 describe('commissionValue', () => {
@@ -42,7 +43,9 @@ describe('partyChoices', () => {
       ['None', 'B', '', '7'],
     ],
     ['a ledger that cannot be opened', () => Promise.reject(new Error('locked')), ['None']],
-  ])('%s', async (_case, getAllParty, choices) => {
-    expect((await partyChoices({ getAllParty })).map((o) => o.name)).toEqual(choices);
+  ])('%s', async (_case, read, choices) => {
+    // Only the names are read.
+    const parties = read as () => Promise<StoredParty[]>;
+    expect((await partyChoices({ parties })).map((o) => o.name)).toEqual(choices);
   });
 });

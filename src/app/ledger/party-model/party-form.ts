@@ -1,12 +1,7 @@
-import type { DbService } from '../db/db.service';
 import type { SqlValue } from '../db/sql-driver';
+import type { FieldEntry } from '../number-field';
+import type { PartyStore, PartyValues } from '../party/party.store';
 import { NONE_OPTION, PartyOption, partyOptions } from '../party-choice/party-options';
-
-/**
- * A number field's text as the user left it: `undefined` while never typed in, '' when typed
- * and cleared (a number input also reads '' for text that is no number).
- */
-export type FieldEntry = string | null | undefined;
 
 /** Untouched → the empty text; typed then cleared → NULL; typed → the number. */
 export function commissionValue(entry: FieldEntry): SqlValue {
@@ -32,7 +27,7 @@ export function emptyDraft(): PartyDraft {
 }
 
 /** addParty's arguments in its order: name, the three commissions, the three segment values. */
-export function partyArguments(d: PartyDraft): [SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue] {
+export function partyArguments(d: PartyDraft): PartyValues {
   return [d.pname, commissionValue(d.oc), commissionValue(d.tc), commissionValue(d.sc), d.oct, d.tct, d.sct];
 }
 
@@ -40,9 +35,9 @@ export function partyArguments(d: PartyDraft): [SqlValue, SqlValue, SqlValue, Sq
  * The party choices of the bet forms: "None" first, then every party in stored order.
  * When the ledger cannot be read, "None" stays the one choice (the status line says why).
  */
-export async function partyChoices(db: Pick<DbService, 'getAllParty'>): Promise<PartyOption[]> {
+export async function partyChoices(store: Pick<PartyStore, 'parties'>): Promise<PartyOption[]> {
   try {
-    return partyOptions(await db.getAllParty());
+    return partyOptions(await store.parties());
   } catch {
     return [NONE_OPTION];
   }

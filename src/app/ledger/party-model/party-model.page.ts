@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,14 +14,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
 import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
-import { DbService } from '../db/db.service';
-import type { Row } from '../db/sql-driver';
 import { LedgerStatusComponent } from '../ledger-status.component';
-import { FieldEntry, PartyDraft, emptyDraft, partyArguments } from './party-form';
+import { FieldEntry, numberField } from '../number-field';
+import { PartyStore, StoredParty } from '../party/party.store';
+import { PartyDraft, emptyDraft, partyArguments } from './party-form';
 
 /** What the form closes with after ADD: the parties read after the insert. */
 export interface PartyFormResult {
-  parties: Row[];
+  parties: StoredParty[];
 }
 
 type CommissionKey = 'oc' | 'tc' | 'sc';
@@ -68,41 +68,42 @@ const COMMISSION_FIELDS: readonly CommissionField[] = [
   ],
 })
 export class PartyModelPage {
-  private readonly db = inject(DbService);
+  private readonly store = inject(PartyStore);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
-  private storing = false;
-  protected readonly commissionFields = COMMISSION_FIELDS;
-  protected readonly draft = signal<PartyDraft>(emptyDraft());
+  /** Each commission's number field: any input marks it as typed in, so clearing it later stores NULL. */
+  protected readonly commissionFields = COMMISSION_FIELDS.map((field) => ({ ...field, number: numberField() }));
+  /** The name and the three give-or-take choices. */
+  private readonly choices = signal<PartyDraft>(emptyDraft());
+  protected readonly draft = computed<PartyDraft>(() => {
+    const typed = this.commissionFields.map((field) => [field.key, field.number.entry()]);
+    return { ...this.choices(), ...(Object.fromEntries(typed) as Record<CommissionKey, FieldEntry>) };
+  });
+  protected readonly submitting = signal(false);
 
   protected setName(value: FieldEntry): void {
-    this.draft.update((d) => ({ ...d, pname: value ?? '' }));
-  }
-
-  /** Any input event marks the field as typed in, so clearing it later stores NULL. */
-  protected setCommission(key: CommissionKey, value: FieldEntry): void {
-    this.draft.update((d) => ({ ...d, [key]: value ?? null }));
+    this.choices.update((d) => ({ ...d, pname: value ?? '' }));
   }
 
   protected setSide(key: SideKey, value: unknown): void {
     const field = COMMISSION_FIELDS.find((f) => f.side === key);
-    if (field && (value === field.give || value === field.take)) this.draft.update((d) => ({ ...d, [key]: value }));
+    if (field && (value === field.give || value === field.take)) this.choices.update((d) => ({ ...d, [key]: value }));
   }
 
   /** X: nothing is stored. Ignored while an ADD is under way, whose result the list awaits. */
-  protected closeForm(): void {
-    if (this.storing) return;
+  protected close(): void {
+    if (this.submitting()) return;
     void this.modals.close();
   }
 
   protected async addParty(): Promise<void> {
-    if (this.storing) return;
-    this.storing = true;
-    let parties: Row[];
+    if (this.submitting()) return;
+    this.submitting.set(true);
+    let parties: StoredParty[];
     try {
-      parties = await this.db.addParty(...partyArguments(this.draft()));
+      parties = await this.store.add(partyArguments(this.draft()));
     } catch {
-      this.storing = false;
+      this.submitting.set(false);
       await this.alerts.failure('The party was not stored.');
       return;
     }

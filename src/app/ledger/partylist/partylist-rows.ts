@@ -1,4 +1,4 @@
-import type { Row } from '../db/sql-driver';
+import type { StoredParty } from '../party/party.store';
 import { storedDate } from '../stored-time';
 
 export interface PartyRow {
@@ -9,11 +9,11 @@ export interface PartyRow {
 }
 
 /** The list as shown: numbered from 1 in the order read, names exactly as stored. */
-export function partyRows(rows: readonly Row[]): PartyRow[] {
+export function partyRows(rows: readonly Pick<StoredParty, 'id' | 'pname' | 'created'>[]): PartyRow[] {
   return rows.map((row, i) => ({
-    id: Number(row['id']),
-    label: `${i + 1}- ${textOf(row['pname'])}`,
-    date: storedDate(row['created']),
+    id: row.id,
+    label: `${i + 1}- ${textOf(row.pname)}`,
+    date: storedDate(row.created),
   }));
 }
 

@@ -12,10 +12,10 @@ import { addIcons } from 'ionicons';
 import { add, pencil, trash } from 'ionicons/icons';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
-import { DbService } from '../db/db.service';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { PartyFormResult, PartyModelPage } from '../party-model/party-model.page';
 import { WindowedListComponent } from '../book/windowed-list.component';
+import { PartyStore } from '../party/party.store';
 import { PartyRow, partyRows } from './partylist-rows';
 
 /** Two lines of name and one of date. */
@@ -40,7 +40,7 @@ const PARTY_ROW_HEIGHT = 76;
   ],
 })
 export class PartylistPage implements OnInit {
-  private readonly db = inject(DbService);
+  private readonly store = inject(PartyStore);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   protected readonly parties = signal<PartyRow[]>([]);
@@ -63,7 +63,7 @@ export class PartylistPage implements OnInit {
   /** At once, without asking; a delete that did not happen keeps the list and says so. */
   protected async deleteParty(id: number): Promise<void> {
     try {
-      this.parties.set(partyRows(await this.db.deleteParty(id)));
+      this.parties.set(partyRows(await this.store.remove(id)));
     } catch {
       await this.alerts.failure('The party was not deleted.');
     }
@@ -71,7 +71,7 @@ export class PartylistPage implements OnInit {
 
   private async loadParties(): Promise<void> {
     try {
-      this.parties.set(partyRows(await this.db.getAllParty()));
+      this.parties.set(partyRows(await this.store.parties()));
     } catch {
       // The ledger could not be opened: the status line above the list says so.
     }

@@ -13,14 +13,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../ui/modals.service';
 import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
-import { enteredNumber } from '../book/entered-number';
-
-/** What the form hands back on ADD. */
-export interface NewSession {
-  tmname: string;
-  sname: number;
-  com: boolean;
-}
+import { numberField } from '../number-field';
+import { NewSession } from '../session/session-book';
 
 /** The new-session form: hands the session back to the list, which stores it. */
 @Component({
@@ -48,27 +42,26 @@ export class SescalcModelPage {
   private readonly modals = inject(Modals);
 
   protected readonly tmname = signal('');
-  private readonly typedOver = signal<unknown>('');
+  /** The over. */
+  protected readonly sname = numberField();
   protected readonly com = signal(false);
-  private readonly sname = computed(() => enteredNumber(this.typedOver()));
   /** A name of blanks counts as filled; the over must be a number, 0 included. */
-  protected readonly canAdd = computed(() => this.tmname() !== '' && this.sname() !== null);
+  protected readonly canSubmit = computed(() => this.tmname() !== '' && this.sname.value() !== null);
+  protected readonly submitting = signal(false);
 
   protected setTeam(value: unknown): void {
     this.tmname.set(typeof value === 'string' ? value : '');
   }
 
-  protected setOver(value: unknown): void {
-    this.typedOver.set(value ?? '');
-  }
-
-  protected closeForm(): void {
+  protected close(): void {
+    if (this.submitting()) return;
     void this.modals.close(undefined, 'cancel');
   }
 
   protected addSesList(): void {
-    const sname = this.sname();
-    if (!this.canAdd() || sname === null) return;
+    const sname = this.sname.value();
+    if (!this.canSubmit() || sname === null || this.submitting()) return;
+    this.submitting.set(true);
     const session: NewSession = { tmname: this.tmname(), sname, com: this.com() };
     void this.modals.close(session, 'success');
   }

@@ -18,13 +18,12 @@ import { add, trash } from 'ionicons/icons';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
 import { navigateTo } from '../../ui/route-params';
-import { DbService } from '../db/db.service';
-import type { Row } from '../db/sql-driver';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { WindowedListComponent } from '../book/windowed-list.component';
-import { NewSession, SescalcModelPage } from '../sescalc-model/sescalc-model.page';
+import { SescalcModelPage } from '../sescalc-model/sescalc-model.page';
 import { formatTotal, totalColour } from '../book/book-format';
-import { SessionDeclaration, SessionLedger } from '../session/session-ledger';
+import { NewSession, StoredSession } from '../session/session-book';
+import { SessionBookStore } from '../session/session-book.store';
 import { storedDate } from '../stored-time';
 
 type Segment = 'current' | 'seshistory';
@@ -47,18 +46,9 @@ interface DeclaredRow extends SessionRow {
   colour: string;
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-function sessionRow(row: Row, position: number): SessionRow {
-  const sname = text(row['sname']);
-  const tmname = text(row['tmname']);
-  return {
-    id: Number(row['id']),
-    label: `${position}- ${sname} OVER ${tmname}`,
-    date: storedDate(row['created']),
-    sname,
-    tmname,
-  };
+function sessionRow(session: StoredSession, position: number): SessionRow {
+  const { id, sname, tmname } = session;
+  return { id, label: `${position}- ${sname} OVER ${tmname}`, date: storedDate(session.created), sname, tmname };
 }
 
 @Component({
@@ -83,15 +73,13 @@ function sessionRow(row: Row, position: number): SessionRow {
   ],
 })
 export class SescalcPage implements ViewWillEnter {
-  private readonly db = inject(DbService);
-  private readonly ledger = inject(SessionLedger);
+  private readonly store = inject(SessionBookStore);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private readonly router = inject(Router);
   private formOpen = false;
 
-  protected readonly ses = signal<Row[]>([]);
-  private readonly declared = signal<ReadonlyMap<string, SessionDeclaration>>(new Map());
+  protected readonly ses = signal<StoredSession[]>([]);
   protected readonly sescal = signal<Segment>('current');
   protected readonly rowHeight = SESSION_ROW_HEIGHT;
   protected readonly historyRowHeight = DECLARED_ROW_HEIGHT;
@@ -99,16 +87,16 @@ export class SescalcPage implements ViewWillEnter {
   /** Each segment numbers its own rows from 1. */
   protected readonly current = computed(() =>
     this.ses()
-      .filter((row) => !this.declared().has(text(row['id'])))
-      .map((row, i) => sessionRow(row, i + 1)),
+      .filter((session) => !session.declaration)
+      .map((session, i) => sessionRow(session, i + 1)),
   );
   protected readonly history = computed<DeclaredRow[]>(() =>
     this.ses()
-      .filter((row) => this.declared().has(text(row['id'])))
-      .map((row, i) => {
-        const declaration = this.declared().get(text(row['id']))!;
+      .filter((session) => session.declaration)
+      .map((session, i) => {
+        const declaration = session.declaration!;
         return {
-          ...sessionRow(row, i + 1),
+          ...sessionRow(session, i + 1),
           finalRun: declaration.run,
           result: formatTotal(declaration.result),
           colour: totalColour(declaration.result),
@@ -136,7 +124,7 @@ export class SescalcPage implements ViewWillEnter {
       const { data, role } = await this.modals.open<NewSession>(SescalcModelPage);
       if (role !== 'success' || !data) return;
       try {
-        this.ses.set(await this.db.addSes(data.tmname, data.sname, String(data.com)));
+        this.ses.set(await this.store.addSession(data));
       } catch {
         await this.alerts.failure('The session was not stored.');
         return;
@@ -154,23 +142,16 @@ export class SescalcPage implements ViewWillEnter {
   protected async deleteSes(id: number): Promise<void> {
     if (!(await this.alerts.confirmDelete('All Session Data of this Session Will be Deleted. Are You Sure ?'))) return;
     try {
-      this.ses.set(await this.db.deleteSesList(id));
+      this.ses.set(await this.store.removeSession(id));
     } catch {
       await this.alerts.failure('The session was not deleted.');
     }
   }
 
-  /**
-   * Both or neither: without the declarations a declared session would look open. The
-   * sessions are read last, so a session added meanwhile is either in this read or in the
-   * add's own re-read, which lands after it; an older list never replaces a newer one.
-   */
+  /** Sessions and declarations come in one read: without the declarations a declared session would look open. */
   private async loadSessions(): Promise<void> {
     try {
-      const declared = await this.ledger.declarations();
-      const ses = await this.db.getAllSes();
-      this.declared.set(declared);
-      this.ses.set(ses);
+      this.ses.set(await this.store.sessions());
     } catch {
       // The ledger could not be opened: the status line above the list says so.
     }

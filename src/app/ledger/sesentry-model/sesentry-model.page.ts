@@ -13,15 +13,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../ui/modals.service';
 import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
-import { DbService } from '../db/db.service';
+import { PartyStore } from '../party/party.store';
 import { partyChoices } from '../party-model/party-form';
 import { PartyChoiceComponent } from '../party-choice/party-choice.component';
 import { NONE_OPTION, PartyOption } from '../party-choice/party-options';
 import { LedgerStatusComponent } from '../ledger-status.component';
-import { SessionBetRecord } from '../session/session-ledger';
-import { enteredNumber } from '../book/entered-number';
-
-type Field = 'amt' | 'run' | 'rate';
+import { SessionBetRecord } from '../session/session-book';
+import { numberField } from '../number-field';
 
 /** The session bet form: hands the bet back to the book, which stores it. */
 @Component({
@@ -48,7 +46,7 @@ type Field = 'amt' | 'run' | 'rate';
   ],
 })
 export class SesentryModelPage implements OnInit {
-  private readonly db = inject(DbService);
+  private readonly partyStore = inject(PartyStore);
   private readonly modals = inject(Modals);
 
   /** The session's id. */
@@ -59,23 +57,17 @@ export class SesentryModelPage implements OnInit {
   protected readonly partyId = signal<PartyOption['id'] | null>(null);
   protected readonly pname = signal<string | null>(null);
   protected readonly srt = signal<'Y' | 'N'>('Y');
-  private readonly typed = signal<Record<Field, unknown>>({ amt: '', run: '', rate: '' });
+  protected readonly amt = numberField();
+  protected readonly run = numberField();
+  protected readonly rate = numberField();
 
-  private readonly numbers = computed(() => {
-    const t = this.typed();
-    return { amt: enteredNumber(t.amt), run: enteredNumber(t.run), rate: enteredNumber(t.rate) };
-  });
-  protected readonly canAdd = computed(() => {
-    const n = this.numbers();
-    return this.pname() !== null && n.amt !== null && n.run !== null && n.rate !== null;
-  });
+  protected readonly canSubmit = computed(
+    () => this.pname() !== null && this.amt.value() !== null && this.run.value() !== null && this.rate.value() !== null,
+  );
+  protected readonly submitting = signal(false);
 
   ngOnInit(): void {
     void this.loadParties();
-  }
-
-  protected setField(field: Field, value: unknown): void {
-    this.typed.update((t) => ({ ...t, [field]: value ?? '' }));
   }
 
   protected chooseParty(option: PartyOption): void {
@@ -87,19 +79,21 @@ export class SesentryModelPage implements OnInit {
     if (value === 'Y' || value === 'N') this.srt.set(value);
   }
 
-  protected closeForm(): void {
+  protected close(): void {
+    if (this.submitting()) return;
     void this.modals.close(undefined, 'cancel');
   }
 
   protected addSesEntry(): void {
     const pname = this.pname();
-    const { amt, run, rate } = this.numbers();
-    if (pname === null || amt === null || run === null || rate === null) return;
+    const [amt, run, rate] = [this.amt.value(), this.run.value(), this.rate.value()];
+    if (pname === null || amt === null || run === null || rate === null || this.submitting()) return;
+    this.submitting.set(true);
     const bet: SessionBetRecord = { pname, amt, rate, run, srt: this.srt(), mid: this.id() };
     void this.modals.close(bet, 'success');
   }
 
   private async loadParties(): Promise<void> {
-    this.partyNames.set(await partyChoices(this.db));
+    this.partyNames.set(await partyChoices(this.partyStore));
   }
 }

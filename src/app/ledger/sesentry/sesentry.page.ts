@@ -18,14 +18,19 @@ import { add } from 'ionicons/icons';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
 import { navigateTo, routeParam } from '../../ui/route-params';
-import { DbService } from '../db/db.service';
-import type { Row } from '../db/sql-driver';
 import { DecSesModelPage } from '../dec-ses-model/dec-ses-model.page';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { SesentryModelPage } from '../sesentry-model/sesentry-model.page';
 import { GAIN_GREEN, KHAI_PINK, LAGAI_BLUE, LOSS_RED, formatTotal, totalColour } from '../book/book-format';
-import { SessionBetRecord, SessionDeclaration, SessionLedger } from '../session/session-ledger';
-import { betsOfSession, isNotBet } from '../session/settlement';
+import {
+  SessionBetRecord,
+  SessionBook,
+  SessionBookBet,
+  SessionCalcRow,
+  SessionDeclaration,
+} from '../session/session-book';
+import { SessionBookStore } from '../session/session-book.store';
+import { isNotBet } from '../session/settlement';
 import { storedTime } from '../stored-time';
 import { SESSION_ROW_HEIGHT, SessionBetRowComponent, SessionBetView } from './session-bet-row.component';
 import { SessionGraphComponent } from './session-graph.component';
@@ -33,8 +38,6 @@ import { WindowedRowsDirective } from '../book/windowed-rows.directive';
 import { RowWindow } from '../book/windowed-rows';
 
 type Segment = 'se' | 'cg';
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 @Component({
   selector: 'app-sesentry',
@@ -62,8 +65,7 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
   ],
 })
 export class SesentryPage implements OnInit {
-  private readonly db = inject(DbService);
-  private readonly ledger = inject(SessionLedger);
+  private readonly store = inject(SessionBookStore);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private readonly router = inject(Router);
@@ -74,31 +76,27 @@ export class SesentryPage implements OnInit {
   protected readonly id = routeParam('id');
   protected readonly title = `${this.tmname} ${this.sname} OVR`;
 
-  /** Every bet of every session: the rows are numbered by their place in it. */
-  protected readonly sesentrylist = signal<Row[]>([]);
+  /** The session's bets, each numbered by its place among the bets of all sessions. */
+  protected readonly bets = signal<readonly SessionBookBet[]>([]);
   /** The session's per-bet rows, read and kept with the bets. */
-  protected readonly sescalc = signal<Row[]>([]);
+  protected readonly sescalc = signal<readonly SessionCalcRow[]>([]);
   protected readonly sescal = signal<Segment>('se');
   /** undefined until read; null while the session is open. */
   protected readonly declaration = signal<SessionDeclaration | null | undefined>(undefined);
   /** Bets can be added or deleted only once the session is known to be open. */
   protected readonly editable = computed(() => this.declaration() === null);
 
-  protected readonly bets = computed(() => betsOfSession(this.sesentrylist(), this.id));
   protected readonly rows = computed<SessionBetView[]>(() =>
-    this.sesentrylist()
-      .map((row, index) => ({ row, number: index + 1 }))
-      .filter(({ row }) => text(row['mid']) === this.id)
-      .map(({ row, number }) => ({
-        id: Number(row['id']),
-        number,
-        run: text(row['run']),
-        srt: text(row['srt']),
-        time: storedTime(row['created']),
-        stake: `${text(row['amt'])} * ${text(row['rate'])}`,
-        background: isNotBet(row) ? KHAI_PINK : LAGAI_BLUE,
-        sideColour: isNotBet(row) ? LOSS_RED : GAIN_GREEN,
-      })),
+    this.bets().map((bet) => ({
+      id: bet.id,
+      number: bet.num,
+      run: bet.run,
+      srt: bet.srt,
+      time: storedTime(bet.created),
+      stake: `${bet.amt} * ${bet.rate}`,
+      background: isNotBet(bet) ? KHAI_PINK : LAGAI_BLUE,
+      sideColour: isNotBet(bet) ? LOSS_RED : GAIN_GREEN,
+    })),
   );
   protected readonly rowHeight = SESSION_ROW_HEIGHT;
   protected readonly finalResult = computed(() => {
@@ -129,9 +127,7 @@ export class SesentryPage implements OnInit {
       const { data, role } = await this.modals.open<SessionBetRecord>(SesentryModelPage, { id: this.id });
       if (role !== 'success' || !data) return;
       try {
-        const book = await this.ledger.addBet(data, this.sname, this.id);
-        this.sesentrylist.set(book.entries);
-        this.sescalc.set(book.calc);
+        this.show(await this.store.addBet(this.id, this.sname, data));
       } catch {
         await this.alerts.failure('The bet was not stored.');
         return;
@@ -145,7 +141,7 @@ export class SesentryPage implements OnInit {
   protected async deleteSesEntry(id: number): Promise<void> {
     if (!this.editable() || !(await this.alerts.confirmDelete('Are You Sure ?'))) return;
     try {
-      this.sesentrylist.set(await this.db.deleteSesEntry(id));
+      this.show(await this.store.removeBet(this.id, id));
     } catch {
       await this.alerts.failure('The bet was not deleted.');
     }
@@ -166,13 +162,16 @@ export class SesentryPage implements OnInit {
   }
 
   private async loadBook(): Promise<void> {
-    // Each read fills its own field; one that cannot be read leaves its field as it was.
-    await Promise.all(
-      [
-        this.db.getAllSesEntry().then((rows) => this.sesentrylist.set(rows)),
-        this.db.getSesCalc(this.id).then((rows) => this.sescalc.set(rows)),
-        this.ledger.declarationOf(this.id).then((declared) => this.declaration.set(declared)),
-      ].map((read) => read.catch(() => undefined)),
-    );
+    try {
+      this.show(await this.store.open(this.id));
+    } catch {
+      // The ledger could not be opened: the status line says so, and the book stays closed to changes.
+    }
+  }
+
+  private show(book: SessionBook): void {
+    this.bets.set(book.bets);
+    this.sescalc.set(book.calc);
+    this.declaration.set(book.declaration);
   }
 }

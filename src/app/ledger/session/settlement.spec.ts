@@ -1,6 +1,5 @@
-import { Row } from '../db/sql-driver';
 import { decimalText } from '../book/decimal';
-import { betsOfSession, resultSteps, sessionResult, sessionResultDecimal } from './settlement';
+import { resultSteps, sessionResult, sessionResultDecimal } from './settlement';
 
 const bet = (srt: string, amt: unknown, rate: unknown, run: unknown) => ({ srt, amt, rate, run });
 
@@ -35,20 +34,6 @@ describe('session settlement', () => {
     // 1000 bets of 0.01: the double sum is 9.999999999999831.
     const pennies = Array.from({ length: 1000 }, () => bet('N', '0.01', '1', '50'));
     expect(sessionResult(pennies, 0)).toBe(10);
-  });
-
-  it('counts only the bets of the session asked for', () => {
-    const rows: Row[] = [
-      { id: 1, mid: '1', srt: 'Y', amt: '1000', rate: '90', run: '45' },
-      { id: 2, mid: '2', srt: 'N', amt: '500', rate: '100', run: '30' },
-      { id: 3, mid: '1', srt: 'N', amt: '200', rate: '110', run: '50' },
-      { id: 4, mid: '11', srt: 'Y', amt: '999', rate: '1', run: '1' },
-    ];
-    const mine = betsOfSession(rows, 1);
-    expect(mine.map((r) => r['id'])).toEqual([1, 3]);
-    expect(sessionResult(mine, 48)).toBe(900 + 200);
-    expect(sessionResult(mine, 50)).toBe(900 - 220);
-    expect(sessionResult(betsOfSession(rows, '2'), 48)).toBe(-500);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import type { Row } from '../db/sql-driver';
 import {
   type Decimal,
   ZERO,
@@ -39,12 +38,6 @@ interface ExactBet {
 /** Anything but "N" is a YES, as the book colours it. */
 export function isNotBet(bet: Pick<SessionBet, 'srt'>): boolean {
   return bet.srt === 'N';
-}
-
-/** The bets of one session; `mid` is stored as the session id's text. */
-export function betsOfSession<T extends Row>(rows: readonly T[], sid: unknown): T[] {
-  const id = String(sid);
-  return rows.filter((row) => row['mid'] !== null && String(row['mid']) === id);
 }
 
 // A bet whose figures are not numbers (never written by the form) takes no part.

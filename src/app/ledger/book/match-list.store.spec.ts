@@ -1,0 +1,41 @@
+import { TestBed } from '@angular/core/testing';
+import { DbService, LedgerWriteError, SQL_DRIVER } from '../db/db.service';
+import { MemorySqlDriver } from '../db/memory-driver';
+import { MatchListStore } from './match-list.store';
+
+function setup(driver = new MemorySqlDriver()) {
+  TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
+  return { store: TestBed.inject(MatchListStore), db: TestBed.inject(DbService), driver };
+}
+
+describe('MatchListStore', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('adds and deletes open matches, and lists a declared one apart', async () => {
+    const { store, db } = setup();
+    expect(await store.openMatches()).toEqual([]);
+    await store.add({ tm1: 'India', tm2: 'Pakistan', mtype: 'odi', com: false });
+    await store.add({ tm1: 'A', tm2: 'B', mtype: 't', com: true });
+    const open = await store.add({ tm1: 'C', tm2: 'D', mtype: 'odi', com: false });
+    expect(open.map(({ created: _c, ...m }) => m)).toEqual([
+      { id: 1, tm1: 'India', tm2: 'Pakistan', mtype: 'odi', com: 'false', active: 'Y' },
+      { id: 2, tm1: 'A', tm2: 'B', mtype: 't', com: 'true', active: 'Y' },
+      { id: 3, tm1: 'C', tm2: 'D', mtype: 'odi', com: 'false', active: 'Y' },
+    ]);
+    expect((await store.remove(3)).map((m) => m.id)).toEqual([1, 2]);
+    await db.updateMatchList(2);
+    expect((await store.openMatches()).map((m) => m.id)).toEqual([1]);
+    expect((await store.declaredMatches()).map((m) => [m.id, m.active])).toEqual([[2, 'N']]);
+  });
+
+  it('rejects a match that was not stored', async () => {
+    const { store, driver } = setup();
+    await store.openMatches();
+    const realRun = driver.run.bind(driver);
+    driver.run = async (sql, params) =>
+      sql.startsWith('insert') ? Promise.reject(new Error('disk full')) : realRun(sql, params);
+    await expect(store.add({ tm1: 'A', tm2: 'B', mtype: 'odi', com: false })).rejects.toBeInstanceOf(LedgerWriteError);
+    driver.run = realRun;
+    expect(await store.openMatches()).toEqual([]);
+  });
+});

@@ -1,0 +1,60 @@
+import { Injectable, inject } from '@angular/core';
+import { DbService } from '../db/db.service';
+import { Row, SqlValue } from '../db/sql-driver';
+
+/** A MATCHLIST row. */
+export interface StoredMatch {
+  readonly id: number;
+  readonly tm1: SqlValue;
+  readonly tm2: SqlValue;
+  readonly mtype: SqlValue;
+  readonly com: SqlValue;
+  readonly active: SqlValue;
+  readonly created: SqlValue;
+}
+
+/** What the new-match form hands over. */
+export interface MatchToAdd {
+  readonly tm1: string;
+  readonly tm2: string;
+  readonly mtype: string;
+  readonly com: boolean;
+}
+
+function asMatch(row: Row): StoredMatch {
+  return {
+    id: Number(row['id']),
+    tm1: row['tm1'] ?? null,
+    tm2: row['tm2'] ?? null,
+    mtype: row['mtype'] ?? null,
+    com: row['com'] ?? null,
+    active: row['active'] ?? null,
+    created: row['created'] ?? null,
+  };
+}
+
+/**
+ * The match list: open and declared matches in stored order. A change yields the open
+ * matches; one that did not reach the ledger rejects (DbService's LedgerWriteError).
+ */
+@Injectable({ providedIn: 'root' })
+export class MatchListStore {
+  private readonly db = inject(DbService);
+
+  async openMatches(): Promise<StoredMatch[]> {
+    return (await this.db.getAllMatch()).map(asMatch);
+  }
+
+  async declaredMatches(): Promise<StoredMatch[]> {
+    return (await this.db.getAllDecMatch()).map(asMatch);
+  }
+
+  async add(match: MatchToAdd): Promise<StoredMatch[]> {
+    return (await this.db.addMatch(match.tm1, match.tm2, match.mtype, String(match.com))).map(asMatch);
+  }
+
+  /** Only the MATCHLIST row goes; the match's bets stay, and no later match gets its id. */
+  async remove(id: number): Promise<StoredMatch[]> {
+    return (await this.db.deleteMatchList(id)).map(asMatch);
+  }
+}

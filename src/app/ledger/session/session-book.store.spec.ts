@@ -1,0 +1,191 @@
+import { TestBed } from '@angular/core/testing';
+import { DbService, LedgerUnavailableError, SQL_DRIVER } from '../db/db.service';
+import { MemorySqlDriver } from '../db/memory-driver';
+import { SessionBetRecord, SessionBook, SessionDeclaredError } from './session-book';
+import { SessionBookStore } from './session-book.store';
+
+function setup(driver = new MemorySqlDriver()) {
+  TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
+  return { db: TestBed.inject(DbService), store: TestBed.inject(SessionBookStore), driver };
+}
+
+const bet = (mid: string, srt: 'Y' | 'N', amt: number, rate: number, run: number): SessionBetRecord => ({
+  pname: 'None',
+  amt,
+  rate,
+  run,
+  srt,
+  mid,
+});
+
+/** Two sessions as the list makes them: India at 6 overs (id 1) and Pak at 10 (id 2). */
+async function twoSessions(store: SessionBookStore) {
+  await store.addSession({ tmname: 'India', sname: 6, com: false });
+  return store.addSession({ tmname: 'Pak', sname: 10, com: true });
+}
+
+const numbered = (book: SessionBook) => book.bets.map((b) => [b.num, b.run, b.srt]);
+
+/** Makes every statement matching `pattern` fail, as a full disk would. */
+function failing(driver: MemorySqlDriver, pattern: RegExp): () => void {
+  const realRun = driver.run.bind(driver);
+  driver.run = async (sql, params) =>
+    pattern.test(sql) ? Promise.reject(new Error('disk full')) : realRun(sql, params);
+  return () => (driver.run = realRun);
+}
+
+describe('SessionBookStore', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('lists sessions in id order as stored, and a delete removes only the SESLIST row', async () => {
+    const { db, store } = setup();
+    expect(await store.sessions()).toEqual([]);
+    await twoSessions(store);
+    const list = await store.addSession({ tmname: '   ', sname: 0, com: false });
+    expect(list.map(({ id, tmname, sname, declaration }) => [id, tmname, sname, declaration])).toEqual([
+      [1, 'India', '6', null],
+      [2, 'Pak', '10', null],
+      [3, '   ', '0', null],
+    ]);
+    expect(list[0].created).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(await db.query('select com from SESLIST order by id')).toEqual([
+      { com: 'false' },
+      { com: 'true' },
+      { com: 'false' },
+    ]);
+
+    await store.addBet('2', '10', bet('2', 'Y', 100, 90, 45));
+    expect((await store.removeSession(2)).map((s) => s.tmname)).toEqual(['India', '   ']);
+    expect(await db.query('select count(*) as n from SESSENTRY')).toEqual([{ n: 1 }]);
+    expect(await db.query('select count(*) as n from SESCALC')).toEqual([{ n: 1 }]);
+    // ids are never reused, so the deleted session's bets belong to no later session
+    expect((await store.addSession({ tmname: 'Eng', sname: 20, com: false })).at(-1)?.id).toBe(4);
+  });
+
+  it('stores a bet with its per-bet row in SESCALC argument order, numbered among all sessions', async () => {
+    const { db, store } = setup();
+    await twoSessions(store);
+    let book = await store.addBet('1', '6', bet('1', 'Y', 1000, 90, 45));
+    expect(book.bets).toEqual([
+      expect.objectContaining({ id: 1, num: 1, pname: 'None', amt: '1000', rate: '90', run: '45', srt: 'Y' }),
+    ]);
+    expect(book.calc).toEqual([{ id: 1, ovr: '6', run: '45', rate: '90', amt: '1000', type: 'Y', sid: '1' }]);
+    await store.addBet('1', '6', bet('1', 'N', 1, 1, 46));
+    await store.addBet('1', '6', bet('1', 'Y', 1, 1, 47));
+    const other = await store.addBet('2', '10', bet('2', 'N', 12.5, -1.5, 0));
+    expect(other.bets.map((b) => [b.num, b.amt, b.rate, b.run])).toEqual([[4, '12.5', '-1.5', '0']]);
+    expect(other.calc).toEqual([expect.objectContaining({ ovr: '10', amt: '12.5', rate: '-1.5', run: '0', sid: '2' })]);
+    expect(await db.query('select mid from SESSENTRY order by id')).toEqual(
+      ['1', '1', '1', '2'].map((mid) => ({ mid })),
+    );
+
+    // a delete renumbers the later bets; the deleted bet's SESCALC row stays
+    book = await store.removeBet('1', 2);
+    expect(numbered(book)).toEqual([
+      [1, '45', 'Y'],
+      [2, '47', 'Y'],
+    ]);
+    expect(book.calc).toHaveLength(3);
+    expect(numbered(await store.open('2'))).toEqual([[3, '0', 'N']]);
+    expect(await store.open('9')).toEqual({ bets: [], calc: [], declaration: null });
+  });
+
+  it('keeps to the bets of its session: another session’s bet is neither read, deleted nor settled', async () => {
+    const { db, store } = setup();
+    await twoSessions(store);
+    await store.addBet('1', '6', bet('1', 'Y', 1000, 90, 45));
+    await store.addBet('2', '10', bet('2', 'N', 500, 100, 30));
+    await store.addBet('1', '6', bet('1', 'N', 200, 110, 50));
+    await db.run("insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES('None', '999', '1', '1', 'Y', '11')");
+    expect((await store.open('1')).bets.map((b) => [b.id, b.num])).toEqual([
+      [1, 1],
+      [3, 3],
+    ]);
+    expect((await store.removeBet('2', 1)).bets.map((b) => b.id)).toEqual([2]);
+    await expect(store.addBet('2', '10', bet('1', 'Y', 1, 1, 1))).rejects.toThrow('is not one of 2');
+    expect(await db.query('select id, mid from SESSENTRY')).toEqual(
+      [1, 2, 3, 4].map((id, i) => ({ id, mid: ['1', '2', '1', '11'][i] })),
+    );
+    expect((await store.declare('1', 48)).result).toBe(String(900 + 200));
+    expect((await store.declare('2', 48)).result).toBe('-500');
+  });
+
+  it('stores neither row when the second insert fails, and a failed session add stores nothing', async () => {
+    const { db, store, driver } = setup();
+    await twoSessions(store);
+    await store.addBet('1', '6', bet('1', 'Y', 100, 90, 45));
+    let restore = failing(driver, /^insert into SESCALC/);
+    await expect(store.addBet('1', '6', bet('1', 'N', 200, 90, 50))).rejects.toThrow('disk full');
+    restore();
+    const book = await store.open('1');
+    expect(book.bets).toHaveLength(1);
+    expect(book.calc).toHaveLength(1);
+
+    restore = failing(driver, /^insert into SESLIST/);
+    await expect(store.addSession({ tmname: 'Eng', sname: 20, com: false })).rejects.toThrow('disk full');
+    restore();
+    expect(await db.query('select count(*) as n from SESLIST')).toEqual([{ n: 2 }]);
+  });
+
+  it('declares at the final run over the bets still listed, not a deleted bet’s SESCALC row', async () => {
+    const { store } = setup();
+    await twoSessions(store);
+    await store.addBet('1', '6', bet('1', 'Y', 1000, 90, 45)); // +900 at 50
+    await store.addBet('2', '10', bet('2', 'Y', 5000, 100, 10)); // another session's
+    await store.addBet('1', '6', bet('1', 'N', 300, 80, 55)); // +300 at 50
+    const { bets } = await store.addBet('1', '6', bet('1', 'N', 700, 100, 48));
+    expect((await store.removeBet('1', bets[2].id)).calc).toHaveLength(3);
+
+    expect((await store.open('1')).declaration).toBeNull();
+    const declared = await store.declare('1', '50');
+    expect(declared).toEqual({ sid: '1', run: '50', result: '1200' });
+    expect((await store.open('1')).declaration).toEqual(declared);
+    expect((await store.sessions()).map((s) => s.declaration)).toEqual([declared, null]);
+  });
+
+  it('keeps a declared session closed: no second declaration, no more bets, no delete', async () => {
+    const { db, store } = setup();
+    await twoSessions(store);
+    const { bets } = await store.addBet('2', '10', bet('2', 'Y', 100, 100, 20));
+    await store.declare('2', 12.5);
+    for (const attempt of [
+      store.declare('2', 99),
+      store.addBet('2', '10', bet('2', 'Y', 1, 1, 1)),
+      store.removeBet('2', bets[0].id),
+    ]) {
+      await expect(attempt).rejects.toBeInstanceOf(SessionDeclaredError);
+    }
+    expect(await db.query('select id from SESSENTRY')).toEqual([{ id: bets[0].id }]);
+    expect(await db.query('select sid, run, result from SESDECLARE')).toEqual([
+      { sid: '2', run: '12.5', result: '-100' },
+    ]);
+    // the other session is still open
+    expect((await store.addBet('1', '6', bet('1', 'Y', 1, 1, 1))).bets).toHaveLength(1);
+  });
+
+  it.each(['', 'abc', '1e999', null])('refuses to declare at final run %j', async (run) => {
+    const { store } = setup();
+    await twoSessions(store);
+    await expect(store.declare('1', run)).rejects.toThrow('not a number');
+    expect((await store.sessions()).map((s) => s.declaration)).toEqual([null, null]);
+  });
+
+  it('survives its declaration table going missing on an old database', async () => {
+    const { db, store } = setup();
+    await twoSessions(store);
+    await db.run('DROP TABLE SESDECLARE');
+    expect((await store.open('1')).declaration).toBeNull();
+    await db.run('DROP TABLE SESDECLARE');
+    expect((await store.sessions()).map((s) => s.declaration)).toEqual([null, null]);
+    expect((await store.declare('1', 0)).result).toBe('0');
+  });
+
+  it('fails its reads and changes when the ledger cannot be opened', async () => {
+    const driver = new MemorySqlDriver();
+    driver.failOpen = new Error('locked by another tab');
+    const { store } = setup(driver);
+    await expect(store.sessions()).rejects.toBeInstanceOf(LedgerUnavailableError);
+    await expect(store.open('1')).rejects.toBeInstanceOf(LedgerUnavailableError);
+    await expect(store.addBet('1', '6', bet('1', 'Y', 1, 1, 1))).rejects.toBeInstanceOf(LedgerUnavailableError);
+  });
+});
