@@ -3,12 +3,19 @@
 //
 //   npm run bench:live            (builds the e2e bundle first)
 //   WRITES=500 HEAP_DELIVERIES=1800 node bench/live-latency.mjs
+//   FAULTS=off skips the faults; OUTAGE_MS, OUTAGE_REPS, STALL_REPS, IDLE_MS size them.
 //
 // Times run from the moment the stand-in takes a write (in this process) to, in the page: the
 // new text in the DOM, the next animation frame after it (the frame that paints it), and the
 // audio element's play() call made by the announcer. The floor is a bare EventSource on the
 // same page receiving the same event. Node's and the page's clocks are both the system clock;
 // their offset is measured and taken off.
+//
+// Then the faults: a service outage (every read answers 401) and a network outage (the browser
+// offline, its streams cut), each timed from the service or network coming back to a write made
+// at that moment showing in the page; a stalled stream (open, silent), timed to the freshness
+// line leaving "Live" and to a write made during the stall showing; and, over an idle stretch,
+// long animation frames and DOM changes outside the freshness line.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,11 +26,16 @@ import { startServer } from '../dev/server.mjs';
 import { MALE_CLIPS } from '../src/app/live/clip-names.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// APP_DIST times another e2e build (e.g. of another branch) the same way.
-const appDir = path.resolve(process.env.APP_DIST ?? path.join(root, 'dist', 'e2e', 'browser'));
+const appDir = process.env.BENCH_APP_DIR ?? path.join(root, 'dist', 'e2e', 'browser');
 const WRITES = Number(process.env.WRITES ?? 500);
 const HEAP_DELIVERIES = Number(process.env.HEAP_DELIVERIES ?? 1800);
 const GAP_MS = Number(process.env.GAP_MS ?? 15);
+const FAULTS = process.env.FAULTS !== 'off';
+const OUTAGE_MS = Number(process.env.OUTAGE_MS ?? 40_000);
+const OUTAGE_REPS = Number(process.env.OUTAGE_REPS ?? 3);
+const STALL_REPS = Number(process.env.STALL_REPS ?? 2);
+const IDLE_MS = Number(process.env.IDLE_MS ?? 15_000);
+const BENCH_PORT = Number(process.env.BENCH_PORT ?? 0);
 
 // Male clip names, so that every call is spoken; neighbours differ, since an identical write sends nothing.
 const CALLS = MALE_CLIPS;
@@ -63,8 +75,25 @@ function row(label, values) {
 // Installed before the app loads: play() calls and two bare EventSources are recorded with times.
 function instrument() {
   const clock = () => performance.timeOrigin + performance.now();
-  const bench = { plays: [], floor: [], marks: [] };
+  const bench = { plays: [], floor: [], marks: [], longFrames: [], mutations: 0 };
   window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.longFrames.push({ t: clock(), duration: entry.duration });
+    }).observe({ type: 'long-animation-frame', buffered: false });
+  } catch {
+    bench.longFrames = null; // no long-animation-frame entries in this browser
+  }
+  // DOM changes anywhere but inside the freshness line(s), counted while `bench.counting` is on.
+  bench.countOutside = () => {
+    new MutationObserver((records) => {
+      if (!bench.counting) return;
+      for (const r of records) {
+        const node = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+        if (!node?.closest?.('[data-testid="feed-freshness"]')) bench.mutations++;
+      }
+    }).observe(document.body, { childList: true, characterData: true, subtree: true, attributes: true });
+  };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
     bench.plays.push({ src: decodeURIComponent(this.src), t: clock() });
@@ -121,12 +150,125 @@ async function heap(cdp) {
   return { usedSize, ...counters };
 }
 
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+let faultMarker = 0;
+
+/** Writes a new "rate1" and resolves with the Node time when the page shows it (or NaN after `timeoutMs`). */
+async function writeAndWait(page, feed, timeoutMs, before = () => undefined) {
+  const marker = `F${++faultMarker}`;
+  before();
+  const t0 = now();
+  feed.put('/rate1', marker);
+  try {
+    await page.waitForFunction(
+      (want) =>
+        document.querySelector('[data-testid="favourite-card"] [data-testid="rate-blue"]')?.textContent?.trim() ===
+        want,
+      marker,
+      { timeout: timeoutMs, polling: 20 },
+    );
+  } catch {
+    return NaN;
+  }
+  return now() - t0;
+}
+
+async function freshnessState(page) {
+  return page.evaluate(
+    () => document.querySelector('[data-testid="feed-freshness"]')?.getAttribute('data-state') ?? null,
+  );
+}
+
+async function measureFaults(page, feed) {
+  const out = { service: [], network: [], stallNotice: [], stallRecovery: [], idle: null, stallFrames: null };
+  const settle = () => writeAndWait(page, feed, 60_000);
+  await settle();
+
+  // Idle: the screen at rest, the freshness line ticking.
+  await page.evaluate(() => {
+    window.__bench.countOutside();
+    window.__bench.longFrames && (window.__bench.longFrames.length = 0);
+    window.__bench.mutations = 0;
+    window.__bench.counting = true;
+  });
+  await sleep(IDLE_MS);
+  out.idle = await page.evaluate(() => {
+    window.__bench.counting = false;
+    return { longFrames: window.__bench.longFrames, mutations: window.__bench.mutations };
+  });
+
+  for (let i = 0; i < OUTAGE_REPS; i++) {
+    feed.setRequiredAuth('bench-outage');
+    feed.dropStreams();
+    await sleep(OUTAGE_MS);
+    out.service.push(await writeAndWait(page, feed, 90_000, () => feed.setRequiredAuth(null)));
+    await settle();
+  }
+  const context = page.context();
+  for (let i = 0; i < OUTAGE_REPS; i++) {
+    await context.setOffline(true);
+    feed.dropStreams();
+    await sleep(OUTAGE_MS);
+    let restored;
+    const back = context.setOffline(false).then(() => (restored = now()));
+    const shown = await writeAndWait(page, feed, 90_000);
+    await back;
+    out.network.push(shown);
+    void restored;
+    await settle();
+  }
+
+  await page.evaluate(() => window.__bench.longFrames && (window.__bench.longFrames.length = 0));
+  for (let i = 0; i < STALL_REPS; i++) {
+    await settle();
+    const t0 = now();
+    feed.stallStreams();
+    const marker = `S${++faultMarker}`;
+    feed.put('/rate1', marker);
+    let notice = NaN;
+    let recovery = NaN;
+    while (now() - t0 < 180_000 && Number.isNaN(recovery)) {
+      if (Number.isNaN(notice)) {
+        const state = await freshnessState(page);
+        if (state !== null && state !== 'live') notice = now() - t0;
+      }
+      const text = await page.evaluate(() =>
+        document.querySelector('[data-testid="favourite-card"] [data-testid="rate-blue"]')?.textContent?.trim(),
+      );
+      if (text === marker) recovery = now() - t0;
+      await sleep(50);
+    }
+    out.stallNotice.push(notice);
+    out.stallRecovery.push(recovery);
+  }
+  out.stallFrames = await page.evaluate(() => window.__bench.longFrames);
+  return out;
+}
+
+function printFaults(f) {
+  const s = (values) => values.map((v) => (Number.isFinite(v) ? `${(v / 1000).toFixed(2)} s` : 'none')).join(', ');
+  const frames = (list) =>
+    list === null
+      ? 'not measurable (no long-animation-frame entries)'
+      : `${list.length} long frames${list.length ? ` (longest ${Math.max(...list.map((e) => e.duration)).toFixed(0)} ms)` : ''}`;
+  console.log('');
+  console.log(`faults (outages of ${OUTAGE_MS / 1000} s):`);
+  console.log(`  service back (401 lifted) to the next write on screen: ${s(f.service)}`);
+  console.log(`  network back (browser online) to the next write on screen: ${s(f.network)}`);
+  console.log(`  stalled stream, to the freshness line leaving "Live": ${s(f.stallNotice)}`);
+  console.log(`  stalled stream, to a write made during the stall on screen: ${s(f.stallRecovery)}`);
+  console.log(
+    `  idle ${IDLE_MS / 1000} s at rest: ${frames(f.idle.longFrames)}, ${f.idle.mutations} DOM changes outside the freshness line`,
+  );
+  console.log(`  during the stalls: ${frames(f.stallFrames)}`);
+}
+
 async function main() {
   if (!fs.existsSync(path.join(appDir, 'index.html'))) {
     console.error('No e2e build found: run `npm run build:e2e` first (npm run bench:live does).');
     process.exit(1);
   }
-  const served = await startServer({ port: 0, staticDir: appDir });
+  const served = await startServer({ port: BENCH_PORT, staticDir: appDir });
   const feed = served.feed;
   const seed = feed.get('/');
   const browser = await chromium.launch({
@@ -253,6 +395,7 @@ async function main() {
       if (delivered % 600 === 0 && delivered < HEAP_DELIVERIES) heapAlong.push([delivered, await heap(cdp)]);
     }
     const heapEnd = await heap(cdp);
+    const faults = FAULTS ? await measureFaults(page, feed) : null;
     if (process.env.SHOW_CONSOLE) console.log(consoleLines);
     const version = await browser.version();
 
@@ -280,6 +423,7 @@ async function main() {
     console.log(
       `DOM nodes ${heapStart.nodes} → ${heapEnd.nodes}, event listeners ${heapStart.jsEventListeners} → ${heapEnd.jsEventListeners}`,
     );
+    if (faults) printFaults(faults);
   } finally {
     await browser.close();
     await served.close();

@@ -43,6 +43,11 @@ try {
   console.log(answer);
   if (!response.ok) process.exit(1);
 } catch (error) {
-  console.error(`no feed stand-in at ${base} (is \`npm start\` running?): ${error.cause?.code ?? error.message}`);
+  const which = process.env.FEED_URL
+    ? 'FEED_URL'
+    : `STANDIN_PORT=${process.env.STANDIN_PORT ?? '4301 (the default; set STANDIN_PORT to the port `npm start` uses)'}`;
+  console.error(
+    `no feed stand-in answers at ${base}, from ${which} (is \`npm start\` running?): ${error.cause?.code ?? error.message}`,
+  );
   process.exit(1);
 }

@@ -10,6 +10,11 @@ export interface FeedStandIn {
   reset(value?: unknown): void;
   streamCount(path?: string): number;
   connectionCount(path: string): number;
+  dropStreams(path?: string): void;
+  stallStreams(path?: string): void;
+  cancelStreams(path?: string): void;
+  revokeAuth(path?: string): void;
+  setRequiredAuth(value: string | null): void;
 }
 
 export interface ScoreStandIn {
@@ -41,8 +46,10 @@ export const test = base.extend<{ feed: FeedStandIn; score: ScoreStandIn }, { se
   ],
   baseURL: async ({ served }, use) => use(served.url),
   feed: async ({ served }, use) => {
+    served.feed.setRequiredAuth(null);
     served.feed.reset();
     await use(served.feed);
+    served.feed.setRequiredAuth(null);
   },
   score: async ({ served }, use) => {
     served.score.clearFaults();

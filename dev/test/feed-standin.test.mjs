@@ -109,6 +109,23 @@ describe('REST reads and writes', () => {
     });
   });
 
+  it('stores "__proto__", "constructor" and "toString" as own members, written and streamed', async () => {
+    const stream = await openStream('/');
+    await stream.waitFor(1);
+    assert.equal((await send('PUT', '/__proto__', { fav: 'Injected' })).status, 200);
+    assert.equal((await send('PATCH', '/', '{"constructor": "c", "toString": "t"}')).status, 200);
+    assert.deepEqual(await (await send('GET', '/__proto__')).json(), { fav: 'Injected' });
+    const root = await (await send('GET', '/')).json();
+    assert.equal(root.fav, undefined);
+    assert.deepEqual([root.constructor, root.toString], ['c', 't']);
+    assert.equal(Object.getPrototypeOf(feed.get('/')), Object.prototype);
+    assert.equal(feed.get('/').fav, undefined);
+    assert.equal(feed.get('/ads/toString'), null);
+    const events = await stream.waitFor(3);
+    await stream.close();
+    assert.deepEqual(events[1], { event: 'put', data: { path: '/__proto__', data: { fav: 'Injected' } } });
+  });
+
   it('answers errors as {"error": "..."}', async () => {
     const cases = [
       ['PUT', '/x', '{not json', 400],

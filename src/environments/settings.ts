@@ -25,6 +25,17 @@ export interface AppSettings {
   privacyUrl: string;
   /** A read that has not answered after this long fails. */
   httpTimeoutMs: number;
+  /**
+   * The feed watches' timing, where it differs from the defaults: `silenceMs` (45000) without
+   * any event is a dead stream; tries back off from `retryMinMs` (1000) to `retryMaxMs` (30000),
+   * at most `urgentRetryMaxMs` (5000) apart while a live screen is on view.
+   */
+  feedWatch?: {
+    silenceMs?: number;
+    retryMinMs?: number;
+    retryMaxMs?: number;
+    urgentRetryMaxMs?: number;
+  };
   /** Development and browser-test builds only: the ledger's DbService on `window.__ledger`. */
   exposeLedger?: boolean;
 }

@@ -15,12 +15,17 @@ export function asLiveFeedRecord(value: unknown): LiveFeedRecord {
 }
 
 export function liveText(record: LiveFeedRecord, member: string): string {
-  return textOf(record[member]);
+  return textOf(own(record, member));
 }
 
 /** A member used in arithmetic: a JSON number or a text holding one; null when neither. */
 export function liveNumber(record: LiveFeedRecord, member: string): number | null {
-  return numberOf(record[member]);
+  return numberOf(own(record, member));
+}
+
+// A member the record holds itself, never one it inherits ("toString", "constructor").
+function own(record: LiveFeedRecord, member: string): unknown {
+  return Object.hasOwn(record, member) ? record[member] : undefined;
 }
 
 export function numberOf(value: unknown): number | null {

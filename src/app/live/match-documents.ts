@@ -32,6 +32,8 @@ export interface MatchPage extends MatchFacts {
   readonly innings: readonly unknown[];
   readonly squad1: readonly unknown[];
   readonly squad2: readonly unknown[];
+  /** The match's `state`: "LIVE" while it is in play, "POST" once finished, "PRE" before. */
+  readonly state: string;
 }
 
 /** The document of "/v1/pages/match/scorecard" or "/v1/pages/match/home". */
@@ -49,6 +51,7 @@ export function readMatchPage(doc: unknown): MatchPage {
     innings: inningsOf(doc),
     squad1,
     squad2,
+    state: textAt(match, ['state']),
   };
 }
 
@@ -134,6 +137,11 @@ export function summaryLastBalls(summary: DocRecord | null): string[] | null {
   const over = (ball: unknown) => numberOf(valueAt(ball, ['oversUnique']));
   const ordered = balls.every((b) => over(b) !== null) ? [...balls].sort((a, b) => over(a)! - over(b)!) : balls;
   return ordered.slice(-6).map(ballChipText);
+}
+
+/** The Target card of a match page: only while the match is in play and its innings is the chase. */
+export function chaseInPlay(page: MatchPage): Chase | null {
+  return page.state === 'LIVE' ? chaseOf(page.innings) : null;
 }
 
 /**

@@ -14,12 +14,23 @@ export class AppForeground {
 
   /** Calls `back` on every return to the foreground until the returned function is called. */
   onReturn(back: () => void): () => void {
+    return this.onChange((active) => {
+      if (active) back();
+    });
+  }
+
+  /** Calls `left` each time the app goes to the background, until the returned function is called. */
+  onLeave(left: () => void): () => void {
+    return this.onChange((active) => {
+      if (!active) left();
+    });
+  }
+
+  private onChange(changed: (active: boolean) => void): () => void {
     if (this.platform.isNative()) {
       let handle: PluginListenerHandle | null = null;
       let done = false;
-      void App.addListener('appStateChange', (state) => {
-        if (state.isActive) back();
-      }).then((h) => {
+      void App.addListener('appStateChange', (state) => changed(state.isActive)).then((h) => {
         if (done) void h.remove();
         else handle = h;
       });
@@ -29,9 +40,7 @@ export class AppForeground {
       };
     }
     if (typeof document === 'undefined') return () => undefined;
-    const visible = () => {
-      if (document.visibilityState === 'visible') back();
-    };
+    const visible = () => changed(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', visible);
     return () => document.removeEventListener('visibilitychange', visible);
   }

@@ -8,7 +8,9 @@ import { environment } from '../../environments/environment';
 import { DebugLog } from '../base/debug-log.service';
 import { AppForeground } from './app-foreground';
 import { EVENT_SOURCE, FEED_WATCH_TIMING, FeedDatabase } from './feed-database';
-import { EventSourceConstructor } from './feed-watch';
+import { FeedLinks } from './feed-links';
+import { EventSourceConstructor, FeedWatchTiming } from './feed-watch';
+import { LivePresence } from './live-presence';
 import { APP_SETTINGS, AppSettings } from '../base/settings';
 
 interface FeedStandIn {
@@ -64,18 +66,27 @@ afterAll(async () => {
 const subscriptions: Subscription[] = [];
 let foreground: ForegroundForTests;
 
-function setUp(auth = '', silenceMs = 10_000): { db: FeedDatabase; log: DebugLog } {
+function setUp(
+  auth = '',
+  silenceMs = 10_000,
+  timing: Partial<FeedWatchTiming> = {},
+): { db: FeedDatabase; log: DebugLog; links: FeedLinks; presence: LivePresence } {
   foreground = new ForegroundForTests();
   const settings: AppSettings = { ...environment, feedDatabase: { host, auth } };
   TestBed.configureTestingModule({
     providers: [
       { provide: APP_SETTINGS, useValue: settings },
       { provide: EVENT_SOURCE, useValue: NodeEventSource as unknown as EventSourceConstructor },
-      { provide: FEED_WATCH_TIMING, useValue: { silenceMs, retryMinMs: 40, retryMaxMs: 200 } },
+      { provide: FEED_WATCH_TIMING, useValue: { silenceMs, retryMinMs: 40, retryMaxMs: 200, ...timing } },
       { provide: AppForeground, useValue: foreground },
     ],
   });
-  return { db: TestBed.inject(FeedDatabase), log: TestBed.inject(DebugLog) };
+  return {
+    db: TestBed.inject(FeedDatabase),
+    log: TestBed.inject(DebugLog),
+    links: TestBed.inject(FeedLinks),
+    presence: TestBed.inject(LivePresence),
+  };
 }
 
 /** Subscribes and records every delivery, and whether the watch ended. */
@@ -226,16 +237,79 @@ describe('FeedDatabase.watchNode against the feed stand-in', () => {
     expect(feed.streamCount('/')).toBe(1);
   });
 
-  it('ends the watch on cancel and logs it, without reconnecting', async () => {
-    const { db, log } = setUp();
+  it('keeps the last value after a cancel, says so, and tries again with the back-off until it is served', async () => {
+    const { db, log, links } = setUp();
     const root = record(db, '/');
     await until(() => root.values.length === 1, 'the first delivery');
+    expect(links.of('/')().phase).toBe('open');
+
+    feed.setRequiredAuth('now-refused'); // the rules changed: the tries are refused for a while
     feed.cancelStreams('/');
-    await until(() => root.ended(), 'the watch to end');
+    await until(() => links.of('/')().phase === 'unavailable', 'the state to say unavailable');
+    expect(root.ended()).toBe(false);
+    expect(root.values).toHaveLength(1); // nothing new delivered, the last value stays
+    await until(() => log.lines().filter((l) => l.includes('after the cancel')).length >= 3, 'three logged tries');
+    expect(links.of('/')().phase).toBe('unavailable'); // a refused try does not turn it into a mere drop
+
+    feed.setRequiredAuth(null);
+    feed.put('/rate1', '77');
+    await until(() => root.values.length === 2, 'the delivery once served again');
+    expect(last(root.values)['rate1']).toBe('77');
+    expect(links.of('/')().phase).toBe('open');
     expect(log.lines().some((l) => l.includes('feed watch of / cancelled'))).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(feed.connectionCount('/')).toBe(1);
-    expect(feed.streamCount('/')).toBe(0);
+  });
+
+  it('reports the stream state: open with the times of the last event and change, down while dropped', async () => {
+    const { db, links } = setUp();
+    const root = record(db, '/');
+    await until(() => root.values.length === 1, 'the first delivery');
+    const first = links.of('/')();
+    expect(first).toMatchObject({ phase: 'open' });
+    expect(first.lastChangeAt).not.toBeNull();
+
+    await until(() => links.of('/')().lastEventAt! > first.lastEventAt!, 'a keep-alive'); // every 100 ms
+    expect(links.of('/')().lastChangeAt).toBe(first.lastChangeAt); // a keep-alive is no change
+
+    feed.setRequiredAuth('refused');
+    feed.dropStreams('/');
+    await until(() => links.of('/')().phase === 'down', 'the drop');
+    feed.setRequiredAuth(null);
+    await until(() => links.of('/')().phase === 'open' && root.values.length === 2, 'the reconnect');
+    // The same node again: heard, but not changed.
+    expect(links.of('/')().lastChangeAt).toBe(first.lastChangeAt);
+
+    subscriptions.splice(0).forEach((s) => s.unsubscribe());
+    expect(links.of('/')().phase).toBe('idle');
+  });
+
+  it('tries again at once when the network comes back, instead of waiting out the back-off', async () => {
+    const { db, log } = setUp('', 10_000, { retryMinMs: 20_000, retryMaxMs: 20_000 });
+    const root = record(db, '/');
+    await until(() => root.values.length === 1, 'the first delivery');
+    window.dispatchEvent(new Event('offline'));
+    feed.dropStreams('/');
+    await until(() => log.lines().some((l) => l.includes('dropped')), 'the drop');
+    feed.put('/rate1', '81');
+    const back = Date.now();
+    window.dispatchEvent(new Event('online'));
+    await until(() => root.values.length === 2, 'the delivery after the network returned', 2000);
+    expect(Date.now() - back).toBeLessThan(1000);
+    expect(last(root.values)['rate1']).toBe('81');
+  });
+
+  it('while a live screen is on view, waits no longer between tries than the short cap', async () => {
+    const { db, presence } = setUp('', 10_000, { retryMinMs: 40, retryMaxMs: 20_000, urgentRetryMaxMs: 100 });
+    const root = record(db, '/');
+    await until(() => root.values.length === 1, 'the first delivery');
+    feed.setRequiredAuth('outage');
+    feed.dropStreams('/');
+    await new Promise((resolve) => setTimeout(resolve, 1500)); // the back-off is at 1280 ms and more by now
+    const hide = presence.show(); // the screen opens: the pending long wait is brought forward
+    feed.setRequiredAuth(null);
+    const lifted = Date.now();
+    await until(() => root.values.length === 2, 'the delivery after the outage', 3000);
+    expect(Date.now() - lifted).toBeLessThan(600);
+    hide();
   });
 
   it('reconnects on auth_revoked', async () => {

@@ -2,6 +2,9 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, ReplaySubject, share } from 'rxjs';
 import { DebugLog } from '../base/debug-log.service';
 import { AppForeground } from './app-foreground';
+import { FeedLinks } from './feed-links';
+import { LivePresence } from './live-presence';
+import { NetworkStatus } from './network-status';
 import { splitPath } from './feed-tree';
 import { DEFAULT_FEED_WATCH_TIMING, EventSourceConstructor, FeedWatch, FeedWatchTiming, nodeUrl } from './feed-watch';
 import { HttpGet, HttpResult } from './http-get';
@@ -15,7 +18,7 @@ export const EVENT_SOURCE = new InjectionToken<EventSourceConstructor | undefine
 
 export const FEED_WATCH_TIMING = new InjectionToken<FeedWatchTiming>('FEED_WATCH_TIMING', {
   providedIn: 'root',
-  factory: () => DEFAULT_FEED_WATCH_TIMING,
+  factory: () => ({ ...DEFAULT_FEED_WATCH_TIMING, ...inject(APP_SETTINGS).feedWatch }),
 });
 
 /**
@@ -43,6 +46,18 @@ export class RestFeedDatabase extends FeedDatabase {
   private readonly eventSource = inject(EVENT_SOURCE);
   private readonly timing = inject(FEED_WATCH_TIMING);
   private readonly watches = new Map<string, Observable<unknown>>();
+  private readonly links = inject(FeedLinks);
+  private readonly network = inject(NetworkStatus);
+  private readonly presence = inject(LivePresence);
+  /** The watches with a stream open or being tried. */
+  private readonly running = new Set<FeedWatch>();
+
+  constructor() {
+    super();
+    // Waiting out the back-off after the network returns would only add to the gap.
+    this.network.onBack(() => this.running.forEach((watch) => watch.reconnectNow()));
+    this.presence.onShow(() => this.running.forEach((watch) => watch.hurry()));
+  }
 
   async readNode(name: string): Promise<HttpResult> {
     const { host, auth } = this.settings.feedDatabase;
@@ -84,12 +99,15 @@ export class RestFeedDatabase extends FeedDatabase {
         timing: this.timing,
         log: (message, ...details) => this.log(message, ...details),
         deliver: (value) => subscriber.next(value),
-        ended: () => subscriber.complete(),
+        report: (state) => this.links.set(key, state),
+        urgent: () => this.presence.onView(),
       });
       const stopListening = this.foreground.onReturn(() => watch.reconnectNow());
+      this.running.add(watch);
       watch.start();
       return () => {
         stopListening();
+        this.running.delete(watch);
         watch.stop();
       };
     });

@@ -140,3 +140,40 @@ describe('nodeUrl', () => {
     expect(nodeUrl(host, path, auth)).toBe(expected);
   });
 });
+
+describe('keys that are names of built-in members', () => {
+  const injected = JSON.parse('{"__proto__": {"fav": "Injected"}, "constructor": "c", "toString": "t"}') as unknown;
+
+  it('keeps "__proto__", "constructor" and "toString" as own children, never the prototype', () => {
+    for (const tree of [
+      normalize(injected),
+      setAt(null, ['__proto__'], { fav: 'Injected' }),
+      mergeStreamedChange({ team1: 'A' }, 'put', '/__proto__', { fav: 'Injected' }),
+      mergeStreamedChange({ team1: 'A' }, 'patch', '/', { __proto__: null, ...(injected as object) }),
+    ]) {
+      const node = tree as Record<string, unknown>;
+      expect(Object.getPrototypeOf(node)).toBe(Object.prototype);
+      expect(node['fav']).toBeUndefined();
+      expect(Object.hasOwn(node, '__proto__')).toBe(true);
+      expect(valueAt(node, ['__proto__', 'fav'])).toBe('Injected');
+    }
+    const all = normalize(injected) as Record<string, unknown>;
+    expect(Object.keys(all)).toEqual(['__proto__', 'constructor', 'toString']);
+    expect(JSON.parse(JSON.stringify(all))).toEqual(injected);
+  });
+
+  it.each([
+    ['constructor', ['constructor']],
+    ['toString', ['toString']],
+    ['__proto__', ['__proto__']],
+    ['hasOwnProperty below a member', ['ads', 'hasOwnProperty']],
+  ])('reads a missing "%s" as no node, not an inherited member', (_name, path) => {
+    expect(valueAt({ ads: { name: 'S' } }, path)).toBeNull();
+  });
+
+  it('deletes such a child like any other', () => {
+    const tree = setAt(normalize(injected), ['__proto__'], null) as Record<string, unknown>;
+    expect(Object.keys(tree)).toEqual(['constructor', 'toString']);
+    expect(sameValue(tree, { constructor: 'c', toString: 't' })).toBe(true);
+  });
+});

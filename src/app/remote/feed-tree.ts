@@ -6,6 +6,10 @@
  * Values follow the database's rules: a null child is no child, and an object without children
  * is null. Nothing here mutates its input; a change copies the objects along its path only, so a
  * value already handed to a screen never changes under it.
+ *
+ * Every key is an own member: "__proto__", "constructor" and "toString" are ordinary node names
+ * in the database, so they are never assigned (which would reach the prototype) nor read through
+ * the prototype chain.
  */
 
 export type FeedPath = readonly string[];
@@ -31,7 +35,7 @@ export function valueAt(root: unknown, path: FeedPath): unknown {
   let node = root;
   for (const key of path) {
     if (!isBranch(node)) return null;
-    node = (node as Record<string, unknown>)[key] ?? null;
+    node = ownChild(node, key);
   }
   return node ?? null;
 }
@@ -42,9 +46,9 @@ export function setAt(root: unknown, path: FeedPath, value: unknown): unknown {
   if (path.length === 0) return leaf;
   const [key, ...rest] = path;
   const branch: Record<string, unknown> = isBranch(root) ? { ...(root as Record<string, unknown>) } : {};
-  const child = setAt(branch[key] ?? null, rest, leaf);
+  const child = setAt(ownChild(branch, key), rest, leaf);
   if (child === null) delete branch[key];
-  else branch[key] = child;
+  else defineChild(branch, key, child);
   return Object.keys(branch).length === 0 ? null : branch;
 }
 
@@ -85,9 +89,20 @@ export function normalize(value: unknown): unknown {
   const out: Record<string, unknown> = {};
   for (const [key, child] of Object.entries(value as Record<string, unknown>)) {
     const normal = normalize(child);
-    if (normal !== null) out[key] = normal;
+    if (normal !== null) defineChild(out, key, normal);
   }
   return Object.keys(out).length === 0 ? null : out;
+}
+
+/** The child named `key`, never a member inherited from the prototype. */
+export function ownChild(node: unknown, key: string): unknown {
+  if (!isBranch(node) || !Object.hasOwn(node as object, key)) return null;
+  return (node as Record<string, unknown>)[key] ?? null;
+}
+
+// A plain assignment of "__proto__" would replace the object's prototype instead.
+function defineChild(branch: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(branch, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
 function isBranch(value: unknown): boolean {

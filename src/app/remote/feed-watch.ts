@@ -1,4 +1,4 @@
-import { FeedPath, patchAt, setAt, splitPath } from './feed-tree';
+import { FeedPath, patchAt, sameValue, setAt, splitPath } from './feed-tree';
 
 /** What the watch needs of an EventSource; the browser's and the `eventsource` package's both fit. */
 export interface EventSourceLike {
@@ -11,14 +11,41 @@ export interface EventSourceLike {
 export type EventSourceConstructor = new (url: string) => EventSourceLike;
 
 export interface FeedWatchTiming {
-  /** Reconnect when no event at all (keep-alive included) arrived for this long. */
+  /**
+   * Reconnect when no event at all (keep-alive included) arrived for this long. The service
+   * sends a keep-alive about every 30 s, so 45 s of nothing is a dead stream.
+   */
   silenceMs: number;
   /** First wait after a dropped stream; it doubles on each failure in a row up to `retryMaxMs`. */
   retryMinMs: number;
   retryMaxMs: number;
+  /** The longest wait between tries while a live screen is on view. */
+  urgentRetryMaxMs?: number;
 }
 
-export const DEFAULT_FEED_WATCH_TIMING: FeedWatchTiming = { silenceMs: 90_000, retryMinMs: 1_000, retryMaxMs: 30_000 };
+export const DEFAULT_FEED_WATCH_TIMING: FeedWatchTiming = {
+  silenceMs: 45_000,
+  retryMinMs: 1_000,
+  retryMaxMs: 30_000,
+  urgentRetryMaxMs: 5_000,
+};
+
+/**
+ * Where a watch stands: `connecting` before its first event, `open` once events arrive, `down`
+ * between a lost stream and the next, `unavailable` after the server's `cancel` until a new
+ * connection delivers again.
+ */
+export type FeedLinkPhase = 'idle' | 'connecting' | 'open' | 'down' | 'unavailable';
+
+export interface FeedLinkState {
+  readonly phase: FeedLinkPhase;
+  /** Clock time of the last event of any kind (keep-alive included), or null. */
+  readonly lastEventAt: number | null;
+  /** Clock time of the last delivery that changed the node, or null before the first. */
+  readonly lastChangeAt: number | null;
+}
+
+export const IDLE_LINK: FeedLinkState = { phase: 'idle', lastEventAt: null, lastChangeAt: null };
 
 export interface FeedWatchOptions {
   /** Full stream address; it may carry the credential, so it is never logged. */
@@ -30,8 +57,12 @@ export interface FeedWatchOptions {
   log: (message: string, ...details: unknown[]) => void;
   /** Called with the whole node on every delivery. */
   deliver: (value: unknown) => void;
-  /** Called once when the server ends the watch (`cancel`). */
-  ended: () => void;
+  /** Called with the watch's state on every event and change of phase. */
+  report?: (state: FeedLinkState) => void;
+  /** True while a live screen is on view: retries wait at most `urgentRetryMaxMs`. */
+  urgent?: () => boolean;
+  /** The clock of `FeedLinkState`'s times; `Date.now` unless a test plays time. */
+  now?: () => number;
 }
 
 interface StreamedChange {
@@ -42,8 +73,9 @@ interface StreamedChange {
 /**
  * One watch of one node over the REST streaming API. The first `put` at "/" of each connection
  * is the whole node; later events are merged into the local copy and the whole node is delivered
- * again. Every reconnect (after a drop, a silence, `auth_revoked` or a return to the foreground)
- * therefore starts with a full delivery.
+ * again. Every reconnect (after a drop, a silence, `auth_revoked`, a `cancel`, the network's
+ * return or a return to the foreground) therefore starts with a full delivery. A `cancel` keeps
+ * the last value and tries again with the back-off: it can be a passing change of the rules.
  */
 export class FeedWatch {
   private source: EventSourceLike | null = null;
@@ -51,9 +83,23 @@ export class FeedWatch {
   private failures = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private silenceTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryDueAt = 0;
   private stopped = false;
+  private cancelled = false;
+  private state: FeedLinkState = IDLE_LINK;
 
   constructor(private readonly options: FeedWatchOptions) {}
+
+  current(): FeedLinkState {
+    return this.state;
+  }
+
+  /** A pending try that would wait longer than a live screen allows is brought forward. */
+  hurry(): void {
+    if (!this.retryTimer || this.stopped) return;
+    const cap = this.options.timing.urgentRetryMaxMs ?? this.options.timing.retryMaxMs;
+    if (this.retryDueAt - this.clock() > cap) this.armRetry(cap);
+  }
 
   start(): void {
     if (!this.options.eventSource) {
@@ -75,10 +121,12 @@ export class FeedWatch {
     this.stopped = true;
     this.clearRetry();
     this.disconnect();
+    this.setPhase('idle');
   }
 
   private connect(): void {
     this.disconnect();
+    if (!this.cancelled) this.setPhase(this.state.phase === 'idle' ? 'connecting' : 'down');
     const Source = this.options.eventSource!;
     let source: EventSourceLike;
     try {
@@ -92,9 +140,11 @@ export class FeedWatch {
     const alive = (handler: (event: MessageEvent) => void) => (event: MessageEvent) => {
       if (this.source !== source) return; // a late event of a connection already replaced
       this.armSilence();
+      this.heard();
       handler(event);
     };
-    source.onopen = alive(() => undefined) as (event: Event) => void;
+    // Opening is not yet hearing: a stream that opens and stays silent is not alive.
+    source.onopen = () => undefined;
     source.addEventListener(
       'keep-alive',
       alive(() => undefined),
@@ -109,7 +159,7 @@ export class FeedWatch {
     );
     source.addEventListener(
       'cancel',
-      alive(() => this.cancelled()),
+      alive(() => this.serverCancelled()),
     );
     source.addEventListener(
       'auth_revoked',
@@ -122,6 +172,7 @@ export class FeedWatch {
       if (this.source !== source) return;
       this.options.log(`feed watch of ${this.options.label} dropped`, errorDetails(event));
       this.disconnect();
+      if (!this.cancelled) this.setPhase('down');
       this.scheduleRetry();
     };
     this.armSilence();
@@ -139,27 +190,67 @@ export class FeedWatch {
       this.options.log(`feed watch of ${this.options.label}: ${kind} event without a path`);
       return;
     }
+    const before = this.value;
     this.value = mergeStreamedChange(this.value, kind, change.path, change.data);
-    if (kind === 'put' && splitPath(change.path).length === 0) this.failures = 0;
+    const whole = kind === 'put' && splitPath(change.path).length === 0;
+    if (whole) {
+      // A connection that delivers the node is a success: the back-off starts over.
+      this.failures = 0;
+      this.cancelled = false;
+    }
+    const changed = this.state.lastChangeAt === null || !sameValue(before, this.value);
+    this.state = {
+      phase: this.cancelled ? 'unavailable' : 'open',
+      lastEventAt: this.state.lastEventAt,
+      lastChangeAt: changed ? this.clock() : this.state.lastChangeAt,
+    };
+    this.options.report?.(this.state);
     this.options.deliver(this.value);
   }
 
-  private cancelled(): void {
-    this.options.log(`feed watch of ${this.options.label} cancelled by the server`);
-    this.stop();
-    this.options.ended();
+  private serverCancelled(): void {
+    this.options.log(`feed watch of ${this.options.label} cancelled by the server; the last value stays, marked stale`);
+    this.cancelled = true;
+    this.disconnect();
+    this.setPhase('unavailable');
+    this.scheduleRetry();
   }
 
   private scheduleRetry(): void {
     if (this.stopped) return;
-    const { retryMinMs, retryMaxMs } = this.options.timing;
-    const delay = Math.min(retryMaxMs, retryMinMs * 2 ** this.failures);
+    const { retryMinMs, retryMaxMs, urgentRetryMaxMs } = this.options.timing;
+    const cap = this.options.urgent?.() && urgentRetryMaxMs !== undefined ? urgentRetryMaxMs : retryMaxMs;
+    const delay = Math.min(cap, retryMaxMs, retryMinMs * 2 ** Math.min(this.failures, 30));
     this.failures++;
+    if (this.cancelled) {
+      this.options.log(`feed watch of ${this.options.label}: try ${this.failures} after the cancel in ${delay} ms`);
+    }
+    this.armRetry(delay);
+  }
+
+  private armRetry(delay: number): void {
     this.clearRetry();
+    this.retryDueAt = this.clock() + delay;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
       this.connect();
     }, delay);
+  }
+
+  private heard(): void {
+    const phase = this.cancelled ? 'unavailable' : 'open';
+    this.state = { ...this.state, phase, lastEventAt: this.clock() };
+    this.options.report?.(this.state);
+  }
+
+  private setPhase(phase: FeedLinkPhase): void {
+    if (this.state.phase === phase) return;
+    this.state = { ...this.state, phase };
+    this.options.report?.(this.state);
+  }
+
+  private clock(): number {
+    return (this.options.now ?? Date.now)();
   }
 
   private armSilence(): void {

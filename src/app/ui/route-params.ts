@@ -15,8 +15,13 @@ export function fromSegment(segment: string | null): string {
 }
 
 /** Navigation with positional text parameters that survive any text. */
-export function navigateTo(router: Router, path: string, params: readonly unknown[] = []): Promise<boolean> {
-  return router.navigate([path, ...params.map(toSegment)]);
+export function navigateTo(
+  router: Router,
+  path: string,
+  params: readonly unknown[] = [],
+  state?: Record<string, string>,
+): Promise<boolean> {
+  return router.navigate([path, ...params.map(toSegment)], state ? { state } : undefined);
 }
 
 /** Reads a route parameter by name; call in a screen's field initialiser or constructor. */

@@ -5,7 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { FreshnessLineComponent } from '../../live/cards/freshness-line.component';
 import { LastBallsComponent } from '../../live/cards/last-balls.component';
+import { DOCUMENT_ALIVE_WITHIN_MS, DocumentLink } from '../../live/document-link';
 import { MatchInfoValues, MatchSegmentsComponent } from '../../live/cards/match-segments.component';
 import { PlayersCardComponent } from '../../live/cards/players-card.component';
 import { TargetCardComponent } from '../../live/cards/target-card.component';
@@ -15,7 +17,7 @@ import { StatusCardComponent } from '../../live/cards/status-card.component';
 import {
   EMPTY_MATCH_PAGE,
   MatchPage,
-  chaseOf,
+  chaseInPlay,
   infoValues,
   liveSummaryOf,
   readMatchPage,
@@ -56,6 +58,7 @@ interface Umpires {
     PlayersCardComponent,
     SpeechSettingsComponent,
     MatchSegmentsComponent,
+    FreshnessLineComponent,
   ],
 })
 export class PointtablePage implements OnInit {
@@ -88,7 +91,10 @@ export class PointtablePage implements OnInit {
   protected readonly batsmen = computed(() => summaryBatsmen(this.summary()));
   protected readonly bowlers = computed(() => summaryBowlers(this.summary()));
   protected readonly lastBalls = computed(() => summaryLastBalls(this.summary()));
-  protected readonly chase = computed(() => chaseOf(this.scorecard().innings));
+  protected readonly chase = computed(() => chaseInPlay(this.scorecard()));
+  /** How fresh the documents on screen are, from the reads' answers. */
+  protected readonly freshness = new DocumentLink();
+  protected readonly aliveWithinMs = DOCUMENT_ALIVE_WITHIN_MS;
   protected readonly teams = computed<TeamScoreRow[]>(() => {
     const page = this.scorecard();
     return [
@@ -106,7 +112,7 @@ export class PointtablePage implements OnInit {
   });
 
   constructor() {
-    inject(ScreenAwake).request();
+    inject(ScreenAwake).holdWhileOpen();
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
@@ -118,6 +124,7 @@ export class PointtablePage implements OnInit {
   private async readHome(): Promise<void> {
     const result = await this.scoreApi.matchHome(this.seriesId, this.matchId);
     if (this.destroyed) return;
+    this.freshness.noteRead('home', result);
     if (!result.ok) {
       this.log.log('LIVE FEED match home read failed', result.status, result.error, result.headers);
       return;
@@ -131,6 +138,7 @@ export class PointtablePage implements OnInit {
   private async readScorecard(): Promise<void> {
     const result = await this.scoreApi.matchScorecard(this.seriesId, this.matchId);
     if (this.destroyed) return;
+    this.freshness.noteRead('scorecard', result);
     if (!result.ok) {
       this.log.log('LIVE FEED scorecard read failed', result.status, result.error, result.headers);
       return;

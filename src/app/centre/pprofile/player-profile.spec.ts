@@ -1,4 +1,12 @@
-import { BATTING_ROWS, BOWLING_ROWS, careerGroups, personalRows, statsRows, teamsText } from './player-profile';
+import {
+  BATTING_ROWS,
+  BOWLING_ROWS,
+  careerGroups,
+  personalRows,
+  profileFits,
+  statsRows,
+  teamsText,
+} from './player-profile';
 
 describe('player profile', () => {
   it('fills TEST, ODI and T20 and leaves IPL empty for a player without IPL figures', () => {
@@ -120,5 +128,23 @@ describe('player profile', () => {
     expect(statsRows(record, BATTING_ROWS)[2].cells).toEqual(['', '0', '', '']);
     expect(statsRows(record, BATTING_ROWS)[5].cells).toEqual(['', '45.5', '', '']);
     expect(careerGroups(record)[2].debut).toBe('Against  at  on 20180514');
+  });
+});
+
+describe('whether a profile answer is the player tapped', () => {
+  const answer = (completeName: unknown) => ({ playerInfo: { completeName } });
+  it.each([
+    ['the same name', 'Ravi Iyer', answer('Ravi Iyer'), true],
+    ['initials against the full name', 'MS Dhoni', answer('Mahendra Singh Dhoni'), true],
+    ['case, accents and punctuation aside', 'José  Núñez-Ortiz', answer('jose nunez ortiz'), true],
+    ['another person', 'Ravi Iyer', answer('Arjun Mehta'), false],
+    ['the same last name, another first initial', 'Ravi Iyer', answer('Shreyas Iyer'), false],
+    ['an empty answer', 'Ravi Iyer', {}, false],
+    ['an answer without a name', 'Ravi Iyer', answer(''), false],
+    ['no answer at all', 'Ravi Iyer', null, false],
+    ['a link opened directly, any named answer', '', answer('Arjun Mehta'), true],
+    ['a link opened directly, an empty answer', '', {}, false],
+  ])('%s', (_case, tapped, record, fits) => {
+    expect(profileFits(tapped, record)).toBe(fits);
   });
 });

@@ -117,3 +117,27 @@ export function careerGroups(record: unknown): readonly CareerGroup[] {
     lastPlayed: line('Againest ', group.last),
   }));
 }
+
+/**
+ * Whether a profile answer belongs to the player tapped. The squad's id is not the profile
+ * service's, so an answer may be empty or another person's: it is shown only when it names the
+ * player (same last name, same first initial: "MS Dhoni" is "Mahendra Singh Dhoni"). With no
+ * tapped name (a link opened directly) only an empty answer is refused.
+ */
+export function profileFits(tappedName: string, record: unknown): boolean {
+  const name = textAt(record, ['playerInfo', 'completeName']) || textAt(record, ['playerInfo', 'name']);
+  const answered = nameWords(name);
+  if (answered.length === 0) return false;
+  const tapped = nameWords(tappedName);
+  if (tapped.length === 0) return true;
+  return answered.at(-1) === tapped.at(-1) && answered[0][0] === tapped[0][0];
+}
+
+function nameWords(name: string): string[] {
+  return name
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((word) => word !== '');
+}

@@ -16,6 +16,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SegmentChangeEventDetail } from '@ionic/angular';
+import { Router } from '@angular/router';
 import { PlayerProfileApi } from '../../remote/score-api';
 import { DebugLog } from '../../base/debug-log.service';
 import { routeParam } from '../../ui/route-params';
@@ -28,6 +29,7 @@ import {
   StatsRow,
   careerGroups,
   personalRows,
+  profileFits,
   statsRows,
   teamsText,
 } from './player-profile';
@@ -67,6 +69,10 @@ export class PprofilePage {
   private readonly log = inject(DebugLog);
 
   private readonly pid = routeParam('pid');
+  /** The name of the player tapped in a squad; empty when the page was opened by its address. */
+  protected readonly tappedName = tappedPlayerName(inject(Router));
+  /** The answer is empty or names someone else: only the tapped name and a notice show. */
+  protected readonly unavailable = signal(false);
 
   protected readonly result = signal<unknown>(undefined);
   protected readonly profile = signal<View>('info');
@@ -95,9 +101,23 @@ export class PprofilePage {
 
   private async readProfile(): Promise<void> {
     const answer = await this.api.profile(this.pid);
-    if (answer.ok) this.result.set(answer.data);
-    else this.log.log('player profile read failed', { pid: this.pid, ...answer });
+    if (!answer.ok) {
+      this.log.log('player profile read failed', { pid: this.pid, ...answer });
+      return;
+    }
+    if (!profileFits(this.tappedName, answer.data)) {
+      this.log.log('player profile answer is empty or names another player', { pid: this.pid });
+      this.unavailable.set(true);
+      return;
+    }
+    this.result.set(answer.data);
   }
+}
+
+function tappedPlayerName(router: Router): string {
+  const state = router.currentNavigation()?.extras.state ?? (globalThis.history?.state as unknown);
+  const name = (state as { playerName?: unknown } | null | undefined)?.playerName;
+  return typeof name === 'string' ? name : '';
 }
 
 function tableRows(rows: readonly StatsRow[]): readonly TableRow[] {

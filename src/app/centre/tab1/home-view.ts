@@ -25,3 +25,9 @@ export function scheduledFixtures<T>(fixtures: readonly T[]): T[] {
 export function dataPathText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
+
+/** The promo popup opens only over Home itself: an "ads" answer may come after the user left. */
+export function homeShown(url: string | undefined): boolean {
+  const path = (url ?? '').split(/[?#]/)[0];
+  return path === '/tabs/tab1' || path.startsWith('/tabs/tab1/');
+}

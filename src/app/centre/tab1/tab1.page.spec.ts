@@ -93,17 +93,19 @@ describe('Home tab entry steps', () => {
   let modals: TestModals;
   let navigations: unknown[][];
   let page: Tab1Page;
+  let router: { url: string; navigate: (commands: unknown[]) => number };
 
   beforeEach(() => {
     feed = new TestFeed();
     modals = new TestModals();
     navigations = [];
+    router = { url: '/tabs/tab1', navigate: (commands: unknown[]) => navigations.push(commands) };
     TestBed.configureTestingModule({
       providers: [
         { provide: FeedDatabase, useValue: feed },
         { provide: HttpGet, useValue: new TestHttp(feed.reads) },
         { provide: Modals, useValue: modals },
-        { provide: Router, useValue: { navigate: (commands: unknown[]) => navigations.push(commands) } },
+        { provide: Router, useValue: router },
       ],
     });
     page = TestBed.runInInjectionContext(() => new Tab1Page());
@@ -155,6 +157,21 @@ describe('Home tab entry steps', () => {
     await feed.reads.answer('node ads', ok({ isActive2: 'true' }));
     await feed.reads.answer('node ads', ok({ isActive2: 'true' }));
     expect(modals.opened).toHaveLength(1);
+  });
+
+  it('opens no popup when the "ads" answer comes after the user left Home', async () => {
+    page.ionViewWillEnter();
+    await settle();
+    router.url = '/tabs/tab3';
+    await feed.reads.answer('node ads', ok({ isActive2: 'true', seriesid: '9' }));
+    expect(modals.opened).toEqual([]);
+    expect(feed.watches).toEqual(['/']); // the rest of the entry still runs
+
+    router.url = '/tabs/tab1?x=1';
+    page.ionViewWillEnter();
+    await settle();
+    await feed.reads.answer('node ads', ok({ isActive2: 'true', seriesid: '9' }));
+    expect(modals.opened).toEqual([AdpopupPage]);
   });
 
   it.each<[string, unknown]>([

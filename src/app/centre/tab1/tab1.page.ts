@@ -30,7 +30,7 @@ import { SponsorRecord, asSponsorRecord, flagOn, textOf } from '../../ui/sponsor
 import { loadSwiper } from './swiper-element';
 import { matchCard } from '../../match/match-list';
 import { matchListOf, textAt } from '../../match/score-doc';
-import { dataPathText, featuredRibbon, scheduledFixtures } from './home-view';
+import { dataPathText, featuredRibbon, homeShown, scheduledFixtures } from './home-view';
 import { ScheduleCardComponent } from './schedule-card.component';
 
 @Component({
@@ -113,7 +113,7 @@ export class Tab1Page implements ViewWillEnter {
       return;
     }
     this.sponsor.set(record);
-    if (flagOn(record, 'isActive2')) void this.showAd();
+    if (flagOn(record, 'isActive2') && homeShown(this.router.url)) void this.showAd();
     const seriesId = textOf(record, 'seriesid');
     this.seriesId.set(seriesId);
     this.watchRoot();

@@ -1,7 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { FeedLinks } from '../../remote/feed-links';
+import { NetworkStatus } from '../../remote/network-status';
 import { ScoreApi } from '../../remote/score-api';
+import { freshness } from '../freshness';
+import { FreshnessLineComponent } from './freshness-line.component';
 import { EMPTY_RECORD, LiveFeedRecord } from '../live-feed-record';
 import { lineCardView } from './line-card-view';
 import { CornerRibbonComponent } from '../../match/views/corner-ribbon.component';
@@ -15,33 +19,38 @@ import { showPlaceholderPicture } from '../../match/views/picture-fallback';
 @Component({
   selector: 'app-line-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, CornerRibbonComponent],
+  imports: [IonCard, IonCardContent, CornerRibbonComponent, FreshnessLineComponent],
   template: `<ion-card class="line-card" data-testid="line-card" button (click)="open.emit($event)">
     <app-corner-ribbon [text]="ribbon()" />
     <ion-card-content>
       <div class="series" data-testid="line-series">{{ view().series }}</div>
-      <div class="teams">
-        <div class="team">
-          @if (view().logo1) {
-            <img [src]="view().logo1" alt="" (error)="showPlaceholderPicture($event)" />
-          }
-          <b>{{ view().team1 }}</b>
-        </div>
-        <div class="middle">
-          <span class="place">{{ view().place }}</span>
-          <div class="rates">
-            <span class="rate blue" data-testid="line-rate1">{{ view().rate1 }}</span>
-            <span class="rate red" data-testid="line-rate2">{{ view().rate2 }}</span>
+      <app-freshness-line class="card-freshness" [link]="link()" (staleChange)="stale.set($event)" />
+      @if (noConnection()) {
+        <div class="no-connection" data-testid="line-no-connection">No connection</div>
+      } @else {
+        <div class="teams">
+          <div class="team">
+            @if (view().logo1) {
+              <img [src]="view().logo1" alt="" (error)="showPlaceholderPicture($event)" />
+            }
+            <b>{{ view().team1 }}</b>
+          </div>
+          <div class="middle">
+            <span class="place">{{ view().place }}</span>
+            <div class="rates" [class.stale]="stale()" [attr.data-stale]="stale()">
+              <span class="rate blue" data-testid="line-rate1">{{ view().rate1 }}</span>
+              <span class="rate red" data-testid="line-rate2">{{ view().rate2 }}</span>
+            </div>
+          </div>
+          <div class="team">
+            @if (view().logo2) {
+              <img [src]="view().logo2" alt="" (error)="showPlaceholderPicture($event)" />
+            }
+            <b>{{ view().team2 }}</b>
           </div>
         </div>
-        <div class="team">
-          @if (view().logo2) {
-            <img [src]="view().logo2" alt="" (error)="showPlaceholderPicture($event)" />
-          }
-          <b>{{ view().team2 }}</b>
-        </div>
-      </div>
-      <div class="status" data-testid="line-status">{{ view().status }}</div>
+        <div class="status" data-testid="line-status">{{ view().status }}</div>
+      }
     </ion-card-content>
   </ion-card>`,
   styles: `
@@ -105,6 +114,18 @@ import { showPlaceholderPicture } from '../../match/views/picture-fallback';
     .blue {
       background: #295ed3;
     }
+    .stale .rate {
+      opacity: 0.45;
+    }
+    .card-freshness {
+      margin: -4px 0 6px;
+    }
+    .no-connection {
+      padding: 18px 0 12px;
+      text-align: center;
+      font-weight: 700;
+      color: var(--ion-color-medium-shade, #666);
+    }
     .red {
       background: #d32939;
     }
@@ -122,6 +143,14 @@ export class LineCardComponent {
   readonly ribbon = input('Line');
   /** The tap on the card, the rate buttons included. */
   readonly open = output<Event>();
+
+  private readonly online = inject(NetworkStatus).online;
+  protected readonly link = inject(FeedLinks).of('/');
+  protected readonly stale = signal(true);
+  /** Nothing arrived and nothing is coming: a plain state instead of empty texts and buttons. */
+  protected readonly noConnection = computed(
+    () => freshness({ ...this.link(), online: this.online() }, Date.now()).noConnection,
+  );
 
   /** No logo path draws no picture rather than the placeholder. */
   protected readonly view = computed(() => lineCardView(this.record(), (path) => this.scoreApi.imageUrl(path)));

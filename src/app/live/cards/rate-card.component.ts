@@ -10,23 +10,29 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
   selector: 'app-rate-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardContent],
-  template: `<ion-card class="rate-card">
+  host: { '[attr.data-stale]': 'stale() ? "true" : null' },
+  template: `<ion-card class="rate-card" [class.stale]="stale()">
     <ion-card-content class="rate-row">
       <div class="title">
-        <b class="heading">{{ heading() }}</b>
+        <div class="head">
+          <b class="heading">{{ heading() }}</b>
+          @if (stale()) {
+            <span class="stale-mark" data-testid="stale-mark">stale</span>
+          }
+        </div>
         <span class="subline" data-testid="rate-subline">{{ subline() }}</span>
       </div>
       <div class="figure">
         @if (blueCaption()) {
           <span class="caption">{{ blueCaption() }}</span>
         }
-        <span class="button blue" data-testid="rate-blue">{{ blue() }}</span>
+        <span class="button blue" data-testid="rate-blue" [class.long]="blue().length > 6">{{ blue() }}</span>
       </div>
       <div class="figure">
         @if (redCaption()) {
           <span class="caption">{{ redCaption() }}</span>
         }
-        <span class="button red" data-testid="rate-red">{{ red() }}</span>
+        <span class="button red" data-testid="rate-red" [class.long]="red().length > 6">{{ red() }}</span>
       </div>
     </ion-card-content>
   </ion-card>`,
@@ -36,15 +42,36 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
       align-items: flex-end;
       gap: 10px;
     }
+    /* The heading keeps its word whole; long values wrap inside their own buttons instead. */
     .title {
-      flex: 1;
+      flex: 1 1 40%;
       display: flex;
       flex-direction: column;
-      min-width: 0;
+      min-width: 5.5em;
       color: var(--ion-color-dark);
+    }
+    .head {
+      display: flex;
+      align-items: center;
+      flex-wrap: wrap;
     }
     .heading {
       font-size: 16px;
+      white-space: nowrap;
+    }
+    .stale-mark {
+      margin-left: 6px;
+      padding: 0 5px;
+      border-radius: 4px;
+      font-size: 11px;
+      font-weight: 600;
+      background: #eee;
+      color: #7a5b00;
+      vertical-align: middle;
+    }
+    .stale .subline,
+    .stale .button {
+      opacity: 0.45;
     }
     .subline {
       white-space: pre-wrap;
@@ -52,14 +79,20 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
       min-height: 1.3em;
     }
     .figure {
+      flex: 0 1 auto;
+      min-width: 0;
+      max-width: 30%;
       display: flex;
       flex-direction: column;
       align-items: center;
       gap: 2px;
     }
     .caption {
+      max-width: 100%;
       font-size: 12px;
-      white-space: pre;
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
+      text-align: center;
       color: var(--ion-color-dark);
     }
     .button {
@@ -72,6 +105,14 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
       text-align: center;
       font-weight: 700;
       font-size: 16px;
+      max-width: 100%;
+      box-sizing: border-box;
+      overflow-wrap: anywhere;
+      word-break: break-word;
+    }
+    .long {
+      font-size: 13px;
+      min-width: 0;
     }
     .blue {
       background: #295ed3;
@@ -88,4 +129,6 @@ export class RateCardComponent {
   readonly blue = input('');
   readonly redCaption = input('');
   readonly red = input('');
+  /** Drawn dimmed and marked while the line is not confirmed alive. */
+  readonly stale = input(false);
 }

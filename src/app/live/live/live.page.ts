@@ -7,12 +7,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FeedDatabase } from '../../remote/feed-database';
+import { FeedLinks } from '../../remote/feed-links';
+import { LivePresence } from '../../remote/live-presence';
 import { ScoreApi } from '../../remote/score-api';
 import { DebugLog } from '../../base/debug-log.service';
 import { routeParam } from '../../ui/route-params';
 import { ShareButtonComponent } from '../../ui/share-button.component';
 import { SponsorBannerComponent } from '../../ui/sponsor/sponsor-banner.component';
 import { BallCallAnnouncer, browserTimer, shippedClipPath } from '../ball-call-announcer';
+import { FreshnessLineComponent } from '../cards/freshness-line.component';
 import { LastBallsComponent } from '../cards/last-balls.component';
 import { MatchInfoValues, MatchSegmentsComponent } from '../cards/match-segments.component';
 import { PlayersCardComponent } from '../cards/players-card.component';
@@ -50,6 +53,7 @@ import { ScreenAwake } from '../screen-awake';
     PlayersCardComponent,
     SpeechSettingsComponent,
     MatchSegmentsComponent,
+    FreshnessLineComponent,
   ],
 })
 export class LivePage implements OnInit {
@@ -68,13 +72,17 @@ export class LivePage implements OnInit {
   protected readonly speechOn = signal(false);
   protected readonly voice = signal('m');
   protected readonly page = signal<MatchPage>(EMPTY_MATCH_PAGE);
+  /** The root record's stream; until it is confirmed alive the rates are drawn stale. */
+  protected readonly link = inject(FeedLinks).of('/');
+  protected readonly stale = signal(true);
 
   protected readonly info = computed<MatchInfoValues>(() => infoValues(this.page()));
   protected readonly view = computed(() => liveLineView(this.live(), (path) => this.scoreApi.imageUrl(path)));
   protected readonly statusSize = computed(() => statusFontSize(this.status()));
 
   constructor() {
-    inject(ScreenAwake).request();
+    inject(ScreenAwake).holdWhileOpen();
+    this.destroyRef.onDestroy(inject(LivePresence).show());
     this.feed
       .watchNode('/status')
       .pipe(takeUntilDestroyed())

@@ -74,6 +74,7 @@ export class SquadViewComponent {
   }
 
   protected profile(row: SquadRow): void {
-    void navigateTo(this.router, '/pprofile', [row.pid]);
+    // The name travels beside the id, so the profile can tell an answer about someone else.
+    void navigateTo(this.router, '/pprofile', [row.pid], { playerName: row.name });
   }
 }
