@@ -73,6 +73,8 @@ test.describe('long lists', () => {
       await expect(page.locator('app-matchcalc .match-delete').first()).toBeInViewport();
 
       await page.goto('/sescalc');
+      await expect(page.locator('app-sescalc ion-title')).toHaveText('SESSION LIST');
+      await expect.poll(() => page.evaluate(() => '__ledger' in window)).toBe(true);
       await ledgerQuery(page, 'select 1');
       await ledgerRun(page, `INSERT INTO SESLIST(tmname, sname, com) VALUES ('${LONG}', '6', 'false')`);
       await page.reload();
