@@ -152,8 +152,9 @@ async function partyList(browser, url, profile) {
   const page = await context.newPage();
   page.setDefaultTimeout(120_000);
   const cdp = await context.newCDPSession(page);
-  await page.goto(`${url}/tabs/tab5`);
-  await page.locator('app-calc ion-card', { hasText: 'Party Info' }).waitFor();
+  // Seeded from the party list itself, which opens the ledger; then back to the hub, so the
+  // figure is the list's own drawing of its parties, not the ledger's first open.
+  await page.goto(`${url}/partylist`);
   await page.waitForFunction(() => '__ledger' in window);
   await page.evaluate(async (count) => {
     const ledger = window.__ledger;
@@ -167,6 +168,9 @@ async function partyList(browser, url, profile) {
       ),
     );
   }, PARTIES);
+  await page.locator('app-partylist ion-back-button').click();
+  await page.locator('app-partylist').waitFor({ state: 'detached' });
+  await page.locator('app-calc ion-card', { hasText: 'Party Info' }).waitFor();
   await page.waitForTimeout(300);
   if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   const firstRow = await page.evaluate(async () => {
