@@ -120,6 +120,7 @@ async function measureOpen(page) {
 async function measureAdd(page) {
   await page.locator('app-matchentry ion-button.add-bet').click();
   const form = page.locator('ion-modal app-matchentry-model');
+  await form.locator('ion-title').waitFor();
   if (await form.locator('ion-select[name="pname"]').count()) {
     // builds from before the party choice had its own list
     await form.locator('ion-select[name="pname"]').click();
