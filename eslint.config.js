@@ -88,8 +88,6 @@ module.exports = defineConfig([
     // Ledger screens read and change the ledger through the books' stores, never through the
     // connection or its raw rows; only the stores and the db layer itself reach DbService.
     files: ['src/app/ledger/**/*.page.ts', 'src/app/ledger/**/*.component.ts'],
-    // The match declaration moves into the match book's store with the match results.
-    ignores: ['src/app/ledger/matchdeclare/matchdeclare.page.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

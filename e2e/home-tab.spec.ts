@@ -103,7 +103,7 @@ test.describe('Home tab: featured card and notice board from the root record', (
 
   test('with no "ads" record the tab starts nothing else: no card, no notice board', async ({ page, world }) => {
     world.feed.put('/ads', null);
-    const noRecord = debugLine(page, '"ads" gave no record');
+    const noRecord = debugLine(page, '"ads" answer lacks what the screen reads');
     await page.goto(`${world.url}/tabs/tab1`);
     await noRecord;
     await expect(page.locator(`${home} .featured-card`)).toHaveCount(0);
@@ -225,7 +225,7 @@ test('a popup whose own read fails has an empty title and no picture, and "X" st
   await page.route('**/__feed/ads.json*', (route) =>
     ++reads === 2 ? route.fulfill({ status: 500, body: '{"error":"down"}' }) : route.continue(),
   );
-  const failed = debugLine(page, 'sponsor read "ads" failed');
+  const failed = debugLine(page, 'feed read of "ads" failed');
   await page.goto(`${world.url}/tabs/tab1`);
   const popup = page.locator('ion-modal app-adpopup');
   await expect(popup.locator('.close-button')).toBeVisible();

@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
 import { IdlePreload } from './app/shell/idle-preload';
+import { buildProviders } from './environments/build-providers';
 
 bootstrapApplication(AppComponent, {
   providers: [
@@ -15,5 +16,6 @@ bootstrapApplication(AppComponent, {
     // setInput: modal forms declare their inputs with input(), which plain assignment would replace.
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     provideRouter(routes, withPreloading(IdlePreload)),
+    ...buildProviders,
   ],
 }).catch((err: unknown) => console.error(err));

@@ -25,6 +25,17 @@ export const routes: Routes = [
     path: 'sesentry/:sname/:tmname/:id',
     loadChildren: () => import('./ledger/sesentry/sesentry.module').then((m) => m.SesentryPageModule),
   },
+  {
+    path: 'statement/:pname',
+    loadChildren: () => import('./ledger/statement/statement.module').then((m) => m.StatementPageModule),
+  },
+  {
+    path: 'balances',
+    loadChildren: () => import('./ledger/balances/balances.module').then((m) => m.BalancesPageModule),
+  },
+  { path: 'backup', loadChildren: () => import('./ledger/backup/backup.module').then((m) => m.BackupPageModule) },
+  { path: 'unlock', loadChildren: () => import('./ledger/lock/lock.module').then((m) => m.UnlockPageModule) },
+  { path: 'lockset', loadChildren: () => import('./ledger/lock/lock.module').then((m) => m.LocksetPageModule) },
   { path: 'tc', loadChildren: () => import('./shell/tc/tc.module').then((m) => m.TcPageModule) },
   { path: 'live/:mid/:path', loadChildren: () => import('./live/live/live.module').then((m) => m.LivePageModule) },
   {

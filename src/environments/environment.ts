@@ -17,4 +17,5 @@ export const environment: AppSettings = {
   contactEmail: 'support@crickbook.example',
   privacyUrl: 'https://crickbook.example/privacy',
   httpTimeoutMs: 15000,
+  refresh: { followMs: 30_000, liveListMaxAgeMs: 60_000 },
 };

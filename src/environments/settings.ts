@@ -25,6 +25,12 @@ export interface AppSettings {
   privacyUrl: string;
   /** A read that has not answered after this long fails. */
   httpTimeoutMs: number;
+  refresh: {
+    /** While a live match's screen is shown, its score documents are read again this often. */
+    followMs: number;
+    /** The Live tab reads its list again on entry when the last good one is older than this. */
+    liveListMaxAgeMs: number;
+  };
   /**
    * The feed watches' timing, where it differs from the defaults: `silenceMs` (45000) without
    * any event is a dead stream; tries back off from `retryMinMs` (1000) to `retryMaxMs` (30000),
@@ -36,8 +42,6 @@ export interface AppSettings {
     retryMaxMs?: number;
     urgentRetryMaxMs?: number;
   };
-  /** Development and browser-test builds only: the ledger's DbService on `window.__ledger`. */
-  exposeLedger?: boolean;
 }
 
 /** Same-origin paths served by the local stand-ins (dev/server.mjs and the dev-server proxy). */
@@ -58,7 +62,7 @@ export function standInSettings(origin: string, production: boolean): AppSetting
     contactEmail: 'support@crickbook.example',
     privacyUrl: 'https://crickbook.example/privacy',
     httpTimeoutMs: 15000,
-    exposeLedger: true,
+    refresh: { followMs: 30_000, liveListMaxAgeMs: 60_000 },
   };
 }
 

@@ -16,7 +16,8 @@ import {
 import { matchCard, seriesRows } from '../app/match/match-list';
 import { mediumDate, shortTime } from '../app/match/match-date';
 import { pointTableRows } from '../app/match/point-table';
-import { inningsOf, matchFactsOf, matchListOf, recordsOf, squadsOf, standingsRowsOf } from '../app/match/score-doc';
+import { inningsOf, matchFactsOf, matchListOf, squadsOf, standingsRowsOf } from '../app/match/score-doc';
+import { recordsOf } from '../app/remote/remote-value';
 import {
   battingRows,
   battingTitle,
@@ -29,7 +30,7 @@ import { careerGroups, personalRows, teamsText } from '../app/centre/pprofile/pl
 import { dataPathText, featuredRibbon, ribbonFor } from '../app/centre/tab1/home-view';
 import { liveEntries } from '../app/centre/tab3/live-list';
 import { asSponsorRecord, flagOn } from '../app/ui/sponsor/sponsor-record';
-import { parsed, plainLeaves, runs, shapeArb } from './remote-values';
+import { parsed, plainLeaves, PROPERTY_TIMEOUT, runs, shapeArb } from './remote-values';
 
 // The members the readers look for, so generated documents reach past their first test.
 const SCORE_MEMBERS = [
@@ -199,17 +200,25 @@ const FEED_READERS: readonly [string, (r: unknown) => unknown][] = [
 ];
 
 describe('pure readers of remote documents', () => {
-  it.each(SCORE_READERS)('%s: any score document gives plain values', async (_name, read) => {
-    await fc.assert(
-      fc.property(doc, (d) => plainLeaves(read(d))),
-      { numRuns: runs(150, 10_000) },
-    );
-  });
+  it.each(SCORE_READERS)(
+    '%s: any score document gives plain values',
+    async (_name, read) => {
+      await fc.assert(
+        fc.property(doc, (d) => plainLeaves(read(d))),
+        { numRuns: runs(150, 10_000) },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 
-  it.each(FEED_READERS)('%s: any feed record gives plain values', async (_name, read) => {
-    await fc.assert(
-      fc.property(record, (r) => plainLeaves(read(r))),
-      { numRuns: runs(150, 10_000) },
-    );
-  });
+  it.each(FEED_READERS)(
+    '%s: any feed record gives plain values',
+    async (_name, read) => {
+      await fc.assert(
+        fc.property(record, (r) => plainLeaves(read(r))),
+        { numRuns: runs(150, 10_000) },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 });

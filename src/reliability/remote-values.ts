@@ -7,6 +7,9 @@ export function runs(ordinary: number, soak: number): number {
   return process.env['SOAK'] ? soak : ordinary;
 }
 
+/** A property's time limit: the soak run's many cases take minutes. */
+export const PROPERTY_TIMEOUT = process.env['SOAK'] ? 15 * 60_000 : 20_000;
+
 /** Keys that are ordinary names in a database but special in JavaScript, beside plain ones. */
 export const ODD_KEYS = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'prototype'];
 

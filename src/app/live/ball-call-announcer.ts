@@ -1,6 +1,6 @@
 // Speaks each ball call by playing the recorded clip named after it. Plain TypeScript so its
 // decisions can be pinned with fake timers; the screen hands it the player, a timer and the log.
-import { textOf } from '../match/score-doc';
+import { textOf } from '../remote/remote-value';
 import { hasClip } from './clip-names';
 import { CLIP_ID, clipAssetPath } from './clip-path';
 import { characterCount } from './live-figures';

@@ -1,6 +1,6 @@
 // The covered match's root record as the screens read it: members by name only, anything
 // absent or odd shows as empty text, and numbers written as text count as numbers.
-import { textOf } from '../match/score-doc';
+import { isRecord, numberOf, textOf } from '../remote/remote-value';
 
 /** The root node of the feed database; every member is optional and may be text or a number. */
 export type LiveFeedRecord = Readonly<Record<string, unknown>>;
@@ -9,9 +9,7 @@ export const EMPTY_RECORD: LiveFeedRecord = Object.freeze({});
 
 /** Each delivery replaces the whole record; a node that is not an object reads as empty. */
 export function asLiveFeedRecord(value: unknown): LiveFeedRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as LiveFeedRecord)
-    : EMPTY_RECORD;
+  return isRecord(value) ? value : EMPTY_RECORD;
 }
 
 export function liveText(record: LiveFeedRecord, member: string): string {
@@ -26,13 +24,6 @@ export function liveNumber(record: LiveFeedRecord, member: string): number | nul
 // A member the record holds itself, never one it inherits ("toString", "constructor").
 function own(record: LiveFeedRecord, member: string): unknown {
   return Object.hasOwn(record, member) ? record[member] : undefined;
-}
-
-export function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const parsed = Number(value);
-  return Number.isFinite(parsed) ? parsed : null;
 }
 
 /** The chase is on when `innings` is 2 or the text "2"; anything else hides the Target card. */

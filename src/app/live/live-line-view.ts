@@ -1,8 +1,6 @@
 // What the LIVE block draws from one feed record, computed in one place so the screen's
 // template stays a list of cards.
-import type { PlayerFigures } from './cards/players-card.component';
-import type { TeamScoreRow } from './cards/score-card.component';
-import type { Chase } from './cards/target-card.component';
+import type { Chase, PlayerFigures, TeamScoreRow } from './cards/card-values';
 import { LiveFeedRecord, isSecondInnings, lastSixBalls, liveNumber, liveText } from './live-feed-record';
 import { ballsLeft, economy, runsNeeded, strikeRate } from './live-figures';
 

@@ -1,25 +1,20 @@
 // The score service's match pages as the live screens read them, on the match centre's
 // document readers: every value is taken on its own, so a document that lacks one part (a
 // single umpire, no squads) still shows the rest.
+import { MatchFacts, imagePathOf, inningsOf, matchFactsOf, squadsOf } from '../match/score-doc';
 import {
   DocRecord,
-  MatchFacts,
-  imagePathOf,
-  inningsOf,
   isRecord,
   listAt,
-  matchFactsOf,
+  memberOf,
+  numberOf,
   recordsAt,
   recordsOf,
-  squadsOf,
   textAt,
   textOf,
   valueAt,
-} from '../match/score-doc';
-import type { MatchInfoValues } from './cards/match-segments.component';
-import type { PlayerFigures } from './cards/players-card.component';
-import type { Chase } from './cards/target-card.component';
-import { numberOf } from './live-feed-record';
+} from '../remote/remote-value';
+import type { Chase, MatchInfoValues, PlayerFigures } from './cards/card-values';
 
 /** What the INFO, SCORE and SQUAD views and the LIVE FEED score card take from a match page. */
 export interface MatchPage extends MatchFacts {
@@ -72,6 +67,15 @@ export function infoValues(page: MatchPage): MatchInfoValues {
   };
 }
 
+export interface Umpires {
+  readonly umpire1: string;
+  readonly umpire2: string;
+}
+
+export function umpiresOf(page: MatchPage): Umpires {
+  return { umpire1: page.umpire1, umpire2: page.umpire2 };
+}
+
 /** The live summary of a match home document; real page data nests it under `supportInfo`. */
 export function liveSummaryOf(doc: unknown): DocRecord | null {
   for (const path of [
@@ -117,12 +121,13 @@ const EXTRA_SUFFIXES: readonly (readonly [string, string])[] = [
  */
 export function ballChipText(ball: unknown): string {
   if (!isRecord(ball)) return textOf(ball);
-  if (typeof ball['text'] === 'string') return ball['text'];
-  if (ball['isWicket'] === true) return 'W';
-  const runs = numberOf(ball['totalRuns']);
+  const text = memberOf(ball, 'text');
+  if (typeof text === 'string') return text;
+  if (memberOf(ball, 'isWicket') === true) return 'W';
+  const runs = numberOf(memberOf(ball, 'totalRuns'));
   if (runs === null) return '';
   for (const [member, suffix] of EXTRA_SUFFIXES) {
-    if ((numberOf(ball[member]) ?? 0) > 0) return `${runs}${suffix}`;
+    if ((numberOf(memberOf(ball, member)) ?? 0) > 0) return `${runs}${suffix}`;
   }
   return String(runs);
 }

@@ -1,4 +1,5 @@
-import { DocRecord, imagePathOf, textAt, valueAt } from './score-doc';
+import { imagePathOf } from './score-doc';
+import { DocRecord, textAt, valueAt } from '../remote/remote-value';
 import { mediumDate, shortTime } from './match-date';
 
 // The rows and cards of the match lists (results, series results, the live list, the Home

@@ -1,4 +1,4 @@
-import { recordsOf, textAt } from './score-doc';
+import { recordsOf, textAt } from '../remote/remote-value';
 
 export const POINT_TABLE_HEAD = [' Teams ', 'P', 'W', 'L', 'T', 'NR', 'Pts', 'NRR'] as const;
 

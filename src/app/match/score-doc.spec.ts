@@ -2,20 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { seriesRows, matchCard } from './match-list';
 import { pointTableRows } from './point-table';
-import {
-  imagePathOf,
-  inningsOf,
-  joinedText,
-  listAt,
-  matchFactsOf,
-  matchListOf,
-  recordsAt,
-  squadsOf,
-  standingsRowsOf,
-  textAt,
-  textOf,
-  valueAt,
-} from './score-doc';
+import { imagePathOf, inningsOf, joinedText, matchFactsOf, matchListOf, squadsOf, standingsRowsOf } from './score-doc';
+import { valueAt } from '../remote/remote-value';
 import {
   battingRows,
   bowlingRows,
@@ -40,49 +28,6 @@ function realDocument(relative: string): unknown {
 }
 
 describe('score document access', () => {
-  const doc = { a: { b: [{ c: 'x' }, null, 7] }, n: null, zero: 0 };
-
-  it.each([
-    [['a', 'b', 0, 'c'], 'x'],
-    [['a', 'b', 2], 7],
-    [['a', 'b', 1], null],
-    [['a', 'b', 5, 'c'], undefined],
-    [['a', 'b', 'c'], undefined],
-    [['a', 0], undefined],
-    [['n', 'x'], undefined],
-    [['zero'], 0],
-    [[], doc],
-  ] as const)('valueAt %j', (p, expected) => {
-    expect(valueAt(doc, p)).toEqual(expected);
-  });
-
-  it.each([
-    ['text', 'text'],
-    ['', ''],
-    [149.09, '149.09'],
-    [0, '0'],
-    [-0.5, '-0.5'],
-    [true, 'true'],
-    [Number.NaN, ''],
-    [Infinity, ''],
-    [null, ''],
-    [undefined, ''],
-    [{ name: 'x' }, ''],
-    [['a'], ''],
-  ])('textOf %j is %j', (value, expected) => {
-    expect(textOf(value)).toBe(expected);
-  });
-
-  it.each([undefined, null, 'text', 12, [], [1, 2]])('walks into %j without throwing', (value) => {
-    expect(textAt(value, ['content', 'match', 'teams', 0, 'team', 'name'])).toBe('');
-    expect(recordsAt(value, ['content', 'matches'])).toEqual([]);
-  });
-
-  it('keeps only record entries of a list', () => {
-    expect(recordsAt({ l: [null, { a: 1 }, 'x', [1], { b: 2 }] }, ['l'])).toEqual([{ a: 1 }, { b: 2 }]);
-    expect(listAt({ l: 'x' }, ['l'])).toBeNull();
-  });
-
   it.each([
     ['wrapped in content', { content: { matches: [{ objectId: 1 }, null] } }, [{ objectId: 1 }]],
     ['at the top', { matches: [{ objectId: 2 }] }, [{ objectId: 2 }]],

@@ -1,55 +1,6 @@
-// Reading score-service documents. Real answers carry numbers where texts are expected,
-// nulls, null rows in lists and parts that move between versions, so every value is taken
-// on its own from the raw document: a missing part empties only what it feeds.
-
-export type DocPath = readonly (string | number)[];
-export type DocRecord = Readonly<Record<string, unknown>>;
-
-export function isRecord(value: unknown): value is DocRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The value at `path`, or undefined as soon as a step is missing or not walkable. */
-export function valueAt(doc: unknown, path: DocPath): unknown {
-  let here: unknown = doc;
-  for (const step of path) {
-    if (typeof step === 'number') {
-      if (!Array.isArray(here)) return undefined;
-      here = here[step];
-    } else {
-      if (!isRecord(here)) return undefined;
-      here = here[step];
-    }
-  }
-  return here;
-}
-
-/** Display text: texts as they are, finite numbers and flags as written; null and objects empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  if (typeof value === 'boolean') return String(value);
-  return '';
-}
-
-export function textAt(doc: unknown, path: DocPath): string {
-  return textOf(valueAt(doc, path));
-}
-
-/** The list at `path`, or null when there is none (a failed "expected member"). */
-export function listAt(doc: unknown, path: DocPath): readonly unknown[] | null {
-  const value = valueAt(doc, path);
-  return Array.isArray(value) ? value : null;
-}
-
-/** The record entries of the list at `path`; null rows and stray values are dropped. */
-export function recordsAt(doc: unknown, path: DocPath): readonly DocRecord[] {
-  return recordsOf(listAt(doc, path));
-}
-
-export function recordsOf(list: readonly unknown[] | null | undefined): readonly DocRecord[] {
-  return Array.isArray(list) ? list.filter(isRecord) : [];
-}
+// Where the score service's documents keep what the screens show. Real answers move parts
+// between versions; the values themselves are read with the remote value readers.
+import { DocPath, DocRecord, listAt, recordsAt, recordsOf, textAt, valueAt } from '../remote/remote-value';
 
 /**
  * A match list (`matches`, `recentResults`) of a list document. The API wraps it in

@@ -26,7 +26,8 @@ export class AppForeground {
     });
   }
 
-  private onChange(changed: (active: boolean) => void): () => void {
+  /** Calls `changed` with true on every return to the foreground and false on every move to the background. */
+  onChange(changed: (active: boolean) => void): () => void {
     if (this.platform.isNative()) {
       let handle: PluginListenerHandle | null = null;
       let done = false;
@@ -43,5 +44,10 @@ export class AppForeground {
     const visible = () => changed(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', visible);
     return () => document.removeEventListener('visibilitychange', visible);
+  }
+
+  /** Whether the app is in the foreground now (on the web: the page is visible). */
+  inForeground(): boolean {
+    return typeof document === 'undefined' || document.visibilityState !== 'hidden';
   }
 }

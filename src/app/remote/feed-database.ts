@@ -29,7 +29,7 @@ export const FEED_WATCH_TIMING = new InjectionToken<FeedWatchTiming>('FEED_WATCH
 @Injectable({ providedIn: 'root', useFactory: () => inject(RestFeedDatabase) })
 export abstract class FeedDatabase {
   abstract watchNode(path: string): Observable<unknown>;
-  abstract readNode(name: string): Promise<HttpResult>;
+  abstract readNode(name: string, signal?: AbortSignal): Promise<HttpResult>;
 }
 
 /**
@@ -59,10 +59,10 @@ export class RestFeedDatabase extends FeedDatabase {
     this.presence.onShow(() => this.running.forEach((watch) => watch.hurry()));
   }
 
-  async readNode(name: string): Promise<HttpResult> {
+  async readNode(name: string, signal?: AbortSignal): Promise<HttpResult> {
     const { host, auth } = this.settings.feedDatabase;
-    const result = await this.http.get(nodeUrl(host, name, auth), { 'Content-Type': 'application/json' });
-    if (!result.ok) {
+    const result = await this.http.get(nodeUrl(host, name, auth), { 'Content-Type': 'application/json' }, signal);
+    if (!result.ok && !result.cancelled) {
       this.log(`feed read of "${name}" failed`, {
         status: result.status,
         error: result.error,

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CapacitorHttp } from '@capacitor/core';
 import { PlatformInfo } from '../base/platform.service';
 import { APP_SETTINGS } from '../base/settings';
+import { memberOf } from './remote-value';
 
 export interface HttpSuccess {
   ok: true;
@@ -15,33 +16,45 @@ export interface HttpFailure {
   status: number;
   error: string;
   headers: Record<string, string>;
+  /** The caller gave the read up (its screen closed, a newer read replaced it): no fault to log. */
+  cancelled?: true;
 }
 
 export type HttpResult = HttpSuccess | HttpFailure;
 
 /**
  * One GET yielding parsed JSON or a failure value; it never throws. Native platforms go
- * through CapacitorHttp because the score service sends no CORS headers.
+ * through CapacitorHttp because the score service sends no CORS headers. An abort signal gives
+ * the read up: the web's fetch is aborted; the plugin cannot be stopped, so its answer is ignored.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpGet {
   private readonly platform = inject(PlatformInfo);
   private readonly settings = inject(APP_SETTINGS);
 
-  async get(url: string, headers: Record<string, string> = {}): Promise<HttpResult> {
+  async get(url: string, headers: Record<string, string> = {}, signal?: AbortSignal): Promise<HttpResult> {
     const timeoutMs = this.settings.httpTimeoutMs;
+    if (signal?.aborted) return CANCELLED;
     try {
-      return this.platform.isNative()
-        ? await this.nativeGet(url, headers, timeoutMs)
-        : await this.webGet(url, headers, timeoutMs);
+      const result = this.platform.isNative()
+        ? await this.nativeGet(url, headers, timeoutMs, signal)
+        : await this.webGet(url, headers, timeoutMs, signal);
+      return signal?.aborted ? CANCELLED : result;
     } catch (e) {
-      return failure(0, e instanceof Error ? e.message : String(e), {});
+      return signal?.aborted ? CANCELLED : failure(0, e instanceof Error ? e.message : String(e), {});
     }
   }
 
-  private async webGet(url: string, headers: Record<string, string>, timeoutMs: number): Promise<HttpResult> {
+  private async webGet(
+    url: string,
+    headers: Record<string, string>,
+    timeoutMs: number,
+    signal: AbortSignal | undefined,
+  ): Promise<HttpResult> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const giveUp = () => controller.abort();
+    signal?.addEventListener('abort', giveUp, { once: true });
     try {
       const response = await fetch(url, { headers, signal: controller.signal });
       const text = await response.text();
@@ -50,21 +63,37 @@ export class HttpGet {
       if (!response.ok) return failure(response.status, errorText(text, response.statusText), responseHeaders);
       return parse(response.status, text, responseHeaders);
     } catch (e) {
+      if (signal?.aborted) return CANCELLED;
       if (controller.signal.aborted) return failure(0, `no answer within ${timeoutMs} ms`, {});
       return failure(0, e instanceof Error ? e.message : String(e), {});
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', giveUp);
     }
   }
 
-  private async nativeGet(url: string, headers: Record<string, string>, timeoutMs: number): Promise<HttpResult> {
+  private async nativeGet(
+    url: string,
+    headers: Record<string, string>,
+    timeoutMs: number,
+    signal: AbortSignal | undefined,
+  ): Promise<HttpResult> {
     // The plugin's own timeouts cover connecting and each read, not a body that trickles in.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), timeoutMs)));
+    let giveUp = () => undefined as void;
+    const late = new Promise<null | 'cancelled'>((resolve) => {
+      timer = setTimeout(() => resolve(null), timeoutMs);
+      giveUp = () => resolve('cancelled');
+      signal?.addEventListener('abort', giveUp, { once: true });
+    });
     const response = await Promise.race([
       CapacitorHttp.get({ url, headers, connectTimeout: timeoutMs, readTimeout: timeoutMs, responseType: 'text' }),
       late,
-    ]).finally(() => clearTimeout(timer));
+    ]).finally(() => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', giveUp);
+    });
+    if (response === 'cancelled') return CANCELLED;
     if (response === null) return failure(0, `no answer within ${timeoutMs} ms`, {});
     const text = typeof response.data === 'string' ? response.data : (JSON.stringify(response.data) ?? '');
     if (response.status < 200 || response.status >= 300) {
@@ -82,6 +111,14 @@ function parse(status: number, text: string, headers: Record<string, string>): H
   }
 }
 
+const CANCELLED: HttpFailure = Object.freeze({
+  ok: false,
+  status: 0,
+  error: 'cancelled',
+  headers: {},
+  cancelled: true,
+});
+
 function failure(status: number, error: string, headers: Record<string, string>): HttpFailure {
   return { ok: false, status, error, headers };
 }
@@ -89,8 +126,8 @@ function failure(status: number, error: string, headers: Record<string, string>)
 /** Firebase answers errors as {"error": "..."}; keep that text when it is there. */
 function errorText(body: string, fallback: string): string {
   try {
-    const parsed = JSON.parse(body) as { error?: unknown };
-    if (typeof parsed?.error === 'string') return parsed.error;
+    const error = memberOf(JSON.parse(body), 'error');
+    if (typeof error === 'string') return error;
   } catch {
     /* not JSON */
   }

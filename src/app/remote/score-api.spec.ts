@@ -3,6 +3,7 @@ import http from 'node:http';
 // @ts-expect-error the stand-in is plain JavaScript
 import { createScoreStandIn } from '../../../dev/score-standin.mjs';
 import { environment } from '../../environments/environment';
+import { DebugLog } from '../base/debug-log.service';
 import { PlatformInfo } from '../base/platform.service';
 import { HttpGet, HttpResult } from './http-get';
 import { PLACEHOLDER_IMAGE, PlayerProfileApi, ScoreApi } from './score-api';
@@ -137,6 +138,33 @@ describe('ScoreApi against the score stand-in', () => {
     const result = await api.seriesStandings(SERIES);
     expect(result).toMatchObject({ ok: false, status: 0, error: 'no answer within 300 ms' });
     expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  it.each([
+    ['web', false],
+    ['native', true],
+  ])('gives a read up at once when its caller aborts, and logs nothing of it (%s)', async (_name, native) => {
+    const { api } = setUp(native);
+    score.setFault('/v1/pages/series/standings', { hang: true });
+    const abort = new AbortController();
+    const started = Date.now();
+    const reading = api.seriesStandings(SERIES, abort.signal);
+    setTimeout(() => abort.abort(), 50);
+    expect(await reading).toMatchObject({ ok: false, status: 0, cancelled: true });
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(await api.liveMatches(abort.signal)).toMatchObject({ ok: false, cancelled: true });
+    expect(TestBed.inject(DebugLog).lines()).toEqual([]);
+  });
+
+  it('writes each failed read to the debug log once, with its address and status', async () => {
+    const { api } = setUp();
+    score.setFault('/v1/pages/matches/live', { status: 503, body: '{"error":"backend down"}' });
+    await api.liveMatches();
+    const lines = TestBed.inject(DebugLog).lines();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('/v1/pages/matches/live');
+    expect(lines[0]).toContain('503');
+    expect(lines[0]).toContain('backend down');
   });
 
   it('keeps an id from changing the query', async () => {

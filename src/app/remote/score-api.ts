@@ -1,42 +1,47 @@
 import { Injectable, inject } from '@angular/core';
+import { DebugLog } from '../base/debug-log.service';
 import { HttpGet, HttpResult } from './http-get';
 import { APP_SETTINGS } from '../base/settings';
 
 export const IMAGE_PATH = '/image/upload/f_auto,t_s_100/lsci';
 export const PLACEHOLDER_IMAGE = 'assets/ad.png';
 
-/** The score service: one method per document the screens read. Ids go in as text. */
+/**
+ * The score service: one method per document the screens read. Ids go in as text; an abort
+ * signal gives the read up. A failed read is written to the debug log here, once.
+ */
 @Injectable({ providedIn: 'root' })
 export class ScoreApi {
   private readonly http = inject(HttpGet);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly log = inject(DebugLog);
 
-  liveMatches(): Promise<HttpResult> {
-    return this.read('/v1/pages/matches/live');
+  liveMatches(signal?: AbortSignal): Promise<HttpResult> {
+    return this.read('/v1/pages/matches/live', signal);
   }
 
-  resultMatches(): Promise<HttpResult> {
-    return this.read('/v1/pages/matches/result');
+  resultMatches(signal?: AbortSignal): Promise<HttpResult> {
+    return this.read('/v1/pages/matches/result', signal);
   }
 
-  seriesHome(seriesId: string): Promise<HttpResult> {
-    return this.read(`/v1/pages/series/home?seriesId=${q(seriesId)}`);
+  seriesHome(seriesId: string, signal?: AbortSignal): Promise<HttpResult> {
+    return this.read(`/v1/pages/series/home?seriesId=${q(seriesId)}`, signal);
   }
 
-  seriesSchedule(seriesId: string, fixtures: boolean): Promise<HttpResult> {
-    return this.read(`/v1/pages/series/schedule?seriesId=${q(seriesId)}&fixtures=${fixtures}`);
+  seriesSchedule(seriesId: string, fixtures: boolean, signal?: AbortSignal): Promise<HttpResult> {
+    return this.read(`/v1/pages/series/schedule?seriesId=${q(seriesId)}&fixtures=${fixtures}`, signal);
   }
 
-  seriesStandings(seriesId: string): Promise<HttpResult> {
-    return this.read(`/v1/pages/series/standings?seriesId=${q(seriesId)}`);
+  seriesStandings(seriesId: string, signal?: AbortSignal): Promise<HttpResult> {
+    return this.read(`/v1/pages/series/standings?seriesId=${q(seriesId)}`, signal);
   }
 
-  matchScorecard(seriesId: string, matchId: string): Promise<HttpResult> {
-    return this.read(`/v1/pages/match/scorecard?seriesId=${q(seriesId)}&matchId=${q(matchId)}`);
+  matchScorecard(seriesId: string, matchId: string, signal?: AbortSignal): Promise<HttpResult> {
+    return this.read(`/v1/pages/match/scorecard?seriesId=${q(seriesId)}&matchId=${q(matchId)}`, signal);
   }
 
-  matchHome(seriesId: string, matchId: string): Promise<HttpResult> {
-    return this.read(`/v1/pages/match/home?seriesId=${q(seriesId)}&matchId=${q(matchId)}`);
+  matchHome(seriesId: string, matchId: string, signal?: AbortSignal): Promise<HttpResult> {
+    return this.read(`/v1/pages/match/home?seriesId=${q(seriesId)}&matchId=${q(matchId)}`, signal);
   }
 
   /**
@@ -51,8 +56,14 @@ export class ScoreApi {
     return `${this.settings.scoreApi.cdnHost}${IMAGE_PATH}${withSlash ? '/' : ''}${rest}`;
   }
 
-  private read(pathAndQuery: string): Promise<HttpResult> {
-    return this.http.get(this.settings.scoreApi.host + pathAndQuery, this.settings.scoreApi.headers);
+  private async read(pathAndQuery: string, signal: AbortSignal | undefined): Promise<HttpResult> {
+    const result = await this.http.get(
+      this.settings.scoreApi.host + pathAndQuery,
+      this.settings.scoreApi.headers,
+      signal,
+    );
+    logFailure(this.log, `score read of ${pathAndQuery} failed`, result);
+    return result;
   }
 }
 
@@ -61,17 +72,26 @@ export class ScoreApi {
 export class PlayerProfileApi {
   private readonly http = inject(HttpGet);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly log = inject(DebugLog);
 
-  profile(pid: string): Promise<HttpResult> {
-    return this.http.get(
+  async profile(pid: string, signal?: AbortSignal): Promise<HttpResult> {
+    const result = await this.http.get(
       `${this.settings.playerProfile.host}/statsbuzz/getdata/player?statsType=profile&image=1&playerId=${q(pid)}`,
       { 'Content-Type': 'application/json' },
+      signal,
     );
+    logFailure(this.log, `player profile read of ${JSON.stringify(pid)} failed`, result);
+    return result;
   }
 
   faceUrl(pid: string): string {
     return `${this.settings.playerProfile.faceHost}/stats/img/faceImages/${encodeURIComponent(pid)}.jpg`;
   }
+}
+
+/** Writes a failed read to the log; a read its caller gave up is no failure. */
+export function logFailure(log: DebugLog, message: string, result: HttpResult): void {
+  if (!result.ok && !result.cancelled) log.log(message, result.status, result.error, result.headers);
 }
 
 // Ids come from remote documents; encoding keeps a stray "&" from changing the query.

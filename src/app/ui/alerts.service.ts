@@ -21,6 +21,14 @@ export class Alerts {
     return role === 'destructive';
   }
 
+  /** Resolves with the role of the button chosen ("cancel" when dismissed). */
+  async choose(header: string, message: string, buttons: { text: string; role: string }[]): Promise<string> {
+    const alert = await this.alerts.create({ header, message, buttons });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role ?? 'cancel';
+  }
+
   async success(message: string): Promise<void> {
     await this.show('Success', message);
   }

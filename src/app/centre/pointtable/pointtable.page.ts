@@ -1,22 +1,27 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { FreshnessLineComponent } from '../../live/cards/freshness-line.component';
 import { LastBallsComponent } from '../../live/cards/last-balls.component';
 import { DOCUMENT_ALIVE_WITHIN_MS, DocumentLink } from '../../live/document-link';
-import { MatchInfoValues, MatchSegmentsComponent } from '../../live/cards/match-segments.component';
+import { MatchInfoValues, TeamScoreRow } from '../../live/cards/card-values';
+import { MatchSegmentsComponent } from '../../live/cards/match-segments.component';
 import { PlayersCardComponent } from '../../live/cards/players-card.component';
 import { TargetCardComponent } from '../../live/cards/target-card.component';
-import { ScoreCardComponent, TeamScoreRow } from '../../live/cards/score-card.component';
+import { ScoreCardComponent } from '../../live/cards/score-card.component';
 import { SpeechSettingsComponent } from '../../live/cards/speech-settings.component';
 import { StatusCardComponent } from '../../live/cards/status-card.component';
 import {
   EMPTY_MATCH_PAGE,
   MatchPage,
+  Umpires,
   chaseInPlay,
   infoValues,
   liveSummaryOf,
@@ -24,18 +29,17 @@ import {
   summaryBatsmen,
   summaryBowlers,
   summaryLastBalls,
+  umpiresOf,
 } from '../../live/match-documents';
 import { ScreenAwake } from '../../live/screen-awake';
+import { followDocuments, followsMatch } from '../../remote/document-follow';
+import { remoteRead } from '../../remote/remote-read';
+import type { HttpResult } from '../../remote/http-get';
 import { ScoreApi } from '../../remote/score-api';
-import { DebugLog } from '../../base/debug-log.service';
+import { pullToRefresh } from '../../ui/pull-to-refresh';
 import { routeParam } from '../../ui/route-params';
 import { ShareButtonComponent } from '../../ui/share-button.component';
 import { SponsorBannerComponent } from '../../ui/sponsor/sponsor-banner.component';
-
-interface Umpires {
-  umpire1: string;
-  umpire2: string;
-}
 
 /** LIVE FEED: any live match of the score service, from two reads made when it opens. */
 @Component({
@@ -44,6 +48,8 @@ interface Umpires {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -61,10 +67,8 @@ interface Umpires {
     FreshnessLineComponent,
   ],
 })
-export class PointtablePage implements OnInit {
+export class PointtablePage implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly scoreApi = inject(ScoreApi);
-  private readonly log = inject(DebugLog);
-  private destroyed = false;
 
   /** "id" carries the match id and "name" the series id. */
   protected readonly matchId = routeParam('id');
@@ -74,11 +78,27 @@ export class PointtablePage implements OnInit {
   protected readonly speechOn = signal(false);
   protected readonly voice = signal('');
 
-  private readonly home = signal<unknown>(null);
-  protected readonly info = signal<MatchPage>(EMPTY_MATCH_PAGE);
-  protected readonly scorecard = signal<MatchPage>(EMPTY_MATCH_PAGE);
+  private readonly homeRead = remoteRead<HomePage>({
+    label: 'LIVE FEED match home',
+    read: (abort) => this.noted('home', this.scoreApi.matchHome(this.seriesId, this.matchId, abort)),
+    take: (doc) => ({ doc, page: readMatchPage(doc) }),
+    initial: { doc: null, page: EMPTY_MATCH_PAGE },
+  });
+  private readonly scorecardRead = remoteRead<MatchPage>({
+    label: 'LIVE FEED scorecard',
+    read: (abort) => this.noted('scorecard', this.scoreApi.matchScorecard(this.seriesId, this.matchId, abort)),
+    take: readMatchPage,
+    initial: EMPTY_MATCH_PAGE,
+  });
+  private readonly home = computed(() => this.homeRead.value().doc);
+  protected readonly info = computed(() => this.homeRead.value().page);
+  protected readonly scorecard = this.scorecardRead.value;
   /** From whichever read answered last. */
   protected readonly umpires = signal<Umpires>({ umpire1: '', umpire2: '' });
+  private readonly follow = followDocuments(
+    [this.homeRead, this.scorecardRead],
+    computed(() => followsMatch([this.info().state, this.scorecard().state])),
+  );
 
   /** "Match:" to "Status:" from the match home, the venue from the scorecard, the umpires from the later read. */
   protected readonly infoRows = computed<MatchInfoValues>(() => ({
@@ -113,38 +133,47 @@ export class PointtablePage implements OnInit {
 
   constructor() {
     inject(ScreenAwake).holdWhileOpen();
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
-    void this.readHome();
-    void this.readScorecard();
+    this.readAll();
+  }
+
+  ionViewDidEnter(): void {
+    this.follow.shown(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.follow.shown(false);
+  }
+
+  protected refresh(event: RefresherCustomEvent): void {
+    void pullToRefresh(event, this.readAll());
+  }
+
+  private readAll(): Promise<unknown> {
+    return Promise.all([this.readHome(), this.readScorecard()]);
+  }
+
+  /** Every answer the service gives (not a read the screen gave up) counts for the freshness line. */
+  private async noted(kind: string, read: Promise<HttpResult>): Promise<HttpResult> {
+    const result = await read;
+    if (result.ok || !result.cancelled) this.freshness.noteRead(kind, result);
+    return result;
   }
 
   private async readHome(): Promise<void> {
-    const result = await this.scoreApi.matchHome(this.seriesId, this.matchId);
-    if (this.destroyed) return;
-    this.freshness.noteRead('home', result);
-    if (!result.ok) {
-      this.log.log('LIVE FEED match home read failed', result.status, result.error, result.headers);
-      return;
-    }
-    const page = readMatchPage(result.data);
-    this.home.set(result.data);
-    this.info.set(page);
-    this.umpires.set({ umpire1: page.umpire1, umpire2: page.umpire2 });
+    const home = await this.homeRead.reload();
+    if (home) this.umpires.set(umpiresOf(home.page));
   }
 
   private async readScorecard(): Promise<void> {
-    const result = await this.scoreApi.matchScorecard(this.seriesId, this.matchId);
-    if (this.destroyed) return;
-    this.freshness.noteRead('scorecard', result);
-    if (!result.ok) {
-      this.log.log('LIVE FEED scorecard read failed', result.status, result.error, result.headers);
-      return;
-    }
-    const page = readMatchPage(result.data);
-    this.scorecard.set(page);
-    this.umpires.set({ umpire1: page.umpire1, umpire2: page.umpire2 });
+    const page = await this.scorecardRead.reload();
+    if (page) this.umpires.set(umpiresOf(page));
   }
+}
+
+interface HomePage {
+  readonly doc: unknown;
+  readonly page: MatchPage;
 }

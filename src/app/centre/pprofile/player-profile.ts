@@ -1,4 +1,4 @@
-import { textAt, textOf, valueAt } from '../../match/score-doc';
+import { textAt, textOf, valueAt } from '../../remote/remote-value';
 
 // What the player profile draws from the profile record. Every value is shown as received;
 // a missing member, stats record or career block empties only its own cells.

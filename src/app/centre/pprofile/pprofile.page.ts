@@ -17,11 +17,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SegmentChangeEventDetail } from '@ionic/angular';
 import { Router } from '@angular/router';
+import { remoteRead } from '../../remote/remote-read';
 import { PlayerProfileApi } from '../../remote/score-api';
-import { DebugLog } from '../../base/debug-log.service';
 import { routeParam } from '../../ui/route-params';
 import { ShareButtonComponent } from '../../ui/share-button.component';
-import { textAt } from '../../match/score-doc';
+import { textAt } from '../../remote/remote-value';
 import {
   BATTING_ROWS,
   BOWLING_ROWS,
@@ -33,7 +33,8 @@ import {
   statsRows,
   teamsText,
 } from './player-profile';
-import { ScoreTableComponent, TableRow } from '../../match/views/score-table/score-table.component';
+import { ScoreTableComponent } from '../../match/views/score-table/score-table.component';
+import { TableRow } from '../../match/views/score-table/table-row';
 
 type View = 'info' | 'bat' | 'bow' | 'car';
 const VIEWS: readonly View[] = ['info', 'bat', 'bow', 'car'];
@@ -66,7 +67,6 @@ const VIEWS: readonly View[] = ['info', 'bat', 'bow', 'car'];
 })
 export class PprofilePage {
   private readonly api = inject(PlayerProfileApi);
-  private readonly log = inject(DebugLog);
 
   private readonly pid = routeParam('pid');
   /** The name of the player tapped in a squad; empty when the page was opened by its address. */
@@ -74,7 +74,18 @@ export class PprofilePage {
   /** The answer is empty or names someone else: only the tapped name and a notice show. */
   protected readonly unavailable = signal(false);
 
-  protected readonly result = signal<unknown>(undefined);
+  private readonly read = remoteRead({
+    label: 'player profile',
+    read: (abort) => this.api.profile(this.pid, abort),
+    // An empty answer, or one that names someone else, shows only the tapped name and a notice.
+    take: (doc) => {
+      if (profileFits(this.tappedName, doc)) return doc;
+      this.unavailable.set(true);
+      return null;
+    },
+    initial: undefined as unknown,
+  });
+  protected readonly result = this.read.value;
   protected readonly profile = signal<View>('info');
   // The face picture has its own address: it loads while the record is still on its way.
   protected readonly faceUrl = this.api.faceUrl(this.pid);
@@ -91,26 +102,12 @@ export class PprofilePage {
   protected readonly bowlingHead = ['Bowling', ...FORMAT_HEADS];
 
   constructor() {
-    void this.readProfile();
+    void this.read.reload();
   }
 
   protected chooseView(detail: SegmentChangeEventDetail): void {
     const value = VIEWS.find((v) => v === detail.value);
     if (value) this.profile.set(value);
-  }
-
-  private async readProfile(): Promise<void> {
-    const answer = await this.api.profile(this.pid);
-    if (!answer.ok) {
-      this.log.log('player profile read failed', { pid: this.pid, ...answer });
-      return;
-    }
-    if (!profileFits(this.tappedName, answer.data)) {
-      this.log.log('player profile answer is empty or names another player', { pid: this.pid });
-      this.unavailable.set(true);
-      return;
-    }
-    this.result.set(answer.data);
   }
 }
 

@@ -6,15 +6,19 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { SegmentChangeEventDetail } from '@ionic/angular';
+import type { RefresherCustomEvent, SegmentChangeEventDetail } from '@ionic/angular';
+import { remoteRead, wholeDocument } from '../../remote/remote-read';
 import { ScoreApi } from '../../remote/score-api';
-import { DebugLog } from '../../base/debug-log.service';
+import { pullToRefresh } from '../../ui/pull-to-refresh';
 import { routeParam } from '../../ui/route-params';
-import { inningsOf, joinedText, matchFactsOf, squadsOf, standingsRowsOf, valueAt } from '../../match/score-doc';
+import { inningsOf, joinedText, matchFactsOf, squadsOf, standingsRowsOf } from '../../match/score-doc';
+import { valueAt } from '../../remote/remote-value';
 import { InningsViewComponent } from '../../match/views/innings-view/innings-view.component';
 import { MatchInfoViewComponent } from '../../match/views/match-info-view/match-info-view.component';
 import { ScoreTableComponent } from '../../match/views/score-table/score-table.component';
@@ -31,6 +35,8 @@ const VIEWS: readonly View[] = ['info', 'score', 'squad', 'point'];
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -49,14 +55,25 @@ const VIEWS: readonly View[] = ['info', 'score', 'squad', 'point'];
 })
 export class RscorecardPage {
   private readonly api = inject(ScoreApi);
-  private readonly log = inject(DebugLog);
 
   // The route names are historical: `val` carries the match, `matchid` the series.
   private readonly matchId = routeParam('val');
   private readonly seriesId = routeParam('matchid');
 
-  private readonly scorecard = signal<unknown>(undefined);
-  private readonly standings = signal<unknown>(undefined);
+  private readonly scorecardRead = remoteRead({
+    label: 'scorecard',
+    read: (abort) => this.api.matchScorecard(this.seriesId, this.matchId, abort),
+    take: wholeDocument,
+    initial: undefined,
+  });
+  private readonly standingsRead = remoteRead({
+    label: 'standings',
+    read: (abort) => this.api.seriesStandings(this.seriesId, abort),
+    take: wholeDocument,
+    initial: undefined,
+  });
+  private readonly scorecard = this.scorecardRead.value;
+  private readonly standings = this.standingsRead.value;
 
   protected readonly match = signal<View>('info');
   protected readonly facts = computed(() => matchFactsOf(valueAt(this.scorecard(), ['match'])));
@@ -68,8 +85,7 @@ export class RscorecardPage {
   protected readonly pointRows = computed(() => pointTableRows(standingsRowsOf(this.standings())));
 
   constructor() {
-    void this.readScorecard();
-    void this.readStandings();
+    void this.readBoth();
   }
 
   protected chooseView(detail: SegmentChangeEventDetail): void {
@@ -77,15 +93,11 @@ export class RscorecardPage {
     if (value) this.match.set(value);
   }
 
-  private async readScorecard(): Promise<void> {
-    const answer = await this.api.matchScorecard(this.seriesId, this.matchId);
-    if (answer.ok) this.scorecard.set(answer.data);
-    else this.log.log('scorecard read failed', { matchId: this.matchId, seriesId: this.seriesId, ...answer });
+  protected refresh(event: RefresherCustomEvent): void {
+    void pullToRefresh(event, this.readBoth());
   }
 
-  private async readStandings(): Promise<void> {
-    const answer = await this.api.seriesStandings(this.seriesId);
-    if (answer.ok) this.standings.set(answer.data);
-    else this.log.log('standings read failed', { seriesId: this.seriesId, ...answer });
+  private readBoth(): Promise<unknown> {
+    return Promise.all([this.scorecardRead.reload(), this.standingsRead.reload()]);
   }
 }

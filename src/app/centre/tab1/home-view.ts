@@ -1,6 +1,6 @@
 // What the Home tab decides from the remote documents as they come; the cards themselves are
 // the match centre's shared readers, so a missing or odd member only leaves its own text empty.
-import { valueAt } from '../../match/score-doc';
+import { valueAt } from '../../remote/remote-value';
 
 export type Ribbon = 'Line' | 'Finished';
 

@@ -3,6 +3,7 @@ import {
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
+  effect,
   computed,
   inject,
   signal,
@@ -18,6 +19,7 @@ import type { Subscription } from 'rxjs';
 import { LineCardComponent } from '../../live/cards/line-card.component';
 import { asLiveFeedRecord, liveText } from '../../live/live-feed-record';
 import { FeedDatabase } from '../../remote/feed-database';
+import { remoteRead } from '../../remote/remote-read';
 import { ScoreApi } from '../../remote/score-api';
 import { AdpopupPage } from '../../ui/sponsor/adpopup/adpopup.page';
 import { DebugLog } from '../../base/debug-log.service';
@@ -26,10 +28,11 @@ import { Modals } from '../../ui/modals.service';
 import { navigateTo } from '../../ui/route-params';
 import { ShareButtonComponent } from '../../ui/share-button.component';
 import { SponsorPictureComponent } from '../../ui/sponsor/sponsor-picture.component';
-import { SponsorRecord, asSponsorRecord, flagOn, textOf } from '../../ui/sponsor/sponsor-record';
+import { SponsorRecord, asSponsorRecord, flagOn, sponsorText } from '../../ui/sponsor/sponsor-record';
 import { loadSwiper } from './swiper-element';
 import { matchCard } from '../../match/match-list';
-import { matchListOf, textAt } from '../../match/score-doc';
+import { matchListOf } from '../../match/score-doc';
+import { textAt } from '../../remote/remote-value';
 import { dataPathText, featuredRibbon, homeShown, scheduledFixtures } from './home-view';
 import { ScheduleCardComponent } from './schedule-card.component';
 
@@ -60,15 +63,29 @@ export class Tab1Page implements ViewWillEnter {
   private readonly log = inject(DebugLog);
 
   /** The page's own copy of "ads"; the old copy stays on screen until a new answer replaces it. */
-  protected readonly sponsor = signal<SponsorRecord | null>(null);
+  private readonly sponsorRead = remoteRead<SponsorRecord | null>({
+    label: 'sponsor "ads"',
+    read: (abort) => this.feed.readNode('ads', abort),
+    take: asSponsorRecord,
+    initial: null,
+  });
+  private readonly dataPathRead = remoteRead({
+    label: 'datapath',
+    read: (abort) => this.feed.readNode('datapath', abort),
+    take: dataPathText,
+    initial: '',
+  });
+  private readonly playedRead = this.scheduleRead(false);
+  private readonly fixturesRead = this.scheduleRead(true);
+  protected readonly sponsor = this.sponsorRead.value;
   protected readonly seriesId = signal('');
   /** Set by the "datapath" node and by every root record; whichever was handled last wins. */
   protected readonly dataPath = signal('');
   protected readonly root = signal<unknown>(null);
-  protected readonly played = signal<readonly unknown[]>([]);
-  protected readonly fixtures = signal<readonly unknown[]>([]);
+  protected readonly played = this.playedRead.value;
+  protected readonly fixtures = this.fixturesRead.value;
 
-  protected readonly heading = computed(() => textOf(this.sponsor(), 'rheading'));
+  protected readonly heading = computed(() => sponsorText(this.sponsor(), 'rheading'));
   protected readonly record = computed(() => asLiveFeedRecord(this.root()));
   /** The featured card shows only for the states that have a ribbon. */
   protected readonly ribbon = computed(() => featuredRibbon(this.root()));
@@ -84,6 +101,10 @@ export class Tab1Page implements ViewWillEnter {
   private popupOpen = false;
 
   constructor() {
+    // Swiper's code is fetched only once there are played matches to slide through.
+    effect(() => {
+      if (this.played().length > 0) void this.showCarousel();
+    });
     inject(DestroyRef).onDestroy(() => this.rootWatch?.unsubscribe());
   }
 
@@ -93,32 +114,18 @@ export class Tab1Page implements ViewWillEnter {
   }
 
   private async readDataPath(): Promise<void> {
-    const result = await this.feed.readNode('datapath');
-    if (!result.ok) {
-      this.log.log('datapath read failed', result.status, result.error, result.headers);
-      return;
-    }
-    this.dataPath.set(dataPathText(result.data));
+    const path = await this.dataPathRead.reload();
+    if (path !== null) this.dataPath.set(path);
   }
 
   private async readSponsorThenRest(): Promise<void> {
-    const result = await this.feed.readNode('ads');
-    if (!result.ok) {
-      this.log.log('sponsor read "ads" failed', result.status, result.error, result.headers);
-      return;
-    }
-    const record = asSponsorRecord(result.data);
-    if (!record) {
-      this.log.log('sponsor read "ads" gave no record', result.data);
-      return;
-    }
-    this.sponsor.set(record);
+    const record = await this.sponsorRead.reload();
+    if (!record) return;
     if (flagOn(record, 'isActive2') && homeShown(this.router.url)) void this.showAd();
-    const seriesId = textOf(record, 'seriesid');
-    this.seriesId.set(seriesId);
+    this.seriesId.set(sponsorText(record, 'seriesid'));
     this.watchRoot();
-    void this.readSchedule(seriesId, false);
-    void this.readSchedule(seriesId, true);
+    void this.playedRead.reload();
+    void this.fixturesRead.reload();
   }
 
   private watchRoot(): void {
@@ -129,20 +136,14 @@ export class Tab1Page implements ViewWillEnter {
     });
   }
 
-  private async readSchedule(seriesId: string, fixtures: boolean): Promise<void> {
-    const result = await this.score.seriesSchedule(seriesId, fixtures);
-    const which = fixtures ? 'fixtures' : 'played matches';
-    if (!result.ok) {
-      this.log.log(`${which} read failed`, result.status, result.error, result.headers);
-      return;
-    }
-    const matches = matchListOf(result.data, 'matches');
-    if (!matches) {
-      this.log.log(`${which} answer holds no match list`);
-      return;
-    }
-    (fixtures ? this.fixtures : this.played).set(matches);
-    if (!fixtures && matches.length > 0) void this.showCarousel();
+  /** The featured series' played matches or fixtures; each list keeps its last content. */
+  private scheduleRead(fixtures: boolean) {
+    return remoteRead<readonly unknown[]>({
+      label: fixtures ? 'fixtures' : 'played matches',
+      read: (abort) => this.score.seriesSchedule(this.seriesId(), fixtures, abort),
+      take: (doc) => matchListOf(doc, 'matches'),
+      initial: [],
+    });
   }
 
   private async showCarousel(): Promise<void> {

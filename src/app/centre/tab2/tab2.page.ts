@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,11 +7,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { remoteRead } from '../../remote/remote-read';
 import { ScoreApi } from '../../remote/score-api';
-import { DebugLog } from '../../base/debug-log.service';
+import { pullToRefresh } from '../../ui/pull-to-refresh';
 import { LogoTitleComponent } from '../../ui/logo-title.component';
 import { navigateTo } from '../../ui/route-params';
 import { ShareButtonComponent } from '../../ui/share-button.component';
@@ -26,6 +30,8 @@ import { matchListOf } from '../../match/score-doc';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -40,28 +46,29 @@ import { matchListOf } from '../../match/score-doc';
 })
 export class Tab2Page {
   private readonly api = inject(ScoreApi);
-  private readonly log = inject(DebugLog);
   private readonly loading = inject(LoadingController);
   private readonly router = inject(Router);
 
-  protected readonly rows = signal<readonly SeriesRow[]>([]);
-  // An answer of an earlier entry that arrives late must not replace a newer list.
-  private entry = 0;
+  private readonly results = remoteRead<readonly SeriesRow[]>({
+    label: 'result list',
+    read: (abort) => this.api.resultMatches(abort),
+    take: (doc) => {
+      const matches = matchListOf(doc, 'matches');
+      return matches && seriesRows(matches);
+    },
+    initial: [],
+  });
+  protected readonly rows = this.results.value;
 
   ionViewWillEnter(): void {
-    void this.loadResults();
+    void readBehindIndicator(this.loading, () => this.results.reload());
+  }
+
+  protected refresh(event: RefresherCustomEvent): void {
+    void pullToRefresh(event, this.results.reload());
   }
 
   protected rdetails(_event: Event, seriesId: string, seriesName: string): void {
     void navigateTo(this.router, '/rdetails', [seriesId, seriesName]);
-  }
-
-  private async loadResults(): Promise<void> {
-    const entry = ++this.entry;
-    const answer = await readBehindIndicator(this.loading, () => this.api.resultMatches());
-    if (entry !== this.entry) return;
-    const matches = answer.ok ? matchListOf(answer.data, 'matches') : null;
-    if (matches) this.rows.set(seriesRows(matches));
-    else this.log.log('result list read failed', answer.ok ? 'answer has no matches' : answer);
   }
 }

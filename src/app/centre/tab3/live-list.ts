@@ -1,6 +1,7 @@
 // The score service's live list as the Live tab shows it.
 import { MatchCard, matchCard } from '../../match/match-list';
-import { matchListOf, textAt, type DocRecord } from '../../match/score-doc';
+import { matchListOf } from '../../match/score-doc';
+import { textAt, type DocRecord } from '../../remote/remote-value';
 
 export interface LiveListEntry {
   readonly card: MatchCard;

@@ -5,16 +5,20 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { SegmentChangeEventDetail } from '@ionic/angular';
+import type { RefresherCustomEvent, SegmentChangeEventDetail, ViewWillEnter } from '@ionic/angular';
 import { LineCardComponent } from '../../live/cards/line-card.component';
 import { EMPTY_RECORD, LiveFeedRecord, asLiveFeedRecord, liveText } from '../../live/live-feed-record';
+import { APP_SETTINGS } from '../../base/settings';
 import { FeedDatabase } from '../../remote/feed-database';
+import { remoteRead } from '../../remote/remote-read';
 import { ScoreApi } from '../../remote/score-api';
-import { DebugLog } from '../../base/debug-log.service';
+import { pullToRefresh } from '../../ui/pull-to-refresh';
 import { LogoTitleComponent } from '../../ui/logo-title.component';
 import { navigateTo } from '../../ui/route-params';
 import { ShareButtonComponent } from '../../ui/share-button.component';
@@ -29,6 +33,8 @@ import { LiveListEntry, liveEntries } from './live-list';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -42,22 +48,37 @@ import { LiveListEntry, liveEntries } from './live-list';
     MatchCardComponent,
   ],
 })
-export class Tab3Page {
+export class Tab3Page implements ViewWillEnter {
   private readonly router = inject(Router);
   private readonly scoreApi = inject(ScoreApi);
-  private readonly log = inject(DebugLog);
+  private readonly listMaxAgeMs = inject(APP_SETTINGS).refresh.liveListMaxAgeMs;
 
   protected readonly live2 = signal<'line' | 'live'>('line');
   protected readonly record = signal<LiveFeedRecord>(EMPTY_RECORD);
-  protected readonly liveList = signal<readonly LiveListEntry[]>([]);
+  private readonly list = remoteRead<readonly LiveListEntry[]>({
+    label: 'live matches',
+    read: (abort) => this.scoreApi.liveMatches(abort),
+    take: liveEntries,
+    initial: [],
+  });
+  protected readonly liveList = this.list.value;
 
   constructor() {
-    // The tab keeps its page for the app's life: the list is read once, the watch stays open.
-    void this.readLiveMatches();
+    // The tab keeps its page for the app's life: the watch stays open, the list is read now
+    // and again on an entry that finds it failed or old.
+    void this.list.reload();
     inject(FeedDatabase)
       .watchNode('/')
       .pipe(takeUntilDestroyed())
       .subscribe((value) => this.record.set(asLiveFeedRecord(value)));
+  }
+
+  ionViewWillEnter(): void {
+    if (this.list.isStale(this.listMaxAgeMs)) void this.list.reload();
+  }
+
+  protected refresh(event: RefresherCustomEvent): void {
+    void pullToRefresh(event, this.list.reload());
   }
 
   protected showView(detail: SegmentChangeEventDetail): void {
@@ -75,19 +96,5 @@ export class Tab3Page {
 
   protected live3(_event: unknown, matchId: string, seriesId: string): void {
     void navigateTo(this.router, '/pointtable', [matchId, seriesId]);
-  }
-
-  private async readLiveMatches(): Promise<void> {
-    const result = await this.scoreApi.liveMatches();
-    if (!result.ok) {
-      this.log.log('live matches read failed', result.status, result.error, result.headers);
-      return;
-    }
-    const entries = liveEntries(result.data);
-    if (entries === null) {
-      this.log.log('live matches answer has no matches list');
-      return;
-    }
-    this.liveList.set(entries);
   }
 }

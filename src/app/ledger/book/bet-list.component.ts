@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { BET_ROW_HEIGHT, BetRowComponent } from './bet-row.component';
 import { BookBet } from './match-book';
-import { allRowsRequested } from './plain-book-switch';
 import { RowWindow } from './windowed-rows';
 import { WindowedRowsDirective } from './windowed-rows.directive';
 
@@ -50,14 +49,12 @@ export class BetListComponent {
   readonly remove = output<BookBet>();
 
   protected readonly rowHeight = BET_ROW_HEIGHT;
-  // Only for the benchmark's comparison with drawing every row.
-  private readonly drawAll = allRowsRequested();
 
   protected slice(window: RowWindow): readonly BookBet[] {
-    return this.drawAll ? this.bets() : this.bets().slice(window.start, window.end);
+    return this.bets().slice(window.start, window.end);
   }
 
   protected offset(window: RowWindow): number {
-    return this.drawAll ? 0 : window.offset;
+    return window.offset;
   }
 }

@@ -12,9 +12,9 @@ import {
   withBet,
   withoutBet,
 } from './match-book';
-import { BookTotals, readPosition, sumPositions } from './position';
-import { plainBookRequested } from './plain-book-switch';
-import { PlainMatchBook } from './plain-match-book';
+import { decimalText } from './decimal';
+import { BookTotals, Outcome, readPosition, sumPositions } from './position';
+import { SqlExecutor } from '../db/sql-driver';
 
 // One JSON text per read instead of one row object per bet: moving thousands of small rows
 // out of SQLite costs far more than the select itself.
@@ -62,6 +62,24 @@ const NEW_BET = `
 SELECT ? + (SELECT COUNT(*) FROM MATCHENTRY WHERE id > ?) AS num, (
   SELECT ${BET_JSON} FROM (SELECT ${BET_COLUMNS} FROM MATCHENTRY e ${WITH_POSITION} WHERE e.id = ?) AS o
 ) AS bet`;
+
+/** A declared match's kept result: the winning place, its text, the book's final amount for it. */
+export interface MatchResult {
+  readonly mid: string;
+  readonly place: Outcome;
+  readonly winner: string;
+  /** Exact decimal text; null for a book without bets. */
+  readonly result: string | null;
+  readonly created: string;
+}
+
+/** The match cannot take this declaration (already declared, gone, or no draw to declare). */
+export class MatchDeclarationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MatchDeclarationError';
+  }
+}
 
 /**
  * The match book's reads and changes. A bet and its position row are written and removed
@@ -143,6 +161,50 @@ export class MatchBookStore implements MatchBook {
     return shown ? withoutBet(shown, id) : this.openAfterChange(mid);
   }
 
+  /**
+   * Declares an open match: stores its result and moves it out of ACTIVE MATCH in one
+   * transaction. Rejects, changing nothing, for a match already declared or no longer there.
+   */
+  async declare(mid: string, place: Outcome): Promise<MatchResult> {
+    await this.db.ensureOpen();
+    return this.logged(
+      'declaration',
+      this.db.transaction(async (tx) => {
+        const result = await storeResult(tx, mid, place, 'Y');
+        const { changes } = await tx.run("UPDATE MATCHLIST SET active = 'N' WHERE id = ? AND active = 'Y'", [
+          Number(mid),
+        ]);
+        if (changes !== 1) throw new MatchDeclarationError(`match ${mid} is not open`);
+        return result;
+      }),
+    );
+  }
+
+  /**
+   * Records, once, the winner of a match declared before results were kept; its bets stay as
+   * they are and the result is the book's amount for that winner now.
+   */
+  async recordResult(mid: string, place: Outcome): Promise<MatchResult> {
+    await this.db.ensureOpen();
+    return this.logged(
+      'record of a result',
+      this.db.transaction((tx) => storeResult(tx, mid, place, 'N')),
+    );
+  }
+
+  /** The kept results by match id. */
+  async results(): Promise<Map<string, MatchResult>> {
+    await this.db.ensureOpen();
+    const rows = await this.logged('read of the results', this.db.query('select * from MATCHRESULT ORDER BY id'));
+    return new Map(rows.map((row) => [String(row['mid']), resultOf(row)]));
+  }
+
+  async resultOf(mid: string): Promise<MatchResult | null> {
+    await this.db.ensureOpen();
+    const rows = await this.logged('read of a result', this.db.query('select * from MATCHRESULT WHERE mid = ?', [mid]));
+    return rows[0] ? resultOf(rows[0]) : null;
+  }
+
   /** Queues the read of the totals at once (the ledger is open by now). */
   private async readTotals(mid: string): Promise<BookTotals> {
     const rows = await this.logged('read of the totals', this.db.query(TOTALS_OF_MATCH, [mid]));
@@ -163,6 +225,43 @@ export class MatchBookStore implements MatchBook {
       throw e;
     }
   }
+}
+
+function resultOf(row: Record<string, unknown>): MatchResult {
+  const place = row['place'] === 'tm2' || row['place'] === 'dr' ? row['place'] : 'tm1';
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  return {
+    mid: text(row['mid']),
+    place,
+    winner: text(row['winner']),
+    result: row['result'] === null || row['result'] === undefined ? null : String(row['result']),
+    created: text(row['created']),
+  };
+}
+
+/**
+ * Inside a transaction: checks the match (open for `active` Y, declared for N, never with a
+ * result yet) and stores its result, the exact total of its bets' position rows for `place`.
+ */
+async function storeResult(tx: SqlExecutor, mid: string, place: Outcome, active: 'Y' | 'N'): Promise<MatchResult> {
+  const [match] = await tx.query('select tm1, tm2, mtype, active from MATCHLIST WHERE id = ?', [Number(mid)]);
+  if (!match || match['active'] !== active) {
+    throw new MatchDeclarationError(
+      `match ${mid} is ${match ? 'not ' + (active === 'Y' ? 'open' : 'declared') : 'gone'}`,
+    );
+  }
+  if (place === 'dr' && match['mtype'] !== 't') throw new MatchDeclarationError('only a Test match can be drawn');
+  if ((await tx.query('select id from MATCHRESULT WHERE mid = ?', [mid])).length > 0) {
+    throw new MatchDeclarationError(`match ${mid} already has its result`);
+  }
+  const [totals] = await tx.query(TOTALS_OF_MATCH, [mid]);
+  const positions = jsonArray(totals?.['rows']) as unknown[][];
+  const total = sumPositions(positions.map(([tm1, tm2, dr]) => readPosition({ tm1, tm2, dr })))[place];
+  const winner = place === 'dr' ? 'DRAW' : String(match[place] ?? '');
+  const result = total ? decimalText(total) : null;
+  await tx.run('insert into MATCHRESULT(mid, place, winner, result) VALUES(?, ?, ?, ?)', [mid, place, winner, result]);
+  const [row] = await tx.query('select * from MATCHRESULT WHERE mid = ?', [mid]);
+  return resultOf(row);
 }
 
 function jsonArray(text: unknown): unknown[] {
@@ -192,8 +291,8 @@ function numberedBets(before: number, others: unknown[], rows: unknown[]): BookB
   });
 }
 
-/** The book the screens use; the benchmark can ask for the plain reading to compare. */
+/** The book the screens use; the benchmark's build can put the plain reading here to compare. */
 export const MATCH_BOOK = new InjectionToken<MatchBook>('MATCH_BOOK', {
   providedIn: 'root',
-  factory: () => (plainBookRequested() ? inject(PlainMatchBook) : inject(MatchBookStore)),
+  factory: () => inject(MatchBookStore),
 });

@@ -7,8 +7,8 @@ import { BookTotals, EMPTY_TOTALS, readPosition } from './position';
 /**
  * The book read the straightforward way: every bet of every match, numbered by its place,
  * filtered to the match, and the SUM over the match's MATCHCALC rows; each change re-reads
- * both. Kept as the yardstick of the benchmark and the reference of the store's tests, not
- * used by the app.
+ * both. Kept as the yardstick of the benchmark and the reference of the store's tests; only
+ * the browser tests' build can reach it (src/environments/build-providers.e2e.ts).
  */
 @Injectable({ providedIn: 'root' })
 export class PlainMatchBook implements MatchBook {

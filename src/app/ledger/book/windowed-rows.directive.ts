@@ -1,5 +1,21 @@
-import { DestroyRef, Directive, ElementRef, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  InjectionToken,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { RowWindow, visibleWindow } from './windowed-rows';
+
+/** Which rows a scroll position draws; a benchmark's build can swap in drawing every row. */
+export const ROW_WINDOW = new InjectionToken<typeof visibleWindow>('ROW_WINDOW', {
+  providedIn: 'root',
+  factory: () => visibleWindow,
+});
 
 /**
  * Put on the scrolling element of a list of fixed-height rows: `window()` says which rows to
@@ -16,12 +32,13 @@ export class WindowedRowsDirective {
   readonly rowHeight = input.required<number>();
 
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly rowsOf = inject(ROW_WINDOW);
   private readonly scrollTop = signal(0);
   // Until the element is measured, assume the whole window so the first paint has its rows.
   private readonly viewportHeight = signal(typeof window === 'undefined' ? 800 : window.innerHeight);
 
   readonly window = computed<RowWindow>(() =>
-    visibleWindow(this.scrollTop(), this.viewportHeight(), this.rowHeight(), this.rowCount()),
+    this.rowsOf(this.scrollTop(), this.viewportHeight(), this.rowHeight(), this.rowCount()),
   );
 
   constructor() {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,11 +10,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { barChartOutline, baseballOutline, personAddOutline } from 'ionicons/icons';
+import { barChartOutline, baseballOutline, personAddOutline, walletOutline } from 'ionicons/icons';
 import { LogoTitleComponent } from '../../ui/logo-title.component';
 import { ShareButtonComponent } from '../../ui/share-button.component';
 import { SponsorBannerComponent } from '../../ui/sponsor/sponsor-banner.component';
 import { navigateTo } from '../../ui/route-params';
+import { BackupBarComponent } from '../backup/backup-bar.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
 
 const CARDS = [
@@ -43,14 +44,20 @@ const CARDS = [
     LogoTitleComponent,
     SponsorBannerComponent,
     LedgerStatusComponent,
+    BackupBarComponent,
   ],
 })
 export class CalcPage {
   private readonly router = inject(Router);
   protected readonly cards = CARDS;
+  private readonly backupBar = viewChild(BackupBarComponent);
 
   constructor() {
-    addIcons({ baseballOutline, barChartOutline, personAddOutline });
+    addIcons({ baseballOutline, barChartOutline, personAddOutline, walletOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.backupBar()?.refresh();
   }
 
   protected openCard(path: string): void {

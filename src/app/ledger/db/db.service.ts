@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
-import { APP_SETTINGS } from '../../base/settings';
 import { LedgerAvailability } from './ledger-availability';
+import { LedgerSummary, SafetyCopy, changeMark, summarise } from './ledger-file';
 import { CREATE, LedgerTable, UPGRADES } from './schema';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
 import { createPlatformDriver } from './platform-driver';
@@ -69,11 +69,6 @@ export class DbService {
 
   /** Plain words for the screens while the ledger cannot be opened; null when it is fine. */
   readonly unavailable = this.availability.unavailable;
-
-  constructor() {
-    // Lets browser tests read back what a screen stored; never in a user's build.
-    if (inject(APP_SETTINGS).exposeLedger) (globalThis as { __ledger?: DbService }).__ledger = this;
-  }
 
   // ---- primitives for the book stores -------------------------------------------------
 
@@ -201,6 +196,71 @@ export class DbService {
 
   deleteCalc(id: Id, mid: Id): Promise<Row[]> {
     return this.change('DELETE FROM MATCHCALC WHERE ID=?', [Number(id)], SELECT.matchTotals, [String(mid)]);
+  }
+
+  // ---- whole ledger: backup and restore ----------------------------------------------
+
+  /** A consistent SQLite file of the whole ledger, taken through the open connection. */
+  async backup(): Promise<Uint8Array> {
+    await this.ensureOpen();
+    return this.enqueue(() => this.driver.snapshot());
+  }
+
+  /** Checks a picked file before anything changes; throws a BackupProblem with plain words. */
+  async inspectBackup(bytes: Uint8Array): Promise<LedgerSummary> {
+    await this.ensureOpen();
+    return this.enqueue(() => this.driver.inspect(bytes));
+  }
+
+  /**
+   * Checks `bytes` again and makes them the ledger in one step, the current ledger kept as a
+   * safety copy; an older file is brought up to date by the same upgrades as any open.
+   */
+  async restore(bytes: Uint8Array): Promise<void> {
+    await this.ensureOpen();
+    await this.enqueue(async () => {
+      await this.driver.inspect(bytes);
+      const replaced = await summarise(this.driver);
+      await this.driver.replace(bytes, replaced);
+      await this.upgrade();
+    });
+  }
+
+  async safetyCopies(): Promise<SafetyCopy[]> {
+    await this.ensureOpen();
+    return this.enqueue(() => this.driver.safetyCopies());
+  }
+
+  async readSafetyCopy(name: string): Promise<Uint8Array> {
+    await this.ensureOpen();
+    return this.enqueue(() => this.driver.readSafetyCopy(name));
+  }
+
+  /** Every bet with its match or session (and a match bet's position row), and the parties. */
+  async exportRows(): Promise<{ matchBets: Row[]; sessionBets: Row[]; parties: Row[] }> {
+    await this.ensureOpen();
+    return this.enqueue(async () => ({
+      matchBets: await this.driver.query(
+        'SELECT e.*, m.tm1, m.tm2, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr FROM MATCHENTRY e ' +
+          'LEFT JOIN MATCHLIST m ON m.id = e.mid LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid ORDER BY e.id',
+      ),
+      sessionBets: await this.driver.query(
+        'SELECT e.*, s.sname, s.tmname FROM SESSENTRY e LEFT JOIN SESLIST s ON s.id = e.mid ORDER BY e.id',
+      ),
+      parties: await this.driver.query('SELECT * FROM PARTY ORDER BY id'),
+    }));
+  }
+
+  /** What the open ledger holds. */
+  async summary(): Promise<LedgerSummary> {
+    await this.ensureOpen();
+    return this.enqueue(() => summarise(this.driver));
+  }
+
+  /** A mark that changes with every stored change (see changeMark). */
+  async changeMark(): Promise<string> {
+    await this.ensureOpen();
+    return this.enqueue(() => changeMark(this.driver));
   }
 
   // ---- internals -----------------------------------------------------------------------

@@ -1,5 +1,15 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import {
+  BackupProblem,
+  LedgerSummary,
+  PROBLEM,
+  SAFETY_COPIES_KEPT,
+  SafetyCopy,
+  checkHeader,
+  checkLedgerFile,
+} from './ledger-file';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue, runInTransaction } from './sql-driver';
+import { executorOf, exportImage, openImage } from './wasm-image';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Database = InstanceType<Sqlite3['oo1']['DB']>;
@@ -9,6 +19,8 @@ let sqlite3: Promise<Sqlite3> | null = null;
 /** An in-memory database on the official WASM build: the same SQL path as the app, in Node tests. */
 export class MemorySqlDriver implements SqlDriver {
   private db: Database | null = null;
+  private copies: (SafetyCopy & { bytes: Uint8Array })[] = [];
+  private copyCount = 0;
   /** Tests set this to make open fail, as a locked or missing database would. */
   failOpen: Error | null = null;
 
@@ -42,6 +54,56 @@ export class MemorySqlDriver implements SqlDriver {
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return runInTransaction(this, work);
+  }
+
+  async snapshot(): Promise<Uint8Array> {
+    return exportImage(await this.lib(), this.connection());
+  }
+
+  async inspect(bytes: Uint8Array): Promise<LedgerSummary> {
+    checkHeader(bytes);
+    const lib = await this.lib();
+    let candidate: Database;
+    try {
+      candidate = openImage(lib, bytes, true);
+    } catch {
+      throw new BackupProblem(PROBLEM.damaged);
+    }
+    try {
+      return await checkLedgerFile(executorOf(candidate));
+    } finally {
+      candidate.close();
+    }
+  }
+
+  async replace(bytes: Uint8Array, replaced: LedgerSummary): Promise<void> {
+    const lib = await this.lib();
+    const old = this.connection();
+    const next = openImage(lib, bytes, false);
+    this.copies.unshift({
+      name: `copy-${++this.copyCount}`,
+      madeAt: Date.now(),
+      summary: replaced,
+      bytes: exportImage(lib, old),
+    });
+    this.copies = this.copies.slice(0, SAFETY_COPIES_KEPT);
+    old.close();
+    this.db = next;
+  }
+
+  async safetyCopies(): Promise<SafetyCopy[]> {
+    return this.copies.map(({ name, madeAt, summary }) => ({ name, madeAt, summary }));
+  }
+
+  async readSafetyCopy(name: string): Promise<Uint8Array> {
+    const copy = this.copies.find((c) => c.name === name);
+    if (!copy) throw new Error('no such safety copy');
+    return new Uint8Array(copy.bytes);
+  }
+
+  private async lib(): Promise<Sqlite3> {
+    sqlite3 ??= sqlite3InitModule();
+    return sqlite3;
   }
 
   private connection(): Database {

@@ -1,5 +1,19 @@
 import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import {
+  BackupProblem,
+  LedgerSummary,
+  PROBLEM,
+  SAFETY_COPIES_KEPT,
+  SafetyCopy,
+  checkHeader,
+  checkLedgerFile,
+  standaloneImage,
+} from './ledger-file';
+import { freshCacheFile, readBytes, removeFile, writeBytes } from './native-files';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
+
+/** The plugin database that names the ledger's file and the safety copies (see replace). */
+const REGISTRY = 'ledgerfiles';
 
 /**
  * The phone's ledger: @capacitor-community/sqlite on the app's default database folder. The
@@ -7,15 +21,29 @@ import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
  *
  * Statements are sent with the plugin's own transaction wrapping switched off: a single
  * statement commits by itself, and inside `transaction` our BEGIN must not be nested.
+ *
+ * Backups: the snapshot is `VACUUM INTO` a cache file through the open connection; a picked
+ * file is written to the cache and checked over the plugin's read-only connection to a file
+ * outside its folder (createNCConnection). A restore writes the file beside the ledger under a
+ * new name and switches to it with one commit in a small registry database, as on the web.
  */
 export class NativeSqlDriver implements SqlDriver {
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
   private db: SQLiteDBConnection | null = null;
 
+  private name = '';
+
   async open(fileName: string): Promise<void> {
     if (this.db) return;
-    const name = fileName.replace(/\.db$/, '');
-    // After a web view reload the native side may still hold the connection from before.
+    const registry = await this.connect(REGISTRY);
+    await this.prepareRegistry(registry);
+    const [row] = (await registry.query('select name from ledger where id = 1')).values ?? [];
+    this.name = (row?.['name'] as string | undefined) ?? fileName.replace(/\.db$/, '');
+    this.db = await this.connect(this.name);
+  }
+
+  /** After a web view reload the native side may still hold the connection from before. */
+  private async connect(name: string): Promise<SQLiteDBConnection> {
     const consistent = (await this.sqlite.checkConnectionsConsistency()).result === true;
     const exists = (await this.sqlite.isConnection(name, false)).result === true;
     const db =
@@ -23,7 +51,112 @@ export class NativeSqlDriver implements SqlDriver {
         ? await this.sqlite.retrieveConnection(name, false)
         : await this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
     if ((await db.isDBOpen()).result !== true) await db.open();
-    this.db = db;
+    return db;
+  }
+
+  private async prepareRegistry(registry: SQLiteDBConnection): Promise<void> {
+    await registry.execute(
+      'CREATE TABLE IF NOT EXISTS ledger(id INTEGER PRIMARY KEY CHECK (id = 1), name TEXT NOT NULL);' +
+        'CREATE TABLE IF NOT EXISTS copies(name TEXT PRIMARY KEY, made INTEGER NOT NULL, summary TEXT);',
+      false,
+    );
+  }
+
+  async snapshot(): Promise<Uint8Array> {
+    return this.vacuumInto(this.connection());
+  }
+
+  private async vacuumInto(db: SQLiteDBConnection): Promise<Uint8Array> {
+    const file = await freshCacheFile('ledger-snapshot.db');
+    try {
+      await db.run('VACUUM INTO ?', [file.path], false);
+      return standaloneImage(await readBytes(file.uri));
+    } finally {
+      await removeFile(file.uri);
+    }
+  }
+
+  async inspect(bytes: Uint8Array): Promise<LedgerSummary> {
+    checkHeader(bytes);
+    const file = await freshCacheFile('ledger-candidate.db');
+    await writeBytes(file.uri, standaloneImage(bytes));
+    let candidate: SQLiteDBConnection;
+    try {
+      candidate = await this.sqlite.createNCConnection(file.path, 1);
+      await candidate.open();
+    } catch {
+      await removeFile(file.uri);
+      throw new BackupProblem(PROBLEM.damaged);
+    }
+    try {
+      return await checkLedgerFile({
+        run: () => Promise.reject(new Error('read only')),
+        query: async (sql, params = []) => ((await candidate.query(sql, [...params])).values ?? []) as Row[],
+      });
+    } finally {
+      await this.sqlite.closeNCConnection(file.path).catch(() => undefined);
+      await removeFile(file.uri);
+    }
+  }
+
+  async replace(bytes: Uint8Array, replaced: LedgerSummary): Promise<void> {
+    const oldName = this.name;
+    const { url } = await this.connection().getUrl();
+    if (!url) throw new Error('the ledger file could not be found');
+    const name = `ledger${Date.now()}`;
+    const target = url.replace(/[^/]+$/, `${name}SQLite.db`);
+    await writeBytes(target, standaloneImage(bytes));
+    const next = await this.connect(name);
+    await next.query('PRAGMA quick_check');
+    const registry = await this.connect(REGISTRY);
+    await registry.executeSet(
+      [
+        { statement: 'INSERT OR REPLACE INTO ledger(id, name) VALUES(1, ?)', values: [name] },
+        {
+          statement: 'INSERT OR REPLACE INTO copies(name, made, summary) VALUES(?, ?, ?)',
+          values: [oldName, Date.now(), JSON.stringify(replaced)],
+        },
+      ],
+      true,
+    );
+    await this.sqlite.closeConnection(oldName, false).catch(() => undefined);
+    this.db = next;
+    this.name = name;
+    const copies = await this.copyRows();
+    for (const old of copies.slice(SAFETY_COPIES_KEPT)) {
+      await registry.run('DELETE FROM copies WHERE name = ?', [old.name], false);
+      // The plugin deletes a database through a connection to it.
+      try {
+        await (await this.connect(old.name)).delete();
+      } catch {
+        /* a copy that cannot be deleted now only takes room; the registry no longer lists it */
+      }
+      await this.sqlite.closeConnection(old.name, false).catch(() => undefined);
+    }
+  }
+
+  private async copyRows(): Promise<{ name: string; made: number; summary: string }[]> {
+    const registry = await this.connect(REGISTRY);
+    const rows = (await registry.query('select name, made, summary from copies order by made desc')).values ?? [];
+    return rows as { name: string; made: number; summary: string }[];
+  }
+
+  async safetyCopies(): Promise<SafetyCopy[]> {
+    return (await this.copyRows()).map((c) => ({
+      name: c.name,
+      madeAt: c.made,
+      summary: JSON.parse(c.summary) as LedgerSummary,
+    }));
+  }
+
+  async readSafetyCopy(name: string): Promise<Uint8Array> {
+    if (!(await this.copyRows()).some((c) => c.name === name)) throw new Error('no such safety copy');
+    const copy = await this.connect(name);
+    try {
+      return await this.vacuumInto(copy);
+    } finally {
+      await this.sqlite.closeConnection(name, false).catch(() => undefined);
+    }
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {

@@ -25,6 +25,20 @@ export const CREATE_SESDECLARE =
   'CREATE TABLE IF NOT EXISTS SESDECLARE(id INTEGER PRIMARY KEY AUTOINCREMENT, sid VARCHAR(50), run VARCHAR(50), result VARCHAR(50), created DATETIME DEFAULT CURRENT_TIMESTAMP)';
 
 /**
+ * Match results: the winning place ("tm1", "tm2" or "dr"), the winner's text, and the book's
+ * final amount for it as exact decimal text (NULL for a book without bets). One per match.
+ */
+export const CREATE_MATCHRESULT =
+  'CREATE TABLE IF NOT EXISTS MATCHRESULT(id INTEGER PRIMARY KEY AUTOINCREMENT, mid VARCHAR(50), place VARCHAR(50), winner VARCHAR(50), result VARCHAR(50), created DATETIME DEFAULT CURRENT_TIMESTAMP)';
+
+/**
+ * Money received from a party (`dir` "in") or paid to it ("out"): the amount as exact decimal
+ * text, the day it changed hands as YYYY-MM-DD, and a short note.
+ */
+export const CREATE_PAYMENT =
+  'CREATE TABLE IF NOT EXISTS PAYMENT(id INTEGER PRIMARY KEY AUTOINCREMENT, pname VARCHAR(50), amt VARCHAR(50), dir VARCHAR(50), pdate VARCHAR(50), note VARCHAR(50), created DATETIME DEFAULT CURRENT_TIMESTAMP)';
+
+/**
  * Additions beyond the seven tables, applied in order when the database opens; the index of
  * the last one applied is kept in `PRAGMA user_version`. Append only; never edit a shipped step.
  */
@@ -33,4 +47,13 @@ export const UPGRADES: readonly (readonly string[])[] = [
   ['CREATE INDEX IF NOT EXISTS MATCHENTRY_mid ON MATCHENTRY(mid)'],
   // Session declarations: a session's final run and the book's result for it.
   [CREATE_SESDECLARE],
+  // Party accounts: match results (one per match), payments, and the party lookups statements use.
+  [
+    CREATE_MATCHRESULT,
+    'CREATE UNIQUE INDEX IF NOT EXISTS MATCHRESULT_mid ON MATCHRESULT(mid)',
+    CREATE_PAYMENT,
+    'CREATE INDEX IF NOT EXISTS PAYMENT_pname ON PAYMENT(pname)',
+    'CREATE INDEX IF NOT EXISTS MATCHENTRY_pname ON MATCHENTRY(pname)',
+    'CREATE INDEX IF NOT EXISTS SESSENTRY_pname ON SESSENTRY(pname)',
+  ],
 ];

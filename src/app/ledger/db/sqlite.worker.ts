@@ -2,11 +2,22 @@
 // The web ledger's own thread: the official SQLite WASM build over the opfs-sahpool VFS, which
 // keeps the database in the origin private file system and flushes every COMMIT to disk.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import {
+  BackupProblem,
+  LedgerSummary,
+  PROBLEM,
+  SAFETY_COPIES_KEPT,
+  SafetyCopy,
+  checkHeader,
+  checkLedgerFile,
+} from './ledger-file';
 import type { Row, RunResult, SqlValue } from './sql-driver';
+import { executorOf, exportImage, openImage } from './wasm-image';
 import { WorkerRequest, WorkerResponse, WorkerResult, describeError, withRetries } from './worker-protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Database = InstanceType<Sqlite3['oo1']['DB']>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 type InitModule = (options: { locateFile(file: string): string; print?(...a: unknown[]): void }) => Promise<Sqlite3>;
 
 /** The pool's default folder in OPFS and its file folder (the VFS's own fixed names). */
@@ -18,6 +29,14 @@ const LEDGER_LOCK = 'crickbook-ledger-data.db';
 const LOCK_WAIT_MS = 3000;
 /** Waits for access handles that a just-ended page has not released yet. */
 const HANDLE_RETRY_MS = [50, 100, 200, 400, 800, 1200];
+/**
+ * Which file of the pool is the ledger, and which are kept safety copies: a small database of
+ * its own, so the switch to a restored ledger is one commit. Absent until the first restore,
+ * when the ledger is the file the app asked for (data.db).
+ */
+const REGISTRY = '/ledger-files.db';
+/** Ledger and log, an incoming ledger and its log, the registry and its journal, the copies. */
+const POOL_CAPACITY = 6 + 2 * (SAFETY_COPIES_KEPT + 1);
 
 /**
  * Applied on every open, before anything is read. A COMMIT costs one flush of the WAL (no
@@ -36,6 +55,8 @@ const CONNECTION_PRAGMAS = [
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let db: Database | null = null;
+let pool: Pool | null = null;
+let ledgerName = '';
 let opening: Promise<void> | null = null;
 let lockHeld = false;
 
@@ -50,7 +71,9 @@ async function answer(request: WorkerRequest): Promise<void> {
   } catch (e) {
     response = { id: request.id, ok: false, error: describeError(e) };
   }
-  scope.postMessage(response);
+  // A file image is handed over, not copied: it can be tens of megabytes.
+  const transfer = response.ok && response.result instanceof Uint8Array ? [response.result.buffer] : [];
+  scope.postMessage(response, transfer);
 }
 
 async function perform(request: WorkerRequest): Promise<WorkerResult> {
@@ -62,6 +85,17 @@ async function perform(request: WorkerRequest): Promise<WorkerResult> {
       return run(connection(), request.sql, request.params);
     case 'query':
       return query(connection(), request.sql, request.params);
+    case 'snapshot':
+      return exportImage(await loadSqlite(), connection());
+    case 'inspect':
+      return inspect(request.bytes);
+    case 'replace':
+      await replace(request.bytes, request.replaced);
+      return null;
+    case 'copies':
+      return listCopies();
+    case 'readCopy':
+      return readCopy(request.name);
   }
 }
 
@@ -83,15 +117,169 @@ async function openPool(fileName: string): Promise<void> {
   await withRetries(probeHandlesFree, HANDLE_RETRY_MS);
   const sqlite3 = await loadSqlite();
   const install = sqlite3.installOpfsSAHPoolVfs as (options: object) => ReturnType<Sqlite3['installOpfsSAHPoolVfs']>;
-  const pool = await install({ forceReinitIfPreviouslyFailed: true, verbosity: 1 });
-  const opened = new pool.OpfsSAHPoolDb(`/${fileName}`);
+  const installed = await install({ forceReinitIfPreviouslyFailed: true, verbosity: 1 });
+  await installed.reserveMinimumCapacity(POOL_CAPACITY);
+  pool = installed;
+  ledgerName = currentLedger(installed) ?? `/${fileName}`;
+  removeStrays(installed);
+  db = openLedger(installed, ledgerName);
+}
+
+function openLedger(from: Pool, name: string): Database {
+  const opened = new from.OpfsSAHPoolDb(name);
   try {
     for (const pragma of CONNECTION_PRAGMAS) opened.exec(pragma);
   } catch (e) {
     opened.close();
     throw e;
   }
-  db = opened;
+  return opened;
+}
+
+// ---- backup files ----------------------------------------------------------------------
+
+function thePool(): Pool {
+  if (!pool) throw new Error('database is not open');
+  return pool;
+}
+
+async function inspect(bytes: Uint8Array): Promise<LedgerSummary> {
+  checkHeader(bytes);
+  let candidate: Database;
+  try {
+    candidate = openImage(await loadSqlite(), bytes, true);
+  } catch {
+    throw new BackupProblem(PROBLEM.damaged);
+  }
+  try {
+    return await checkLedgerFile(executorOf(candidate));
+  } finally {
+    candidate.close();
+  }
+}
+
+/**
+ * The new ledger goes into the pool under a new name and is made durable there; the old one
+ * is closed whole; then one registry commit names the new file the ledger and the old one a
+ * safety copy. Until that commit the old ledger is the ledger; after it, the new one.
+ */
+async function replace(bytes: Uint8Array, replaced: LedgerSummary): Promise<void> {
+  const files = thePool();
+  const old = connection();
+  const name = `/ledger-${Date.now()}.db`;
+  await files.importDb(name, bytes);
+  let next: Database;
+  try {
+    // Switching the imported file to WAL writes its header and syncs the whole file.
+    next = openLedger(files, name);
+    next.exec('PRAGMA quick_check');
+  } catch (e) {
+    files.unlink(name);
+    throw e;
+  }
+  const oldName = ledgerName;
+  old.close();
+  db = null;
+  try {
+    withRegistry(files, (registry) => {
+      registry.transaction((tx) => {
+        tx.exec({ sql: 'INSERT OR REPLACE INTO ledger(id, name) VALUES(1, ?)', bind: [name] });
+        tx.exec({
+          sql: 'INSERT OR REPLACE INTO copies(name, made, summary) VALUES(?, ?, ?)',
+          bind: [oldName, Date.now(), JSON.stringify(replaced)],
+        });
+      });
+    });
+  } catch (e) {
+    next.close();
+    files.unlink(name);
+    files.unlink(`${name}-wal`);
+    db = openLedger(files, oldName);
+    throw e;
+  }
+  db = next;
+  ledgerName = name;
+  pruneCopies(files);
+}
+
+function withRegistry<T>(files: Pool, work: (registry: Database) => T): T {
+  const registry = new files.OpfsSAHPoolDb(REGISTRY);
+  try {
+    registry.exec('PRAGMA synchronous=FULL');
+    registry.exec('CREATE TABLE IF NOT EXISTS ledger(id INTEGER PRIMARY KEY CHECK (id = 1), name TEXT NOT NULL)');
+    registry.exec('CREATE TABLE IF NOT EXISTS copies(name TEXT PRIMARY KEY, made INTEGER NOT NULL, summary TEXT)');
+    return work(registry);
+  } finally {
+    registry.close();
+  }
+}
+
+function hasRegistry(files: Pool): boolean {
+  return files.getFileNames().includes(REGISTRY);
+}
+
+function currentLedger(files: Pool): string | null {
+  if (!hasRegistry(files)) return null;
+  return withRegistry(
+    files,
+    (r) => (r.selectValue('select name from ledger where id = 1') as string | undefined) ?? null,
+  );
+}
+
+function copyRows(files: Pool): { name: string; made: number; summary: string }[] {
+  if (!hasRegistry(files)) return [];
+  return withRegistry(
+    files,
+    (r) =>
+      r.selectObjects('select name, made, summary from copies order by made desc') as {
+        name: string;
+        made: number;
+        summary: string;
+      }[],
+  );
+}
+
+function listCopies(): SafetyCopy[] {
+  return copyRows(thePool()).map((c) => ({
+    name: c.name,
+    madeAt: c.made,
+    summary: JSON.parse(c.summary) as LedgerSummary,
+  }));
+}
+
+async function readCopy(name: string): Promise<Uint8Array> {
+  const files = thePool();
+  if (!copyRows(files).some((c) => c.name === name)) throw new Error('no such safety copy');
+  const copy = new files.OpfsSAHPoolDb(name);
+  try {
+    copy.exec('PRAGMA locking_mode=EXCLUSIVE');
+    return exportImage(await loadSqlite(), copy);
+  } finally {
+    copy.close();
+  }
+}
+
+/** Copies beyond the newest few leave the registry first, then the pool. */
+function pruneCopies(files: Pool): void {
+  const old = copyRows(files).slice(SAFETY_COPIES_KEPT);
+  if (old.length === 0) return;
+  withRegistry(files, (r) => {
+    for (const c of old) r.exec({ sql: 'DELETE FROM copies WHERE name = ?', bind: [c.name] });
+  });
+  for (const c of old) unlinkFile(files, c.name);
+}
+
+/** Files that no registry row names: left by a restore that stopped before its switch. */
+function removeStrays(files: Pool): void {
+  const keep = new Set([REGISTRY, ledgerName, ...copyRows(files).map((c) => c.name)]);
+  for (const file of files.getFileNames()) {
+    const base = file.replace(/-(wal|journal)$/, '');
+    if (!keep.has(base)) files.unlink(file);
+  }
+}
+
+function unlinkFile(files: Pool, name: string): void {
+  for (const suffix of ['', '-wal', '-journal']) files.unlink(`${name}${suffix}`);
 }
 
 /** Takes the origin-wide ledger lock for the life of this worker, or fails if another tab has it. */

@@ -1,6 +1,13 @@
 import { MemorySqlDriver } from './memory-driver';
 import { WebSqlDriver, WorkerPort } from './web-driver';
-import { PendingRequests, WorkerRequest, WorkerResponse, describeError, withRetries } from './worker-protocol';
+import {
+  PendingRequests,
+  WorkerRequest,
+  WorkerResponse,
+  WorkerResult,
+  describeError,
+  withRetries,
+} from './worker-protocol';
 
 /** A worker stand-in that answers over the same protocol from an in-memory SQLite. */
 class FakeWorker implements WorkerPort {
@@ -35,15 +42,31 @@ class FakeWorker implements WorkerPort {
     for (const l of this.listeners['error'] ?? []) l(new ErrorEvent('error', { message }) as never);
   }
 
+  private async perform(request: WorkerRequest): Promise<WorkerResult> {
+    switch (request.op) {
+      case 'open':
+        return this.sqlite.open().then(() => null);
+      case 'run':
+        return this.sqlite.run(request.sql, request.params);
+      case 'query':
+        return this.sqlite.query(request.sql, request.params);
+      case 'snapshot':
+        return this.sqlite.snapshot();
+      case 'inspect':
+        return this.sqlite.inspect(request.bytes);
+      case 'replace':
+        return this.sqlite.replace(request.bytes, request.replaced).then(() => null);
+      case 'copies':
+        return this.sqlite.safetyCopies();
+      case 'readCopy':
+        return this.sqlite.readSafetyCopy(request.name);
+    }
+  }
+
   private async answer(request: WorkerRequest): Promise<void> {
     let response: WorkerResponse;
     try {
-      const result =
-        request.op === 'open'
-          ? await this.sqlite.open().then(() => null)
-          : request.op === 'run'
-            ? await this.sqlite.run(request.sql, request.params)
-            : await this.sqlite.query(request.sql, request.params);
+      const result = await this.perform(request);
       response = { id: request.id, ok: true, result };
     } catch (e) {
       response = { id: request.id, ok: false, error: describeError(e) };

@@ -1,5 +1,8 @@
+import type { LedgerSummary, SafetyCopy } from './ledger-file';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue, runInTransaction } from './sql-driver';
 import { PendingRequests, WorkerRequest, WorkerResponse, WorkerResult } from './worker-protocol';
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
 /** Long enough for a slow device to load the wasm; short enough that no screen waits forever. */
 const OPEN_TIMEOUT_MS = 20_000;
@@ -57,10 +60,35 @@ export class WebSqlDriver implements SqlDriver {
     return runInTransaction(this, work);
   }
 
+  async snapshot(): Promise<Uint8Array> {
+    return (await this.ask({ op: 'snapshot' })) as Uint8Array;
+  }
+
+  async inspect(bytes: Uint8Array): Promise<LedgerSummary> {
+    return (await this.ask({ op: 'inspect', bytes })) as LedgerSummary;
+  }
+
+  async replace(bytes: Uint8Array, replaced: LedgerSummary): Promise<void> {
+    await this.ask({ op: 'replace', bytes, replaced });
+  }
+
+  async safetyCopies(): Promise<SafetyCopy[]> {
+    return (await this.ask({ op: 'copies' })) as SafetyCopy[];
+  }
+
+  async readSafetyCopy(name: string): Promise<Uint8Array> {
+    return (await this.ask({ op: 'readCopy', name })) as Uint8Array;
+  }
+
   private request(op: 'run' | 'query', sql: string, params: readonly SqlValue[]): Promise<WorkerResult> {
+    return this.ask({ op, sql, params: [...params] });
+  }
+
+  /** Sends one request; file images are copied across once (structured clone), never shared. */
+  private ask(message: DistributiveOmit<WorkerRequest, 'id'>): Promise<WorkerResult> {
     if (!this.worker) return Promise.reject(new Error('database is not open'));
     const { id, answer } = this.pending.start();
-    this.send(this.worker, { id, op, sql, params: [...params] });
+    this.send(this.worker, { ...message, id } as WorkerRequest);
     return answer;
   }
 

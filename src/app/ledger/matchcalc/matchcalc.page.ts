@@ -22,6 +22,8 @@ import { navigateTo } from '../../ui/route-params';
 import { MatchListStore, StoredMatch } from '../book/match-list.store';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { WindowedListComponent } from '../book/windowed-list.component';
+import { MatchBookStore, MatchResult } from '../book/match-book.store';
+import { formatTotal, totalColour } from '../book/book-format';
 import { storedDate } from '../stored-time';
 import { NewMatch } from '../matchcalc-model/matchcalc-model.page';
 import { MatchcalcModelPage } from '../matchcalc-model/matchcalc-model.page';
@@ -39,6 +41,8 @@ interface MatchRow {
 
 /** Two lines of teams and one of date. */
 const MATCH_ROW_HEIGHT = 76;
+/** A declared match adds its result line. */
+const DECLARED_ROW_HEIGHT = 96;
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -80,6 +84,7 @@ export class MatchcalcPage implements ViewWillEnter {
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private readonly log = inject(DebugLog);
+  private readonly book = inject(MatchBookStore);
 
   protected readonly matchcal = signal<Segment>('active');
   protected readonly match = signal<StoredMatch[]>([]);
@@ -87,6 +92,10 @@ export class MatchcalcPage implements ViewWillEnter {
   protected readonly openRows = computed(() => matchRows(this.match()));
   protected readonly declaredRows = computed(() => matchRows(this.decmatchlist()));
   protected readonly rowHeight = MATCH_ROW_HEIGHT;
+  protected readonly declaredRowHeight = DECLARED_ROW_HEIGHT;
+  protected readonly results = signal<ReadonlyMap<string, MatchResult>>(new Map());
+  protected readonly formatTotal = formatTotal;
+  protected readonly totalColour = totalColour;
 
   constructor() {
     addIcons({ add, trash });
@@ -133,9 +142,14 @@ export class MatchcalcPage implements ViewWillEnter {
   }
 
   private async readMatches(): Promise<void> {
-    const [open, declared] = await Promise.allSettled([this.store.openMatches(), this.store.declaredMatches()]);
+    const [open, declared, results] = await Promise.allSettled([
+      this.store.openMatches(),
+      this.store.declaredMatches(),
+      this.book.results(),
+    ]);
     // A ledger that cannot be opened says so at the top; the lists keep what they showed.
     if (open.status === 'fulfilled') this.match.set(open.value);
+    if (results.status === 'fulfilled') this.results.set(results.value);
     if (declared.status === 'fulfilled') this.decmatchlist.set(declared.value);
   }
 }

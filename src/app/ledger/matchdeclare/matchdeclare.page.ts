@@ -13,9 +13,8 @@ import { DebugLog } from '../../base/debug-log.service';
 import { Modals } from '../../ui/modals.service';
 import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
-import { DbService } from '../db/db.service';
 import { formatTotal, totalColour } from '../book/book-format';
-import { MATCH_BOOK } from '../book/match-book.store';
+import { MATCH_BOOK, MatchBookStore } from '../book/match-book.store';
 import { BookTotals, EMPTY_TOTALS, Outcome } from '../book/position';
 
 @Component({
@@ -39,7 +38,7 @@ import { BookTotals, EMPTY_TOTALS, Outcome } from '../book/position';
 })
 export class MatchdeclarePage implements OnInit {
   private readonly modals = inject(Modals);
-  private readonly db = inject(DbService);
+  private readonly store = inject(MatchBookStore);
   private readonly book = inject(MATCH_BOOK);
   private readonly alerts = inject(Alerts);
   private readonly log = inject(DebugLog);
@@ -48,6 +47,8 @@ export class MatchdeclarePage implements OnInit {
   readonly tm2 = input('');
   readonly id = input<string | number>('');
   readonly mtype = input('');
+  /** For a match declared before results were kept: records its winner, once. */
+  readonly record = input(false);
 
   protected readonly dtm = signal<Outcome>('tm1');
   protected readonly matchcalc = signal<BookTotals>(EMPTY_TOTALS);
@@ -79,11 +80,16 @@ export class MatchdeclarePage implements OnInit {
     if (this.submitting()) return;
     this.submitting.set(true);
     try {
-      await this.db.updateMatchList(this.id());
+      const mid = String(this.id());
+      await (this.record() ? this.store.recordResult(mid, this.dtm()) : this.store.declare(mid, this.dtm()));
     } catch (e) {
       this.log.log('declaration failed', e);
       this.submitting.set(false);
-      await this.alerts.failure('The match could not be declared. Nothing was changed.');
+      await this.alerts.failure(
+        this.record()
+          ? 'The winner could not be recorded. Nothing was changed.'
+          : 'The match could not be declared. Nothing was changed.',
+      );
       return;
     }
     await this.modals.close({ status: 'ok' }, 'success');

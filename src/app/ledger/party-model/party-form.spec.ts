@@ -1,5 +1,5 @@
 import type { StoredParty } from '../party/party.store';
-import { commissionValue, emptyDraft, partyArguments, partyChoices } from './party-form';
+import { commissionValue, draftOf, emptyDraft, partyArguments, partyChoices } from './party-form';
 
 describe('commissionValue', () => {
   it.each([
@@ -47,5 +47,19 @@ describe('partyChoices', () => {
     // Only the names are read.
     const parties = read as () => Promise<StoredParty[]>;
     expect((await partyChoices({ parties })).map((o) => o.name)).toEqual(choices);
+  });
+});
+
+describe('draftOf', () => {
+  it.each([
+    ['an untouched add', { pname: '', oc: '', tc: '', sc: '', oct: 'ogive', tct: 'tgive', sct: 'sgive' }],
+    [
+      'typed, cleared and taken rates',
+      { pname: 'Ravi 🏏', oc: '1.5', tc: null, sc: '3', oct: 'otake', tct: 'tgive', sct: 'stake' },
+    ],
+    ['text that is no number', { pname: 'A', oc: '1,5', tc: '', sc: '0', oct: 'ogive', tct: 'ttake', sct: 'sgive' }],
+  ])('an edit saved untouched stores %s as it was', (_case, row) => {
+    const stored = partyArguments(draftOf(row)).map((v) => (typeof v === 'number' ? String(v) : v));
+    expect(stored).toEqual([row.pname, row.oc, row.tc, row.sc, row.oct, row.tct, row.sct]);
   });
 });

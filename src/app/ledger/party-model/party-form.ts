@@ -26,6 +26,21 @@ export function emptyDraft(): PartyDraft {
   return { pname: '', oc: undefined, tc: undefined, sc: undefined, oct: 'ogive', tct: 'tgive', sct: 'sgive' };
 }
 
+/** A stored row as the form shows it: an empty text as never typed, NULL as cleared. */
+export function draftOf(row: Record<string, unknown>): PartyDraft {
+  const entry = (v: unknown): FieldEntry => (v === '' || v === undefined ? undefined : v === null ? null : String(v));
+  const empty = emptyDraft();
+  return {
+    pname: row['pname'] === null || row['pname'] === undefined ? '' : String(row['pname']),
+    oc: entry(row['oc']),
+    tc: entry(row['tc']),
+    sc: entry(row['sc']),
+    oct: row['oct'] === 'otake' ? 'otake' : empty.oct,
+    tct: row['tct'] === 'ttake' ? 'ttake' : empty.tct,
+    sct: row['sct'] === 'stake' ? 'stake' : empty.sct,
+  };
+}
+
 /** addParty's arguments in its order: name, the three commissions, the three segment values. */
 export function partyArguments(d: PartyDraft): PartyValues {
   return [d.pname, commissionValue(d.oc), commissionValue(d.tc), commissionValue(d.sc), d.oct, d.tct, d.sct];

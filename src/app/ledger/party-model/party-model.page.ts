@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,9 +15,10 @@ import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
 import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
+import { AccountsStore, RenameImpact } from '../accounts/accounts.store';
 import { FieldEntry, numberField } from '../number-field';
 import { PartyStore, StoredParty } from '../party/party.store';
-import { PartyDraft, emptyDraft, partyArguments } from './party-form';
+import { PartyDraft, draftOf, emptyDraft, partyArguments } from './party-form';
 
 /** What the form closes with after ADD: the parties read after the insert. */
 export interface PartyFormResult {
@@ -67,8 +68,9 @@ const COMMISSION_FIELDS: readonly CommissionField[] = [
     SponsorCardComponent,
   ],
 })
-export class PartyModelPage {
+export class PartyModelPage implements OnInit {
   private readonly store = inject(PartyStore);
+  private readonly accounts = inject(AccountsStore);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   /** Each commission's number field: any input marks it as typed in, so clearing it later stores NULL. */
@@ -80,6 +82,17 @@ export class PartyModelPage {
     return { ...this.choices(), ...(Object.fromEntries(typed) as Record<CommissionKey, FieldEntry>) };
   });
   protected readonly submitting = signal(false);
+  /** A stored row to edit; SAVE then updates it instead of adding one. */
+  readonly party = input<Readonly<Record<string, unknown>> | null>(null);
+
+  ngOnInit(): void {
+    const party = this.party();
+    if (!party) return;
+    const draft = draftOf({ ...party });
+    this.choices.set(draft);
+    // A commission stored empty stays untouched, so saving it unchanged stores it as it was.
+    for (const field of this.commissionFields) if (draft[field.key] !== undefined) field.number.set(draft[field.key]);
+  }
 
   protected setName(value: FieldEntry): void {
     this.choices.update((d) => ({ ...d, pname: value ?? '' }));
@@ -97,6 +110,7 @@ export class PartyModelPage {
   }
 
   protected async addParty(): Promise<void> {
+    if (this.party()) return this.saveParty();
     if (this.submitting()) return;
     this.submitting.set(true);
     let parties: StoredParty[];
@@ -110,4 +124,46 @@ export class PartyModelPage {
     const result: PartyFormResult = { parties };
     await this.modals.close(result);
   }
+
+  /**
+   * SAVE of an edit. A new name takes the bets and payments of the old one along, in the same
+   * transaction, once the user has seen how many move; when another party bears the old name
+   * too, they may stay where they are.
+   */
+  private async saveParty(): Promise<void> {
+    const party = this.party();
+    if (!party || this.submitting()) return;
+    this.submitting.set(true);
+    try {
+      const id = Number(party['id']);
+      const values = partyArguments(this.draft());
+      let move = false;
+      const impact = await this.accounts.renameImpact(id);
+      if (impact.oldName !== values[0] && impact.bets + impact.payments > 0) {
+        const choice = await this.alerts.choose('Rename Party?', renameMessage(impact, String(values[0])), [
+          { text: 'Cancel', role: 'cancel' },
+          ...(impact.othersWithOldName > 0 ? [{ text: 'Keep them', role: 'keep' }] : []),
+          { text: 'Move', role: 'move' },
+        ]);
+        if (choice === 'cancel') return;
+        move = choice === 'move';
+      }
+      await this.accounts.updateParty(id, values, move);
+      const result: PartyFormResult = { parties: await this.store.parties() };
+      this.submitting.set(false);
+      await this.modals.close(result);
+    } catch {
+      await this.alerts.failure('The party was not stored. Nothing was changed.');
+    } finally {
+      this.submitting.set(false);
+    }
+  }
+}
+
+function renameMessage(impact: RenameImpact, newName: string): string {
+  const count = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
+  const moving = `${count(impact.bets, 'bet')} and ${count(impact.payments, 'payment')} under "${impact.oldName}" move to "${newName}".`;
+  return impact.othersWithOldName > 0
+    ? `${moving} Another party is also named "${impact.oldName}": keep them to leave them under that name.`
+    : moving;
 }

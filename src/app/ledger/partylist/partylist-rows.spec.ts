@@ -12,7 +12,7 @@ describe('partyRows', () => {
     ],
     ['a number-like name', { id: 4, pname: 12, created: '2026-02-09 10:00:00' }, '1- 12', 'Feb 9, 2026'],
   ])('shows %s', (_case, row, label, date) => {
-    expect(partyRows([row])).toEqual([{ id: row.id, label, date }]);
+    expect(partyRows([row])).toEqual([{ id: row.id, label, date, name: label.slice(3) }]);
   });
 
   it('numbers by position, not by id', () => {

@@ -6,6 +6,8 @@ export interface PartyRow {
   /** "3- " and the name: the position in the current list, so a delete renumbers the rest. */
   label: string;
   date: string;
+  /** The name exactly as stored: bets and statements go by it. */
+  name: string;
 }
 
 /** The list as shown: numbered from 1 in the order read, names exactly as stored. */
@@ -14,6 +16,7 @@ export function partyRows(rows: readonly Pick<StoredParty, 'id' | 'pname' | 'cre
     id: row.id,
     label: `${i + 1}- ${textOf(row.pname)}`,
     date: storedDate(row.created),
+    name: textOf(row.pname),
   }));
 }
 

@@ -1,8 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { ledgerLockGuard } from '../lock/ledger-lock.guard';
 import { PartylistPage } from './partylist.page';
 
 @NgModule({
-  imports: [PartylistPage, RouterModule.forChild([{ path: '', component: PartylistPage }])],
+  imports: [
+    PartylistPage,
+    RouterModule.forChild([{ path: '', component: PartylistPage, canActivate: [ledgerLockGuard] }]),
+  ],
 })
 export class PartylistPageModule {}

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,6 +13,8 @@ import { addIcons } from 'ionicons';
 import { add, pencil, trash } from 'ionicons/icons';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
+import { navigateTo } from '../../ui/route-params';
+import { AccountsStore } from '../accounts/accounts.store';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { PartyFormResult, PartyModelPage } from '../party-model/party-model.page';
 import { WindowedListComponent } from '../book/windowed-list.component';
@@ -43,6 +46,8 @@ export class PartylistPage implements OnInit {
   private readonly store = inject(PartyStore);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
+  private readonly router = inject(Router);
+  private readonly accounts = inject(AccountsStore);
   protected readonly parties = signal<PartyRow[]>([]);
   protected readonly rowHeight = PARTY_ROW_HEIGHT;
 
@@ -57,6 +62,27 @@ export class PartylistPage implements OnInit {
   /** The form stores the party itself and hands back the list read after the insert. */
   protected async showPartyForm(): Promise<void> {
     const { data } = await this.modals.open<PartyFormResult>(PartyModelPage);
+    if (data?.parties) this.parties.set(partyRows(data.parties));
+  }
+
+  protected openStatement(party: PartyRow): void {
+    void navigateTo(this.router, '/statement', [party.name]);
+  }
+
+  /** The form, filled in with the stored row, saves the row itself and hands back the list. */
+  protected async editParty(id: number): Promise<void> {
+    let party;
+    try {
+      party = await this.accounts.party(id);
+    } catch {
+      await this.alerts.failure('The party could not be read. Nothing was changed.');
+      return;
+    }
+    if (!party) {
+      await this.alerts.failure('The party is no longer there.');
+      return;
+    }
+    const { data } = await this.modals.open<PartyFormResult>(PartyModelPage, { party });
     if (data?.parties) this.parties.set(partyRows(data.parties));
   }
 

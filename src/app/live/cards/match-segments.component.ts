@@ -6,33 +6,9 @@ import type { SegmentChangeEventDetail } from '@ionic/angular';
 import { InningsViewComponent } from '../../match/views/innings-view/innings-view.component';
 import { MatchInfoViewComponent } from '../../match/views/match-info-view/match-info-view.component';
 import { SquadViewComponent } from '../../match/views/squad-view/squad-view.component';
+import { EMPTY_INFO, MatchInfoValues } from './card-values';
 
 export type LiveSegment = 'info' | 'live' | 'score' | 'squad';
-
-/** The values of the INFO rows, each display text or a raw date value. */
-export interface MatchInfoValues {
-  readonly matchText: string;
-  readonly seriesText: string;
-  readonly startDate: unknown;
-  readonly startTime: unknown;
-  readonly statusText: string;
-  readonly venue: string;
-  readonly country: string;
-  readonly umpire1: string;
-  readonly umpire2: string;
-}
-
-export const EMPTY_INFO: MatchInfoValues = {
-  matchText: '',
-  seriesText: '',
-  startDate: undefined,
-  startTime: undefined,
-  statusText: '',
-  venue: '',
-  country: '',
-  umpire1: '',
-  umpire2: '',
-};
 
 /**
  * The four segments of the live screens: the screen's own LIVE block goes in as content, INFO,

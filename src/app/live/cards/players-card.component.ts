@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-
-/** A player's row: the name as the screen formats it, then the figure cells in order. */
-export interface PlayerFigures {
-  name: string;
-  cells: readonly string[];
-}
+import { PlayerFigures } from './card-values';
 
 const BATSMAN_HEADER = [' BATSMAN ', 'R', 'B', '4s', '6s', 'SR'];
 const BOWLER_HEADER = [' BOWLER ', 'O', 'M', 'R', 'W', 'Eco'];

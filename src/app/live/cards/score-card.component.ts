@@ -4,13 +4,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { showPlaceholderPicture } from '../../match/views/picture-fallback';
-
-export interface TeamScoreRow {
-  logo: string;
-  name: string;
-  /** The whole score text as the screen formats it, leading blank included. */
-  score: string;
-}
+import { TeamScoreRow } from './card-values';
 
 /** A heading and one row per team: logo, name, score. */
 @Component({

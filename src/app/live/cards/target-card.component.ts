@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RateCardComponent } from './rate-card.component';
-
-/** The chase: the target under "Target", balls left on blue, runs needed on red. */
-export interface Chase {
-  readonly target: string;
-  readonly ballsLeft: string;
-  readonly runsNeeded: string;
-}
+import { Chase } from './card-values';
 
 @Component({
   selector: 'app-target-card',

@@ -6,9 +6,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { followDocuments, followsMatch } from '../../remote/document-follow';
 import { FeedDatabase } from '../../remote/feed-database';
 import { FeedLinks } from '../../remote/feed-links';
 import { LivePresence } from '../../remote/live-presence';
+import { remoteRead } from '../../remote/remote-read';
 import { ScoreApi } from '../../remote/score-api';
 import { DebugLog } from '../../base/debug-log.service';
 import { routeParam } from '../../ui/route-params';
@@ -17,7 +20,8 @@ import { SponsorBannerComponent } from '../../ui/sponsor/sponsor-banner.componen
 import { BallCallAnnouncer, browserTimer, shippedClipPath } from '../ball-call-announcer';
 import { FreshnessLineComponent } from '../cards/freshness-line.component';
 import { LastBallsComponent } from '../cards/last-balls.component';
-import { MatchInfoValues, MatchSegmentsComponent } from '../cards/match-segments.component';
+import { MatchInfoValues } from '../cards/card-values';
+import { MatchSegmentsComponent } from '../cards/match-segments.component';
 import { PlayersCardComponent } from '../cards/players-card.component';
 import { RateCardComponent } from '../cards/rate-card.component';
 import { TargetCardComponent } from '../cards/target-card.component';
@@ -25,7 +29,7 @@ import { ScoreCardComponent } from '../cards/score-card.component';
 import { SpeechSettingsComponent } from '../cards/speech-settings.component';
 import { StatusCardComponent } from '../cards/status-card.component';
 import { ClipPlayer } from '../clip-player';
-import { EMPTY_RECORD, LiveFeedRecord, asLiveFeedRecord } from '../live-feed-record';
+import { EMPTY_RECORD, LiveFeedRecord, asLiveFeedRecord, liveText } from '../live-feed-record';
 import { statusFontSize } from '../live-figures';
 import { liveLineView } from '../live-line-view';
 import { EMPTY_MATCH_PAGE, MatchPage, infoValues, readMatchPage } from '../match-documents';
@@ -56,13 +60,12 @@ import { ScreenAwake } from '../screen-awake';
     FreshnessLineComponent,
   ],
 })
-export class LivePage implements OnInit {
+export class LivePage implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly feed = inject(FeedDatabase);
   private readonly scoreApi = inject(ScoreApi);
   private readonly log = inject(DebugLog);
   private readonly destroyRef = inject(DestroyRef);
   private readonly announcer = new BallCallAnnouncer(inject(ClipPlayer), browserTimer, this.log, shippedClipPath);
-  private destroyed = false;
 
   protected readonly matchid = routeParam('mid');
   protected readonly datapath = routeParam('path');
@@ -71,7 +74,18 @@ export class LivePage implements OnInit {
   protected readonly status = signal('');
   protected readonly speechOn = signal(false);
   protected readonly voice = signal('m');
-  protected readonly page = signal<MatchPage>(EMPTY_MATCH_PAGE);
+  /** INFO, SCORE and SQUAD: the match's scorecard, read again while the match is live. */
+  private readonly scorecard = remoteRead<MatchPage>({
+    label: 'LIVE LINE scorecard',
+    read: (abort) => this.scoreApi.matchScorecard(this.datapath, this.matchid, abort),
+    take: readMatchPage,
+    initial: EMPTY_MATCH_PAGE,
+  });
+  protected readonly page = this.scorecard.value;
+  private readonly follow = followDocuments(
+    [this.scorecard],
+    computed(() => followsMatch([liveText(this.live(), 'mstate'), this.page().state])),
+  );
   /** The root record's stream; until it is confirmed alive the rates are drawn stale. */
   protected readonly link = inject(FeedLinks).of('/');
   protected readonly stale = signal(true);
@@ -87,15 +101,12 @@ export class LivePage implements OnInit {
       .watchNode('/status')
       .pipe(takeUntilDestroyed())
       .subscribe((value) => this.status.set(this.announcer.deliver(value)));
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      this.announcer.dispose();
-    });
+    this.destroyRef.onDestroy(() => this.announcer.dispose());
   }
 
   ngOnInit(): void {
     this.chooseVoice('m');
-    void this.readScorecard();
+    void this.scorecard.reload();
     this.feed
       .watchNode('/')
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -117,13 +128,11 @@ export class LivePage implements OnInit {
     this.voice.set(voice);
   }
 
-  private async readScorecard(): Promise<void> {
-    const result = await this.scoreApi.matchScorecard(this.datapath, this.matchid);
-    if (this.destroyed) return;
-    if (!result.ok) {
-      this.log.log('LIVE LINE scorecard read failed', result.status, result.error, result.headers);
-      return;
-    }
-    this.page.set(readMatchPage(result.data));
+  ionViewDidEnter(): void {
+    this.follow.shown(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.follow.shown(false);
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { LinkOpener } from '../link-opener.service';
-import { SponsorRecord, flagOn, openSponsorLink, textOf } from './sponsor-record';
+import { SponsorRecord, flagOn, openSponsorLink, sponsorText } from './sponsor-record';
 
 /**
  * The picture banner drawn from a copy the screen already holds (the Home tab refreshes its
@@ -38,7 +38,7 @@ export class SponsorPictureComponent {
   }
 
   protected image(): string {
-    return textOf(this.record(), 'image');
+    return sponsorText(this.record(), 'image');
   }
 
   protected openLink(): void {

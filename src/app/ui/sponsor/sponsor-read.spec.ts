@@ -55,13 +55,13 @@ describe("a screen's copy of a sponsor node", () => {
     expect(copy.text('name')).toBe('Acme');
   });
 
-  it('writes a failed read to the debug log and shows nothing on a new screen', async () => {
+  it('shows nothing on a new screen after a failed read, which the feed database alone logs', async () => {
     answers.push({ ok: false, status: 401, error: 'Permission denied', headers: {} });
     await copy.load('ads');
     expect(copy.record()).toBeNull();
     expect(copy.active()).toBe(false);
     expect(copy.text('name')).toBe('');
-    expect(TestBed.inject(DebugLog).lines().at(-1)).toContain('Permission denied');
+    expect(TestBed.inject(DebugLog).lines()).toEqual([]);
   });
 
   it.each<[string, unknown]>([

@@ -1,28 +1,31 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { FeedDatabase } from '../../remote/feed-database';
-import { DebugLog } from '../../base/debug-log.service';
+import { remoteRead } from '../../remote/remote-read';
 import { LinkOpener } from '../link-opener.service';
-import { SponsorRecord, asSponsorRecord, flagOn, openSponsorLink, textOf } from './sponsor-record';
+import { SponsorRecord, asSponsorRecord, flagOn, openSponsorLink, sponsorText } from './sponsor-record';
 
 export type SponsorNode = 'ads' | 'tesmoro_ads';
 
-/** One screen's own copy of a sponsor node, read when the component that owns it is created. */
+/**
+ * One screen's own copy of a sponsor node, read when the component that owns it is created and
+ * given up when it is destroyed.
+ */
 @Injectable()
 export class SponsorCopy {
   private readonly feed = inject(FeedDatabase);
-  private readonly log = inject(DebugLog);
   private readonly links = inject(LinkOpener);
-  readonly record = signal<SponsorRecord | null>(null);
+  private node: SponsorNode = 'ads';
+  private readonly read = remoteRead<SponsorRecord | null>({
+    label: () => `sponsor "${this.node}"`,
+    read: (abort) => this.feed.readNode(this.node, abort),
+    take: asSponsorRecord,
+    initial: null,
+  });
+  readonly record = this.read.value;
 
-  async load(node: SponsorNode): Promise<SponsorRecord | null> {
-    const result = await this.feed.readNode(node);
-    if (!result.ok) {
-      this.log.log(`sponsor read "${node}" failed`, result.status, result.error, result.headers);
-      return null;
-    }
-    const record = asSponsorRecord(result.data);
-    if (record) this.record.set(record);
-    return record;
+  load(node: SponsorNode): Promise<SponsorRecord | null> {
+    this.node = node;
+    return this.read.reload();
   }
 
   active(): boolean {
@@ -30,7 +33,7 @@ export class SponsorCopy {
   }
 
   text(member: keyof SponsorRecord): string {
-    return textOf(this.record(), member);
+    return sponsorText(this.record(), member);
   }
 
   openLink(): void {

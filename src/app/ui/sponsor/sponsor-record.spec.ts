@@ -1,4 +1,4 @@
-import { asSponsorRecord, flagOn, textOf } from './sponsor-record';
+import { asSponsorRecord, flagOn, sponsorText } from './sponsor-record';
 
 describe('sponsor flags', () => {
   it.each<[string, unknown, boolean]>([
@@ -36,7 +36,7 @@ describe('sponsor texts', () => {
     [null, ''],
     [undefined, ''],
   ])('name of %j shows as %j', (record, text) => {
-    expect(textOf(record, 'name')).toBe(text);
+    expect(sponsorText(record, 'name')).toBe(text);
   });
 
   it.each<[unknown, boolean]>([

@@ -1,3 +1,4 @@
+import { flagAt, isRecord, textAt } from '../../remote/remote-value';
 import type { LinkOpener } from '../link-opener.service';
 
 /** The sponsor nodes' record; every member is a text when present. */
@@ -13,18 +14,16 @@ export interface SponsorRecord {
 
 /** A remote flag is on only when it is the JSON string "true". */
 export function flagOn(record: unknown, member: keyof SponsorRecord): boolean {
-  return typeof record === 'object' && record !== null && (record as Record<string, unknown>)[member] === 'true';
+  return flagAt(record, [member]);
 }
 
 /** A member as display text: absent, null or an object shows as empty. */
-export function textOf(record: unknown, member: string): string {
-  if (typeof record !== 'object' || record === null) return '';
-  const value = (record as Record<string, unknown>)[member];
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+export function sponsorText(record: unknown, member: keyof SponsorRecord): string {
+  return textAt(record, [member]);
 }
 
 export function asSponsorRecord(data: unknown): SponsorRecord | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as SponsorRecord) : null;
+  return isRecord(data) ? (data as SponsorRecord) : null;
 }
 
 /** A record without a link opens nothing; anything else goes to the opener, which vets it. */

@@ -1,4 +1,4 @@
-import { DocRecord, isRecord, recordsAt, textAt } from '../../score-doc';
+import { DocRecord, isRecord, recordsAt, textAt } from '../../../remote/remote-value';
 
 // What the innings view draws, as plain text cells. Values are shown as the answer gives
 // them: no arithmetic, no rounding. Null rows (batters who did not bat in some documents,

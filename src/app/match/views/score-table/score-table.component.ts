@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-
-/** One table row: the label cell first, then the figure cells, all display text. */
-export type TableRow = readonly string[];
+import { TableRow } from './table-row';
 
 /**
  * A header row over text rows, the first column a wider label column: the innings tables, the

@@ -1,4 +1,5 @@
-import { imagePathOf, recordsOf, textAt } from '../../score-doc';
+import { imagePathOf } from '../../score-doc';
+import { recordsOf, textAt } from '../../../remote/remote-value';
 
 export interface SquadRow {
   readonly name: string;

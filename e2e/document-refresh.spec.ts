@@ -1,0 +1,199 @@
+import fs from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, test } from './live-standins';
+
+// Score documents that follow a live match, and pull-to-refresh, against the score stand-in.
+// The page's clock is Playwright's, so 30 s pass without waiting for them.
+
+const LIVE_FEED = '/pointtable/1500105/1500001';
+const LIVE_LINE = '/live/1500105/1500001';
+const SCORECARD = '/v1/pages/match/scorecard';
+const HOME = '/v1/pages/match/home';
+
+/** The score-service paths the page asks for, in order. */
+function scoreReads(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/__score/v1/')) seen.push(url.pathname.slice('/__score'.length));
+  });
+  return seen;
+}
+
+const count = (reads: string[], path: string) => reads.filter((p) => p === path).length;
+
+/** The demo world's document with its match status changed. */
+function scorecardWithStatus(statusText: string): string {
+  const doc = JSON.parse(fs.readFileSync('dev/demo/score/match-scorecard-1500001-1500105.json', 'utf8'));
+  doc.match.statusText = statusText;
+  return JSON.stringify(doc);
+}
+
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hide) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hide ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/**
+ * Pulls the screen's content down as a finger would, from its left margin below any segment
+ * control (which keeps its own drags) and beside the cards (which a tap would open).
+ */
+async function pullDown(page: Page, screen: string): Promise<void> {
+  const box = await page.locator(`${screen} ion-content`).boundingBox();
+  if (!box) throw new Error(`${screen} has no content on screen`);
+  const segment = page.locator(`${screen} ion-content ion-segment`).first();
+  const segments = (await segment.count()) > 0 ? await segment.boundingBox() : null;
+  const x = box.x + 4;
+  const y = (segments ? segments.y + segments.height : box.y) + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 250, { steps: 25 });
+  await page.mouse.up();
+}
+
+test.describe('documents that follow the match', () => {
+  test('LIVE FEED reads both documents again every 30 s while shown, and not after it closes', async ({
+    page,
+    score,
+  }) => {
+    await page.clock.install();
+    const reads = scoreReads(page);
+    await page.goto('/tabs/tab3');
+    await page.goto(LIVE_FEED);
+    const status = page.getByTestId('live-block').getByTestId('ball-call');
+    await expect(status).toHaveText(/need \d+ runs/);
+    expect([count(reads, HOME), count(reads, SCORECARD)]).toEqual([1, 1]);
+
+    score.setFault(SCORECARD, { status: 200, body: scorecardWithStatus('Delhi Dynamos need 1 run in 1 ball') });
+    await page.clock.fastForward(31_000);
+    await expect(status).toHaveText('Delhi Dynamos need 1 run in 1 ball');
+    expect([count(reads, HOME), count(reads, SCORECARD)]).toEqual([2, 2]);
+
+    // A failed read keeps what the screen shows.
+    score.setFault(SCORECARD, { status: 500 });
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => count(reads, SCORECARD)).toBe(3);
+    await expect(status).toHaveText('Delhi Dynamos need 1 run in 1 ball');
+
+    await page.locator('app-pointtable ion-back-button').click();
+    await expect(page.locator('app-pointtable')).toHaveCount(0);
+    await page.clock.fastForward(95_000);
+    expect(count(reads, SCORECARD)).toBe(3);
+  });
+
+  test('LIVE LINE reads its scorecard again every 30 s, paused while the app is in the background', async ({
+    page,
+    score,
+  }) => {
+    await page.clock.install();
+    const reads = scoreReads(page);
+    await page.goto(LIVE_LINE);
+    await page.locator('app-live ion-segment.segments ion-segment-button[value="info"]').click();
+    const info = page.getByTestId('info-block');
+    await expect(info).toContainText('need 79 runs');
+    expect(count(reads, SCORECARD)).toBe(1);
+
+    score.setFault(SCORECARD, { status: 200, body: scorecardWithStatus('Delhi Dynamos won by 4 wickets') });
+    await setHidden(page, true);
+    await page.clock.fastForward(95_000);
+    expect(count(reads, SCORECARD)).toBe(1);
+    await expect(info).toContainText('need 79 runs');
+
+    // Back in front after more than the interval: read at once, then every 30 s again.
+    await setHidden(page, false);
+    await expect(info).toContainText('Delhi Dynamos won by 4 wickets');
+    expect(count(reads, SCORECARD)).toBe(2);
+    await page.clock.fastForward(31_000);
+    await expect.poll(() => count(reads, SCORECARD)).toBe(3);
+  });
+
+  test('a finished match is not read again', async ({ page, score }) => {
+    const doc = JSON.parse(fs.readFileSync('dev/demo/score/match-scorecard-1500001-1500105.json', 'utf8'));
+    doc.match.state = 'POST';
+    const home = JSON.parse(fs.readFileSync('dev/demo/score/match-home-1500001-1500105.json', 'utf8'));
+    home.match.state = 'POST';
+    score.setFault(SCORECARD, { status: 200, body: JSON.stringify(doc) });
+    score.setFault(HOME, { status: 200, body: JSON.stringify(home) });
+    await page.clock.install();
+    const reads = scoreReads(page);
+    await page.goto(LIVE_FEED);
+    await expect(page.getByTestId('live-block').getByTestId('score-heading')).toHaveText('Demo Premier League');
+    await page.clock.fastForward(95_000);
+    expect(count(reads, SCORECARD)).toBe(1);
+  });
+});
+
+test.describe('pull-to-refresh', () => {
+  const screens: [string, string, string, string][] = [
+    ['the Result tab', '/tabs/tab2', 'app-tab2', '/v1/pages/matches/result'],
+    ['series matches', '/rdetails/1500001/Demo%20Premier%20League', 'app-rdetails', '/v1/pages/series/home'],
+    ['the Live tab', '/tabs/tab3', 'app-tab3', '/v1/pages/matches/live'],
+    ['the scorecard', '/rscorecard/1500101/1500001', 'app-rscorecard', SCORECARD],
+    ['LIVE FEED', LIVE_FEED, 'app-pointtable', SCORECARD],
+  ];
+  for (const [name, path, screen, document] of screens) {
+    test(`${name} reads its document again`, async ({ page }) => {
+      const reads = scoreReads(page);
+      await page.goto(path);
+      await expect.poll(() => count(reads, document)).toBe(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+      await pullDown(page, screen);
+      await expect.poll(() => count(reads, document)).toBe(2);
+      await expect(page.locator(`${screen} ion-refresher`)).not.toHaveClass(/refresher-refreshing/);
+    });
+  }
+
+  test('a failed refresh keeps the list on screen', async ({ page, score }) => {
+    await page.goto('/tabs/tab3');
+    await page.locator('app-tab3 ion-segment-button[value="live"]').click();
+    const cards = page.locator('app-tab3 [data-testid="live-match"]');
+    await expect(cards).not.toHaveCount(0);
+    const shown = await cards.count();
+    score.setFault('/v1/pages/matches/live', { status: 500 });
+    const failed = page.waitForResponse((r) => r.url().includes('/v1/pages/matches/live') && r.status() === 500);
+    await pullDown(page, 'app-tab3');
+    await failed;
+    await expect(page.locator('app-tab3 ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(cards).toHaveCount(shown);
+  });
+});
+
+test.describe('the Live tab list on entry', () => {
+  test('is read again when its last read failed, and not when it is fresh', async ({ page, score }) => {
+    const reads = scoreReads(page);
+    score.setFault('/v1/pages/matches/live', { status: 500 });
+    await page.goto('/tabs/tab3');
+    await expect.poll(() => count(reads, '/v1/pages/matches/live')).toBe(1);
+    await page.locator('app-tab3 ion-segment-button[value="live"]').click();
+    const cards = page.locator('app-tab3 [data-testid="live-match"]');
+    await expect(cards).toHaveCount(0);
+
+    score.clearFaults();
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await page.locator('ion-tab-button[tab="tab3"]').click();
+    await expect(cards).not.toHaveCount(0);
+    expect(count(reads, '/v1/pages/matches/live')).toBe(2);
+
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await page.locator('ion-tab-button[tab="tab3"]').click();
+    await expect(page.locator('app-tab3')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(count(reads, '/v1/pages/matches/live')).toBe(2);
+  });
+
+  test('is read again when the last good list is older than 60 s', async ({ page }) => {
+    await page.clock.install();
+    const reads = scoreReads(page);
+    await page.goto('/tabs/tab3');
+    await expect.poll(() => count(reads, '/v1/pages/matches/live')).toBe(1);
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await page.clock.fastForward(61_000);
+    await page.locator('ion-tab-button[tab="tab3"]').click();
+    await expect.poll(() => count(reads, '/v1/pages/matches/live')).toBe(2);
+  });
+});

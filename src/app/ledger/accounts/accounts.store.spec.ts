@@ -1,0 +1,278 @@
+import { TestBed } from '@angular/core/testing';
+import { DbService, SQL_DRIVER } from '../db/db.service';
+import { MemorySqlDriver } from '../db/memory-driver';
+import { CREATE, UPGRADES } from '../db/schema';
+import { decimalText } from '../book/decimal';
+import { formatTotal } from '../book/book-format';
+import { MatchBookStore, MatchDeclarationError } from '../book/match-book.store';
+import { Outcome, Side } from '../book/position';
+import { balanceText } from './account-lines';
+import { AccountsStore } from './accounts.store';
+import { SessionBookStore } from '../session/session-book.store';
+
+function setup(driver = new MemorySqlDriver()) {
+  TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
+  return {
+    accounts: TestBed.inject(AccountsStore),
+    book: TestBed.inject(MatchBookStore),
+    sessions: TestBed.inject(SessionBookStore),
+    db: TestBed.inject(DbService),
+    driver,
+  };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+async function addMatch({ db }: Setup, tm1: string, tm2: string, mtype: string): Promise<string> {
+  const rows = await db.addMatch(tm1, tm2, mtype, 'false');
+  return String(rows[rows.length - 1]['id']);
+}
+
+async function bet(
+  s: Setup,
+  mid: string,
+  pname: string,
+  kl: Side,
+  outcome: Outcome,
+  tms: string,
+  amt: number,
+  rate: number,
+) {
+  await s.book.add(mid, { pname, kl, outcome, tms, amt, rate }, null);
+}
+
+/** A session with the given bets, through the session book's store. */
+async function sessionWith(
+  { sessions }: Setup,
+  sname: string,
+  tmname: string,
+  bets: [string, string, string, string, 'Y' | 'N'][],
+) {
+  const rows = await sessions.addSession({ tmname, sname: Number(sname), com: false });
+  const sid = String(rows[rows.length - 1].id);
+  for (const [pname, amt, rate, run, srt] of bets) {
+    await sessions.addBet(sid, sname, { pname, amt: Number(amt), rate: Number(rate), run: Number(run), srt, mid: sid });
+  }
+  return sid;
+}
+
+/** The same, declared at `run`. */
+async function declaredSession(
+  s: Setup,
+  sname: string,
+  tmname: string,
+  run: string,
+  bets: [string, string, string, string, 'Y' | 'N'][],
+) {
+  const sid = await sessionWith(s, sname, tmname, bets);
+  await s.sessions.declare(sid, run);
+  return sid;
+}
+
+/** The worked example: a Test match declared India and a session declared at 52. */
+async function workedExample(s: Setup) {
+  await s.db.addParty('Ravi', '', 2, 3, 'ogive', 'tgive', 'sgive');
+  await s.db.addParty('Sita', '', 1, '', 'ogive', 'ttake', 'sgive');
+  const mid = await addMatch(s, 'India', 'Australia', 't');
+  await bet(s, mid, 'Ravi', 'L', 'tm1', 'India', 200, 85);
+  await bet(s, mid, 'Sita', 'K', 'tm2', 'Australia', 100, 90);
+  await s.book.declare(mid, 'tm1');
+  await declaredSession(s, '6', 'India', '52', [['Ravi', '1000', '100', '50', 'Y']]);
+  return mid;
+}
+
+const shown = (lines: readonly { title: string; result: unknown; commission: unknown; net: unknown }[]) =>
+  lines.map((l) => [l.title, ...[l.result, l.commission, l.net].map((v) => formatTotal(v as never))]);
+
+describe('AccountsStore', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('keeps the worked example: statements, commission, a payment and the balance line', async () => {
+    const s = setup();
+    await workedExample(s);
+    const ravi = await s.accounts.statement('Ravi');
+    expect(shown(ravi.books)).toEqual([
+      ['6 OVER India', '1,000.00', '-30.00', '970.00'],
+      ['India VS Australia', '170.00', '-3.40', '166.60'],
+    ]);
+    expect(balanceText('Ravi', ravi.balance)).toBe('Ravi owes you 1,136.60');
+    const sita = await s.accounts.statement('Sita');
+    expect(shown(sita.books)).toEqual([['India VS Australia', '100.00', '0.00', '100.00']]);
+
+    await s.accounts.addPayment({
+      pname: 'Ravi',
+      amt: 1000,
+      dir: 'in',
+      pdate: new Date().toISOString().slice(0, 10),
+      note: 'cash',
+    });
+    const after = await s.accounts.statement('Ravi');
+    expect(after.payments.map((p) => [p.title, p.detail, formatTotal(p.net)])).toEqual([
+      ['Received from Ravi', 'cash', '-1,000.00'],
+    ]);
+    expect(balanceText('Ravi', after.balance)).toBe('Ravi owes you 136.60');
+    expect(formatTotal(after.running.get(after.payments[0].key))).toBe('136.60');
+
+    const all = await s.accounts.balances({ from: null, to: null });
+    expect(all.parties.map((p) => [p.name, formatTotal(p.balance)])).toEqual([
+      ['Ravi', '136.60'],
+      ['Sita', '100.00'],
+    ]);
+    expect([formatTotal(all.owedToYou), formatTotal(all.owedByYou)]).toEqual(['236.60', '0.00']);
+  });
+
+  it('stores the result with the declaration, once, and refuses a second one', async () => {
+    const s = setup();
+    const mid = await addMatch(s, 'A', 'B', 't');
+    await bet(s, mid, 'Ravi', 'L', 'dr', 'dr', 100, 300);
+    await bet(s, mid, 'Ravi', 'K', 'tm1', 'A', 100, 50);
+    const result = await s.book.declare(mid, 'dr');
+    expect([result.place, result.winner, result.result]).toEqual(['dr', 'DRAW', '400']);
+    expect(await s.db.getAllMatch()).toEqual([]);
+    await expect(s.book.declare(mid, 'tm1')).rejects.toBeInstanceOf(MatchDeclarationError);
+    await expect(s.book.recordResult(mid, 'tm1')).rejects.toBeInstanceOf(MatchDeclarationError);
+    expect((await s.book.results()).get(mid)?.winner).toBe('DRAW');
+    const ravi = await s.accounts.statement('Ravi');
+    expect(shown(ravi.books)).toEqual([['A VS B', '400.00', '0.00', '400.00']]);
+  });
+
+  it('refuses a draw on a two-outcome match, leaving it open', async () => {
+    const s = setup();
+    const mid = await addMatch(s, 'A', 'B', 'odi');
+    await expect(s.book.declare(mid, 'dr')).rejects.toBeInstanceOf(MatchDeclarationError);
+    expect((await s.db.getAllMatch()).length).toBe(1);
+    expect(await s.book.results()).toEqual(new Map());
+  });
+
+  it('upgrades a ledger of the previous version: a declared match shows no result and takes one once', async () => {
+    const driver = new MemorySqlDriver();
+    await driver.open();
+    for (const create of Object.values(CREATE)) await driver.run(create);
+    const previous = UPGRADES.findIndex((step) => step.some((sql) => sql.includes('MATCHRESULT')));
+    for (const step of UPGRADES.slice(0, previous)) for (const sql of step) await driver.run(sql);
+    await driver.run(`PRAGMA user_version = ${previous}`);
+    await driver.run(
+      "insert into MATCHLIST(tm1, tm2, mtype, com, active) VALUES('India', 'Australia', 'odi', 'false', 'N')",
+    );
+    await driver.run(
+      "insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES('Ravi', '200', '85', 'L', 'India', '1')",
+    );
+    await driver.run("insert into MATCHCALC(tm1, tm2, dr, mid) VALUES('170', '-200', '-200', '1')");
+
+    const s = setup(driver);
+    const before = await s.accounts.statement('Ravi');
+    expect(before.books.map((l) => [l.title, l.detail, l.unrecorded])).toEqual([
+      ['India VS Australia', 'Result not recorded', true],
+    ]);
+    expect(decimalText(before.balance)).toBe('0');
+
+    await s.book.recordResult('1', 'tm2');
+    await expect(s.book.recordResult('1', 'tm1')).rejects.toBeInstanceOf(MatchDeclarationError);
+    const after = await s.accounts.statement('Ravi');
+    expect(shown(after.books)).toEqual([['India VS Australia', '-200.00', '0.00', '-200.00']]);
+    expect(await s.db.query('select count(*) AS n from MATCHENTRY')).toEqual([{ n: 1 }]);
+  });
+
+  it('renames a party, moving its bets and payments in one go, or keeps them for a namesake', async () => {
+    const s = setup();
+    await workedExample(s);
+    await s.db.addParty('Ravi', '', '', '', 'ogive', 'tgive', 'sgive');
+    await s.accounts.addPayment({ pname: 'Ravi', amt: '10', dir: 'out', pdate: '2026-12-22', note: '' });
+    const [first, , second] = (await s.db.getAllParty()).map((r) => Number(r['id']));
+
+    expect(await s.accounts.renameImpact(first)).toEqual({
+      oldName: 'Ravi',
+      bets: 2,
+      payments: 1,
+      othersWithOldName: 1,
+    });
+    await s.accounts.updateParty(second, ['Ravi K', '', '', '', 'ogive', 'tgive', 'sgive'], false);
+    expect((await s.accounts.statement('Ravi')).books.length).toBe(2);
+
+    await s.accounts.updateParty(first, ['Ravi Kumar', '', 2, 3, 'ogive', 'tgive', 'sgive'], true);
+    const moved = await s.accounts.statement('Ravi Kumar');
+    expect(balanceText('Ravi Kumar', moved.balance)).toBe('Ravi Kumar owes you 1,146.60');
+    expect((await s.accounts.statement('Ravi')).books).toEqual([]);
+    expect((await s.db.getAllParty()).map((r) => r['pname'])).toEqual(['Ravi Kumar', 'Sita', 'Ravi K']);
+  });
+
+  it('matches names exactly; a shared name has one statement with the older row’s rates', async () => {
+    const s = setup();
+    await s.db.addParty('Ravi', '', 2, '', 'ogive', 'tgive', 'sgive');
+    await s.db.addParty('Ravi', '', 50, '', 'ogive', 'tgive', 'sgive');
+    const mid = await addMatch(s, 'A', 'B', 't');
+    for (const name of ['Ravi', 'ravi', 'Ravi ', 'Ravi 🏏']) await bet(s, mid, name, 'L', 'tm1', 'A', 100, 100);
+    await s.book.declare(mid, 'tm1');
+    const ravi = await s.accounts.statement('Ravi');
+    expect([ravi.registered, shown(ravi.books)]).toEqual([2, [['A VS B', '100.00', '-2.00', '98.00']]]);
+    const names = (await s.accounts.balances({ from: null, to: null })).parties.map((p) => p.name);
+    expect(names.sort()).toEqual(['Ravi', 'Ravi ', 'Ravi 🏏', 'ravi']);
+  });
+
+  it('lists open books apart, per outcome, outside the balance', async () => {
+    const s = setup();
+    const mid = await addMatch(s, 'A', 'B', 't');
+    await bet(s, mid, 'Ravi', 'L', 'tm1', 'A', 200, 85);
+    await sessionWith(s, '10', 'India', [['Ravi', '100', '90', '60', 'N']]);
+    const ravi = await s.accounts.statement('Ravi');
+    expect(ravi.open.map((o) => [o.title, o.outcomes.map((x) => [x.label, formatTotal(x.amount)])])).toEqual([
+      [
+        'A VS B',
+        [
+          ['A', '170.00'],
+          ['B', '-200.00'],
+          ['DRAW', '-200.00'],
+        ],
+      ],
+      [
+        '10 OVER India',
+        [
+          ['Final Run < 60', '100.00'],
+          ['Final Run ≥ 60', '-90.00'],
+        ],
+      ],
+    ]);
+    expect(decimalText(ravi.balance)).toBe('0');
+  });
+
+  it('filters balances by declaration and payment day', async () => {
+    const s = setup();
+    await workedExample(s);
+    await s.accounts.addPayment({ pname: 'Ravi', amt: 1000, dir: 'in', pdate: '2020-01-06', note: '' });
+    const old = await s.accounts.balances({ from: '2020-01-06', to: '2020-01-12' });
+    expect(old.parties.map((p) => [p.name, formatTotal(p.balance)])).toEqual([
+      ['Sita', '0.00'],
+      ['Ravi', '-1,000.00'],
+    ]);
+    expect([formatTotal(old.owedToYou), formatTotal(old.owedByYou)]).toEqual(['0.00', '-1,000.00']);
+  });
+
+  it('a failed write stores nothing and says so', async () => {
+    const s = setup();
+    await workedExample(s);
+    await s.db.run("CREATE TRIGGER full BEFORE INSERT ON PAYMENT BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await expect(
+      s.accounts.addPayment({ pname: 'Ravi', amt: 5, dir: 'in', pdate: '2026-12-21', note: '' }),
+    ).rejects.toThrow('disk full');
+    await s.db.run("CREATE TRIGGER nope BEFORE UPDATE ON SESSENTRY BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const [ravi] = await s.db.getAllParty();
+    await expect(
+      s.accounts.updateParty(Number(ravi['id']), ['Ravi Kumar', '', 2, 3, 'ogive', 'tgive', 'sgive'], true),
+    ).rejects.toThrow('disk full');
+    expect((await s.db.getAllParty()).map((r) => r['pname'])).toEqual(['Ravi', 'Sita']);
+    expect(balanceText('Ravi', (await s.accounts.statement('Ravi')).balance)).toBe('Ravi owes you 1,136.60');
+  });
+
+  it.each([
+    ['no number', { amt: 'x' }],
+    ['zero', { amt: 0 }],
+    ['a negative', { amt: '-5' }],
+    ['no day', { pdate: '2026-13-01' }],
+  ])('refuses a payment of %s before writing', async (_case, change) => {
+    const s = setup();
+    await s.db.getAllParty();
+    const draft = { pname: 'Ravi', amt: 5 as unknown, dir: 'in' as const, pdate: '2026-12-21', note: '', ...change };
+    await expect(s.accounts.addPayment(draft)).rejects.toThrow();
+    expect(await s.db.query('select * from PAYMENT')).toEqual([]);
+  });
+});

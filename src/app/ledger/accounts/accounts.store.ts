@@ -1,0 +1,465 @@
+import { Injectable, inject } from '@angular/core';
+import { DebugLog } from '../../base/debug-log.service';
+import { DbService } from '../db/db.service';
+import { Row, SqlValue } from '../db/sql-driver';
+import { Decimal, DecimalSum, ZERO, decimalText, parseDecimal, shiftDecimal, signOfDecimal } from '../book/decimal';
+import { enteredNumber } from '../book/entered-number';
+import { Outcome } from '../book/position';
+import { SessionBet } from '../session/settlement';
+import {
+  AccountLine,
+  DeclaredMatch,
+  DeclaredSession,
+  OpenPosition,
+  Payment,
+  PartyRates,
+  Period,
+  chronological,
+  inPeriod,
+  matchLine,
+  openMatchPosition,
+  openSessionPosition,
+  partyRates,
+  paymentLine,
+  quickMatchNetCents,
+  quickSessionNetCents,
+  sessionLine,
+} from './account-lines';
+
+/** A party's statement: declared books and payments, newest first, and the balance of all. */
+export interface Statement {
+  readonly name: string;
+  /** Register rows bearing the name; the rates are the oldest one's. */
+  readonly registered: number;
+  readonly rates: PartyRates;
+  readonly books: readonly AccountLine[];
+  readonly payments: readonly AccountLine[];
+  /** The balance after each line, by key, adding the lines oldest first. */
+  readonly running: ReadonlyMap<string, Decimal>;
+  readonly balance: Decimal;
+  readonly open: readonly OpenPosition[];
+}
+
+export interface PartyBalance {
+  readonly name: string;
+  readonly balance: Decimal;
+}
+
+export interface Balances {
+  /** Largest amounts owed to you first. */
+  readonly parties: readonly PartyBalance[];
+  readonly owedToYou: Decimal;
+  readonly owedByYou: Decimal;
+}
+
+/** A payment as the form hands it over. */
+export interface PaymentDraft {
+  readonly pname: string;
+  readonly amt: unknown;
+  readonly dir: 'in' | 'out';
+  readonly pdate: string;
+  readonly note: string;
+}
+
+/** What renaming a party would move. */
+export interface RenameImpact {
+  readonly oldName: string;
+  readonly bets: number;
+  readonly payments: number;
+  /** Other register rows that bear the old name too. */
+  readonly othersWithOldName: number;
+}
+
+/** Input a form let through that cannot be stored (nothing was written). */
+export class AccountInputError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AccountInputError';
+  }
+}
+
+const DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+
+// Bets belong to a party by their stored name, compared exactly (binary collation: case,
+// spaces and emoji count). Each read yields one JSON text rather than a row per bet.
+const ONE = 'e.pname = ?';
+const ALL = 'e.pname IS NOT NULL';
+
+// Matches with a kept result and declared sessions (the first declaration, should an older
+// version have left two): one row each.
+const RESULTS = `
+SELECT json_group_array(json_array(l.id, l.tm1, l.tm2, l.mtype, r.place, r.winner, r.created)) AS rows
+FROM MATCHRESULT r JOIN MATCHLIST l ON l.id = CAST(r.mid AS INTEGER)`;
+const DECLARED_SESSIONS = `
+SELECT json_group_array(json_array(s.id, s.sname, s.tmname, d.run, d.created)) AS rows
+FROM SESDECLARE d JOIN SESLIST s ON s.id = CAST(d.sid AS INTEGER)
+WHERE d.id IN (SELECT MIN(id) FROM SESDECLARE GROUP BY sid)`;
+
+// The bets, flat: grouping them by party and book costs SQLite a sort of every bet, which
+// takes several times as long as grouping the decoded rows here.
+// A match bet with a kept result: its party, match and position-row value for the declared outcome.
+const resultBetsSql = (who: string) => `
+SELECT json_group_array(json_array(e.pname, e.mid,
+  CASE r.place WHEN 'tm1' THEN c.tm1 WHEN 'tm2' THEN c.tm2 WHEN 'dr' THEN c.dr END)) AS rows
+FROM MATCHENTRY e JOIN MATCHRESULT r ON r.mid = e.mid
+LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid WHERE ${who}`;
+const sessionBetsSql = (who: string) => `
+SELECT json_group_array(json_array(e.pname, e.mid, e.amt, e.rate, e.run, e.srt)) AS rows FROM SESSENTRY e WHERE ${who}`;
+
+// Matches declared before results were kept, and open matches, with the party's position rows.
+const OTHER_MATCHES = `
+SELECT json_group_array(json_array(l.id, l.tm1, l.tm2, l.mtype, l.active, l.created, json(b.rows))) AS rows
+FROM (
+  SELECT e.mid, json_group_array(json_array(c.tm1, c.tm2, c.dr)) AS rows
+  FROM MATCHENTRY e LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid
+  WHERE e.pname = ? AND NOT EXISTS (SELECT 1 FROM MATCHRESULT r WHERE r.mid = e.mid) GROUP BY e.mid
+) b JOIN MATCHLIST l ON l.id = CAST(b.mid AS INTEGER)`;
+
+// Open sessions, for the statement's open positions.
+const OPEN_SESSIONS = `
+SELECT json_group_array(json_array(s.id, s.sname, s.tmname)) AS rows FROM SESLIST s
+WHERE CAST(s.id AS TEXT) NOT IN (SELECT sid FROM SESDECLARE WHERE sid IS NOT NULL)`;
+
+const NAMES = `
+SELECT json_group_array(pname) AS rows FROM (
+  SELECT pname FROM PARTY WHERE pname IS NOT NULL UNION SELECT pname FROM MATCHENTRY WHERE pname IS NOT NULL
+  UNION SELECT pname FROM SESSENTRY WHERE pname IS NOT NULL UNION SELECT pname FROM PAYMENT WHERE pname IS NOT NULL)`;
+
+/**
+ * Party accounts over the books: statements, balances of all parties, payments, and editing
+ * a party (a rename moves its bets and payments in the same transaction).
+ */
+@Injectable({ providedIn: 'root' })
+export class AccountsStore {
+  private readonly db = inject(DbService);
+  private readonly log = inject(DebugLog);
+
+  async statement(name: string): Promise<Statement> {
+    await this.db.ensureOpen();
+    const [parties, results, matchBets, others, sessions, openSessions, sessionBets, payments] = await this.logged(
+      'read of a statement',
+      Promise.all([
+        this.db.query('select * from PARTY WHERE pname = ? ORDER BY id', [name]),
+        this.json(RESULTS),
+        this.json(resultBetsSql(ONE), [name]),
+        this.json(OTHER_MATCHES, [name]),
+        this.json(DECLARED_SESSIONS),
+        this.json(OPEN_SESSIONS),
+        this.json(sessionBetsSql(ONE), [name]),
+        this.db.query('select * from PAYMENT WHERE pname = ? ORDER BY id', [name]),
+      ]),
+    );
+    const rates = partyRates(parties[0]);
+    const books: AccountLine[] = [];
+    const open: OpenPosition[] = [];
+    for (const [m, , values] of declaredMatches(results, matchBets)) books.push(matchLine({ ...m, values }, rates));
+    for (const row of others) {
+      const [mid, tm1, tm2, mtype, active, created, positions] = row;
+      const m = { mid: String(mid), tm1: text(tm1), tm2: text(tm2), mtype: text(mtype) };
+      if (active === 'N') {
+        books.push(matchLine({ ...m, place: null, winner: '', declared: text(created), values: [] }, rates));
+      } else {
+        open.push(openMatchPosition(m, (positions as unknown[][]) ?? []));
+      }
+    }
+    const declared = declaredSessions(sessions);
+    const openById = new Map(
+      openSessions.map(([sid, sname, tmname]) => [
+        String(sid),
+        { sid: String(sid), sname: text(sname), tmname: text(tmname) },
+      ]),
+    );
+    for (const [mid, , bets] of groupSessionBets(sessionBets)) {
+      const d = declared.get(mid);
+      if (d) books.push(sessionLine({ ...d, bets }, rates));
+      const o = openById.get(mid);
+      if (o) open.push(openSessionPosition(o, bets));
+    }
+    const paymentLines = payments.map((row) => paymentLine(paymentOf(row)));
+    const all = [...books, ...paymentLines].sort(chronological);
+    const running = new Map<string, Decimal>();
+    const sum = new DecimalSum();
+    for (const line of all) {
+      sum.add(line.net);
+      running.set(line.key, sum.total() ?? ZERO);
+    }
+    const newestFirst = (a: AccountLine, b: AccountLine) => chronological(b, a);
+    return {
+      name,
+      registered: parties.length,
+      rates,
+      books: books.sort(newestFirst),
+      payments: paymentLines.sort(newestFirst),
+      running,
+      balance: sum.total() ?? ZERO,
+      open,
+    };
+  }
+
+  /** Every party name with bets, payments or a register row, and its balance over `period`. */
+  async balances(period: Period): Promise<Balances> {
+    await this.db.ensureOpen();
+    const [names, parties, results, matchBets, sessions, sessionBets, payments] = await this.logged(
+      'read of the balances',
+      Promise.all([
+        this.json(NAMES),
+        this.db.query('select * from PARTY ORDER BY id'),
+        this.json(RESULTS),
+        this.json(resultBetsSql(ALL)),
+        this.json(DECLARED_SESSIONS),
+        this.json(sessionBetsSql(ALL)),
+        this.db.query('select * from PAYMENT ORDER BY id'),
+      ]),
+    );
+    const rates = new Map<string, PartyRates>();
+    for (const row of parties) {
+      const name = text(row['pname']);
+      if (!rates.has(name)) rates.set(name, partyRates(row));
+    }
+    const rateOf = (name: string) => rates.get(name) ?? partyRates(null);
+    // Per party: whole cents while they stay safe integers, exact decimals for the rest.
+    const sums = new Map<string, { cents: number; exact: DecimalSum }>();
+    const sumOf = (name: string) => {
+      let sum = sums.get(name);
+      if (!sum) sums.set(name, (sum = { cents: 0, exact: new DecimalSum() }));
+      return sum;
+    };
+    const add = (name: string, line: AccountLine) => {
+      if (inPeriod(line.date, period)) sumOf(name).exact.add(line.net);
+    };
+    for (const [m, pname, values] of declaredMatches(results, matchBets)) {
+      if (!inPeriod(m.declared.slice(0, 10), period)) continue;
+      const rates = rateOf(pname);
+      const cents = quickMatchNetCents(values, m.mtype === 't' ? rates.test : rates.odi);
+      const sum = sumOf(pname);
+      if (cents !== null && Number.isSafeInteger(sum.cents + cents)) sum.cents += cents;
+      else add(pname, matchLine({ ...m, values }, rates));
+    }
+    const declared = declaredSessions(sessions);
+    for (const [mid, pname, bets] of groupSessionBets(sessionBets)) {
+      const d = declared.get(mid);
+      if (!d || !inPeriod(d.declared.slice(0, 10), period)) continue;
+      const cents = quickSessionNetCents(bets, d.finalRun, rateOf(pname).session);
+      const sum = sumOf(pname);
+      if (cents !== null && Number.isSafeInteger(sum.cents + cents)) sum.cents += cents;
+      else add(pname, sessionLine({ ...d, bets }, rateOf(pname)));
+    }
+    for (const row of payments) {
+      const p = paymentOf(row);
+      add(p.pname, paymentLine(p));
+    }
+    const balanceOf = (name: string): Decimal => {
+      const sum = sums.get(name);
+      if (!sum) return ZERO;
+      sum.exact.add(shiftDecimal({ units: BigInt(sum.cents), scale: 0 }, 2));
+      return sum.exact.total() ?? ZERO;
+    };
+    const owedToYou = new DecimalSum();
+    const owedByYou = new DecimalSum();
+    const balances = (names as unknown[]).map((n) => {
+      const name = text(n);
+      const balance = balanceOf(name);
+      const sign = signOfDecimal(balance);
+      if (sign > 0) owedToYou.add(balance);
+      if (sign < 0) owedByYou.add(balance);
+      return { name, balance, sort: Number(decimalText(balance)) };
+    });
+    balances.sort((a, b) => b.sort - a.sort || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    return {
+      parties: balances.map(({ name, balance }) => ({ name, balance })),
+      owedToYou: owedToYou.total() ?? ZERO,
+      owedByYou: owedByYou.total() ?? ZERO,
+    };
+  }
+
+  async addPayment(draft: PaymentDraft): Promise<void> {
+    const values = paymentValues(draft);
+    await this.db.ensureOpen();
+    await this.logged(
+      'add of a payment',
+      this.db.run('insert into PAYMENT(pname, amt, dir, pdate, note) VALUES(?, ?, ?, ?, ?)', values),
+    );
+  }
+
+  async updatePayment(id: number, draft: PaymentDraft): Promise<void> {
+    const values = paymentValues(draft);
+    await this.db.ensureOpen();
+    const { changes } = await this.logged(
+      'change of a payment',
+      this.db.run('UPDATE PAYMENT SET pname = ?, amt = ?, dir = ?, pdate = ?, note = ? WHERE id = ?', [...values, id]),
+    );
+    if (changes !== 1) throw new AccountInputError('the payment is no longer there');
+  }
+
+  async deletePayment(id: number): Promise<void> {
+    await this.db.ensureOpen();
+    await this.logged('delete of a payment', this.db.run('DELETE FROM PAYMENT WHERE id = ?', [id]));
+  }
+
+  /** One payment as stored, or null when it is gone. */
+  async paymentOf(id: number): Promise<Payment | null> {
+    await this.db.ensureOpen();
+    const rows = await this.logged('read of a payment', this.db.query('select * from PAYMENT WHERE id = ?', [id]));
+    return rows[0] ? paymentOf(rows[0]) : null;
+  }
+
+  /** One register row, or null when it is gone. */
+  async party(id: number): Promise<Row | null> {
+    await this.db.ensureOpen();
+    const rows = await this.logged('read of a party', this.db.query('select * from PARTY WHERE id = ?', [id]));
+    return rows[0] ?? null;
+  }
+
+  async renameImpact(id: number): Promise<RenameImpact> {
+    await this.db.ensureOpen();
+    const [row] = await this.logged(
+      'read of what a rename moves',
+      this.db.query(
+        `SELECT p.pname AS oldName,
+          (SELECT COUNT(*) FROM MATCHENTRY WHERE pname = p.pname) + (SELECT COUNT(*) FROM SESSENTRY WHERE pname = p.pname) AS bets,
+          (SELECT COUNT(*) FROM PAYMENT WHERE pname = p.pname) AS payments,
+          (SELECT COUNT(*) FROM PARTY o WHERE o.pname = p.pname AND o.id <> p.id) AS others
+         FROM PARTY p WHERE p.id = ?`,
+        [id],
+      ),
+    );
+    if (!row) throw new AccountInputError('the party is no longer there');
+    return {
+      oldName: text(row['oldName']),
+      bets: Number(row['bets'] ?? 0),
+      payments: Number(row['payments'] ?? 0),
+      othersWithOldName: Number(row['others'] ?? 0),
+    };
+  }
+
+  /**
+   * Updates register row `id` with addParty's seven values; with `move`, the bets and payments
+   * under its old name go to the new one in the same transaction. Yields all parties.
+   */
+  async updateParty(id: number, values: readonly SqlValue[], move: boolean): Promise<Row[]> {
+    if (values.length !== 7) throw new AccountInputError('a party has seven values');
+    await this.db.ensureOpen();
+    await this.logged(
+      'change of a party',
+      this.db.transaction(async (tx) => {
+        const [old] = await tx.query('select pname from PARTY WHERE id = ?', [id]);
+        if (!old) throw new AccountInputError('the party is no longer there');
+        await tx.run('UPDATE PARTY SET pname = ?, oc = ?, tc = ?, sc = ?, oct = ?, tct = ?, sct = ? WHERE id = ?', [
+          ...values,
+          id,
+        ]);
+        const [from, to] = [old['pname'], values[0]];
+        if (move && from !== null && from !== to) {
+          for (const table of ['MATCHENTRY', 'SESSENTRY', 'PAYMENT']) {
+            await tx.run(`UPDATE ${table} SET pname = ? WHERE pname = ?`, [to, from]);
+          }
+        }
+      }),
+    );
+    return this.db.getAllParty();
+  }
+
+  private async json(sql: string, params: readonly SqlValue[] = []): Promise<unknown[][]> {
+    const [row] = await this.db.query(sql, params);
+    const rows = row?.['rows'];
+    if (typeof rows !== 'string') return [];
+    const value: unknown = JSON.parse(rows);
+    return Array.isArray(value) ? (value as unknown[][]) : [];
+  }
+
+  private async logged<T>(what: string, work: Promise<T>): Promise<T> {
+    try {
+      return await work;
+    } catch (e) {
+      this.log.log(`accounts: ${what} failed`, e);
+      throw e;
+    }
+  }
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function place(value: unknown): Outcome {
+  return value === 'tm2' || value === 'dr' ? value : 'tm1';
+}
+
+type MatchInfo = Omit<DeclaredMatch, 'values'>;
+
+/** Each party's bets on each match with a kept result: [match, party, position-row values]. */
+function* declaredMatches(results: unknown[][], bets: unknown[][]): Generator<[MatchInfo, string, unknown[]]> {
+  const matches = new Map<string, MatchInfo>();
+  for (const [mid, tm1, tm2, mtype, where, winner, declared] of results) {
+    matches.set(String(mid), {
+      mid: String(mid),
+      tm1: text(tm1),
+      tm2: text(tm2),
+      mtype: text(mtype),
+      place: place(where),
+      winner: text(winner),
+      declared: text(declared),
+    });
+  }
+  for (const [key, group] of grouped(bets, (row) => row[2])) {
+    const m = matches.get(key.mid);
+    if (m) yield [m, key.pname, group];
+  }
+}
+
+/** Declared sessions by id. */
+function declaredSessions(rows: unknown[][]): Map<string, Omit<DeclaredSession, 'bets'>> {
+  return new Map(
+    rows.map(([sid, sname, tmname, run, declared]) => [
+      String(sid),
+      { sid: String(sid), sname: text(sname), tmname: text(tmname), finalRun: text(run), declared: text(declared) },
+    ]),
+  );
+}
+
+/** Each party's bets on each session: [session id, party, bets]. */
+function* groupSessionBets(rows: unknown[][]): Generator<[string, string, SessionBet[]]> {
+  const groups = grouped(rows, ([, , amt, rate, run, srt]) => ({ amt, rate, run, srt }) as SessionBet);
+  for (const [key, bets] of groups) yield [key.mid, key.pname, bets];
+}
+
+/** Rows of [pname, mid, ...] grouped by party and book, in the order first met. */
+function grouped<T>(rows: unknown[][], pick: (row: unknown[]) => T): [{ pname: string; mid: string }, T[]][] {
+  // Two levels rather than one joined key: no string is built per bet.
+  const byBook = new Map<unknown, Map<unknown, [{ pname: string; mid: string }, T[]]>>();
+  const groups: [{ pname: string; mid: string }, T[]][] = [];
+  for (const row of rows) {
+    let parties = byBook.get(row[1]);
+    if (!parties) byBook.set(row[1], (parties = new Map()));
+    const group = parties.get(row[0]);
+    if (group) {
+      group[1].push(pick(row));
+    } else {
+      const created: [{ pname: string; mid: string }, T[]] = [{ pname: text(row[0]), mid: text(row[1]) }, [pick(row)]];
+      parties.set(row[0], created);
+      groups.push(created);
+    }
+  }
+  return groups;
+}
+
+function paymentOf(row: Row): Payment {
+  return {
+    id: Number(row['id']),
+    pname: text(row['pname']),
+    amt: text(row['amt']),
+    dir: row['dir'] === 'out' ? 'out' : 'in',
+    pdate: text(row['pdate']),
+    note: text(row['note']),
+    created: text(row['created']),
+  };
+}
+
+/** The stored values of a payment; refuses, before anything is written, what is no payment. */
+function paymentValues(d: PaymentDraft): SqlValue[] {
+  const amount = enteredNumber(d.amt) === null ? null : parseDecimal(typeof d.amt === 'number' ? String(d.amt) : d.amt);
+  if (!amount || signOfDecimal(amount) <= 0) throw new AccountInputError('the amount must be a number above 0');
+  if (d.dir !== 'in' && d.dir !== 'out') throw new AccountInputError('a payment is received or paid');
+  if (!DAY.test(d.pdate)) throw new AccountInputError('the date must be a day');
+  return [d.pname, decimalText(amount), d.dir, d.pdate, d.note.slice(0, 200)];
+}

@@ -1,0 +1,30 @@
+// Words shown about backups and ledgers, kept apart from the screens so a table can pin them.
+import { formatDate } from '@angular/common';
+import type { LedgerSummary } from '../db/ledger-file';
+
+/** A local time of ours (a backup, a safety copy): medium date and short time. */
+export function shownTime(ms: number): string {
+  return formatDate(ms, 'MMM d, y, h:mm a', 'en-US');
+}
+
+const plural = (n: number, one: string, many: string) => `${n.toLocaleString('en-US')} ${n === 1 ? one : many}`;
+
+/** "3 parties, 2 matches, 40 match bets, 1 session, 5 session bets". */
+export function summaryLine(s: LedgerSummary): string {
+  return [
+    plural(s.parties, 'party', 'parties'),
+    plural(s.matches, 'match', 'matches'),
+    plural(s.matchBets, 'match bet', 'match bets'),
+    plural(s.sessions, 'session', 'sessions'),
+    plural(s.sessionBets, 'session bet', 'session bets'),
+  ].join(', ');
+}
+
+/** The newest entry, as stored (UTC text, shown without conversion like every ledger time). */
+export function lastChangeLine(s: LedgerSummary): string {
+  return s.lastChange ? `Last entry: ${s.lastChange} UTC` : 'No entries';
+}
+
+export function lastBackupLine(lastBackupAt: number | null): string {
+  return lastBackupAt === null ? 'No backup made on this device yet' : `Last backup: ${shownTime(lastBackupAt)}`;
+}

@@ -1,0 +1,102 @@
+import { Injectable, inject } from '@angular/core';
+import { DebugLog } from '../../base/debug-log.service';
+import { DbService } from '../db/db.service';
+import { LedgerSummary, SafetyCopy } from '../db/ledger-file';
+import {
+  BET_HEADER,
+  PARTY_HEADER,
+  backupFileName,
+  csvDocument,
+  matchBetRecord,
+  partyRecord,
+  sessionBetRecord,
+} from './backup-files';
+import { FileDelivery } from './file-delivery';
+import { BackupRecord, parseBackupRecord, reminderDue } from './reminder';
+
+const RECORD_KEY = 'crickbook-backup-record';
+
+/** Backing up, exporting and restoring the ledger, and what the hub says about backups. */
+@Injectable({ providedIn: 'root' })
+export class BackupService {
+  private readonly db = inject(DbService);
+  private readonly files = inject(FileDelivery);
+  private readonly log = inject(DebugLog);
+  /** A seam for tests: the clock. */
+  now: () => number = () => Date.now();
+
+  /** Writes a backup and hands it over; resolves with the file's name once it was handed over. */
+  async backUp(): Promise<string> {
+    const bytes = await this.db.backup();
+    const mark = await this.db.changeMark();
+    const name = backupFileName(new Date(this.now()));
+    await this.files.deliver(name, bytes, 'application/vnd.sqlite3');
+    this.save({ ...this.record(), lastBackupAt: this.now(), markAtBackup: mark });
+    return name;
+  }
+
+  /** The bets and the parties as two CSV files. */
+  async exportCsv(): Promise<string[]> {
+    const { matchBets, sessionBets, parties } = await this.db.exportRows();
+    const at = new Date(this.now());
+    const bets = csvDocument(BET_HEADER, [...matchBets.map(matchBetRecord), ...sessionBets.map(sessionBetRecord)]);
+    const people = csvDocument(PARTY_HEADER, parties.map(partyRecord));
+    const names = [backupFileName(at, 'csv', 'bets'), backupFileName(at, 'csv', 'parties')];
+    const encoder = new TextEncoder();
+    await this.files.deliver(names[0], encoder.encode(bets), 'text/csv;charset=utf-8');
+    await this.files.deliver(names[1], encoder.encode(people), 'text/csv;charset=utf-8');
+    return names;
+  }
+
+  pickOnPhone(): Promise<Uint8Array | null> {
+    return this.files.pickOnPhone();
+  }
+
+  /** Checks a picked file; rejects with a BackupProblem whose message is for the user. */
+  inspect(bytes: Uint8Array): Promise<LedgerSummary> {
+    return this.db.inspectBackup(bytes);
+  }
+
+  restore(bytes: Uint8Array): Promise<void> {
+    return this.db.restore(bytes);
+  }
+
+  safetyCopies(): Promise<SafetyCopy[]> {
+    return this.db.safetyCopies();
+  }
+
+  readSafetyCopy(name: string): Promise<Uint8Array> {
+    return this.db.readSafetyCopy(name);
+  }
+
+  /** Every screen starts afresh: the app loads again at the Calculator hub. */
+  restartAtHub(): void {
+    location.replace(new URL('tabs/tab5', document.baseURI).href);
+  }
+
+  record(): BackupRecord {
+    try {
+      return parseBackupRecord(localStorage.getItem(RECORD_KEY));
+    } catch {
+      return parseBackupRecord(null);
+    }
+  }
+
+  /** Whether the hub shows the reminder now; showing it counts as the day's one reminder. */
+  async takeReminder(): Promise<boolean> {
+    const record = this.record();
+    const [mark, summary] = await Promise.all([this.db.changeMark(), this.db.summary()]);
+    const empty = summary.parties + summary.matches + summary.sessions === 0;
+    if (!reminderDue(record, this.now(), mark, empty)) return false;
+    this.save({ ...record, remindedAt: this.now() });
+    return true;
+  }
+
+  private save(record: BackupRecord): void {
+    try {
+      localStorage.setItem(RECORD_KEY, JSON.stringify(record));
+    } catch (e) {
+      this.log.log('backup record not saved', e);
+    }
+  }
+}
