@@ -13,7 +13,8 @@ import { fileURLToPath } from 'node:url';
 import { startServer } from '../dev/server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist/e2e/browser');
+// APP_DIST times another e2e build (e.g. of another branch) with the same seed and steps.
+const dist = path.resolve(process.env.APP_DIST ?? path.join(root, 'dist/e2e/browser'));
 const BETS = Number(process.env.BENCH_BETS ?? 100_000);
 const MATCHES = 200;
 const OPEN_BETS = Number(process.env.BENCH_OPEN_BETS ?? 5_000);
@@ -119,9 +120,16 @@ async function measureOpen(page) {
 async function measureAdd(page) {
   await page.locator('app-matchentry ion-button.add-bet').click();
   const form = page.locator('ion-modal app-matchentry-model');
-  await form.locator('ion-select[name="pname"]').click();
-  await page.locator('ion-action-sheet button', { hasText: 'None' }).first().click();
-  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+  await form.locator('ion-title').waitFor();
+  if (await form.locator('ion-select[name="pname"]').count()) {
+    // builds from before the party choice had its own list
+    await form.locator('ion-select[name="pname"]').click();
+    await page.locator('ion-action-sheet button', { hasText: 'None' }).first().click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+  } else {
+    await form.locator('app-party-choice .party-field').click();
+    await form.locator('app-party-choice .party-option', { hasText: 'None' }).first().click();
+  }
   await form.locator('ion-input[name="amt"] input').fill('100');
   await form.locator('ion-input[name="rate"] input').fill('90');
   await page.waitForFunction(
@@ -132,15 +140,16 @@ async function measureAdd(page) {
     const book = document.querySelector('app-matchentry');
     const head = book.querySelector('app-book-header .book-total').textContent;
     const foot = book.querySelector('ion-footer .book-total').textContent;
-    const canvas = book.querySelector('.bet-canvas');
-    const height = canvas.style.height;
+    // The list's scroll height grows by a row: whichever windowing draws it.
+    const scroller = book.querySelector('.bet-scroller');
+    const height = scroller.scrollHeight;
     const t0 = performance.now();
     document.querySelector('ion-modal app-matchentry-model ion-button.form-submit').click();
     await window.__benchDrawn(
       () =>
         book.querySelector('app-book-header .book-total').textContent !== head &&
         book.querySelector('ion-footer .book-total').textContent !== foot &&
-        canvas.style.height !== height,
+        scroller.scrollHeight !== height,
     );
     return performance.now() - t0;
   });
@@ -279,6 +288,10 @@ function printLayout(layout, r) {
     console.log(`${layout.label}: this app only`);
     console.log(
       `  first open ${f(r.app.cold)}, open ${f(r.app.open)}, add ${f(r.app.add)}, bare commit ${f(r.app.commit)}`,
+    );
+    const sc = r.app.scroll;
+    console.log(
+      `  scroll frames: mean ${f(sc.mean)}, p95 ${f(sc.p95)}, max ${f(sc.max)}, > 50 ms ${sc.long}; rows in the page ${sc.rows}`,
     );
     console.log(`  every open: ${r.app.openAll.map(f).join(' ')} | every add: ${r.app.addAll.map(f).join(' ')}\n`);
     return;

@@ -187,7 +187,7 @@ test('a ledger of the previous version: a declared match says its result was not
 test('editing a party: SAVE updates the row, and a rename moves its bets after saying how many', async ({ page }) => {
   await workedExample(page);
   await openPartyList(page);
-  await page.locator('app-partylist .party-row').first().locator('ion-button.edit-party').click();
+  await page.locator('app-partylist .party-row').first().locator('.edit-party').click();
   const form = page.locator('ion-modal app-party-model');
   await expect(form.locator('ion-input.party-name input')).toHaveValue('Ravi');
   await expect(form.locator('.commission-row[data-field="tc"] input')).toHaveValue('2');

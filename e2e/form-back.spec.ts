@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { ledgerExec, ledgerQuery } from './match-helpers';
+import { chooseParty } from './ledger-helpers';
 
 // The browser's back, which is also what Android's back button does in the web view, with a
 // form open: the form closes as if cancelled, nothing is stored and the screen behind stays.
@@ -172,10 +173,9 @@ test('back with a choice list open over the form closes both', async ({ page }) 
   await hubCard('Match Calculator')(page);
   await page.locator('app-matchcalc .match-open').first().click();
   await page.locator('app-matchentry ion-button.add-bet').click();
-  await form(page).locator('ion-select[name="pname"]').click();
-  await expect(page.locator('ion-action-sheet')).toBeVisible();
+  await form(page).locator('app-party-choice .party-field').click();
+  await expect(form(page).getByRole('option', { name: 'Ravi', exact: true })).toBeVisible();
   await page.goBack();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await expect(form(page)).toHaveCount(0);
   await expect(page.locator('app-matchentry ion-title').first()).toHaveText('MATCH ENTRY');
 });
@@ -184,10 +184,10 @@ test('after ADD the book acts on the bet and back then leaves the book', async (
   await seed(page);
   await hubCard('Match Calculator')(page);
   await page.locator('app-matchcalc .match-open').first().click();
+  await expect(page.locator('app-matchentry ion-title').first()).toHaveText('MATCH ENTRY');
   const url = page.url();
   await page.locator('app-matchentry ion-button.add-bet').click();
-  await form(page).locator('ion-select[name="pname"]').click();
-  await page.locator('ion-action-sheet button', { hasText: 'Ravi' }).click();
+  await chooseParty(form(page), 'Ravi');
   await form(page).locator('ion-input[name="amt"] input').fill('100');
   await form(page).locator('ion-input[name="rate"] input').fill('90');
   await form(page).locator('ion-button.form-submit').click();

@@ -51,6 +51,24 @@ test.describe('Home tab: the featured series', () => {
     expect(played.some((m) => m.teams.some((t) => !t.team.image))).toBe(true);
   });
 
+  test('Swiper is fetched only when the carousel has slides to show', async ({ page, world }) => {
+    await page.route('**/__score/v1/pages/series/schedule?*fixtures=false*', (route) =>
+      route.fulfill({ json: { content: { matches: [] } } }),
+    );
+    await page.goto(`${world.url}/tabs/tab1`);
+    await expect(page.locator(`${home} .upcoming-card`).first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await page.evaluate(() => customElements.get('swiper-container') === undefined)).toBe(true);
+    await expect(page.locator(`${home} swiper-container`)).toHaveCount(0);
+
+    // The next entry finds played matches: the carousel's code comes then.
+    await page.unrouteAll();
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await expect(page.locator(`${home} swiper-slide .played-card`).first()).toBeVisible();
+    expect(await page.evaluate(() => customElements.get('swiper-container') !== undefined)).toBe(true);
+  });
+
   test('a side without a score shows "()"', async ({ page, world }) => {
     // The stand-in's own answer, with the scores of the first match taken out.
     await page.route('**/__score/v1/pages/series/schedule?*fixtures=false*', async (route) => {

@@ -2,6 +2,7 @@ import { BrowserContext, Page, chromium, expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { browserProcesses, killBrowser } from './kill-harness';
 import { addParty, openPartyList, shownNames } from './ledger-helpers';
 
 const UNAVAILABLE = 'The ledger could not be opened';
@@ -85,27 +86,4 @@ function connectionSettings(page: Page): Promise<Record<string, unknown>> {
       cache: cache['cache_size'],
     };
   });
-}
-
-/** Chromium's processes started with this profile; the browser process is the one without --type. */
-function browserProcesses(profile: string): { pid: number; main: boolean }[] {
-  const found: { pid: number; main: boolean }[] = [];
-  for (const entry of fs.readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    let argv: string[];
-    try {
-      argv = fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
-    } catch {
-      continue;
-    }
-    if (!argv.includes(`--user-data-dir=${profile}`)) continue;
-    found.push({ pid: Number(entry), main: !argv.some((a) => a.startsWith('--type=')) });
-  }
-  return found;
-}
-
-function killBrowser(profile: string): void {
-  const main = browserProcesses(profile).filter((p) => p.main);
-  expect(main).toHaveLength(1);
-  process.kill(main[0].pid, 'SIGKILL');
 }

@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
 export type LedgerRow = Record<string, string | number | null>;
 
@@ -85,4 +85,26 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 export function mediumDateOf(created: unknown): string {
   const [y, m, d] = String(created).slice(0, 10).split('-');
   return `${MONTHS[Number(m) - 1]} ${Number(d)}, ${y}`;
+}
+
+/** The shown texts of a bet form's party choices, after unfolding them. */
+export async function partyChoiceLabels(form: Locator): Promise<string[]> {
+  const choice = form.locator('app-party-choice');
+  if ((await choice.locator('.party-field').getAttribute('aria-expanded')) !== 'true')
+    await choice.locator('.party-field').click();
+  return choice
+    .locator('.party-option')
+    .allTextContents()
+    .then((texts) => texts.map((t) => t.trim()));
+}
+
+/** Picks a party in a bet form by the text its choice shows, searching first where there is a search field. */
+export async function chooseParty(form: Locator, label: string): Promise<void> {
+  const choice = form.locator('app-party-choice');
+  if ((await choice.locator('.party-field').getAttribute('aria-expanded')) !== 'true')
+    await choice.locator('.party-field').click();
+  const search = choice.locator('.party-search');
+  if ((await search.count()) > 0) await search.fill(label);
+  await choice.getByRole('option', { name: label, exact: true }).click();
+  await expect(choice.locator('.party-value')).toHaveText(label);
 }

@@ -13,6 +13,7 @@ import {
   openMatchList,
 } from './match-helpers';
 import { shoot } from './screenshots';
+import { chooseParty } from './ledger-helpers';
 
 // The ledger on a 360 px phone, in a time zone east of UTC (India, UTC+5:30).
 test.use({ viewport: { width: 360, height: 740 }, timezoneId: 'Asia/Kolkata' });
@@ -206,8 +207,7 @@ test.describe('figures stored as typed', () => {
     await page.goto('/sesentry/6/India/1');
     await page.locator('ion-fab-button.new-bet').click();
     const form = page.locator('ion-modal.show-modal');
-    await form.locator('ion-select.party').click();
-    await page.locator('ion-select-popover ion-radio', { hasText: 'None' }).click();
+    await chooseParty(form, 'None');
     await form.locator('ion-input.amount input').fill('99999999999999999999');
     await form.locator('ion-input.run input').fill('4.5e1');
     await form.locator('ion-input.rate input').fill('33.333333333333333');

@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { LedgerRow, ledgerQuery } from './ledger-helpers';
+import { LedgerRow, chooseParty, ledgerQuery } from './ledger-helpers';
 
 export const RED = 'rgb(220, 52, 68)';
 export const GREEN = 'rgb(39, 168, 68)';
@@ -117,9 +117,7 @@ export async function fillBetForm(page: Page, entry: BetEntry): Promise<void> {
   const form = betForm(page);
   await expect(form.locator('ion-title')).toHaveText('MATCH ENTRY DETAIL');
   if (entry.party !== undefined) {
-    await form.locator('ion-select[name="pname"]').click();
-    await page.locator('ion-action-sheet button', { hasText: entry.party }).first().click();
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await chooseParty(form, entry.party);
   }
   if (entry.amt !== undefined) await form.locator('ion-input[name="amt"] input').fill(entry.amt);
   if (entry.rate !== undefined) await form.locator('ion-input[name="rate"] input').fill(entry.rate);

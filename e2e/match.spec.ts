@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { mediumDateOf } from './ledger-helpers';
+import { chooseParty, mediumDateOf, partyChoiceLabels } from './ledger-helpers';
 import {
   BLUE,
   GREEN,
@@ -70,10 +70,10 @@ test.describe('match list and new-match form', () => {
     await expect(activeRows(page)).toHaveCount(2);
 
     const message = 'All Match Data of this Match Will be Deleted. Are You Sure ?';
-    await activeRows(page).first().locator('ion-button.match-delete').click();
+    await activeRows(page).first().locator('.match-delete').click();
     await answerDelete(page, 'Cancel', message);
     await expect(activeRows(page)).toHaveCount(2);
-    await activeRows(page).first().locator('ion-button.match-delete').click();
+    await activeRows(page).first().locator('.match-delete').click();
     await answerDelete(page, 'Delete', message);
     await expectTitles(page, 'active', ['1- C VS D']);
     expect(await ledgerQuery(page, 'select count(*) as n from MATCHENTRY')).toEqual([{ n: 1 }]);
@@ -178,13 +178,8 @@ test.describe('match book and bet form', () => {
     await expect(form.locator('ion-segment.side-segment ion-segment-button.segment-button-checked')).toHaveText(
       'Lagai',
     );
-    await form.locator('ion-select[name="pname"]').click();
-    await expect(page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)')).toHaveText([
-      'None',
-      'Ravi',
-      'Sonu',
-    ]);
-    await page.locator('ion-action-sheet button', { hasText: 'Sonu' }).click();
+    expect(await partyChoiceLabels(form)).toEqual(['None', 'Ravi', 'Sonu']);
+    await chooseParty(form, 'Sonu');
     await expect(add).toHaveAttribute('disabled', '');
     const amount = form.locator('ion-input[name="amt"] input');
     const rate = form.locator('ion-input[name="rate"] input');
@@ -371,7 +366,7 @@ test.describe('declaration and settled view', () => {
     await expectTitles(page, 'active', ['1- E VS F']);
     await chooseSegment(page, 'dec');
     await expectTitles(page, 'dec', ['1- India VS Pakistan']);
-    await expect(historyRows(page).locator('ion-button')).toHaveCount(0);
+    await expect(historyRows(page).locator('button, ion-button')).toHaveCount(0);
 
     await historyRows(page).first().click();
     const settled = page.locator('app-decmatchentry');

@@ -1,4 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { chooseParty } from './ledger-helpers';
 
 // The session screens as a user drives them.
 
@@ -53,8 +54,7 @@ export async function addBet(
   await book(page).locator('ion-fab-button.new-bet').click();
   const form = modal(page);
   await expect(form.locator('ion-title')).toHaveText('Session Entry Details');
-  await form.locator('ion-select.party').click();
-  await page.locator('ion-select-popover ion-radio', { hasText: bet.party ?? 'None' }).click();
+  await chooseParty(form, bet.party ?? 'None');
   await typeInto(form.locator('ion-input.amount'), bet.amt);
   await typeInto(form.locator('ion-input.run'), bet.run);
   if (bet.side) await form.locator('ion-segment-button', { hasText: bet.side }).click();

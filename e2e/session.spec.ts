@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { chooseParty, partyChoiceLabels } from './ledger-helpers';
 import { shoot as shot } from './screenshots';
 import {
   modal,
@@ -131,9 +132,8 @@ test.describe('session book', () => {
     await expect(form.locator('ion-input.rate input')).toHaveAttribute('placeholder', '1.0');
     await expect(form.locator('ion-segment.side ion-segment-button.segment-button-checked')).toHaveText('YES');
     await expect(add).toHaveAttribute('disabled', '');
-    await form.locator('ion-select.party').click();
-    await expect(page.locator('ion-select-popover ion-radio').first()).toHaveText('None');
-    await page.locator('ion-select-popover ion-radio', { hasText: 'None' }).click();
+    expect((await partyChoiceLabels(form))[0]).toBe('None');
+    await chooseParty(form, 'None');
     await typeInto(form.locator('ion-input.amount'), '0');
     await typeInto(form.locator('ion-input.run'), '45.5');
     await expect(add).toHaveAttribute('disabled', '');
@@ -269,8 +269,7 @@ test.describe('session book', () => {
     await failInserts(page, 'SESCALC');
     await book(page).locator('ion-fab-button.new-bet').click();
     const form = modal(page);
-    await form.locator('ion-select.party').click();
-    await page.locator('ion-select-popover ion-radio', { hasText: 'None' }).click();
+    await chooseParty(form, 'None');
     await typeInto(form.locator('ion-input.amount'), '500');
     await typeInto(form.locator('ion-input.run'), '50');
     await typeInto(form.locator('ion-input.rate'), '100');

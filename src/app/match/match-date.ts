@@ -1,8 +1,9 @@
 // Dates of the score service are ISO texts in UTC; the match centre shows them in the
 // device's time zone. A missing or unreadable value shows empty, never "Invalid Date".
 
-const mediumDateFormat = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
-const shortTimeFormat = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
+// Made on first use: building a formatter costs about 10 ms, too much to pay before the first screen.
+let mediumDateFormat: Intl.DateTimeFormat | undefined;
+let shortTimeFormat: Intl.DateTimeFormat | undefined;
 
 function toDate(value: unknown): Date | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null;
@@ -14,11 +15,15 @@ function toDate(value: unknown): Date | null {
 /** "Dec 23, 2026" */
 export function mediumDate(value: unknown): string {
   const date = toDate(value);
-  return date ? mediumDateFormat.format(date) : '';
+  if (!date) return '';
+  mediumDateFormat ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  return mediumDateFormat.format(date);
 }
 
 /** "3:30 PM" */
 export function shortTime(value: unknown): string {
   const date = toDate(value);
-  return date ? shortTimeFormat.format(date).replace(/\u202f/g, ' ') : '';
+  if (!date) return '';
+  shortTimeFormat ??= new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
+  return shortTimeFormat.format(date).replace(/\u202f/g, ' ');
 }

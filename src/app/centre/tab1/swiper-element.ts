@@ -1,10 +1,10 @@
-import { register } from 'swiper/element';
+let loading: Promise<void> | null = null;
 
-let registered = false;
-
-/** Defines <swiper-container> and <swiper-slide> once for the whole app. */
-export function registerSwiper(): void {
-  if (registered) return;
-  registered = true;
-  register();
+/**
+ * Defines <swiper-container> and <swiper-slide> once for the whole app. Swiper is fetched only
+ * when a carousel has slides to show, so it stays off the path to the first screen.
+ */
+export function loadSwiper(): Promise<void> {
+  loading ??= import('swiper/element').then(({ register }) => register());
+  return loading;
 }

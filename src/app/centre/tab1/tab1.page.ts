@@ -3,6 +3,7 @@ import {
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
+  effect,
   computed,
   inject,
   signal,
@@ -28,7 +29,7 @@ import { navigateTo } from '../../ui/route-params';
 import { ShareButtonComponent } from '../../ui/share-button.component';
 import { SponsorPictureComponent } from '../../ui/sponsor/sponsor-picture.component';
 import { SponsorRecord, asSponsorRecord, flagOn, sponsorText } from '../../ui/sponsor/sponsor-record';
-import { registerSwiper } from './swiper-element';
+import { loadSwiper } from './swiper-element';
 import { matchCard } from '../../match/match-list';
 import { matchListOf } from '../../match/score-doc';
 import { textAt } from '../../remote/remote-value';
@@ -91,6 +92,8 @@ export class Tab1Page implements ViewWillEnter {
   protected readonly matchId = computed(() => liveText(this.record(), 'cmatchid'));
   protected readonly playedCards = computed(() => this.played().map(matchCard));
   protected readonly upcomingCards = computed(() => scheduledFixtures(this.fixtures()).map(matchCard));
+  /** Swiper's elements are defined: until then the carousel is left out rather than drawn as a column. */
+  protected readonly carouselReady = signal(false);
   protected readonly comment = computed(() => textAt(this.root(), ['comment']));
   protected readonly adUrl = computed(() => textAt(this.root(), ['ad_url_android']));
 
@@ -98,7 +101,10 @@ export class Tab1Page implements ViewWillEnter {
   private popupOpen = false;
 
   constructor() {
-    registerSwiper();
+    // Swiper's code is fetched only once there are played matches to slide through.
+    effect(() => {
+      if (this.played().length > 0) void this.showCarousel();
+    });
     inject(DestroyRef).onDestroy(() => this.rootWatch?.unsubscribe());
   }
 
@@ -138,6 +144,15 @@ export class Tab1Page implements ViewWillEnter {
       take: (doc) => matchListOf(doc, 'matches'),
       initial: [],
     });
+  }
+
+  private async showCarousel(): Promise<void> {
+    try {
+      await loadSwiper();
+      this.carouselReady.set(true);
+    } catch (e) {
+      this.log.log('carousel could not be loaded', e);
+    }
   }
 
   protected async showAd(): Promise<void> {

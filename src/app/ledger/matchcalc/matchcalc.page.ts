@@ -1,16 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -24,6 +21,7 @@ import { Modals } from '../../ui/modals.service';
 import { navigateTo } from '../../ui/route-params';
 import { MatchListStore, StoredMatch } from '../book/match-list.store';
 import { LedgerStatusComponent } from '../ledger-status.component';
+import { WindowedListComponent } from '../book/windowed-list.component';
 import { MatchBookStore, MatchResult } from '../book/match-book.store';
 import { formatTotal, totalColour } from '../book/book-format';
 import { storedDate } from '../stored-time';
@@ -32,10 +30,36 @@ import { MatchcalcModelPage } from '../matchcalc-model/matchcalc-model.page';
 
 type Segment = 'active' | 'dec';
 
+/** A match as its list shows it; `row` is what opening or deleting it needs. */
+interface MatchRow {
+  id: number;
+  position: number;
+  title: string;
+  date: string;
+  row: StoredMatch;
+}
+
+/** Two lines of teams and one of date. */
+const MATCH_ROW_HEIGHT = 76;
+/** A declared match adds its result line. */
+const DECLARED_ROW_HEIGHT = 96;
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** Each segment numbers its own rows from 1. */
+function matchRows(rows: readonly StoredMatch[]): MatchRow[] {
+  return rows.map((row, i) => ({
+    id: row.id,
+    position: i + 1,
+    title: `${i + 1}- ${text(row.tm1)} VS ${text(row.tm2)}`,
+    date: storedDate(row.created),
+    row,
+  }));
+}
+
 @Component({
   selector: 'app-matchcalc',
   templateUrl: 'matchcalc.page.html',
-  styleUrl: 'matchcalc.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
@@ -47,13 +71,11 @@ type Segment = 'active' | 'dec';
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonList,
-    IonItem,
-    IonButton,
     IonIcon,
     IonFab,
     IonFabButton,
     LedgerStatusComponent,
+    WindowedListComponent,
   ],
 })
 export class MatchcalcPage implements ViewWillEnter {
@@ -67,7 +89,10 @@ export class MatchcalcPage implements ViewWillEnter {
   protected readonly matchcal = signal<Segment>('active');
   protected readonly match = signal<StoredMatch[]>([]);
   protected readonly decmatchlist = signal<StoredMatch[]>([]);
-  protected readonly storedDate = storedDate;
+  protected readonly openRows = computed(() => matchRows(this.match()));
+  protected readonly declaredRows = computed(() => matchRows(this.decmatchlist()));
+  protected readonly rowHeight = MATCH_ROW_HEIGHT;
+  protected readonly declaredRowHeight = DECLARED_ROW_HEIGHT;
   protected readonly results = signal<ReadonlyMap<string, MatchResult>>(new Map());
   protected readonly formatTotal = formatTotal;
   protected readonly totalColour = totalColour;

@@ -9,8 +9,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../ui/modals.service';
@@ -18,6 +16,8 @@ import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { PartyStore } from '../party/party.store';
 import { partyChoices } from '../party-model/party-form';
+import { PartyChoiceComponent } from '../party-choice/party-choice.component';
+import { NONE_OPTION, PartyOption } from '../party-choice/party-options';
 import { numberField } from '../number-field';
 import { NewBet } from '../book/match-book';
 import { Outcome, Side, outcomeText } from '../book/position';
@@ -43,8 +43,7 @@ export interface BetFormData extends NewBet {
     IonItem,
     IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    PartyChoiceComponent,
     IonSegment,
     IonSegmentButton,
     SponsorCardComponent,
@@ -60,7 +59,8 @@ export class MatchentryModelPage implements OnInit {
   readonly id = input<string | number>('');
   readonly mtype = input('');
 
-  protected readonly parties = signal<string[]>(['None']);
+  protected readonly parties = signal<readonly PartyOption[]>([NONE_OPTION]);
+  protected readonly partyId = signal<PartyOption['id'] | null>(null);
   protected readonly party = signal<string | null>(null);
   protected readonly amt = numberField();
   protected readonly rate = numberField();
@@ -78,8 +78,9 @@ export class MatchentryModelPage implements OnInit {
     void this.readParties();
   }
 
-  protected chooseParty(value: unknown): void {
-    this.party.set(typeof value === 'string' ? value : null);
+  protected chooseParty(option: PartyOption): void {
+    this.partyId.set(option.id);
+    this.party.set(option.name);
   }
 
   protected chooseSide(value: unknown): void {

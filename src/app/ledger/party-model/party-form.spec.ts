@@ -56,7 +56,7 @@ describe('partyChoices', () => {
   ])('%s', async (_case, read, choices) => {
     // Only the names are read.
     const parties = read as () => Promise<StoredParty[]>;
-    expect(await partyChoices({ parties })).toEqual(choices);
+    expect((await partyChoices({ parties })).map((o) => o.name)).toEqual(choices);
   });
 });
 

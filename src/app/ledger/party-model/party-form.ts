@@ -2,6 +2,7 @@ import type { SqlValue } from '../db/sql-driver';
 import { enteredDecimal } from '../book/entered-number';
 import type { FieldEntry } from '../number-field';
 import type { PartyStore, PartyValues } from '../party/party.store';
+import { NONE_OPTION, PartyOption, partyOptions } from '../party-choice/party-options';
 
 /** Untouched → the empty text; typed then cleared → NULL; typed → the number as typed, in plain decimals. */
 export function commissionValue(entry: FieldEntry): SqlValue {
@@ -46,14 +47,13 @@ export function partyArguments(d: PartyDraft): PartyValues {
 }
 
 /**
- * The party choices of the bet forms: "None" first, then every party's name in stored order.
+ * The party choices of the bet forms: "None" first, then every party in stored order.
  * When the ledger cannot be read, "None" stays the one choice (the status line says why).
  */
-export async function partyChoices(store: Pick<PartyStore, 'parties'>): Promise<string[]> {
+export async function partyChoices(store: Pick<PartyStore, 'parties'>): Promise<PartyOption[]> {
   try {
-    const parties = await store.parties();
-    return ['None', ...parties.map((p) => (p.pname === null ? '' : String(p.pname)))];
+    return partyOptions(await store.parties());
   } catch {
-    return ['None'];
+    return [NONE_OPTION];
   }
 }

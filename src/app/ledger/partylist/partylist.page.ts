@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -21,13 +17,16 @@ import { navigateTo } from '../../ui/route-params';
 import { AccountsStore } from '../accounts/accounts.store';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { PartyFormResult, PartyModelPage } from '../party-model/party-model.page';
+import { WindowedListComponent } from '../book/windowed-list.component';
 import { PartyStore } from '../party/party.store';
 import { PartyRow, partyRows } from './partylist-rows';
+
+/** Two lines of name and one of date. */
+const PARTY_ROW_HEIGHT = 76;
 
 @Component({
   selector: 'app-partylist',
   templateUrl: 'partylist.page.html',
-  styleUrl: 'partylist.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
@@ -36,14 +35,11 @@ import { PartyRow, partyRows } from './partylist-rows';
     IonTitle,
     IonButtons,
     IonBackButton,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
     IonIcon,
     IonFab,
     IonFabButton,
     LedgerStatusComponent,
+    WindowedListComponent,
   ],
 })
 export class PartylistPage implements OnInit {
@@ -53,6 +49,7 @@ export class PartylistPage implements OnInit {
   private readonly router = inject(Router);
   private readonly accounts = inject(AccountsStore);
   protected readonly parties = signal<PartyRow[]>([]);
+  protected readonly rowHeight = PARTY_ROW_HEIGHT;
 
   constructor() {
     addIcons({ add, pencil, trash });

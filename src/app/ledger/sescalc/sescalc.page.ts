@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -22,6 +19,7 @@ import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
 import { navigateTo } from '../../ui/route-params';
 import { LedgerStatusComponent } from '../ledger-status.component';
+import { WindowedListComponent } from '../book/windowed-list.component';
 import { SescalcModelPage } from '../sescalc-model/sescalc-model.page';
 import { formatTotal, totalColour } from '../book/book-format';
 import { NewSession, StoredSession } from '../session/session-book';
@@ -29,6 +27,10 @@ import { SessionBookStore } from '../session/session-book.store';
 import { storedDate } from '../stored-time';
 
 type Segment = 'current' | 'seshistory';
+
+/** Two lines of name and one of date; a declared session adds its result line. */
+const SESSION_ROW_HEIGHT = 76;
+const DECLARED_ROW_HEIGHT = 96;
 
 interface SessionRow {
   id: number;
@@ -52,7 +54,6 @@ function sessionRow(session: StoredSession, position: number): SessionRow {
 @Component({
   selector: 'app-sescalc',
   templateUrl: 'sescalc.page.html',
-  styleUrl: 'sescalc.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
@@ -61,16 +62,14 @@ function sessionRow(session: StoredSession, position: number): SessionRow {
     IonTitle,
     IonButtons,
     IonBackButton,
-    IonButton,
     IonIcon,
     IonFab,
     IonFabButton,
-    IonList,
-    IonItem,
     IonLabel,
     IonSegment,
     IonSegmentButton,
     LedgerStatusComponent,
+    WindowedListComponent,
   ],
 })
 export class SescalcPage implements ViewWillEnter {
@@ -82,6 +81,8 @@ export class SescalcPage implements ViewWillEnter {
 
   protected readonly ses = signal<StoredSession[]>([]);
   protected readonly sescal = signal<Segment>('current');
+  protected readonly rowHeight = SESSION_ROW_HEIGHT;
+  protected readonly historyRowHeight = DECLARED_ROW_HEIGHT;
 
   /** Each segment numbers its own rows from 1. */
   protected readonly current = computed(() =>

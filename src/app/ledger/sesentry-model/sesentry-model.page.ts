@@ -9,14 +9,14 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../ui/modals.service';
 import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
 import { PartyStore } from '../party/party.store';
 import { partyChoices } from '../party-model/party-form';
+import { PartyChoiceComponent } from '../party-choice/party-choice.component';
+import { NONE_OPTION, PartyOption } from '../party-choice/party-options';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { SessionBetRecord } from '../session/session-book';
 import { numberField } from '../number-field';
@@ -38,8 +38,7 @@ import { numberField } from '../number-field';
     IonItem,
     IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    PartyChoiceComponent,
     IonSegment,
     IonSegmentButton,
     LedgerStatusComponent,
@@ -53,8 +52,9 @@ export class SesentryModelPage implements OnInit {
   /** The session's id. */
   readonly id = input('');
 
-  /** "None" first, then every party's name in stored order. */
-  protected readonly partyNames = signal<string[]>(['None']);
+  /** "None" first, then every party in stored order. */
+  protected readonly partyNames = signal<readonly PartyOption[]>([NONE_OPTION]);
+  protected readonly partyId = signal<PartyOption['id'] | null>(null);
   protected readonly pname = signal<string | null>(null);
   protected readonly srt = signal<'Y' | 'N'>('Y');
   protected readonly amt = numberField();
@@ -70,8 +70,9 @@ export class SesentryModelPage implements OnInit {
     void this.loadParties();
   }
 
-  protected chooseParty(value: unknown): void {
-    this.pname.set(typeof value === 'string' ? value : null);
+  protected chooseParty(option: PartyOption): void {
+    this.partyId.set(option.id);
+    this.pname.set(option.name);
   }
 
   protected chooseSide(value: unknown): void {

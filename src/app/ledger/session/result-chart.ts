@@ -75,8 +75,9 @@ function tickValues(min: number, max: number, count: number, wholeOnly: boolean)
   return values;
 }
 
-const runLabel = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-const valueLabel = new Intl.NumberFormat('en-US', { notation: 'compact', maximumFractionDigits: 1 });
+// Made on first use, not when the module loads.
+let runLabel: Intl.NumberFormat | undefined;
+let valueLabel: Intl.NumberFormat | undefined;
 
 /** Lays the step function out in `box`: null when there is nothing to chart. */
 export function resultChart(steps: ResultSteps | null, box: ChartBox = CHART_BOX): ResultChart | null {
@@ -96,6 +97,11 @@ export function resultChart(steps: ResultSteps | null, box: ChartBox = CHART_BOX
   valueMin = valueMin < 0 ? valueMin - headroom : valueMin;
   valueMax = valueMax > 0 ? valueMax + headroom : valueMax;
 
+  const runFormat = (runLabel ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }));
+  const valueFormat = (valueLabel ??= new Intl.NumberFormat('en-US', {
+    notation: 'compact',
+    maximumFractionDigits: 1,
+  }));
   const plotWidth = box.width - box.left - box.right;
   const plotHeight = box.height - box.top - box.bottom;
   const x = (run: number) => box.left + ((run - runMin) / (runMax - runMin)) * plotWidth;
@@ -121,8 +127,8 @@ export function resultChart(steps: ResultSteps | null, box: ChartBox = CHART_BOX
     path,
     bands,
     zeroY: r(zeroY),
-    runTicks: tickValues(runMin, runMax, 6, true).map((v) => ({ at: r(x(v)), label: runLabel.format(v) })),
-    valueTicks: tickValues(valueMin, valueMax, 5, false).map((v) => ({ at: r(y(v)), label: valueLabel.format(v) })),
+    runTicks: tickValues(runMin, runMax, 6, true).map((v) => ({ at: r(x(v)), label: runFormat.format(v) })),
+    valueTicks: tickValues(valueMin, valueMax, 5, false).map((v) => ({ at: r(y(v)), label: valueFormat.format(v) })),
   };
 }
 

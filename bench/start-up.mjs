@@ -1,0 +1,317 @@
+// Start-up next to a bare five-tab Ionic app (bench/bare: the same Angular and Ionic versions and
+// build settings, nothing else), in headless Chromium, in interleaved rounds, on a desktop and on
+// a phone-class CPU (Pixel 7 screen, CPU x4 through Emulation.setCPUThrottlingRate). Prints, for
+// each: the tab bar visible, the Home tab's first content, requests and bytes of the first visit
+// (by Home content, and in its first seconds), the initial JS, and the app's party list with
+// 1,000 parties (tap on "Party Info" to its first row, nodes in the page, scroll frames).
+// Medians with their spread (min-max) and the ratio to the bare app. Figures only; nothing passes
+// or fails.
+//
+//   npm run bench:start                 builds both, then runs
+//   BENCH_NO_BUILD=1 APP_DIST=dir ...   times an existing build of the app (e.g. of another branch)
+//   ROUNDS=10 VISIT_MS=3000 PARTIES=1000 BENCH_PORT=4714 (the bare app gets BENCH_PORT + 1)
+import { chromium, devices } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { startServer } from '../dev/server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const appDist = path.resolve(process.env.APP_DIST ?? path.join(root, 'dist/e2e/browser'));
+const bareDist = path.join(root, 'dist/bench-bare/browser');
+const ROUNDS = Number(process.env.ROUNDS ?? 10);
+const VISIT_MS = Number(process.env.VISIT_MS ?? 3000);
+const PARTIES = Number(process.env.PARTIES ?? 1000);
+const PORT = Number(process.env.BENCH_PORT ?? 4714);
+
+const PROFILES = [
+  { key: 'desktop', label: 'desktop', context: { viewport: { width: 1280, height: 800 } }, cpu: 1, partyGoal: 300 },
+  { key: 'phone', label: 'CPU x4 (Pixel 7)', context: { ...devices['Pixel 7'] }, cpu: 4, partyGoal: 1200 },
+];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+function build() {
+  if (process.env.BENCH_NO_BUILD) return;
+  const run = (cmd, cwd) => execSync(cmd, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+  console.log('building the app (e2e build) and the bare app...');
+  run('npx ng build --configuration e2e', root);
+  run('npx ng build', path.join(root, 'bench/bare'));
+}
+
+/** The JS that index.html loads before anything else: its module scripts and module preloads. */
+function initialJs(dist) {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const files = new Set();
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+\.js)"/g)) files.add(m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const body = fs.readFileSync(path.join(dist, file));
+    raw += body.length;
+    gzip += zlib.gzipSync(body, { level: 9 }).length;
+  }
+  return { files: files.size, raw, gzip };
+}
+
+/**
+ * In the page from its first script on: each frame, checks whether the tab bar and the Home
+ * tab's first content are on screen (drawn, hydrated, not hidden by a page transition) and keeps
+ * the time of the first frame that shows each.
+ */
+function installStartProbe() {
+  const shown = (el) => {
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.top >= window.innerHeight || box.bottom <= 0) return false;
+    for (let e = el; e; e = e.parentElement ?? e.getRootNode()?.host) {
+      if (e.nodeType !== 1) break;
+      const style = getComputedStyle(e);
+      if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') return false;
+    }
+    return true;
+  };
+  performance.setResourceTimingBufferSize(2000);
+  const marks = { tabBar: null, home: null };
+  window.__start = marks;
+  const check = (now) => {
+    const bar = document.querySelector('ion-tab-bar.hydrated');
+    if (
+      marks.tabBar === null &&
+      bar?.querySelector('ion-tab-button.hydrated') &&
+      shown(bar.querySelector('ion-label'))
+    ) {
+      marks.tabBar = now;
+    }
+    if (marks.home === null) {
+      const heading = [...document.querySelectorAll('ion-tabs ion-content h2.section-heading')].find(
+        (h) => h.textContent.trim() !== '',
+      );
+      if (heading?.closest('ion-content.hydrated') && shown(heading)) marks.home = now;
+    }
+    if (marks.tabBar === null || marks.home === null) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** In the page: requests and bytes of the visit so far (the page itself and every fetch), up to `until` ms. */
+function visitBytes(until) {
+  const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+  const upTo = entries.filter((e) => e.startTime <= until);
+  return { requests: upTo.length, bytes: upTo.reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize || 0), 0) };
+}
+
+async function firstVisit(browser, url, profile) {
+  const context = await browser.newContext(profile.context);
+  await context.addInitScript(installStartProbe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  const t0 = performance.now();
+  await page.goto(`${url}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__start?.tabBar !== null && window.__start?.home !== null, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  const marks = await page.evaluate(() => window.__start);
+  await page.waitForTimeout(Math.max(0, VISIT_MS - (performance.now() - t0)));
+  const result = {
+    tabBar: marks.tabBar,
+    home: marks.home,
+    byHome: await page.evaluate(visitBytes, marks.home),
+    visit: await page.evaluate(visitBytes, VISIT_MS),
+  };
+  await context.close();
+  return result;
+}
+
+/** Counts every element, those inside shadow roots too. */
+function countNodes() {
+  let n = 0;
+  const walk = (rootNode) => {
+    for (const el of rootNode.querySelectorAll('*')) {
+      n++;
+      if (el.shadowRoot) walk(el.shadowRoot);
+    }
+  };
+  walk(document);
+  return n;
+}
+
+async function partyList(browser, url, profile) {
+  const context = await browser.newContext(profile.context);
+  const page = await context.newPage();
+  page.setDefaultTimeout(120_000);
+  const cdp = await context.newCDPSession(page);
+  // Seeded from the party list itself, which opens the ledger; then back to the hub, so the
+  // figure is the list's own drawing of its parties, not the ledger's first open.
+  await page.goto(`${url}/partylist`);
+  await page.waitForFunction(() => '__ledger' in window);
+  await page.evaluate(async (count) => {
+    const ledger = window.__ledger;
+    await ledger.getAllParty(); // opens the ledger and makes the table
+    await ledger.transaction((tx) =>
+      tx.run(
+        `WITH RECURSIVE p(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM p WHERE i < ${count})
+         INSERT INTO PARTY(pname, oc, tc, sc, oct, tct, sct)
+         SELECT 'Party ' || i || CASE WHEN i % 7 = 0 THEN ' of a long name that runs well past the width of a phone screen' ELSE '' END,
+                '1', '2', '3', 'ogive', 'tgive', 'sgive' FROM p`,
+      ),
+    );
+  }, PARTIES);
+  await page.locator('app-partylist ion-back-button').click();
+  await page.locator('app-partylist').waitFor({ state: 'detached' });
+  await page.locator('app-calc ion-card', { hasText: 'Party Info' }).waitFor();
+  await page.waitForTimeout(300);
+  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  const firstRow = await page.evaluate(async () => {
+    const t0 = performance.now();
+    const card = [...document.querySelectorAll('app-calc ion-card')].find((c) => c.textContent.includes('Party Info'));
+    card.click();
+    return new Promise((resolve) => {
+      const check = () => {
+        const row = document.querySelector('app-partylist .party-row');
+        const pageEl = document.querySelector('app-partylist');
+        if (row && row.getBoundingClientRect().height > 0 && !pageEl.classList.contains('ion-page-invisible'))
+          requestAnimationFrame(() => resolve(performance.now() - t0));
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+  });
+  await page.waitForTimeout(1000);
+  const nodes = await page.evaluate(countNodes);
+  const rows = await page.locator('app-partylist .party-row').count();
+  const scroll = await page.evaluate(async () => {
+    const content = document.querySelector('app-partylist ion-content');
+    const scroller = document.querySelector('app-partylist .list-scroller') ?? (await content.getScrollElement());
+    const frames = [];
+    let maxRows = 0;
+    await new Promise((resolve) => {
+      let last = performance.now();
+      const end = last + 2000;
+      const step = (now) => {
+        frames.push(now - last);
+        last = now;
+        maxRows = Math.max(maxRows, document.querySelectorAll('app-partylist .party-row').length);
+        scroller.scrollTop += 40;
+        if (now < end) requestAnimationFrame(step);
+        else resolve();
+      };
+      requestAnimationFrame(step);
+    });
+    frames.shift();
+    const sorted = [...frames].sort((a, b) => a - b);
+    return { p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted[sorted.length - 1], rows: maxRows };
+  });
+  await context.close();
+  return { firstRow, nodes, rows, scroll };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const spread = (xs) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
+
+function printTable(rows) {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
+  for (const r of rows)
+    console.log(
+      '  ' +
+        r.map((cell, c) => (c === 0 ? String(cell).padEnd(widths[c]) : String(cell).padStart(widths[c]))).join('  '),
+    );
+}
+
+async function main() {
+  build();
+  for (const dist of [appDist, bareDist])
+    if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`no build in ${dist}`);
+  const app = await startServer({ staticDir: appDist, port: PORT });
+  const bare = await startServer({ staticDir: bareDist, port: PORT + 1 });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const visits = {};
+  const parties = {};
+  for (const p of PROFILES) {
+    visits[p.key] = { app: [], bare: [] };
+    parties[p.key] = [];
+  }
+  const t0 = Date.now();
+  try {
+    // Interleaved: each round visits both apps on both profiles, the order flipping each round.
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const profile of PROFILES) {
+        const order = round % 2 ? ['app', 'bare'] : ['bare', 'app'];
+        for (const which of order) {
+          visits[profile.key][which].push(await firstVisit(browser, which === 'app' ? app.url : bare.url, profile));
+        }
+        parties[profile.key].push(await partyList(browser, app.url, profile));
+      }
+      process.stdout.write(`round ${round + 1}/${ROUNDS}\r`);
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+  }
+
+  const js = { app: initialJs(appDist), bare: initialJs(bareDist) };
+  console.log(`start-up, ${ROUNDS} interleaved rounds in ${((Date.now() - t0) / 1000).toFixed(0)} s; app: ${appDist}`);
+  console.log('ms from navigation; median (min-max); ratio = app median / bare median\n');
+  for (const profile of PROFILES) {
+    const v = visits[profile.key];
+    const rows = [['', 'bare app', 'this app', 'ratio', 'goal']];
+    const line = (label, pick, goal = '', unit = (x) => x.toFixed(0)) => {
+      const b = v.bare.map(pick);
+      const a = v.app.map(pick);
+      rows.push([
+        label,
+        `${unit(median(b))} (${spread(b.map(Number))})`,
+        `${unit(median(a))} (${spread(a.map(Number))})`,
+        `${(median(a) / median(b)).toFixed(2)}x`,
+        goal,
+      ]);
+    };
+    line('tab bar visible', (r) => r.tabBar, '<= 1.15x');
+    line('Home first content', (r) => r.home, '<= 1.3x');
+    line('requests by Home content', (r) => r.byHome.requests);
+    line('KB by Home content', (r) => r.byHome.bytes / 1024);
+    line(`requests in the first ${VISIT_MS / 1000} s`, (r) => r.visit.requests);
+    line(`KB in the first ${VISIT_MS / 1000} s`, (r) => r.visit.bytes / 1024);
+    console.log(`${profile.label}`);
+    printTable(rows);
+    const pl = parties[profile.key];
+    const first = pl.map((r) => r.firstRow);
+    console.log(
+      `  party list, ${PARTIES.toLocaleString('en')} parties: first row ${median(first).toFixed(0)} ms (${spread(first)}; goal <= ${profile.partyGoal}),` +
+        ` ${median(pl.map((r) => r.nodes)).toFixed(0)} nodes, ${median(pl.map((r) => r.rows))} rows in the page;` +
+        ` scrolling: frame p95 ${median(pl.map((r) => r.scroll.p95)).toFixed(1)} ms, max ${median(pl.map((r) => r.scroll.max)).toFixed(1)} ms,` +
+        ` at most ${Math.max(...pl.map((r) => r.scroll.rows))} rows\n`,
+    );
+  }
+  const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+  console.log('initial JS (the files index.html loads)');
+  printTable([
+    ['', 'bare app', 'this app', 'ratio', 'goal'],
+    ['files', js.bare.files, js.app.files, '', ''],
+    ['raw', kb(js.bare.raw), kb(js.app.raw), `${(js.app.raw / js.bare.raw).toFixed(2)}x`, ''],
+    ['gzip', kb(js.bare.gzip), kb(js.app.gzip), `${(js.app.gzip / js.bare.gzip).toFixed(2)}x`, '<= 1.3x'],
+  ]);
+  fs.mkdirSync(path.join(root, 'bench/out'), { recursive: true });
+  fs.writeFileSync(path.join(root, 'bench/out/start-up.json'), JSON.stringify({ visits, parties, js }, null, 1));
+}
+
+await main();
