@@ -2,7 +2,8 @@
 // OPFS): 100,000 bets across 200 matches and 100 sessions, 500 parties, one of them ("Party 0")
 // with 5,000 bets. Prints, in ms:
 //   statement - tap on the party's row in the balances to its statement drawn
-//   balances  - tap on the hub's Balances card to every party's balance drawn
+//   balances  - tap on the hub's Balances card to the list of every party's balance drawn
+// and the elements (shadow roots included) each screen holds once drawn, and the whole page's.
 //   re-read   - a plain read of every bet (both bet tables, one row object per bet)
 // Figures only; nothing passes or fails. Needs `npm run build:e2e` first (the npm script does it).
 import { chromium } from '@playwright/test';
@@ -113,6 +114,15 @@ function installDrawnProbe() {
         ready() ? requestAnimationFrame(() => setTimeout(resolve, 0)) : requestAnimationFrame(check);
       check();
     });
+  const count = (root) => {
+    let n = 0;
+    for (const el of root.querySelectorAll('*')) n += 1 + (el.shadowRoot ? count(el.shadowRoot) : 0);
+    return n;
+  };
+  window.__benchNodes = (selector) => ({
+    screen: count(document.querySelector(selector) ?? document.createElement('div')),
+    page: count(document),
+  });
 }
 
 async function measureBalances(page) {
@@ -120,13 +130,45 @@ async function measureBalances(page) {
   return page.evaluate(async (parties) => {
     const t0 = performance.now();
     document.querySelector('app-calc .balances-card').click();
-    await window.__benchDrawn(() => document.querySelectorAll('app-balances .balance-row').length >= parties);
-    return performance.now() - t0;
+    // The rows and the totals come from one read: both shown means the list holds every party.
+    await window.__benchDrawn(
+      () =>
+        !!document.querySelector('app-balances .balance-row') &&
+        !!document.querySelector('app-balances .owed-to-you')?.textContent?.trim(),
+    );
+    const ms = performance.now() - t0;
+    const names = new Set();
+    const scroller = document.querySelector('app-balances .list-scroller');
+    // Only a screenful may be drawn: walk the list to the end to check that it holds them all.
+    for (let top = 0; ; top += 400) {
+      document.querySelectorAll('app-balances .balance-name').forEach((n) => names.add(n.textContent.trim()));
+      if (!scroller || top > scroller.scrollHeight) break;
+      scroller.scrollTop = top;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }
+    if (names.size < parties) throw new Error(`the balances list ${names.size} of ${parties} parties`);
+    scroller?.scrollTo(0, 0);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return { ms, nodes: window.__benchNodes('app-balances') };
   }, PARTIES);
+}
+
+/** Scrolls the balances until the row of `name` is drawn. */
+async function findBalanceRow(page, name) {
+  await page.evaluate(async (wanted) => {
+    const scroller = document.querySelector('app-balances .list-scroller');
+    const drawn = () =>
+      [...document.querySelectorAll('app-balances .balance-name')].some((n) => n.textContent.trim() === wanted);
+    for (let top = 0; !drawn() && scroller && top <= scroller.scrollHeight; top += 400) {
+      scroller.scrollTop = top;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }
+  }, name);
 }
 
 async function measureStatement(page) {
   await page.locator('app-balances .balance-row').first().waitFor();
+  await findBalanceRow(page, 'Party 0');
   return page.evaluate(async () => {
     const row = [...document.querySelectorAll('app-balances .balance-row')].find(
       (r) => r.querySelector('.balance-name')?.textContent?.trim() === 'Party 0',
@@ -137,7 +179,7 @@ async function measureStatement(page) {
       const s = document.querySelector('app-statement');
       return !!s?.querySelector('.book-line') && !!s.querySelector('.balance-line')?.textContent?.trim();
     });
-    return performance.now() - t0;
+    return { ms: performance.now() - t0, nodes: window.__benchNodes('app-statement') };
   });
 }
 
@@ -175,9 +217,13 @@ async function main() {
     const balances = [];
     const statements = [];
     const rereads = [];
+    let nodes;
     for (let i = 0; i < RUNS; i++) {
-      balances.push(await measureBalances(page));
-      statements.push(await measureStatement(page));
+      const b = await measureBalances(page);
+      const s = await measureStatement(page);
+      balances.push(b.ms);
+      statements.push(s.ms);
+      nodes = { balances: b.nodes, statement: s.nodes };
       rereads.push((await measureReread(page)).ms);
       await page.goBack();
       await page.locator('app-statement').waitFor({ state: 'detached' });
@@ -192,6 +238,9 @@ async function main() {
     );
     console.log(`  balances of all ${PARTIES} parties (goal 500)          ${f(median(balances.slice(1)))}`);
     console.log(`  plain re-read of every bet                      ${f(median(rereads.slice(1)))}`);
+    console.log('\nelements once drawn, shadow roots included (the screen / the whole page)\n');
+    console.log(`  statement  ${nodes.statement.screen} / ${nodes.statement.page}`);
+    console.log(`  balances   ${nodes.balances.screen} / ${nodes.balances.page}`);
     console.log(`\n  every statement: ${statements.map(f).join(' ')}`);
     console.log(`  every balances:  ${balances.map(f).join(' ')}`);
     console.log(`  every re-read:   ${rereads.map(f).join(' ')}`);

@@ -184,7 +184,8 @@ test('after ADD the book acts on the bet and back then leaves the book', async (
   await seed(page);
   await hubCard('Match Calculator')(page);
   await page.locator('app-matchcalc .match-open').first().click();
-  await expect(page.locator('app-matchentry ion-title').first()).toHaveText('MATCH ENTRY');
+  // The book's address once it is open: the click does not wait for its screen to load.
+  await expect(page.locator('app-matchentry ion-button.add-bet')).toBeVisible();
   const url = page.url();
   await page.locator('app-matchentry ion-button.add-bet').click();
   await chooseParty(form(page), 'Ravi');

@@ -100,16 +100,17 @@ const PAYMENTS: KillScenario = {
     await expect(page.locator('app-statement .balance-line')).toBeVisible();
   },
   async write(page, cycle, confirmed) {
-    const lines = page.locator('app-statement .payment-line');
+    // The statement draws a screenful of its lines: its balance shows that it read the new one.
+    const balance = page.locator('app-statement .balance-line');
     for (let i = 0; i < MAX_WRITES; i++) {
       const amt = `${cycle + 1}${String(i).padStart(3, '0')}`;
-      const before = await lines.count();
+      const before = await balance.textContent();
       await page.locator('app-statement ion-button.add-payment').click();
       const form = page.locator('ion-modal app-payment-model');
       await form.locator('ion-input[name="amt"] input').fill(amt);
       await form.locator('ion-button.form-submit').click();
       await expect(form).toHaveCount(0);
-      await expect(lines).toHaveCount(before + 1);
+      await expect(balance).not.toHaveText(before ?? '');
       confirmed(amt);
     }
   },

@@ -55,6 +55,39 @@ test.describe('long lists', () => {
     await expect(rows.last().locator('.party-name')).toHaveText('999- P999');
   });
 
+  test('600 parties with payments: the balances and a long statement draw a screenful and scroll to the end', async ({
+    page,
+  }) => {
+    await openPartyList(page);
+    // P1..P600 are paid 1..600; "Many" paid 300 times in 1 each: last in the balances, owing most.
+    await ledgerRun(
+      page,
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 600)
+       INSERT INTO PAYMENT(pname, amt, dir, pdate, note)
+       SELECT 'P' || i, CAST(i AS TEXT), 'out', '2026-01-01', '' FROM n
+       UNION ALL SELECT 'Many', '1', 'in', '2026-01-02', 'cash' FROM n WHERE i <= 300`,
+    );
+    await page.goto('/balances');
+    const rows = page.locator('app-balances .balance-row');
+    await expect(rows.first().locator('.balance-name')).toHaveText('P600');
+    expect(await rows.count()).toBeLessThan(40);
+    await page.locator('app-balances .list-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows.last().locator('.balance-name')).toHaveText('Many');
+    await expect(rows.last().locator('.balance-amount')).toHaveText('-300.00');
+    expect(await rows.count()).toBeLessThan(40);
+
+    await rows.last().click();
+    const statement = page.locator('app-statement');
+    await expect(statement.locator('.balance-line')).toHaveText('You owe Many 300.00');
+    const payments = statement.locator('.payment-line');
+    await expect(payments.first().locator('.line-title')).toHaveText('Received from Many');
+    expect(await payments.count()).toBeLessThan(20);
+    await statement.locator('.list-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(statement.locator('.total-amount')).toHaveText('-300.00');
+    await expect(payments.last().locator('.running')).toHaveText('-1.00');
+    expect(await payments.count()).toBeLessThan(20);
+  });
+
   test.describe('at 360 px', () => {
     test.use({ viewport: { width: 360, height: 740 } });
 

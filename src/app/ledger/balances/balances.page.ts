@@ -17,10 +17,14 @@ import { navigateTo } from '../../ui/route-params';
 import { formatTotal, totalColour } from '../book/book-format';
 import { negateDecimal } from '../book/decimal';
 import { LedgerStatusComponent } from '../ledger-status.component';
+import { WindowedListComponent } from '../book/windowed-list.component';
 import { ALL_TIME, Period, thisWeek } from '../accounts/account-lines';
 import { AccountsStore, Balances } from '../accounts/accounts.store';
 
 type PeriodChoice = 'all' | 'week' | 'range';
+
+/** Two lines of name. */
+const BALANCE_ROW_HEIGHT = 56;
 
 /** What every party owes you or you owe it, over a period of declarations and payments. */
 @Component({
@@ -42,6 +46,7 @@ type PeriodChoice = 'all' | 'week' | 'range';
     IonItem,
     IonInput,
     LedgerStatusComponent,
+    WindowedListComponent,
   ],
 })
 export class BalancesPage implements ViewWillEnter {
@@ -53,9 +58,11 @@ export class BalancesPage implements ViewWillEnter {
   protected readonly to = signal('');
   private readonly balances = signal<Balances | null>(null);
   private reads = 0;
+  protected readonly rowHeight = BALANCE_ROW_HEIGHT;
 
   protected readonly rows = computed(() =>
-    (this.balances()?.parties ?? []).map((p) => ({
+    (this.balances()?.parties ?? []).map((p, i) => ({
+      id: i,
       name: p.name,
       text: formatTotal(p.balance),
       colour: totalColour(p.balance),

@@ -1,6 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, TemplateRef, ViewEncapsulation, contentChild, input } from '@angular/core';
-import { RowWindow } from './windowed-rows';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  ViewEncapsulation,
+  computed,
+  contentChild,
+  input,
+} from '@angular/core';
+import { RowWindow, rowTops } from './windowed-rows';
 import { WindowedRowsDirective } from './windowed-rows.directive';
 
 /** What a row template is given: the item, and its place in the whole list (from 0). */
@@ -10,11 +18,12 @@ export interface WindowedRowContext<T> {
 }
 
 /**
- * A long list of fixed-height rows that keeps only a screenful of them in the page, from the
+ * A long list of rows of known heights that keeps only a screenful of them in the page, from the
  * first frame on. It fills its parent (an ion-content with its own scrolling turned off) and
  * draws each row from the `<ng-template>` it holds. The `list-row` classes below are light rows
  * (plain elements, no Ionic item): an Ionic item costs about 50 nodes and several shadow roots a
- * row, which at a thousand rows is seconds on a phone.
+ * row, which at a thousand rows is seconds on a phone. An element put inside the list beside the
+ * template scrolls above the rows.
  */
 @Component({
   selector: 'app-windowed-list',
@@ -22,7 +31,15 @@ export interface WindowedRowContext<T> {
   encapsulation: ViewEncapsulation.None,
   imports: [WindowedRowsDirective, NgTemplateOutlet],
   template: `
-    <div class="list-scroller" [appWindowedRows]="items().length" [rowHeight]="rowHeight()" #rows="appWindowedRows">
+    <div
+      class="list-scroller"
+      [appWindowedRows]="items().length"
+      [rowHeight]="fixedHeight()"
+      [rowTops]="tops()"
+      [above]="head"
+      #rows="appWindowedRows"
+    >
+      <div class="list-head" #head><ng-content /></div>
       <div class="list-canvas" [style.height.px]="rows.window().height + endSpace()">
         <div class="list-slice" [style.transform]="'translateY(' + rows.window().offset + 'px)'">
           @for (item of slice(rows.window()); track key(item); let i = $index) {
@@ -44,6 +61,9 @@ export interface WindowedRowContext<T> {
       overflow-y: auto;
       overscroll-behavior: contain;
       contain: strict;
+    }
+    app-windowed-list .list-head {
+      display: flow-root;
     }
     app-windowed-list .list-canvas {
       position: relative;
@@ -125,12 +145,27 @@ export interface WindowedRowContext<T> {
 })
 export class WindowedListComponent<T extends { id: number | string }> {
   readonly items = input.required<readonly T[]>();
-  /** Every row is this high, in pixels; the window is worked out from it. */
-  readonly rowHeight = input.required<number>();
+  /**
+   * Every row is this high, in pixels; the window is worked out from it. Rows of differing
+   * heights give a function of the row instead, and each row's template must keep to it.
+   */
+  readonly rowHeight = input.required<number | ((item: T) => number)>();
   /** Room below the last row, e.g. for a floating "+" button. */
   readonly endSpace = input(0);
 
-  protected readonly rowTemplate = contentChild.required<TemplateRef<WindowedRowContext<T>>>(TemplateRef);
+  protected readonly fixedHeight = computed(() => {
+    const height = this.rowHeight();
+    return typeof height === 'number' ? height : 0;
+  });
+  protected readonly tops = computed(() => {
+    const height = this.rowHeight();
+    return typeof height === 'number' ? null : rowTops(this.items().map(height));
+  });
+
+  // Only a template directly inside the list: an @if in the content above the rows is one too.
+  protected readonly rowTemplate = contentChild.required<TemplateRef<WindowedRowContext<T>>>(TemplateRef, {
+    descendants: false,
+  });
 
   protected slice(window: RowWindow): readonly T[] {
     return this.items().slice(window.start, window.end);

@@ -9,7 +9,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { RowWindow, visibleWindow } from './windowed-rows';
+import { RowWindow, visibleSpan, visibleWindow } from './windowed-rows';
 
 /** Which rows a scroll position draws; a benchmark's build can swap in drawing every row. */
 export const ROW_WINDOW = new InjectionToken<typeof visibleWindow>('ROW_WINDOW', {
@@ -30,22 +30,33 @@ export class WindowedRowsDirective {
   /** The number of rows. */
   readonly rowCount = input.required<number>({ alias: 'appWindowedRows' });
   readonly rowHeight = input.required<number>();
+  /** For rows of differing heights, where each starts (`rowTops`); `rowHeight` is then unused. */
+  readonly rowTops = input<readonly number[] | null>(null);
+  /** What scrolls above the rows inside the element, if anything: the rows start below it. */
+  readonly above = input<HTMLElement | null>(null);
 
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly rowsOf = inject(ROW_WINDOW);
   private readonly scrollTop = signal(0);
   // Until the element is measured, assume the whole window so the first paint has its rows.
   private readonly viewportHeight = signal(typeof window === 'undefined' ? 800 : window.innerHeight);
+  private readonly aboveHeight = signal(0);
 
-  readonly window = computed<RowWindow>(() =>
-    this.rowsOf(this.scrollTop(), this.viewportHeight(), this.rowHeight(), this.rowCount()),
-  );
+  readonly window = computed<RowWindow>(() => {
+    const top = this.scrollTop() - this.aboveHeight();
+    const tops = this.rowTops();
+    return tops
+      ? visibleSpan(top, this.viewportHeight(), tops)
+      : this.rowsOf(top, this.viewportHeight(), this.rowHeight(), this.rowCount());
+  });
 
   constructor() {
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => this.measure());
     afterNextRender(() => {
       observer.observe(this.element);
+      const above = this.above();
+      if (above) observer.observe(above);
       this.measure();
     });
     inject(DestroyRef).onDestroy(() => observer.disconnect());
@@ -57,6 +68,7 @@ export class WindowedRowsDirective {
 
   private measure(): void {
     if (this.element.clientHeight > 0) this.viewportHeight.set(this.element.clientHeight);
+    this.aboveHeight.set(this.above()?.offsetHeight ?? 0);
     this.scrollTop.set(this.element.scrollTop);
   }
 }

@@ -26,3 +26,44 @@ export function visibleWindow(
   const end = Math.min(last + overscan, count);
   return { start, end, offset: start * rowHeight, height };
 }
+
+/** Where each row starts when rows differ in height: one more entry than rows, the last the whole height. */
+export function rowTops(heights: readonly number[]): number[] {
+  const tops = new Array<number>(heights.length + 1);
+  tops[0] = 0;
+  for (let i = 0; i < heights.length; i++) tops[i + 1] = tops[i] + Math.max(heights[i], 0);
+  return tops;
+}
+
+/** `visibleWindow` for rows of differing heights, given where each starts (see `rowTops`). */
+export function visibleSpan(
+  scrollTop: number,
+  viewportHeight: number,
+  tops: readonly number[],
+  overscan = 8,
+): RowWindow {
+  const count = tops.length - 1;
+  const height = count > 0 ? tops[count] : 0;
+  if (count <= 0 || height <= 0) return { start: 0, end: 0, offset: 0, height };
+  const top = Math.min(Math.max(scrollTop, 0), Math.max(height - viewportHeight, 0));
+  const bottom = top + Math.max(viewportHeight, 0);
+  // The last row starting at or above `top`, then the first starting at or below `bottom`.
+  const first = lastAtOrBelow(tops, top, count - 1);
+  let last = lastAtOrBelow(tops, bottom, count);
+  if (tops[last] < bottom) last += 1;
+  const start = Math.max(first - overscan, 0);
+  const end = Math.min(last + overscan, count);
+  return { start, end, offset: tops[start], height };
+}
+
+/** The largest i ≤ max with tops[i] ≤ value (0 when there is none). */
+function lastAtOrBelow(tops: readonly number[], value: number, max: number): number {
+  let lo = 0;
+  let hi = max;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (tops[mid] <= value) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}

@@ -19,6 +19,8 @@ import { AccountsStore, Statement } from '../accounts/accounts.store';
 import { StatementRow, statementLines, statementView } from '../accounts/statement-view';
 import { StatementShare, statementFileName } from '../accounts/statement-share';
 import { PaymentModelPage, PaymentToEdit } from '../payment-model/payment-model.page';
+import { WindowedListComponent } from '../book/windowed-list.component';
+import { StatementListRow, statementListRows, statementRowHeight } from './statement-rows';
 
 /** A party's statement: declared books with commission, payments, the running balance. */
 @Component({
@@ -36,6 +38,7 @@ import { PaymentModelPage, PaymentToEdit } from '../payment-model/payment-model.
     IonButton,
     IonIcon,
     LedgerStatusComponent,
+    WindowedListComponent,
   ],
 })
 export class StatementPage {
@@ -52,6 +55,11 @@ export class StatementPage {
     const s = this.statement();
     return s ? statementView(s) : null;
   });
+  protected readonly rows = computed<StatementListRow[]>(() => {
+    const v = this.view();
+    return v ? statementListRows(v) : [];
+  });
+  protected readonly rowHeight = statementRowHeight;
   protected readonly sharing = signal(false);
 
   constructor() {
