@@ -39,6 +39,7 @@ test.describe('the web ledger keeps what was added', () => {
       const page = first.pages()[0] ?? (await first.newPage());
       await openPartyList(page);
       await addParty(page, { name: 'Survives a kill' });
+      expect(browserProcesses(profile).filter((p) => p.main)).toHaveLength(1);
       killBrowser(profile);
       await first.close().catch(() => undefined);
       await expect.poll(() => browserProcesses(profile).length, { timeout: 10_000 }).toBe(0);
