@@ -22,7 +22,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { startServer } from '../dev/server.mjs';
+import { startServer } from '../dev/standins/server.mjs';
 import { MALE_CLIPS } from '../src/app/live/clip-names.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -10,7 +10,7 @@
 // toolbar logo has been drawn. The production build reads the real services, which this closed
 // network cannot reach: the Home tab's remote cards stay empty, as they would offline, and its
 // shell is what is timed. Each start runs on loopback and on a throttled link (SLOW_*). The
-// server (dev/server.mjs) sends no validators, so without a worker a repeat visit downloads every
+// server (dev/standins/server.mjs) sends no validators, so without a worker a repeat visit downloads every
 // file again, as from a host that does not cache.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,7 +19,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { startServer } from '../dev/server.mjs';
+import { startServer } from '../dev/standins/server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIR = path.resolve(process.env.APP_DIR ?? path.join(root, 'dist/app/browser'));

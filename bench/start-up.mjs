@@ -16,7 +16,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { startServer } from '../dev/server.mjs';
+import { startServer } from '../dev/standins/server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDist = path.resolve(process.env.APP_DIST ?? path.join(root, 'dist/e2e/browser'));
