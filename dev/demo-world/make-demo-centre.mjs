@@ -4,7 +4,7 @@
 // no innings, a series whose answer the stand-in holds back, one with no results, squads with
 // and without pictures, and a profile for every player.
 //
-//   node dev/make-demo-world.mjs && node dev/make-demo-centre.mjs
+// make-demo.mjs runs it after make-demo-world.mjs.
 //
 // It writes its own documents into dev/demo/score/ and merges its finished matches into
 // matches-result.json beside the featured series' (run it again after make-demo-world.mjs).

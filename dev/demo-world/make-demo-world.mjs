@@ -1,8 +1,7 @@
 // Writes the demo world into dev/demo/: the score service's documents (dev/demo/score/*.json),
 // player profiles, team badges, player and face pictures, and the live members of the feed seed
 // (dev/demo/feed.json keeps every other member as it is, e.g. the sponsor nodes and the notice).
-//
-//   node dev/make-demo-world.mjs
+// make-demo.mjs runs it, after copying in the hand-made inputs.
 //
 // It writes only the files it owns; documents added by hand beside them stay.
 import fs from 'node:fs';
