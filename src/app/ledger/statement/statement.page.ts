@@ -13,13 +13,13 @@ import { DebugLog } from '../../base/debug-log.service';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
 import { routeParam } from '../../ui/route-params';
-import { LedgerStatusComponent } from '../ledger-status.component';
-import { COMMISSION_RULES, today } from '../accounts/account-lines';
+import { LedgerStatusComponent } from '../shared/ledger-status.component';
+import { COMMISSION_RULES, today } from '../arithmetic/account-lines';
 import { AccountsStore, Statement } from '../accounts/accounts.store';
-import { StatementRow, statementLines, statementView } from '../accounts/statement-view';
+import { StatementRow, statementLines, statementView } from '../arithmetic/statement-view';
 import { StatementShare, statementFileName } from '../accounts/statement-share';
-import { PaymentModelPage, PaymentToEdit } from '../payment-model/payment-model.page';
-import { WindowedListComponent } from '../book/windowed-list.component';
+import { PaymentFormPage, PaymentToEdit } from '../forms/payment-form/payment-form.page';
+import { WindowedListComponent } from '../shared/windowed-list.component';
 import { StatementListRow, statementListRows, statementRowHeight } from './statement-rows';
 
 /** A party's statement: declared books with commission, payments, the running balance. */
@@ -116,7 +116,7 @@ export class StatementPage {
   }
 
   private async openPaymentForm(payment: PaymentToEdit | null): Promise<void> {
-    const { role } = await this.modals.open(PaymentModelPage, { pname: this.pname, payment });
+    const { role } = await this.modals.open(PaymentFormPage, { pname: this.pname, payment });
     if (role === 'success') await this.readStatement();
   }
 
