@@ -225,7 +225,7 @@ describe('Home tab entry steps', () => {
     feed.root.next({ mstate: 'LIVE', datapath: 'root-again', cmatchid: 'm1' });
     expect(view().dataPath).toBe('root-again');
 
-    page['live'](new Event('click'), 'm1', view().dataPath);
+    page['openLive'](new Event('click'), 'm1', view().dataPath);
     expect(navigations).toEqual([['/live', 'm1', 'root-again']]);
   });
 
@@ -249,7 +249,7 @@ describe('Home tab entry steps', () => {
     page.ionViewWillEnter();
     await settle();
     await feed.reads.answer('node ads', ok({ seriesid: '1442203' }));
-    page['rscorecard'](new Event('click'), '1442213', page['seriesId']());
+    page['openScorecard'](new Event('click'), '1442213', page['seriesId']());
     expect(navigations).toEqual([['/rscorecard', '1442213', '1442203']]);
   });
 });

@@ -168,11 +168,11 @@ export class HomePage implements ViewWillEnter {
     }
   }
 
-  protected live(_event: Event, matchId: string, dataPath: string): void {
+  protected openLive(_event: Event, matchId: string, dataPath: string): void {
     void navigateTo(this.router, '/live', [matchId, dataPath]);
   }
 
-  protected rscorecard(_event: Event, objectId: string, seriesId: string): void {
+  protected openScorecard(_event: Event, objectId: string, seriesId: string): void {
     void navigateTo(this.router, '/rscorecard', [objectId, seriesId]);
   }
 }

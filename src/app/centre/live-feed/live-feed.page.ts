@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -37,7 +37,7 @@ import { remoteRead } from '../../remote/remote-read';
 import type { HttpResult } from '../../remote/http-get';
 import { ScoreApi } from '../../remote/score-api';
 import { pullToRefresh } from '../../ui/pull-to-refresh';
-import { routeParam } from '../../ui/route-params';
+import { fromSegment } from '../../ui/route-params';
 import { ShareButtonComponent } from '../../ui/share-button.component';
 import { SponsorBannerComponent } from '../../ui/sponsor/sponsor-banner.component';
 
@@ -70,23 +70,22 @@ import { SponsorBannerComponent } from '../../ui/sponsor/sponsor-banner.componen
 export class LiveFeedPage implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly scoreApi = inject(ScoreApi);
 
-  /** "id" carries the match id and "name" the series id. */
-  protected readonly matchId = routeParam('id');
-  protected readonly seriesId = routeParam('name');
+  readonly matchId = input('', { alias: 'id', transform: fromSegment });
+  readonly seriesId = input('', { alias: 'name', transform: fromSegment });
 
   // No ball call reaches this screen: the speech controls only show what the user chose.
   protected readonly speechOn = signal(false);
   protected readonly voice = signal('');
 
-  private readonly homeRead = remoteRead<HomePage>({
+  private readonly homeRead = remoteRead<MatchHome>({
     label: 'LIVE FEED match home',
-    read: (abort) => this.noted('home', this.scoreApi.matchHome(this.seriesId, this.matchId, abort)),
+    read: (abort) => this.noted('home', this.scoreApi.matchHome(this.seriesId(), this.matchId(), abort)),
     take: (doc) => ({ doc, page: readMatchPage(doc) }),
     initial: { doc: null, page: EMPTY_MATCH_PAGE },
   });
   private readonly scorecardRead = remoteRead<MatchPage>({
     label: 'LIVE FEED scorecard',
-    read: (abort) => this.noted('scorecard', this.scoreApi.matchScorecard(this.seriesId, this.matchId, abort)),
+    read: (abort) => this.noted('scorecard', this.scoreApi.matchScorecard(this.seriesId(), this.matchId(), abort)),
     take: readMatchPage,
     initial: EMPTY_MATCH_PAGE,
   });
@@ -173,7 +172,7 @@ export class LiveFeedPage implements OnInit, ViewDidEnter, ViewWillLeave {
   }
 }
 
-interface HomePage {
+interface MatchHome {
   readonly doc: unknown;
   readonly page: MatchPage;
 }

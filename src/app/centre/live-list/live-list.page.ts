@@ -53,7 +53,7 @@ export class LiveListPage implements ViewWillEnter {
   private readonly scoreApi = inject(ScoreApi);
   private readonly listMaxAgeMs = inject(APP_SETTINGS).refresh.liveListMaxAgeMs;
 
-  protected readonly live2 = signal<'line' | 'live'>('line');
+  protected readonly shownList = signal<'line' | 'live'>('line');
   protected readonly record = signal<LiveFeedRecord>(EMPTY_RECORD);
   private readonly list = remoteRead<readonly LiveListEntry[]>({
     label: 'live matches',
@@ -82,19 +82,19 @@ export class LiveListPage implements ViewWillEnter {
   }
 
   protected showView(detail: SegmentChangeEventDetail): void {
-    if (detail.value === 'line' || detail.value === 'live') this.live2.set(detail.value);
+    if (detail.value === 'line' || detail.value === 'live') this.shownList.set(detail.value);
   }
 
-  protected live(_event: unknown, mid: string, path: string): void {
+  protected openLive(_event: unknown, mid: string, path: string): void {
     void navigateTo(this.router, '/live', [mid, path]);
   }
 
   protected openLine(event: Event): void {
     const record = this.record();
-    this.live(event, liveText(record, 'cmatchid'), liveText(record, 'datapath'));
+    this.openLive(event, liveText(record, 'cmatchid'), liveText(record, 'datapath'));
   }
 
-  protected live3(_event: unknown, matchId: string, seriesId: string): void {
+  protected openLiveFeed(_event: unknown, matchId: string, seriesId: string): void {
     void navigateTo(this.router, '/pointtable', [matchId, seriesId]);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,7 +19,7 @@ import type { SegmentChangeEventDetail } from '@ionic/angular';
 import { Router } from '@angular/router';
 import { remoteRead } from '../../remote/remote-read';
 import { PlayerProfileApi } from '../../remote/score-api';
-import { routeParam } from '../../ui/route-params';
+import { fromSegment } from '../../ui/route-params';
 import { ShareButtonComponent } from '../../ui/share-button.component';
 import { textAt } from '../../remote/remote-value';
 import {
@@ -65,10 +65,10 @@ const VIEWS: readonly View[] = ['info', 'bat', 'bow', 'car'];
     ScoreTableComponent,
   ],
 })
-export class PlayerProfilePage {
+export class PlayerProfilePage implements OnInit {
   private readonly api = inject(PlayerProfileApi);
 
-  private readonly pid = routeParam('pid');
+  readonly playerId = input('', { alias: 'pid', transform: fromSegment });
   /** The name of the player tapped in a squad; empty when the page was opened by its address. */
   protected readonly tappedName = tappedPlayerName(inject(Router));
   /** The answer is empty or names someone else: only the tapped name and a notice show. */
@@ -76,7 +76,7 @@ export class PlayerProfilePage {
 
   private readonly read = remoteRead({
     label: 'player profile',
-    read: (abort) => this.api.profile(this.pid, abort),
+    read: (abort) => this.api.profile(this.playerId(), abort),
     // An empty answer, or one that names someone else, shows only the tapped name and a notice.
     take: (doc) => {
       if (profileFits(this.tappedName, doc)) return doc;
@@ -88,7 +88,7 @@ export class PlayerProfilePage {
   protected readonly result = this.read.value;
   protected readonly profile = signal<View>('info');
   // The face picture has its own address: it loads while the record is still on its way.
-  protected readonly faceUrl = this.api.faceUrl(this.pid);
+  protected readonly faceUrl = computed(() => this.api.faceUrl(this.playerId()));
   protected readonly faceMissing = signal(false);
 
   protected readonly completeName = computed(() => textAt(this.result(), ['playerInfo', 'completeName']));
@@ -101,7 +101,7 @@ export class PlayerProfilePage {
   protected readonly battingHead = ['Batting', ...FORMAT_HEADS];
   protected readonly bowlingHead = ['Bowling', ...FORMAT_HEADS];
 
-  constructor() {
+  ngOnInit(): void {
     void this.read.reload();
   }
 

@@ -68,7 +68,7 @@ export class ResultsPage {
     void pullToRefresh(event, this.results.reload());
   }
 
-  protected rdetails(_event: Event, seriesId: string, seriesName: string): void {
+  protected openSeries(_event: Event, seriesId: string, seriesName: string): void {
     void navigateTo(this.router, '/rdetails', [seriesId, seriesName]);
   }
 }

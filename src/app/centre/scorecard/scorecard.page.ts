@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -16,7 +16,7 @@ import type { RefresherCustomEvent, SegmentChangeEventDetail } from '@ionic/angu
 import { remoteRead, wholeDocument } from '../../remote/remote-read';
 import { ScoreApi } from '../../remote/score-api';
 import { pullToRefresh } from '../../ui/pull-to-refresh';
-import { routeParam } from '../../ui/route-params';
+import { fromSegment } from '../../ui/route-params';
 import { inningsOf, joinedText, matchFactsOf, squadsOf, standingsRowsOf } from '../../match/score-doc';
 import { valueAt } from '../../remote/remote-value';
 import { InningsViewComponent } from '../../match/views/innings-view/innings-view.component';
@@ -53,22 +53,21 @@ const VIEWS: readonly View[] = ['info', 'score', 'squad', 'point'];
     ScoreTableComponent,
   ],
 })
-export class ScorecardPage {
+export class ScorecardPage implements OnInit {
   private readonly api = inject(ScoreApi);
 
-  // The route names are historical: `val` carries the match, `matchid` the series.
-  private readonly matchId = routeParam('val');
-  private readonly seriesId = routeParam('matchid');
+  readonly matchId = input('', { alias: 'val', transform: fromSegment });
+  readonly seriesId = input('', { alias: 'matchid', transform: fromSegment });
 
   private readonly scorecardRead = remoteRead({
     label: 'scorecard',
-    read: (abort) => this.api.matchScorecard(this.seriesId, this.matchId, abort),
+    read: (abort) => this.api.matchScorecard(this.seriesId(), this.matchId(), abort),
     take: wholeDocument,
     initial: undefined,
   });
   private readonly standingsRead = remoteRead({
     label: 'standings',
-    read: (abort) => this.api.seriesStandings(this.seriesId, abort),
+    read: (abort) => this.api.seriesStandings(this.seriesId(), abort),
     take: wholeDocument,
     initial: undefined,
   });
@@ -84,7 +83,7 @@ export class ScorecardPage {
   protected readonly pointHead = POINT_TABLE_HEAD;
   protected readonly pointRows = computed(() => pointTableRows(standingsRowsOf(this.standings())));
 
-  constructor() {
+  ngOnInit(): void {
     void this.readBoth();
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +13,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { remoteRead } from '../../remote/remote-read';
 import { ScoreApi } from '../../remote/score-api';
 import { pullToRefresh } from '../../ui/pull-to-refresh';
-import { navigateTo, routeParam } from '../../ui/route-params';
+import { navigateTo, fromSegment } from '../../ui/route-params';
 import { MatchCard, matchCard } from '../../match/match-list';
 import { readBehindIndicator } from '../please-wait';
 import { matchListOf } from '../../match/score-doc';
@@ -40,11 +40,11 @@ export class SeriesMatchesPage {
   private readonly loading = inject(LoadingController);
   private readonly router = inject(Router);
 
-  protected readonly val = routeParam('val');
-  protected readonly name = routeParam('name');
+  readonly seriesId = input('', { alias: 'val', transform: fromSegment });
+  readonly seriesName = input('', { alias: 'name', transform: fromSegment });
   private readonly results = remoteRead<readonly MatchCard[]>({
-    label: `series ${JSON.stringify(this.val)} results`,
-    read: (abort) => this.api.seriesHome(this.val, abort),
+    label: () => `series ${JSON.stringify(this.seriesId())} results`,
+    read: (abort) => this.api.seriesHome(this.seriesId(), abort),
     take: (doc) => matchListOf(doc, 'recentResults')?.map(matchCard) ?? null,
     initial: [],
   });
@@ -58,7 +58,7 @@ export class SeriesMatchesPage {
     void pullToRefresh(event, this.results.reload());
   }
 
-  protected rscorecard(_event: Event, matchId: string, seriesId: string): void {
+  protected openScorecard(matchId: string, seriesId: string): void {
     void navigateTo(this.router, '/rscorecard', [matchId, seriesId]);
   }
 }

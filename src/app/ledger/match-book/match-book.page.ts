@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
-import { routeParam } from '../../ui/route-params';
+import { fromSegment } from '../../ui/route-params';
 import { BetListComponent } from '../book/bet-list.component';
 import { BookHeaderComponent } from '../book/book-header.component';
 import { BookTotalsComponent } from '../book/book-totals.component';
@@ -49,18 +49,18 @@ const FIRST_SCREENFUL = 40;
     LastBetNoteComponent,
   ],
 })
-export class MatchBookPage {
+export class MatchBookPage implements OnInit {
   private readonly book = inject(MATCH_BOOK);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private readonly nav = inject(NavController);
 
-  protected readonly tm1 = routeParam('tm1');
-  protected readonly tm2 = routeParam('tm2');
-  protected readonly mtype = routeParam('mtype');
-  protected readonly com = routeParam('com');
-  protected readonly id = routeParam('id');
-  protected readonly draw = this.mtype === 't';
+  readonly firstTeam = input('', { alias: 'tm1', transform: fromSegment });
+  readonly secondTeam = input('', { alias: 'tm2', transform: fromSegment });
+  readonly matchType = input('', { alias: 'mtype', transform: fromSegment });
+  readonly commission = input('', { alias: 'com', transform: fromSegment });
+  readonly matchId = input('', { alias: 'id', transform: fromSegment });
+  protected readonly draw = computed(() => this.matchType() === 't');
 
   protected readonly view = signal<BookView>(EMPTY_BOOK);
   /** The book's last bet as first read whole: shown for a moment, to catch a double entry. */
@@ -71,19 +71,22 @@ export class MatchBookPage {
 
   constructor() {
     addIcons({ add });
+  }
+
+  ngOnInit(): void {
     void this.readBook();
   }
 
   protected async addBet(): Promise<void> {
     const { data, role } = await this.modals.open<BetFormData>(MatchBetFormPage, {
-      tm1: this.tm1,
-      tm2: this.tm2,
-      id: this.id,
-      mtype: this.mtype,
+      tm1: this.firstTeam(),
+      tm2: this.secondTeam(),
+      id: this.matchId(),
+      mtype: this.matchType(),
     });
     if (role !== 'success' || !data) return;
     try {
-      await this.oneAtATime(async () => this.showChange(await this.book.add(this.id, data, this.shown())));
+      await this.oneAtATime(async () => this.showChange(await this.book.add(this.matchId(), data, this.shown())));
     } catch {
       await this.alerts.failure('The bet could not be saved. Nothing was stored.');
       return;
@@ -94,7 +97,7 @@ export class MatchBookPage {
   protected async deleteBet(bet: BookBet): Promise<void> {
     if (!(await this.alerts.confirmDelete('Are You Sure ?'))) return;
     try {
-      await this.oneAtATime(async () => this.showChange(await this.book.remove(bet.id, this.id, this.shown())));
+      await this.oneAtATime(async () => this.showChange(await this.book.remove(bet.id, this.matchId(), this.shown())));
     } catch {
       await this.alerts.failure('The bet could not be deleted. Nothing was changed.');
     }
@@ -102,10 +105,10 @@ export class MatchBookPage {
 
   protected async declareMatch(): Promise<void> {
     const { role } = await this.modals.open(DeclareMatchFormPage, {
-      tm1: this.tm1,
-      tm2: this.tm2,
-      id: this.id,
-      mtype: this.mtype,
+      tm1: this.firstTeam(),
+      tm2: this.secondTeam(),
+      id: this.matchId(),
+      mtype: this.matchType(),
     });
     if (role !== 'success') return;
     // Back to the match list that opened this book (it reads both lists again), not a new one.
@@ -117,8 +120,8 @@ export class MatchBookPage {
     // Both reads are issued at once; the first screenful and the totals come back first and
     // are drawn while the rest of a long book is still being read.
     const earlier = this.view();
-    const head = this.book.firstRows?.(this.id, FIRST_SCREENFUL);
-    const whole = this.book.open(this.id);
+    const head = this.book.firstRows?.(this.matchId(), FIRST_SCREENFUL);
+    const whole = this.book.open(this.matchId());
     let first: BookView | null = null;
     head?.then(
       (view) => {

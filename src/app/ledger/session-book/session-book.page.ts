@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
-import { navigateTo, routeParam } from '../../ui/route-params';
+import { navigateTo, fromSegment } from '../../ui/route-params';
 import { DeclareSessionFormPage } from '../forms/declare-session-form/declare-session-form.page';
 import { LastBet, LastBetNoteComponent } from '../book/last-bet-note.component';
 import { LedgerStatusComponent } from '../shared/ledger-status.component';
@@ -73,16 +73,16 @@ export class SessionBookPage implements OnInit {
   private readonly router = inject(Router);
   private formOpen = false;
 
-  protected readonly sname = routeParam('sname');
-  protected readonly tmname = routeParam('tmname');
-  protected readonly id = routeParam('id');
-  protected readonly title = `${this.tmname} ${this.sname} OVR`;
+  readonly sessionName = input('', { alias: 'sname', transform: fromSegment });
+  readonly teamName = input('', { alias: 'tmname', transform: fromSegment });
+  readonly sessionId = input('', { alias: 'id', transform: fromSegment });
+  protected readonly title = computed(() => `${this.teamName()} ${this.sessionName()} OVR`);
 
   /** The session's bets, each numbered by its place among the bets of all sessions. */
   protected readonly bets = signal<readonly SessionBookBet[]>([]);
   /** The session's per-bet rows, read and kept with the bets. */
-  protected readonly sescalc = signal<readonly SessionCalcRow[]>([]);
-  protected readonly sescal = signal<Segment>('se');
+  protected readonly resultRows = signal<readonly SessionCalcRow[]>([]);
+  protected readonly segment = signal<Segment>('se');
   /** The session's last bet as first read: shown for a moment, to catch a double entry. */
   protected readonly lastStored = signal<LastBet | null | undefined>(undefined);
   /** undefined until read; null while the session is open. */
@@ -121,17 +121,17 @@ export class SessionBookPage implements OnInit {
   }
 
   protected selectSegment(value: unknown): void {
-    if (value === 'se' || value === 'cg') this.sescal.set(value);
+    if (value === 'se' || value === 'cg') this.segment.set(value);
   }
 
-  protected async showSesModal(): Promise<void> {
+  protected async addBet(): Promise<void> {
     if (this.formOpen || !this.editable()) return;
     this.formOpen = true;
     try {
-      const { data, role } = await this.modals.open<SessionBetRecord>(SessionBetFormPage, { id: this.id });
+      const { data, role } = await this.modals.open<SessionBetRecord>(SessionBetFormPage, { id: this.sessionId() });
       if (role !== 'success' || !data) return;
       try {
-        this.show(await this.store.addBet(this.id, this.sname, data));
+        this.show(await this.store.addBet(this.sessionId(), this.sessionName(), data));
       } catch {
         await this.alerts.failure('The bet was not stored.');
         return;
@@ -142,21 +142,21 @@ export class SessionBookPage implements OnInit {
     }
   }
 
-  protected async deleteSesEntry(id: number): Promise<void> {
+  protected async deleteBet(id: number): Promise<void> {
     if (!this.editable() || !(await this.alerts.confirmDelete('Are You Sure ?'))) return;
     try {
-      this.show(await this.store.removeBet(this.id, id));
+      this.show(await this.store.removeBet(this.sessionId(), id));
     } catch {
       await this.alerts.failure('The bet was not deleted.');
     }
   }
 
   /** The form stores the declaration itself; once it has, the session list shows it under HISTORY. */
-  protected async decSesModal(): Promise<void> {
+  protected async declareSession(): Promise<void> {
     if (this.formOpen || !this.editable()) return;
     this.formOpen = true;
     try {
-      const { role } = await this.modals.open(DeclareSessionFormPage, { id: this.id });
+      const { role } = await this.modals.open(DeclareSessionFormPage, { id: this.sessionId() });
       if (role !== 'success') return;
       await navigateTo(this.router, '/sescalc');
       await this.alerts.success('Session Declared Successfully');
@@ -167,7 +167,7 @@ export class SessionBookPage implements OnInit {
 
   private async loadBook(): Promise<void> {
     try {
-      const book = await this.store.open(this.id);
+      const book = await this.store.open(this.sessionId());
       this.show(book);
       const last = book.bets.at(-1);
       this.lastStored.set(last ? { num: last.num, created: last.created } : null);
@@ -178,7 +178,7 @@ export class SessionBookPage implements OnInit {
 
   private show(book: SessionBook): void {
     this.bets.set(book.bets);
-    this.sescalc.set(book.calc);
+    this.resultRows.set(book.calc);
     this.declaration.set(book.declaration);
   }
 }

@@ -117,7 +117,7 @@ export class SessionListPage implements ViewWillEnter {
     if (value === 'current' || value === 'seshistory') this.sescal.set(value);
   }
 
-  protected async showSesModal(): Promise<void> {
+  protected async addSession(): Promise<void> {
     if (this.formOpen) return;
     this.formOpen = true;
     try {
@@ -135,11 +135,11 @@ export class SessionListPage implements ViewWillEnter {
     }
   }
 
-  protected sesEntry(_event: Event, sname: string, tmname: string, id: number): void {
+  protected openSession(_event: Event, sname: string, tmname: string, id: number): void {
     void navigateTo(this.router, '/sesentry', [sname, tmname, id]);
   }
 
-  protected async deleteSes(id: number): Promise<void> {
+  protected async deleteSession(id: number): Promise<void> {
     if (!(await this.alerts.confirmDelete('All Session Data of this Session Will be Deleted. Are You Sure ?'))) return;
     try {
       this.ses.set(await this.store.removeSession(id));

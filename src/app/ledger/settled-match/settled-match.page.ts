@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,7 +7,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { routeParam } from '../../ui/route-params';
+import { fromSegment } from '../../ui/route-params';
 import { BetListComponent } from '../book/bet-list.component';
 import { BookHeaderComponent } from '../book/book-header.component';
 import { BookTotalsComponent } from '../book/book-totals.component';
@@ -40,18 +40,18 @@ import { LedgerStatusComponent } from '../shared/ledger-status.component';
     BetListComponent,
   ],
 })
-export class SettledMatchPage {
+export class SettledMatchPage implements OnInit {
   private readonly book = inject(MATCH_BOOK);
   private readonly store = inject(MatchBookStore);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
 
-  protected readonly tm1 = routeParam('tm1');
-  protected readonly tm2 = routeParam('tm2');
-  protected readonly mtype = routeParam('mtype');
-  protected readonly com = routeParam('com');
-  protected readonly id = routeParam('id');
-  protected readonly draw = this.mtype === 't';
+  readonly firstTeam = input('', { alias: 'tm1', transform: fromSegment });
+  readonly secondTeam = input('', { alias: 'tm2', transform: fromSegment });
+  readonly matchType = input('', { alias: 'mtype', transform: fromSegment });
+  readonly commission = input('', { alias: 'com', transform: fromSegment });
+  readonly matchId = input('', { alias: 'id', transform: fromSegment });
+  protected readonly draw = computed(() => this.matchType() === 't');
 
   protected readonly view = signal<BookView>(EMPTY_BOOK);
   /** undefined while unread; null for a match declared before results were kept. */
@@ -59,7 +59,7 @@ export class SettledMatchPage {
   protected readonly formatTotal = formatTotal;
   protected readonly totalColour = totalColour;
 
-  constructor() {
+  ngOnInit(): void {
     void this.readBook();
     void this.readResult();
   }
@@ -67,10 +67,10 @@ export class SettledMatchPage {
   /** Once: the form refuses a second result, and the button goes once one is kept. */
   protected async recordWinner(): Promise<void> {
     const { role } = await this.modals.open(DeclareMatchFormPage, {
-      tm1: this.tm1,
-      tm2: this.tm2,
-      id: this.id,
-      mtype: this.mtype,
+      tm1: this.firstTeam(),
+      tm2: this.secondTeam(),
+      id: this.matchId(),
+      mtype: this.matchType(),
       record: true,
     });
     if (role !== 'success') return;
@@ -80,7 +80,7 @@ export class SettledMatchPage {
 
   private async readResult(): Promise<void> {
     try {
-      this.result.set(await this.store.resultOf(this.id));
+      this.result.set(await this.store.resultOf(this.matchId()));
     } catch {
       // logged by the store; the line stays away rather than say "not recorded" by mistake
     }
@@ -88,7 +88,7 @@ export class SettledMatchPage {
 
   private async readBook(): Promise<void> {
     try {
-      this.view.set(await this.book.open(this.id));
+      this.view.set(await this.book.open(this.matchId()));
     } catch {
       // logged by the book; the ledger status line says why nothing shows
     }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,7 +14,7 @@ import { LivePresence } from '../../remote/live-presence';
 import { remoteRead } from '../../remote/remote-read';
 import { ScoreApi } from '../../remote/score-api';
 import { DebugLog } from '../../base/debug-log.service';
-import { routeParam } from '../../ui/route-params';
+import { fromSegment } from '../../ui/route-params';
 import { ShareButtonComponent } from '../../ui/share-button.component';
 import { SponsorBannerComponent } from '../../ui/sponsor/sponsor-banner.component';
 import { BallCallAnnouncer, browserTimer, shippedClipPath } from '../ball-call-announcer';
@@ -67,8 +67,8 @@ export class LiveLinePage implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly destroyRef = inject(DestroyRef);
   private readonly announcer = new BallCallAnnouncer(inject(ClipPlayer), browserTimer, this.log, shippedClipPath);
 
-  protected readonly matchid = routeParam('mid');
-  protected readonly datapath = routeParam('path');
+  readonly matchId = input('', { alias: 'mid', transform: fromSegment });
+  readonly seriesId = input('', { alias: 'path', transform: fromSegment });
 
   protected readonly live = signal<LiveFeedRecord>(EMPTY_RECORD);
   protected readonly status = signal('');
@@ -77,7 +77,7 @@ export class LiveLinePage implements OnInit, ViewDidEnter, ViewWillLeave {
   /** INFO, SCORE and SQUAD: the match's scorecard, read again while the match is live. */
   private readonly scorecard = remoteRead<MatchPage>({
     label: 'LIVE LINE scorecard',
-    read: (abort) => this.scoreApi.matchScorecard(this.datapath, this.matchid, abort),
+    read: (abort) => this.scoreApi.matchScorecard(this.seriesId(), this.matchId(), abort),
     take: readMatchPage,
     initial: EMPTY_MATCH_PAGE,
   });
@@ -113,12 +113,12 @@ export class LiveLinePage implements OnInit, ViewDidEnter, ViewWillLeave {
       .subscribe((value) => this.live.set(asLiveFeedRecord(value)));
   }
 
-  protected smute(): void {
+  protected muteCalls(): void {
     this.announcer.smute();
     this.speechOn.set(false);
   }
 
-  protected sunmute(): void {
+  protected unmuteCalls(): void {
     this.announcer.sunmute();
     this.speechOn.set(true);
   }

@@ -26,14 +26,14 @@ describe('More tab operations', () => {
     ['android', 'https://play.google.com/store/apps/details?id=com.crickbook.app'],
     ['web', 'https://play.google.com/store/apps/details?id=com.crickbook.app'],
   ])('"Check for Updates" on %s opens %s', (platform, address) => {
-    pageOn(platform)['rate']();
+    pageOn(platform)['rateApp']();
     expect(opened).toEqual([address]);
   });
 
   it('opens the privacy policy in the browser and the terms inside the app', () => {
     const page = pageOn('android');
-    page['privacy']();
-    page['tc']();
+    page['openPrivacyPolicy']();
+    page['openTerms']();
     expect(opened).toEqual(['https://crickbook.example/privacy']);
     expect(navigations).toEqual([['/tc']]);
   });

@@ -52,16 +52,16 @@ export class MorePage {
     addIcons({ mailOutline, starOutline, documentTextOutline, lockClosedOutline });
   }
 
-  protected rate(): void {
+  protected rateApp(): void {
     const store = this.settings.store;
     this.links.open(this.platform.name() === 'ios' ? store.ios : store.android);
   }
 
-  protected tc(): void {
+  protected openTerms(): void {
     void this.router.navigate(['/tc']);
   }
 
-  protected privacy(): void {
+  protected openPrivacyPolicy(): void {
     this.links.open(this.settings.privacyUrl);
   }
 }

@@ -84,7 +84,7 @@ export class SessionBetFormPage implements OnInit {
     void this.modals.close(undefined, 'cancel');
   }
 
-  protected addSesEntry(): void {
+  protected addBet(): void {
     const pname = this.pname();
     const [amt, run, rate] = [this.amt.text(), this.run.text(), this.rate.text()];
     if (pname === null || amt === null || run === null || rate === null || this.submitting()) return;

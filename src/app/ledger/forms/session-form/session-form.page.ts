@@ -58,7 +58,7 @@ export class SessionFormPage {
     void this.modals.close(undefined, 'cancel');
   }
 
-  protected addSesList(): void {
+  protected addSession(): void {
     const sname = this.sname.value();
     if (!this.canSubmit() || sname === null || this.submitting()) return;
     this.submitting.set(true);
