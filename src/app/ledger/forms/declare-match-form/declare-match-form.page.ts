@@ -53,7 +53,7 @@ export class DeclareMatchFormPage implements OnInit {
   readonly record = input(false);
 
   protected readonly dtm = signal<Outcome>('tm1');
-  protected readonly matchcalc = signal<BookTotals>(EMPTY_TOTALS);
+  protected readonly bookTotals = signal<BookTotals>(EMPTY_TOTALS);
   protected readonly submitting = signal(false);
   protected readonly canSubmit = computed(() => !this.submitting());
   protected readonly draw = computed(() => this.mtype() === 't');
@@ -61,7 +61,7 @@ export class DeclareMatchFormPage implements OnInit {
   // The final amount of the chosen outcome; with the draw chosen, the draw total. Two teams of
   // one name are one choice of winner, so both their totals show, team 1's first.
   protected readonly finalLines = computed(() => {
-    const totals = this.matchcalc();
+    const totals = this.bookTotals();
     const chosen = this.dtm();
     const outcomes: Outcome[] = chosen !== 'dr' && this.tm1() === this.tm2() ? ['tm1', 'tm2'] : [chosen];
     return outcomes.map((outcome) => ({ text: formatTotal(totals[outcome]), colour: totalColour(totals[outcome]) }));
@@ -104,7 +104,7 @@ export class DeclareMatchFormPage implements OnInit {
 
   private async readTotals(): Promise<void> {
     try {
-      this.matchcalc.set(await this.book.totals(String(this.id())));
+      this.bookTotals.set(await this.book.totals(String(this.id())));
     } catch {
       // logged by the book; the amount stays empty
     }
