@@ -8,11 +8,11 @@
 //                          (npm run make:app-icons turns it into every platform's sizes)
 // The PNGs are committed, so a build needs none of this. Chromium: on PATH or in CHROMIUM_PATH.
 // Usage: npm run make:pictures
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../../tools/chromium.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const ASSETS_DIR = path.resolve(here, '../../src/assets');
@@ -108,15 +108,6 @@ const PICTURES = {
     </svg>`,
   },
 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
