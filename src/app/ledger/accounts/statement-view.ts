@@ -2,7 +2,7 @@ import { formatTotal, totalColour } from '../book/book-format';
 import { Decimal } from '../book/decimal';
 import { storedDate } from '../stored-time';
 import { AccountLine, COMMISSION_RULES, balanceText } from './account-lines';
-import type { Statement } from './accounts.store';
+import type { Statement } from '../stores/accounts.store';
 
 export interface Amount {
   readonly text: string;

@@ -19,7 +19,7 @@ import { negateDecimal } from '../book/decimal';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { WindowedListComponent } from '../book/windowed-list.component';
 import { ALL_TIME, Period, thisWeek } from '../accounts/account-lines';
-import { AccountsStore, Balances } from '../accounts/accounts.store';
+import { AccountsStore, Balances } from '../stores/accounts.store';
 
 type PeriodChoice = 'all' | 'week' | 'range';
 

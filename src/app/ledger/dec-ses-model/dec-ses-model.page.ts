@@ -13,7 +13,7 @@ import { Modals } from '../../ui/modals.service';
 import { SponsorCardComponent } from '../../ui/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../ledger-status.component';
 import { formatTotal, totalColour } from '../book/book-format';
-import { SessionBookStore } from '../session/session-book.store';
+import { SessionBookStore } from '../stores/session-book.store';
 import { SessionBet, sessionResult } from '../session/settlement';
 import { numberField } from '../number-field';
 

@@ -23,7 +23,7 @@ import { WindowedListComponent } from '../book/windowed-list.component';
 import { SescalcModelPage } from '../sescalc-model/sescalc-model.page';
 import { formatTotal, totalColour } from '../book/book-format';
 import { NewSession, StoredSession } from '../session/session-book';
-import { SessionBookStore } from '../session/session-book.store';
+import { SessionListStore } from '../stores/session-list.store';
 import { storedDate } from '../stored-time';
 
 type Segment = 'current' | 'seshistory';
@@ -73,7 +73,7 @@ function sessionRow(session: StoredSession, position: number): SessionRow {
   ],
 })
 export class SescalcPage implements ViewWillEnter {
-  private readonly store = inject(SessionBookStore);
+  private readonly store = inject(SessionListStore);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private readonly router = inject(Router);
@@ -124,7 +124,7 @@ export class SescalcPage implements ViewWillEnter {
       const { data, role } = await this.modals.open<NewSession>(SescalcModelPage);
       if (role !== 'success' || !data) return;
       try {
-        this.ses.set(await this.store.addSession(data));
+        this.ses.set(await this.store.add(data));
       } catch {
         await this.alerts.failure('The session was not stored.');
         return;
@@ -142,7 +142,7 @@ export class SescalcPage implements ViewWillEnter {
   protected async deleteSes(id: number): Promise<void> {
     if (!(await this.alerts.confirmDelete('All Session Data of this Session Will be Deleted. Are You Sure ?'))) return;
     try {
-      this.ses.set(await this.store.removeSession(id));
+      this.ses.set(await this.store.remove(id));
     } catch {
       await this.alerts.failure('The session was not deleted.');
     }

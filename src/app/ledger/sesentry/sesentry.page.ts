@@ -30,7 +30,7 @@ import {
   SessionCalcRow,
   SessionDeclaration,
 } from '../session/session-book';
-import { SessionBookStore } from '../session/session-book.store';
+import { SessionBookStore } from '../stores/session-book.store';
 import { isNotBet } from '../session/settlement';
 import { storedTime } from '../stored-time';
 import { SESSION_ROW_HEIGHT, SessionBetRowComponent, SessionBetView } from './session-bet-row.component';

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
+import { loggedAs } from './logged';
 import { SqlExecutor, SqlValue } from '../db/sql-driver';
 import {
   BookBet,
@@ -13,9 +14,9 @@ import {
   storedBet,
   withBet,
   withoutBet,
-} from './match-book';
-import { decimalText } from './decimal';
-import { BookTotals, Outcome, readPosition, sumPositions } from './position';
+} from '../book/match-book';
+import { decimalText } from '../book/decimal';
+import { BookTotals, Outcome, readPosition, sumPositions } from '../book/position';
 
 // One JSON text per read instead of one row object per bet: moving thousands of small rows
 // out of SQLite costs far more than the select itself.
@@ -90,7 +91,7 @@ export class MatchDeclarationError extends Error {
 @Injectable({ providedIn: 'root' })
 export class MatchBookStore implements MatchBook {
   private readonly db = inject(DbService);
-  private readonly log = inject(DebugLog);
+  private readonly logged = loggedAs(inject(DebugLog), 'match book');
 
   async open(mid: string): Promise<BookView> {
     await this.db.ensureOpen();
@@ -221,15 +222,6 @@ export class MatchBookStore implements MatchBook {
   private openAfterChange(mid: string): Promise<BookView | null> {
     return this.open(mid).catch(() => null);
   }
-
-  private async logged<T>(what: string, work: Promise<T>): Promise<T> {
-    try {
-      return await work;
-    } catch (e) {
-      this.log.log(`match book: ${what} failed`, e);
-      throw e;
-    }
-  }
 }
 
 /**
@@ -306,7 +298,7 @@ function numberedBets(before: number, others: unknown[], rows: unknown[]): BookB
   });
 }
 
-/** The book the screens use; the benchmark's build can put the plain reading here to compare. */
+/** The book the screens use; the benchmark puts its plain reading here to compare (bench/app). */
 export const MATCH_BOOK = new InjectionToken<MatchBook>('MATCH_BOOK', {
   providedIn: 'root',
   factory: () => inject(MatchBookStore),
