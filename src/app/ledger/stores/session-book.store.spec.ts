@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DbService, LedgerUnavailableError, SQL_DRIVER } from '../db/db.service';
 import { MemorySqlDriver } from '../db/memory-driver';
+import { UPGRADES } from '../db/schema';
 import { SessionBetRecord, SessionBook, SessionDeclaredError } from '../session/session-book';
 import { SessionBookStore } from './session-book.store';
 import { SessionListStore } from './session-list.store';
@@ -193,12 +194,15 @@ describe('SessionBookStore', () => {
     expect((await list.sessions()).map((s) => s.declaration)).toEqual([null, null]);
   });
 
-  it('survives its declaration table going missing on an old database', async () => {
-    const { db, store, list } = setup();
+  it('takes an old database without its declaration table: the open adds it, empty', async () => {
+    const driver = new MemorySqlDriver();
+    await driver.open();
+    const before = UPGRADES.findIndex((step) => step.some((sql) => sql.includes('SESDECLARE')));
+    for (const step of UPGRADES.slice(0, before)) for (const sql of step) await driver.run(sql);
+    await driver.run(`PRAGMA user_version = ${before}`);
+    const { store, list } = setup(driver);
     await twoSessions(list);
-    await db.run('DROP TABLE SESDECLARE');
     expect((await store.open('1')).declaration).toBeNull();
-    await db.run('DROP TABLE SESDECLARE');
     expect((await list.sessions()).map((s) => s.declaration)).toEqual([null, null]);
     expect((await store.declare('1', 0)).result).toBe('0');
   });
