@@ -19,7 +19,7 @@ export interface StoredParty {
   readonly sct: SqlValue;
 }
 
-/** addParty's values in its order: name, the three commissions, the three give-or-take values. */
+/** A party's stored values in add's order: name, the three commissions, the three give-or-take values. */
 export type PartyValues = [SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue];
 
 function asParty(row: Row): StoredParty {
