@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider, inject } from '@angular/core';
 import { MATCH_BOOK, MatchBookStore } from '../../src/app/ledger/stores/match-book.store';
-import { ROW_WINDOW } from '../../src/app/ledger/book/windowed-rows.directive';
-import { RowWindow } from '../../src/app/ledger/book/windowed-rows';
+import { ROW_WINDOW } from '../../src/app/ledger/shared/windowed-rows.directive';
+import { RowWindow } from '../../src/app/ledger/shared/windowed-rows';
 import { PlainMatchBook } from './plain-match-book';
 
 // The match book benchmark's yardstick, put in by the browser tests' build (never a user's).

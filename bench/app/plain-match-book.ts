@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { DbService } from '../../src/app/ledger/db/db.service';
 import { Row } from '../../src/app/ledger/db/sql-driver';
-import { BookBet, BookView, MatchBook, NewBet, storedBet } from '../../src/app/ledger/book/match-book';
-import { BookTotals, EMPTY_TOTALS, readPosition } from '../../src/app/ledger/book/position';
+import { BookBet, BookView, MatchBook, NewBet, storedBet } from '../../src/app/ledger/arithmetic/match-book';
+import { BookTotals, EMPTY_TOTALS, readPosition } from '../../src/app/ledger/arithmetic/position';
 
 const ALL_BETS = 'select * from MATCHENTRY';
 const TOTALS = 'select SUM(tm1) AS tm1, SUM(tm2) AS tm2, SUM(dr) AS dr from MATCHCALC WHERE mid = ?';

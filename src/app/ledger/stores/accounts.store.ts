@@ -4,9 +4,9 @@ import { DbService } from '../db/db.service';
 import { loggedAs } from './logged';
 import { paymentOf } from './payment.store';
 import { SqlValue } from '../db/sql-driver';
-import { Decimal, DecimalSum, ZERO, addDecimal, negateDecimal, shiftDecimal, signOfDecimal } from '../book/decimal';
-import { Outcome } from '../book/position';
-import { SessionBet } from '../session/settlement';
+import { Decimal, DecimalSum, ZERO, addDecimal, negateDecimal, shiftDecimal, signOfDecimal } from '../shared/decimal';
+import { Outcome } from '../arithmetic/position';
+import { SessionBet } from '../arithmetic/settlement';
 import {
   AccountLine,
   DeclaredMatch,
@@ -24,7 +24,7 @@ import {
   quickMatchNetCents,
   quickSessionNetCents,
   sessionLine,
-} from '../accounts/account-lines';
+} from '../arithmetic/account-lines';
 
 /** A party's statement: declared books and payments, newest first, and the balance of all. */
 export interface Statement {

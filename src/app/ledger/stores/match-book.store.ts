@@ -14,9 +14,9 @@ import {
   storedBet,
   withBet,
   withoutBet,
-} from '../book/match-book';
-import { decimalText } from '../book/decimal';
-import { BookTotals, Outcome, readPosition, sumPositions } from '../book/position';
+} from '../arithmetic/match-book';
+import { decimalText } from '../shared/decimal';
+import { BookTotals, Outcome, readPosition, sumPositions } from '../arithmetic/position';
 
 // One JSON text per read instead of one row object per bet: moving thousands of small rows
 // out of SQLite costs far more than the select itself.

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LedgerWriteError, SQL_DRIVER } from '../db/db.service';
 import { MemorySqlDriver } from '../db/memory-driver';
-import { MatchDeclaredError } from '../book/match-book';
+import { MatchDeclaredError } from '../arithmetic/match-book';
 import { MatchBookStore } from './match-book.store';
 import { MatchListStore } from './match-list.store';
 

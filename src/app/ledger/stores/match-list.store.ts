@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DbService } from '../db/db.service';
 import { Row, SqlValue } from '../db/sql-driver';
-import { MatchDeclaredError } from '../book/match-book';
+import { MatchDeclaredError } from '../arithmetic/match-book';
 
 // Single-quoted literals: builds without double-quoted strings (the WASM one) reject "Y".
 const OPEN_MATCHES = "select * from MATCHLIST WHERE active = 'Y'";

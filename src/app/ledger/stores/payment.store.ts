@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
-import { decimalText, parseDecimal, signOfDecimal } from '../book/decimal';
-import { enteredNumber } from '../book/entered-number';
+import { decimalText, parseDecimal, signOfDecimal } from '../shared/decimal';
+import { enteredNumber } from '../shared/entered-number';
 import { DbService } from '../db/db.service';
 import { Row, SqlValue } from '../db/sql-driver';
-import { Payment } from '../accounts/account-lines';
+import { Payment } from '../arithmetic/account-lines';
 import { loggedAs } from './logged';
 
 /** A payment as the form hands it over. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DbService, LedgerUnavailableError, SQL_DRIVER } from '../db/db.service';
 import { MemorySqlDriver } from '../db/memory-driver';
 import { UPGRADES } from '../db/schema';
-import { SessionBetRecord, SessionBook, SessionDeclaredError } from '../session/session-book';
+import { SessionBetRecord, SessionBook, SessionDeclaredError } from '../arithmetic/session-book';
 import { SessionBookStore } from './session-book.store';
 import { SessionListStore } from './session-list.store';
 

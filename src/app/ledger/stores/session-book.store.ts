@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
-import { decimalText } from '../book/decimal';
-import { enteredDecimal, enteredNumber } from '../book/entered-number';
+import { decimalText } from '../shared/decimal';
+import { enteredDecimal, enteredNumber } from '../shared/entered-number';
 import { DbService } from '../db/db.service';
 import { loggedAs } from './logged';
 import { Row, SqlExecutor } from '../db/sql-driver';
@@ -12,8 +12,8 @@ import {
   SessionCalcRow,
   SessionDeclaration,
   SessionDeclaredError,
-} from '../session/session-book';
-import { sessionResultDecimal } from '../session/settlement';
+} from '../arithmetic/session-book';
+import { sessionResultDecimal } from '../arithmetic/settlement';
 
 // A bet's number is its place among the bets of all sessions, deleted ones not counted.
 const BETS_OF_SESSION = `

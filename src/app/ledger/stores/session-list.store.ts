@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
 import { SqlExecutor } from '../db/sql-driver';
-import { NewSession, SessionDeclaration, StoredSession } from '../session/session-book';
+import { NewSession, SessionDeclaration, StoredSession } from '../arithmetic/session-book';
 import { loggedAs } from './logged';
 import { asDeclaration, refuseDeclared, text } from './session-book.store';
 
