@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
+import { text } from './stored-text';
 import { loggedAs } from './logged';
 import { paymentOf } from './payment.store';
 import { SqlValue } from '../db/sql-driver';
@@ -250,10 +251,6 @@ export class AccountsStore {
     const value: unknown = JSON.parse(rows);
     return Array.isArray(value) ? (value as unknown[][]) : [];
   }
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 function place(value: unknown): Outcome {

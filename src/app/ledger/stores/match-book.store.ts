@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
+import { text } from './stored-text';
 import { loggedAs } from './logged';
 import { SqlExecutor, SqlValue } from '../db/sql-driver';
 import {
@@ -236,7 +237,6 @@ async function refuseDeclared(tx: SqlExecutor, sql: string, params: SqlValue[]):
 
 function resultOf(row: Record<string, unknown>): MatchResult {
   const place = row['place'] === 'tm2' || row['place'] === 'dr' ? row['place'] : 'tm1';
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
   return {
     mid: text(row['mid']),
     place,

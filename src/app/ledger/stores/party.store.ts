@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
 import { Row, SqlValue } from '../db/sql-driver';
+import { text } from './stored-text';
 import { loggedAs } from './logged';
 
 const ALL_PARTIES = 'select * from PARTY';
@@ -103,7 +104,7 @@ export class PartyStore {
     );
     if (!row) throw new PartyChangeError('the party is no longer there');
     return {
-      oldName: row['oldName'] === null || row['oldName'] === undefined ? '' : String(row['oldName']),
+      oldName: text(row['oldName']),
       bets: Number(row['bets'] ?? 0),
       payments: Number(row['payments'] ?? 0),
       othersWithOldName: Number(row['others'] ?? 0),

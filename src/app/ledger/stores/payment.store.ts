@@ -5,6 +5,7 @@ import { enteredNumber } from '../shared/entered-number';
 import { DbService } from '../db/db.service';
 import { Row, SqlValue } from '../db/sql-driver';
 import { Payment } from '../arithmetic/account-lines';
+import { text } from './stored-text';
 import { loggedAs } from './logged';
 
 /** A payment as the form hands it over. */
@@ -63,8 +64,6 @@ export class PaymentStore {
     return rows[0] ? paymentOf(rows[0]) : null;
   }
 }
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export function paymentOf(row: Row): Payment {
   return {

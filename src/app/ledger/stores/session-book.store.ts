@@ -3,6 +3,7 @@ import { DebugLog } from '../../base/debug-log.service';
 import { decimalText } from '../shared/decimal';
 import { enteredDecimal, enteredNumber } from '../shared/entered-number';
 import { DbService } from '../db/db.service';
+import { text } from './stored-text';
 import { loggedAs } from './logged';
 import { Row, SqlExecutor } from '../db/sql-driver';
 import {
@@ -20,8 +21,6 @@ const BETS_OF_SESSION = `
 SELECT id, pname, created, amt, rate, run, srt, num
 FROM (SELECT *, ROW_NUMBER() OVER (ORDER BY id) AS num FROM SESSENTRY)
 WHERE mid = ? ORDER BY id`;
-
-export const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export function asDeclaration(row: Row): SessionDeclaration {
   return { sid: text(row['sid']), run: text(row['run']), result: text(row['result']) };

@@ -4,7 +4,8 @@ import { DbService } from '../db/db.service';
 import { SqlExecutor } from '../db/sql-driver';
 import { NewSession, SessionDeclaration, StoredSession } from '../arithmetic/session-book';
 import { loggedAs } from './logged';
-import { asDeclaration, refuseDeclared, text } from './session-book.store';
+import { asDeclaration, refuseDeclared } from './session-book.store';
+import { text } from './stored-text';
 
 async function readSessions(tx: SqlExecutor): Promise<StoredSession[]> {
   const sessions = await tx.query('select id, tmname, sname, created from SESLIST ORDER BY id');
