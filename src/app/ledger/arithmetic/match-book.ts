@@ -18,13 +18,15 @@ export interface BookBet {
   readonly position: BookTotals;
 }
 
-/** What a book screen shows: the match's bets in id order and their totals. */
+/** What a book screen shows: the match's live bets in id order and their totals. */
 export interface BookView {
   readonly bets: readonly BookBet[];
   readonly totals: BookTotals;
+  /** Voided bets, in id order: listed apart with their numbers, counted nowhere. */
+  readonly voided?: readonly BookBet[];
 }
 
-export const EMPTY_BOOK: BookView = { bets: [], totals: EMPTY_TOTALS };
+export const EMPTY_BOOK: BookView = { bets: [], totals: EMPTY_TOTALS, voided: [] };
 
 /** A bet as the bet form hands it over. */
 export interface NewBet {
@@ -54,8 +56,10 @@ export interface MatchBook {
   firstRows?(mid: string, count: number): Promise<BookView>;
   /** Stores a bet and its position row. */
   add(mid: string, bet: NewBet, shown: BookView | null): Promise<BookView | null>;
-  /** Removes a bet and its position row. */
+  /** Takes a bet out of the book: voided, it keeps its rows and number and counts nowhere. */
   remove(id: number, mid: string, shown: BookView | null): Promise<BookView | null>;
+  /** Brings a voided bet back, with its position row. Optional: a book without voids has none. */
+  restore?(id: number, mid: string, shown: BookView | null): Promise<BookView | null>;
   totals(mid: string): Promise<BookTotals>;
 }
 
@@ -88,21 +92,41 @@ export function withBet(shown: BookView, bet: BookBet): BookView {
 }
 
 /**
- * The book after removing bet `id` from what was shown: every later bet moves up one place,
- * since a bet's number counts the bets of all matches up to its own id.
+ * The book after voiding bet `id` of what was shown: it moves to the voided list with its
+ * number, and every other bet keeps its own.
  */
 export function withoutBet(shown: BookView, id: number): BookView {
   const gone = shown.bets.find((b) => b.id === id);
   if (!gone) return shown;
-  const bets = shown.bets.filter((b) => b.id !== id).map((b) => (b.id > id ? { ...b, num: b.num - 1 } : b));
-  return bookFromBets(bets);
+  const voided = [...(shown.voided ?? []), gone].sort((a, b) => a.id - b.id);
+  return bookFromBets(
+    shown.bets.filter((b) => b.id !== id),
+    voided,
+  );
+}
+
+/** The book after restoring voided bet `id`: back among the bets, in id order. */
+export function withRestoredBet(shown: BookView, id: number): BookView {
+  const back = shown.voided?.find((b) => b.id === id);
+  if (!back) return shown;
+  return bookFromBets(
+    [...shown.bets, back].sort((a, b) => a.id - b.id),
+    (shown.voided ?? []).filter((b) => b.id !== id),
+  );
+}
+
+/** The book after bet `id` moved to party `pname`. */
+export function withMovedBet(shown: BookView, id: number, pname: string): BookView {
+  const moved = (b: BookBet) => (b.id === id ? { ...b, pname } : b);
+  return { ...shown, bets: shown.bets.map(moved), voided: shown.voided?.map(moved) };
 }
 
 /** A bet from its number and the JSON array the book's queries yield for each bet. */
-export function betFromJson(num: number, row: readonly unknown[]): BookBet {
-  const [id, pname, created, amt, rate, kl, tms, mid, tm1, tm2, dr] = row;
+export function betFromJson(num: number, row: readonly unknown[]): BookBet & { voided?: boolean } {
+  const [id, pname, created, amt, rate, kl, tms, mid, tm1, tm2, dr, voided] = row;
   const calc = tm1 === null && tm2 === null && dr === null ? null : { tm1, tm2, dr };
   return {
+    ...(voided === 1 || voided === true ? { voided: true } : {}),
     num,
     id: Number(id),
     pname: sqlValue(pname),
@@ -121,8 +145,30 @@ function sqlValue(value: unknown): SqlValue {
   return value === null || value === undefined ? null : String(value);
 }
 
-export function bookFromBets(bets: BookBet[]): BookView {
-  return { bets, totals: sumPositions(bets.map((b) => b.position)) };
+export function bookFromBets(bets: BookBet[], voided: BookBet[] = []): BookView {
+  return { bets, totals: sumPositions(bets.map((b) => b.position)), voided };
+}
+
+/** Splits numbered bets (voided ones flagged) into the live list and the voided list. */
+export function splitVoided(bets: readonly (BookBet & { voided?: boolean })[]): BookView {
+  const live: BookBet[] = [];
+  const voided: BookBet[] = [];
+  for (const { voided: isVoided, ...bet } of bets) (isVoided ? voided : live).push(bet);
+  return bookFromBets(live, voided);
+}
+
+/** A bet in words, for the history and the confirmations: "Bet 12: Ravi L India 1000 * 90". */
+export function betInWords(bet: { num: number; pname: unknown; kl: unknown; tms: unknown; amt: unknown; rate: unknown }): string {
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  return `Bet ${bet.num}: ${text(bet.pname)} ${text(bet.kl)} ${text(bet.tms)} ${text(bet.amt)} * ${text(bet.rate)}`;
+}
+
+/** The bet cannot take this change: gone, already voided, not voided, or of another match. */
+export class BetChangeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BetChangeError';
+  }
 }
 
 /** The match is declared: its book takes no more bets and loses none. */

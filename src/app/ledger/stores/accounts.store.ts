@@ -4,6 +4,8 @@ import { DbService } from '../db/db.service';
 import { jsonArray, storedPlace, text } from './stored-text';
 import { loggedAs } from './logged';
 import { paymentOf } from './payment.store';
+import { LIVE_MATCH_BET } from './match-book.store';
+import { LIVE_SESSION_BET } from './session-book.store';
 import { SqlValue } from '../db/sql-driver';
 import { Decimal, DecimalSum, ZERO, addDecimal, negateDecimal, shiftDecimal, signOfDecimal } from '../shared/decimal';
 import { SessionBet } from '../arithmetic/settlement';
@@ -74,9 +76,10 @@ const resultBetsSql = (who: string) => `
 SELECT json_group_array(json_array(e.pname, e.mid,
   CASE r.place WHEN 'tm1' THEN c.tm1 WHEN 'tm2' THEN c.tm2 WHEN 'dr' THEN c.dr END)) AS rows
 FROM MATCHENTRY e JOIN MATCHRESULT r ON r.mid = e.mid
-LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid WHERE ${who}`;
+LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid WHERE ${who} AND ${LIVE_MATCH_BET}`;
 const sessionBetsSql = (who: string) => `
-SELECT json_group_array(json_array(e.pname, e.mid, e.amt, e.rate, e.run, e.srt)) AS rows FROM SESSENTRY e WHERE ${who}`;
+SELECT json_group_array(json_array(e.pname, e.mid, e.amt, e.rate, e.run, e.srt)) AS rows FROM SESSENTRY e
+WHERE ${who} AND ${LIVE_SESSION_BET}`;
 
 // Matches declared before results were kept, and open matches, with the party's position rows.
 const OTHER_MATCHES = `
@@ -84,7 +87,8 @@ SELECT json_group_array(json_array(l.id, l.tm1, l.tm2, l.mtype, l.active, l.crea
 FROM (
   SELECT e.mid, json_group_array(json_array(c.tm1, c.tm2, c.dr)) AS rows
   FROM MATCHENTRY e LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid
-  WHERE e.pname = ? AND NOT EXISTS (SELECT 1 FROM MATCHRESULT r WHERE r.mid = e.mid) GROUP BY e.mid
+  WHERE e.pname = ? AND ${LIVE_MATCH_BET} AND NOT EXISTS (SELECT 1 FROM MATCHRESULT r WHERE r.mid = e.mid)
+  GROUP BY e.mid
 ) b JOIN MATCHLIST l ON l.id = CAST(b.mid AS INTEGER)`;
 
 // Open sessions, for the statement's open positions.

@@ -5,25 +5,34 @@ import { jsonArray, storedPlace, text } from './stored-text';
 import { loggedAs } from './logged';
 import { SqlExecutor, SqlValue } from '../db/sql-driver';
 import {
+  BetChangeError,
   BookBet,
   BookView,
   MatchBook,
   MatchDeclaredError,
   NewBet,
   betFromJson,
-  bookFromBets,
+  betInWords,
+  splitVoided,
   storedBet,
   withBet,
+  withMovedBet,
+  withRestoredBet,
   withoutBet,
 } from '../arithmetic/match-book';
-import { decimalText } from '../shared/decimal';
+import { Decimal, DecimalSum, decimalText } from '../shared/decimal';
+import { matchBook, recordChange } from './history.store';
 import { BookTotals, Outcome, readPosition, sumPositions } from '../arithmetic/position';
 
 // One JSON text per read instead of one row object per bet: moving thousands of small rows
 // out of SQLite costs far more than the select itself.
 const BET_COLUMNS =
-  'e.id, e.pname, e.created, e.amt, e.rate, e.kl, e.tms, e.mid, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr';
-const BET_JSON = 'json_array(o.id, o.pname, o.created, o.amt, o.rate, o.kl, o.tms, o.mid, o.ptm1, o.ptm2, o.pdr)';
+  'e.id, e.pname, e.created, e.amt, e.rate, e.kl, e.tms, e.mid, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr, ' +
+  "EXISTS (SELECT 1 FROM VOIDED v WHERE v.book = 'm' AND v.bet = e.id) AS voided";
+const BET_JSON =
+  'json_array(o.id, o.pname, o.created, o.amt, o.rate, o.kl, o.tms, o.mid, o.ptm1, o.ptm2, o.pdr, o.voided)';
+/** A live bet: one no void has taken out of its book. */
+export const LIVE_MATCH_BET = "NOT EXISTS (SELECT 1 FROM VOIDED v WHERE v.book = 'm' AND v.bet = e.id)";
 // A position row belongs to the bet with its id and match; any other MATCHCALC row (one left
 // by an older version, or by a match deleted since) counts nowhere.
 const WITH_POSITION = 'LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid';
@@ -52,11 +61,11 @@ span AS (SELECT MIN(id) AS first FROM head)
 SELECT
   (SELECT COUNT(*) FROM MATCHENTRY INDEXED BY MATCHENTRY_mid WHERE id < (SELECT first FROM span)) AS before,
   (SELECT json_group_array(json_array(o.id, o.pname, o.created, o.amt, o.rate, o.kl, o.tms, o.mid, o.ptm1, o.ptm2, o.pdr,
-     (SELECT COUNT(*) FROM MATCHENTRY WHERE id BETWEEN (SELECT first FROM span) AND o.id))) FROM head AS o) AS bets`;
+     o.voided, (SELECT COUNT(*) FROM MATCHENTRY WHERE id BETWEEN (SELECT first FROM span) AND o.id))) FROM head AS o) AS bets`;
 
 const TOTALS_OF_MATCH = `
 SELECT json_group_array(json_array(c.tm1, c.tm2, c.dr)) AS rows
-FROM MATCHENTRY e JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid WHERE e.mid = ?`;
+FROM MATCHENTRY e JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid WHERE e.mid = ? AND ${LIVE_MATCH_BET}`;
 
 // The new bet has the highest id there is (ids only count up), so its number is that of the
 // book's last bet plus the bets stored after that one, itself included; for a book without
@@ -97,7 +106,7 @@ export class MatchBookStore implements MatchBook {
   async open(mid: string): Promise<BookView> {
     await this.db.ensureOpen();
     const [row] = await this.logged('read of the bets', this.db.query(BETS_OF_MATCH, [mid, mid, mid]));
-    return bookFromBets(
+    return splitVoided(
       numberedBets(Number(row?.['before'] ?? 0), jsonArray(row?.['others']), jsonArray(row?.['bets'])),
     );
   }
@@ -112,9 +121,9 @@ export class MatchBookStore implements MatchBook {
     ]);
     const before = Number(head[0]?.['before'] ?? 0);
     const bets = (jsonArray(head[0]?.['bets']) as unknown[][])
-      .map((row) => betFromJson(before + Number(row[11]), row))
+      .map((row) => betFromJson(before + Number(row[12]), row))
       .sort((a, b) => a.id - b.id);
-    return { bets, totals };
+    return { ...splitVoided(bets), totals };
   }
 
   async totals(mid: string): Promise<BookTotals> {
@@ -140,32 +149,143 @@ export class MatchBookStore implements MatchBook {
           ...stored.position,
           mid,
         ]);
-        const last = shown?.bets.at(-1);
+        const last = lastShown(shown);
         const [row] = await tx.query(NEW_BET, [last?.num ?? 0, last?.id ?? 0, id]);
         const json = jsonArray(row?.['bet']);
         if (json.length === 0) throw new Error('the new bet could not be read back');
-        return betFromJson(Number(row?.['num']), json);
+        const added = betFromJson(Number(row?.['num']), json);
+        await recordChange(tx, {
+          kind: 'bet added',
+          pname: bet.pname,
+          book: matchBook(mid),
+          what: `${betInWords(added)} added`,
+          detail: { id, num: added.num },
+        });
+        return added;
       }),
     );
     return shown ? withBet(shown, added) : this.openAfterChange(mid);
   }
 
+  /**
+   * Voids a bet: its rows stay, with its number, and it counts nowhere until restored.
+   * Rejects, changing nothing, for a bet gone, already voided, of another match, or of a
+   * declared match.
+   */
   async remove(id: number, mid: string, shown: BookView | null): Promise<BookView | null> {
     await this.db.ensureOpen();
     await this.logged(
-      'delete of a bet',
+      'void of a bet',
       this.db.transaction(async (tx) => {
-        // the bet's own match decides, whatever match the caller names
-        const ofBet = 'select e.mid, l.active from MATCHENTRY e JOIN MATCHLIST l ON l.id = e.mid WHERE e.id = ?';
-        await refuseDeclared(tx, ofBet, [id]);
-        await tx.run('DELETE FROM MATCHCALC WHERE id = ? AND mid IN (SELECT mid FROM MATCHENTRY WHERE id = ?)', [
-          id,
-          id,
-        ]);
-        await tx.run('DELETE FROM MATCHENTRY WHERE id = ?', [id]);
+        const bet = await betIn(tx, id, mid);
+        if (bet.voided) throw new BetChangeError(`bet ${id} is already voided`);
+        await tx.run("insert into VOIDED(book, bet) VALUES('m', ?)", [Number(id)]);
+        await recordChange(tx, {
+          kind: 'bet voided',
+          pname: text(bet.pname),
+          book: matchBook(mid),
+          what: `${betInWords({ ...bet, num: numberOf(shown, id) ?? bet.num })} voided`,
+          detail: { id },
+        });
       }),
     );
     return shown ? withoutBet(shown, id) : this.openAfterChange(mid);
+  }
+
+  /** Brings a voided bet back into its book, with its position row and number. */
+  async restore(id: number, mid: string, shown: BookView | null): Promise<BookView | null> {
+    await this.db.ensureOpen();
+    await this.logged(
+      'restore of a bet',
+      this.db.transaction(async (tx) => {
+        const bet = await betIn(tx, id, mid);
+        if (!bet.voided) throw new BetChangeError(`bet ${id} is not voided`);
+        await tx.run("DELETE FROM VOIDED WHERE book = 'm' AND bet = ?", [Number(id)]);
+        await recordChange(tx, {
+          kind: 'bet restored',
+          pname: text(bet.pname),
+          book: matchBook(mid),
+          what: `${betInWords({ ...bet, num: numberOf(shown, id) ?? bet.num })} restored`,
+          detail: { id },
+        });
+      }),
+    );
+    return shown ? withRestoredBet(shown, id) : this.openAfterChange(mid);
+  }
+
+  /** Books a bet to another party; it keeps its number and position row. */
+  async move(id: number, mid: string, pname: string, shown: BookView | null): Promise<BookView | null> {
+    await this.db.ensureOpen();
+    await this.logged(
+      'move of a bet',
+      this.db.transaction(async (tx) => {
+        const bet = await betIn(tx, id, mid);
+        const from = text(bet.pname);
+        if (from === pname) throw new BetChangeError(`bet ${id} is already booked to that party`);
+        await tx.run('UPDATE MATCHENTRY SET pname = ? WHERE id = ?', [pname, Number(id)]);
+        await recordChange(tx, {
+          kind: 'bet moved',
+          pname: from,
+          other: pname,
+          book: matchBook(mid),
+          what: `${betInWords({ ...bet, num: numberOf(shown, id) ?? bet.num })} moved to ${pname}`,
+          detail: { id, from, to: pname },
+        });
+      }),
+    );
+    return shown ? withMovedBet(shown, id, pname) : this.openAfterChange(mid);
+  }
+
+  /**
+   * Reopens a declared match: its kept result goes into the history entry, the match returns
+   * to ACTIVE MATCH with its bets, and it can be declared again. Rejects for an open match.
+   */
+  async reopen(mid: string): Promise<void> {
+    await this.db.ensureOpen();
+    await this.logged(
+      'reopen of a match',
+      this.db.transaction(async (tx) => {
+        const [match] = await tx.query('select tm1, tm2, active from MATCHLIST WHERE id = ?', [Number(mid)]);
+        if (!match || match['active'] !== 'N') throw new MatchDeclarationError(`match ${mid} is not declared`);
+        const [kept] = await tx.query('select * from MATCHRESULT WHERE mid = ?', [mid]);
+        await tx.run('DELETE FROM MATCHRESULT WHERE mid = ?', [mid]);
+        await tx.run("UPDATE MATCHLIST SET active = 'Y' WHERE id = ?", [Number(mid)]);
+        const result = kept ? resultOf(kept) : null;
+        await recordChange(tx, {
+          kind: 'book reopened',
+          book: matchBook(mid),
+          what: `${text(match['tm1'])} VS ${text(match['tm2'])} reopened${
+            result ? `; it was declared ${result.winner}, SELF = ${result.result ?? '0'}` : ''
+          }`,
+          detail: { result: kept ?? null },
+        });
+      }),
+    );
+  }
+
+  /**
+   * What declaring `place` would store: the winner, the book's total for it, and each party's
+   * result there (largest first), over the live bets.
+   */
+  async declarationPreview(mid: string, place: Outcome): Promise<DeclarationPreview> {
+    await this.db.ensureOpen();
+    const [match] = await this.logged(
+      'read of a declaration',
+      this.db.query('select tm1, tm2 from MATCHLIST WHERE id = ?', [Number(mid)]),
+    );
+    const book = await this.open(mid);
+    const parties = new Map<string, Decimal[]>();
+    for (const bet of book.bets) {
+      const value = bet.position[place];
+      if (!value) continue;
+      const name = text(bet.pname);
+      parties.set(name, [...(parties.get(name) ?? []), value]);
+    }
+    return {
+      winner: place === 'dr' ? 'DRAW' : text(match?.[place]),
+      total: book.totals[place],
+      parties: [...parties].map(([pname, values]) => ({ pname, amount: sumDecimals(values) })),
+    };
   }
 
   /**
@@ -182,6 +302,12 @@ export class MatchBookStore implements MatchBook {
           Number(mid),
         ]);
         if (changes !== 1) throw new MatchDeclarationError(`match ${mid} is not open`);
+        await recordChange(tx, {
+          kind: 'book declared',
+          book: matchBook(mid),
+          what: `Declared ${result.winner} the winner: SELF = ${result.result ?? '0'}`,
+          detail: { result },
+        });
         return result;
       }),
     );
@@ -195,7 +321,16 @@ export class MatchBookStore implements MatchBook {
     await this.db.ensureOpen();
     return this.logged(
       'record of a result',
-      this.db.transaction((tx) => storeResult(tx, mid, place, 'N')),
+      this.db.transaction(async (tx) => {
+        const result = await storeResult(tx, mid, place, 'N');
+        await recordChange(tx, {
+          kind: 'book declared',
+          book: matchBook(mid),
+          what: `Recorded ${result.winner} the winner: SELF = ${result.result ?? '0'}`,
+          detail: { result },
+        });
+        return result;
+      }),
     );
   }
 
@@ -235,6 +370,53 @@ async function refuseDeclared(tx: SqlExecutor, sql: string, params: SqlValue[]):
   if (row?.['active'] === 'N') throw new MatchDeclaredError(String(row['mid']));
 }
 
+/** What the declaration's confirmation names. */
+export interface DeclarationPreview {
+  readonly winner: string;
+  readonly total: Decimal | null;
+  readonly parties: readonly { readonly pname: string; readonly amount: Decimal | null }[];
+}
+
+/** The last bet shown, voided or not: a new bet's number counts from it. */
+function lastShown(shown: BookView | null): BookBet | undefined {
+  const live = shown?.bets.at(-1);
+  const voided = shown?.voided?.at(-1);
+  return !voided || (live && live.id > voided.id) ? live : voided;
+}
+
+function numberOf(shown: BookView | null, id: number): number | undefined {
+  return (shown?.bets.find((b) => b.id === id) ?? shown?.voided?.find((b) => b.id === id))?.num;
+}
+
+/**
+ * Inside a transaction: bet `id` of match `mid`, numbered, with whether it is voided; rejects
+ * for a bet gone, of another match, or of a declared match (its book is settled).
+ */
+async function betIn(
+  tx: SqlExecutor,
+  id: number,
+  mid: string,
+): Promise<{ pname: SqlValue; kl: SqlValue; tms: SqlValue; amt: SqlValue; rate: SqlValue; num: number; voided: boolean }> {
+  const [row] = await tx.query(
+    `select e.pname, e.kl, e.tms, e.amt, e.rate, e.mid, l.active,
+       (select count(*) from MATCHENTRY WHERE id <= e.id) AS num,
+       EXISTS (SELECT 1 FROM VOIDED v WHERE v.book = 'm' AND v.bet = e.id) AS voided
+     from MATCHENTRY e LEFT JOIN MATCHLIST l ON l.id = e.mid WHERE e.id = ?`,
+    [Number(id)],
+  );
+  if (!row || String(row['mid']) !== String(mid)) throw new BetChangeError(`bet ${id} is not one of match ${mid}`);
+  if (row['active'] === 'N') throw new MatchDeclaredError(String(mid));
+  return {
+    pname: row['pname'] ?? null,
+    kl: row['kl'] ?? null,
+    tms: row['tms'] ?? null,
+    amt: row['amt'] ?? null,
+    rate: row['rate'] ?? null,
+    num: Number(row['num']),
+    voided: Number(row['voided']) === 1,
+  };
+}
+
 function resultOf(row: Record<string, unknown>): MatchResult {
   return {
     mid: text(row['mid']),
@@ -268,6 +450,12 @@ async function storeResult(tx: SqlExecutor, mid: string, place: Outcome, active:
   await tx.run('insert into MATCHRESULT(mid, place, winner, result) VALUES(?, ?, ?, ?)', [mid, place, winner, result]);
   const [row] = await tx.query('select * from MATCHRESULT WHERE mid = ?', [mid]);
   return resultOf(row);
+}
+
+function sumDecimals(values: Decimal[]): Decimal | null {
+  const sum = new DecimalSum();
+  for (const v of values) sum.add(v);
+  return sum.total();
 }
 
 function ascending(ids: number[]): number[] {

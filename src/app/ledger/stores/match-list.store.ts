@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DbService } from '../db/db.service';
 import { Row, SqlValue } from '../db/sql-driver';
 import { MatchDeclaredError } from '../arithmetic/match-book';
+import { matchBook, recordChange } from './history.store';
 
 // Single-quoted literals: builds without double-quoted strings (the WASM one) reject "Y".
 const OPEN_MATCHES = "select * from MATCHLIST WHERE active = 'Y'";
@@ -56,13 +57,21 @@ export class MatchListStore {
   }
 
   async add(match: MatchToAdd): Promise<StoredMatch[]> {
-    return (
-      await this.db.change(
-        'insert into MATCHLIST(tm1, tm2, mtype, com) VALUES(?, ?, ?, ?)',
-        [match.tm1, match.tm2, match.mtype, String(match.com)],
-        OPEN_MATCHES,
-      )
-    ).map(asMatch);
+    await this.db.ensureOpen();
+    await this.db.transaction(async (tx) => {
+      const { lastInsertId } = await tx.run('insert into MATCHLIST(tm1, tm2, mtype, com) VALUES(?, ?, ?, ?)', [
+        match.tm1,
+        match.tm2,
+        match.mtype,
+        String(match.com),
+      ]);
+      await recordChange(tx, {
+        kind: 'match added',
+        book: matchBook(lastInsertId ?? ''),
+        what: `${match.tm1} VS ${match.tm2} added`,
+      });
+    });
+    return this.openMatches();
   }
 
   /**
@@ -72,9 +81,17 @@ export class MatchListStore {
   async remove(id: number): Promise<StoredMatch[]> {
     await this.db.ensureOpen();
     await this.db.transaction(async (tx) => {
-      const [row] = await tx.query('select active from MATCHLIST WHERE id = ?', [Number(id)]);
+      const [row] = await tx.query('select tm1, tm2, active from MATCHLIST WHERE id = ?', [Number(id)]);
       if (row?.['active'] === 'N') throw new MatchDeclaredError(String(id));
-      await tx.run('DELETE FROM MATCHLIST WHERE ID=?', [Number(id)]);
+      const { changes } = await tx.run('DELETE FROM MATCHLIST WHERE ID=?', [Number(id)]);
+      if (changes === 1) {
+        await recordChange(tx, {
+          kind: 'match deleted',
+          book: matchBook(id),
+          what: `${String(row?.['tm1'] ?? '')} VS ${String(row?.['tm2'] ?? '')} deleted`,
+          detail: { match: row },
+        });
+      }
     });
     return this.openMatches();
   }

@@ -15,11 +15,17 @@ import {
   SessionDeclaredError,
 } from '../arithmetic/session-book';
 import { sessionResultDecimal } from '../arithmetic/settlement';
+import { recordChange, sessionBook } from './history.store';
 
-// A bet's number is its place among the bets of all sessions, deleted ones not counted.
+/** A live session bet: one no void has taken out of its book. */
+export const LIVE_SESSION_BET = "NOT EXISTS (SELECT 1 FROM VOIDED v WHERE v.book = 's' AND v.bet = e.id)";
+
+// A bet's number is its place among the bets of all sessions (a voided bet keeps its rows,
+// so its number and every other's stay).
 const BETS_OF_SESSION = `
-SELECT id, pname, created, amt, rate, run, srt, num
-FROM (SELECT *, ROW_NUMBER() OVER (ORDER BY id) AS num FROM SESSENTRY)
+SELECT id, pname, created, amt, rate, run, srt, num,
+  EXISTS (SELECT 1 FROM VOIDED v WHERE v.book = 's' AND v.bet = n.id) AS voided
+FROM (SELECT *, ROW_NUMBER() OVER (ORDER BY id) AS num FROM SESSENTRY) n
 WHERE mid = ? ORDER BY id`;
 
 export function asDeclaration(row: Row): SessionDeclaration {
@@ -62,9 +68,35 @@ export async function refuseDeclared(tx: SqlExecutor, sid: string): Promise<void
 }
 
 async function readBook(tx: SqlExecutor, sid: string): Promise<SessionBook> {
-  const bets = await tx.query(BETS_OF_SESSION, [sid]);
+  const rows = await tx.query(BETS_OF_SESSION, [sid]);
   const calc = await tx.query('select * from SESCALC WHERE sid = ? ORDER BY id', [sid]);
-  return { bets: bets.map(asBet), calc: calc.map(asCalc), declaration: await declarationIn(tx, sid) };
+  const isVoided = (row: Row) => Number(row['voided']) === 1;
+  return {
+    bets: rows.filter((r) => !isVoided(r)).map(asBet),
+    voided: rows.filter(isVoided).map(asBet),
+    calc: calc.map(asCalc),
+    declaration: await declarationIn(tx, sid),
+  };
+}
+
+/** A bet in words: "Bet 4: Ravi Y 52 1000 * 90". */
+export function sessionBetInWords(bet: SessionBookBet): string {
+  return `Bet ${bet.num}: ${bet.pname} ${bet.srt} ${bet.run} ${bet.amt} * ${bet.rate}`;
+}
+
+/** Inside a transaction: bet `betId` of session `sid` as its book lists it; rejects for any other. */
+async function betOf(tx: SqlExecutor, sid: string, betId: number): Promise<SessionBookBet & { voided: boolean }> {
+  const [row] = (await tx.query(BETS_OF_SESSION, [sid])).filter((r) => Number(r['id']) === Number(betId));
+  if (!row) throw new SessionBetError(`bet ${betId} is not one of session ${sid}`);
+  return { ...asBet(row), voided: Number(row['voided']) === 1 };
+}
+
+/** The bet cannot take this change: gone, of another session, already voided or not voided. */
+export class SessionBetError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SessionBetError';
+  }
 }
 
 // Typed figures are kept as typed, as plain decimal text: a float would round them.
@@ -112,16 +144,98 @@ export class SessionBookStore {
         bet.srt,
         id,
       ]);
+      const book = await readBook(tx, id);
+      const added = book.bets.at(-1);
+      await recordChange(tx, {
+        kind: 'bet added',
+        pname: bet.pname,
+        book: sessionBook(id),
+        what: `${added ? sessionBetInWords(added) : 'Bet'} added`,
+        detail: { id: added?.id, num: added?.num },
+      });
+      return book;
+    });
+  }
+
+  /**
+   * Voids a bet of this session: its rows and number stay, and it counts nowhere until
+   * restored. Rejects for a bet of another session, one already voided, or a declared session.
+   */
+  removeBet(sid: string, betId: number): Promise<SessionBook> {
+    const id = String(sid);
+    return this.inTransaction('void of a bet', async (tx) => {
+      await refuseDeclared(tx, id);
+      const bet = await betOf(tx, id, betId);
+      if (bet.voided) throw new SessionBetError(`bet ${betId} is already voided`);
+      await tx.run("insert into VOIDED(book, bet) VALUES('s', ?)", [Number(betId)]);
+      await recordChange(tx, {
+        kind: 'bet voided',
+        pname: bet.pname,
+        book: sessionBook(id),
+        what: `${sessionBetInWords(bet)} voided`,
+        detail: { id: bet.id },
+      });
       return readBook(tx, id);
     });
   }
 
-  /** Removes a bet of this session; its SESCALC copy stays. A bet of another session is left alone. */
-  removeBet(sid: string, betId: number): Promise<SessionBook> {
+  /** Brings a voided bet of this session back. */
+  restoreBet(sid: string, betId: number): Promise<SessionBook> {
     const id = String(sid);
-    return this.inTransaction('delete of a bet', async (tx) => {
+    return this.inTransaction('restore of a bet', async (tx) => {
       await refuseDeclared(tx, id);
-      await tx.run('DELETE FROM SESSENTRY WHERE id = ? AND mid = ?', [Number(betId), id]);
+      const bet = await betOf(tx, id, betId);
+      if (!bet.voided) throw new SessionBetError(`bet ${betId} is not voided`);
+      await tx.run("DELETE FROM VOIDED WHERE book = 's' AND bet = ?", [Number(betId)]);
+      await recordChange(tx, {
+        kind: 'bet restored',
+        pname: bet.pname,
+        book: sessionBook(id),
+        what: `${sessionBetInWords(bet)} restored`,
+        detail: { id: bet.id },
+      });
+      return readBook(tx, id);
+    });
+  }
+
+  /** Books a bet of this session to another party; it keeps its number. */
+  moveBet(sid: string, betId: number, pname: string): Promise<SessionBook> {
+    const id = String(sid);
+    return this.inTransaction('move of a bet', async (tx) => {
+      await refuseDeclared(tx, id);
+      const bet = await betOf(tx, id, betId);
+      if (bet.pname === pname) throw new SessionBetError(`bet ${betId} is already booked to that party`);
+      await tx.run('UPDATE SESSENTRY SET pname = ? WHERE id = ?', [pname, Number(betId)]);
+      await recordChange(tx, {
+        kind: 'bet moved',
+        pname: bet.pname,
+        other: pname,
+        book: sessionBook(id),
+        what: `${sessionBetInWords(bet)} moved to ${pname}`,
+        detail: { id: bet.id, from: bet.pname, to: pname },
+      });
+      return readBook(tx, id);
+    });
+  }
+
+  /**
+   * Reopens a declared session: its declaration goes into the history entry and the book
+   * takes bets and a declaration again. Rejects for a session not declared.
+   */
+  reopen(sid: string): Promise<SessionBook> {
+    const id = String(sid);
+    return this.inTransaction('reopen of a session', async (tx) => {
+      const kept = await tx.query('select * from SESDECLARE WHERE sid = ? ORDER BY id', [id]);
+      if (kept.length === 0) throw new SessionBetError(`session ${id} is not declared`);
+      const [session] = await tx.query('select sname, tmname from SESLIST WHERE id = ?', [Number(id)]);
+      await tx.run('DELETE FROM SESDECLARE WHERE sid = ?', [id]);
+      const first = asDeclaration(kept[0]);
+      await recordChange(tx, {
+        kind: 'book reopened',
+        book: sessionBook(id),
+        what: `${text(session?.['sname'])} OVER ${text(session?.['tmname'])} reopened; it was declared at ${first.run} runs, SELF = ${first.result}`,
+        detail: { declarations: kept },
+      });
       return readBook(tx, id);
     });
   }
@@ -136,12 +250,21 @@ export class SessionBookStore {
     if (run === null) return Promise.reject(new Error('the final run is not a number'));
     return this.inTransaction('declaration', async (tx) => {
       await refuseDeclared(tx, id);
-      const bets = await tx.query('select amt, rate, run, srt from SESSENTRY WHERE mid = ?', [id]);
+      const bets = await tx.query(`select amt, rate, run, srt from SESSENTRY e WHERE mid = ? AND ${LIVE_SESSION_BET}`, [
+        id,
+      ]);
       const result = sessionResultDecimal(bets, run);
       if (!result) throw new Error('the final run is not a number');
       await tx.run('insert into SESDECLARE(sid, run, result) VALUES(?, ?, ?)', [id, run, decimalText(result)]);
       const declared = await declarationIn(tx, id);
       if (!declared) throw new Error('the declaration could not be read back');
+      const [session] = await tx.query('select sname, tmname from SESLIST WHERE id = ?', [Number(id)]);
+      await recordChange(tx, {
+        kind: 'book declared',
+        book: sessionBook(id),
+        what: `Declared ${text(session?.['sname'])} OVER ${text(session?.['tmname'])} at ${declared.run} runs: SELF = ${declared.result}`,
+        detail: { declaration: declared },
+      });
       return declared;
     });
   }

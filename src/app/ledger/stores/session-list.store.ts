@@ -6,6 +6,7 @@ import { NewSession, SessionDeclaration, StoredSession } from '../arithmetic/ses
 import { loggedAs } from './logged';
 import { asDeclaration, refuseDeclared } from './session-book.store';
 import { text } from './stored-text';
+import { recordChange, sessionBook } from './history.store';
 
 async function readSessions(tx: SqlExecutor): Promise<StoredSession[]> {
   const sessions = await tx.query('select id, tmname, sname, created from SESLIST ORDER BY id');
@@ -39,11 +40,16 @@ export class SessionListStore {
 
   add(session: NewSession): Promise<StoredSession[]> {
     return this.inTransaction('add of a session', async (tx) => {
-      await tx.run('insert into SESLIST(tmname, sname, com) VALUES(?, ?, ?)', [
+      const { lastInsertId } = await tx.run('insert into SESLIST(tmname, sname, com) VALUES(?, ?, ?)', [
         session.tmname,
         session.sname,
         String(session.com),
       ]);
+      await recordChange(tx, {
+        kind: 'session added',
+        book: sessionBook(lastInsertId ?? ''),
+        what: `${session.sname} OVER ${session.tmname} added`,
+      });
       return readSessions(tx);
     });
   }
@@ -52,7 +58,16 @@ export class SessionListStore {
   remove(id: number): Promise<StoredSession[]> {
     return this.inTransaction('delete of a session', async (tx) => {
       await refuseDeclared(tx, String(id));
-      await tx.run('DELETE FROM SESLIST WHERE ID=?', [Number(id)]);
+      const [row] = await tx.query('select tmname, sname from SESLIST WHERE id = ?', [Number(id)]);
+      const { changes } = await tx.run('DELETE FROM SESLIST WHERE ID=?', [Number(id)]);
+      if (changes === 1) {
+        await recordChange(tx, {
+          kind: 'session deleted',
+          book: sessionBook(id),
+          what: `${text(row?.['sname'])} OVER ${text(row?.['tmname'])} deleted`,
+          detail: { session: row },
+        });
+      }
       return readSessions(tx);
     });
   }
