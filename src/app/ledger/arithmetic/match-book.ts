@@ -26,7 +26,7 @@ export interface BookView {
   readonly voided?: readonly BookBet[];
 }
 
-export const EMPTY_BOOK: BookView = { bets: [], totals: EMPTY_TOTALS, voided: [] };
+export const EMPTY_BOOK: BookView = { bets: [], totals: EMPTY_TOTALS };
 
 /** A bet as the bet form hands it over. */
 export interface NewBet {
@@ -88,7 +88,7 @@ export function storedBet(bet: NewBet): {
 
 /** The book after adding `bet` to what was shown: the new bet has the highest id, so it is last. */
 export function withBet(shown: BookView, bet: BookBet): BookView {
-  return { bets: [...shown.bets, bet], totals: sumPositions([shown.totals, bet.position]) };
+  return { ...shown, bets: [...shown.bets, bet], totals: sumPositions([shown.totals, bet.position]) };
 }
 
 /**
@@ -118,7 +118,7 @@ export function withRestoredBet(shown: BookView, id: number): BookView {
 /** The book after bet `id` moved to party `pname`. */
 export function withMovedBet(shown: BookView, id: number, pname: string): BookView {
   const moved = (b: BookBet) => (b.id === id ? { ...b, pname } : b);
-  return { ...shown, bets: shown.bets.map(moved), voided: shown.voided?.map(moved) };
+  return shown.voided ? { ...shown, bets: shown.bets.map(moved), voided: shown.voided.map(moved) } : { ...shown, bets: shown.bets.map(moved) };
 }
 
 /** A bet from its number and the JSON array the book's queries yield for each bet. */
@@ -146,7 +146,8 @@ function sqlValue(value: unknown): SqlValue {
 }
 
 export function bookFromBets(bets: BookBet[], voided: BookBet[] = []): BookView {
-  return { bets, totals: sumPositions(bets.map((b) => b.position)), voided };
+  const totals = sumPositions(bets.map((b) => b.position));
+  return voided.length > 0 ? { bets, totals, voided } : { bets, totals };
 }
 
 /** Splits numbered bets (voided ones flagged) into the live list and the voided list. */

@@ -140,6 +140,28 @@ export class DbService {
     return result;
   }
 
+  /**
+   * Opens the ledger if need be and runs `work` and the re-read in one transaction. A failed
+   * change rejects with a LedgerWriteError carrying the re-read of the unchanged ledger.
+   */
+  async changeInTransaction(
+    work: (tx: SqlExecutor) => Promise<unknown>,
+    reread: string,
+    rereadParams: readonly SqlValue[] = [],
+  ): Promise<Row[]> {
+    await this.ensureOpen();
+    try {
+      return await this.transaction(async (tx) => {
+        await work(tx);
+        return tx.query(reread, rereadParams);
+      });
+    } catch (e) {
+      this.log.log('change failed', reread, e);
+      const rows = await this.query(reread, rereadParams).catch(() => [] as Row[]);
+      throw new LedgerWriteError(rows, e);
+    }
+  }
+
   // ---- whole ledger: backup and restore ----------------------------------------------
 
   /** A consistent SQLite file of the whole ledger, taken through the open connection. */

@@ -404,8 +404,9 @@ async function betIn(
      from MATCHENTRY e LEFT JOIN MATCHLIST l ON l.id = e.mid WHERE e.id = ?`,
     [Number(id)],
   );
+  // the bet's own match decides whether its book is closed, whatever match the caller names
+  if (row?.['active'] === 'N') throw new MatchDeclaredError(String(row['mid']));
   if (!row || String(row['mid']) !== String(mid)) throw new BetChangeError(`bet ${id} is not one of match ${mid}`);
-  if (row['active'] === 'N') throw new MatchDeclaredError(String(mid));
   return {
     pname: row['pname'] ?? null,
     kl: row['kl'] ?? null,

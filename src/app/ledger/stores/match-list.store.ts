@@ -57,8 +57,7 @@ export class MatchListStore {
   }
 
   async add(match: MatchToAdd): Promise<StoredMatch[]> {
-    await this.db.ensureOpen();
-    await this.db.transaction(async (tx) => {
+    const rows = await this.db.changeInTransaction(async (tx) => {
       const { lastInsertId } = await tx.run('insert into MATCHLIST(tm1, tm2, mtype, com) VALUES(?, ?, ?, ?)', [
         match.tm1,
         match.tm2,
@@ -70,8 +69,8 @@ export class MatchListStore {
         book: matchBook(lastInsertId ?? ''),
         what: `${match.tm1} VS ${match.tm2} added`,
       });
-    });
-    return this.openMatches();
+    }, OPEN_MATCHES);
+    return rows.map(asMatch);
   }
 
   /**

@@ -70,15 +70,11 @@ export class PartyStore {
   }
 
   async add(values: PartyValues): Promise<StoredParty[]> {
-    await this.db.ensureOpen();
-    await this.logged(
-      'add of a party',
-      this.db.transaction(async (tx) => {
-        await tx.run('insert into PARTY(pname, oc, tc, sc, oct, tct, sct ) VALUES(?, ?, ?, ?, ?, ?, ?)', values);
-        await recordChange(tx, { kind: 'party added', pname: text(values[0]), what: `${text(values[0])} added` });
-      }),
-    );
-    return this.parties();
+    const rows = await this.db.changeInTransaction(async (tx) => {
+      await tx.run('insert into PARTY(pname, oc, tc, sc, oct, tct, sct ) VALUES(?, ?, ?, ?, ?, ?, ?)', values);
+      await recordChange(tx, { kind: 'party added', pname: text(values[0]), what: `${text(values[0])} added` });
+    }, ALL_PARTIES);
+    return rows.map(asParty);
   }
 
   async remove(id: number): Promise<StoredParty[]> {
@@ -91,7 +87,7 @@ export class PartyStore {
    */
   async removeForUndo(id: number): Promise<{ removed: StoredParty; parties: StoredParty[] }> {
     await this.db.ensureOpen();
-    const removed = await this.logged(
+    return this.logged(
       'delete of a party',
       this.db.transaction(async (tx) => {
         const [row] = await tx.query('select * from PARTY WHERE id = ?', [Number(id)]);
@@ -104,10 +100,9 @@ export class PartyStore {
           what: `${text(party.pname)} deleted from the register`,
           detail: { party },
         });
-        return party;
+        return { removed: party, parties: (await tx.query(ALL_PARTIES)).map(asParty) };
       }),
     );
-    return { removed, parties: await this.parties() };
   }
 
   /** Puts a deleted register row back as it was, with its id and date (the undo of a delete). */

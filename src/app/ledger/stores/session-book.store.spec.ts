@@ -3,7 +3,7 @@ import { DbService, LedgerUnavailableError, SQL_DRIVER } from '../db/db.service'
 import { MemorySqlDriver } from '../db/memory-driver';
 import { UPGRADES } from '../db/schema';
 import { SessionBetRecord, SessionBook, SessionDeclaredError } from '../arithmetic/session-book';
-import { SessionBookStore } from './session-book.store';
+import { SessionBetError, SessionBookStore } from './session-book.store';
 import { SessionListStore } from './session-list.store';
 
 function setup(driver = new MemorySqlDriver()) {
@@ -92,14 +92,28 @@ describe('SessionBookStore', () => {
       ['1', '1', '1', '2'].map((mid) => ({ mid })),
     );
 
-    // a delete renumbers the later bets; the deleted bet's SESCALC row stays
+    // a void keeps every number, the voided bet's among them, and its SESCALC row
     book = await store.removeBet('1', 2);
     expect(numbered(book)).toEqual([
       [1, '45', 'Y'],
-      [2, '47', 'Y'],
+      [3, '47', 'Y'],
     ]);
+    expect(book.voided?.map((b) => [b.num, b.run])).toEqual([[2, '46']]);
     expect(book.calc).toHaveLength(3);
-    expect(numbered(await store.open('2'))).toEqual([[3, '0', 'N']]);
+    expect(numbered(await store.open('2'))).toEqual([[4, '0', 'N']]);
+    book = await store.restoreBet('1', 2);
+    expect(numbered(book)).toEqual([
+      [1, '45', 'Y'],
+      [2, '46', 'N'],
+      [3, '47', 'Y'],
+    ]);
+    expect(book.voided).toBeUndefined();
+    book = await store.moveBet('1', 2, 'Sita');
+    expect(book.bets.map((b) => [b.num, b.pname])).toEqual([
+      [1, 'None'],
+      [2, 'Sita'],
+      [3, 'None'],
+    ]);
     expect(await store.open('9')).toEqual({ bets: [], calc: [], declaration: null });
   });
 
@@ -123,7 +137,8 @@ describe('SessionBookStore', () => {
       [1, 1],
       [3, 3],
     ]);
-    expect((await store.removeBet('2', 1)).bets.map((b) => b.id)).toEqual([2]);
+    await expect(store.removeBet('2', 1)).rejects.toBeInstanceOf(SessionBetError);
+    await expect(store.moveBet('2', 1, 'Sita')).rejects.toBeInstanceOf(SessionBetError);
     await expect(store.addBet('2', '10', bet('1', 'Y', 1, 1, 1))).rejects.toThrow('is not one of 2');
     expect(await db.query('select id, mid from SESSENTRY')).toEqual(
       [1, 2, 3, 4].map((id, i) => ({ id, mid: ['1', '2', '1', '11'][i] })),

@@ -71,9 +71,10 @@ async function readBook(tx: SqlExecutor, sid: string): Promise<SessionBook> {
   const rows = await tx.query(BETS_OF_SESSION, [sid]);
   const calc = await tx.query('select * from SESCALC WHERE sid = ? ORDER BY id', [sid]);
   const isVoided = (row: Row) => Number(row['voided']) === 1;
+  const voided = rows.filter(isVoided).map(asBet);
   return {
     bets: rows.filter((r) => !isVoided(r)).map(asBet),
-    voided: rows.filter(isVoided).map(asBet),
+    ...(voided.length > 0 ? { voided } : {}),
     calc: calc.map(asCalc),
     declaration: await declarationIn(tx, sid),
   };
