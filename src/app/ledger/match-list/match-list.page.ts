@@ -51,7 +51,7 @@ function matchRows(rows: readonly StoredMatch[]): MatchRow[] {
   return rows.map((row, i) => ({
     id: row.id,
     position: i + 1,
-    title: `${i + 1}- ${text(row.tm1)} VS ${text(row.tm2)}`,
+    title: `${i + 1}- ${text(row.firstTeam)} VS ${text(row.secondTeam)}`,
     date: storedDate(row.created),
     row,
   }));
@@ -155,5 +155,5 @@ export class MatchListPage implements ViewWillEnter {
 }
 
 function matchParams(row: StoredMatch): unknown[] {
-  return [row.tm1, row.tm2, row.mtype, row.com, row.id];
+  return [row.firstTeam, row.secondTeam, row.matchType, row.commission, row.id];
 }
