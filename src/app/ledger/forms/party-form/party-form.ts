@@ -3,6 +3,7 @@ import { enteredDecimal } from '../../shared/entered-number';
 import type { FieldEntry } from '../../shared/number-field';
 import type { PartyStore, PartyValues, StoredParty } from '../../stores/party.store';
 import { NONE_OPTION, PartyOption, partyOptions } from '../party-choice/party-options';
+import { textOrEmpty } from '../../../base/text';
 
 /** Untouched → the empty text; typed then cleared → NULL; typed → the number as typed, in plain decimals. */
 export function commissionValue(entry: FieldEntry): SqlValue {
@@ -39,7 +40,7 @@ export function draftOf(party: Partial<Readonly<Record<keyof StoredParty, unknow
   const entry = (v: unknown): FieldEntry => (v === '' || v === undefined ? undefined : v === null ? null : String(v));
   const empty = emptyDraft();
   return {
-    name: party.name === null || party.name === undefined ? '' : String(party.name),
+    name: textOrEmpty(party.name),
     odiCommission: entry(party.odiCommission),
     testCommission: entry(party.testCommission),
     sessionCommission: entry(party.sessionCommission),
