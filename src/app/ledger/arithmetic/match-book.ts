@@ -8,13 +8,15 @@ export interface BookBet {
   readonly id: number;
   /** 1-based position among the bets of all matches, in id order. */
   readonly num: number;
-  readonly pname: SqlValue;
+  readonly party: SqlValue;
   readonly created: SqlValue;
-  readonly amt: SqlValue;
+  readonly amount: SqlValue;
   readonly rate: SqlValue;
-  readonly kl: SqlValue;
-  readonly tms: SqlValue;
-  readonly mid: SqlValue;
+  /** L or K. */
+  readonly side: SqlValue;
+  /** The chosen team's text, "dr" for the draw. */
+  readonly team: SqlValue;
+  readonly matchId: SqlValue;
   readonly position: BookTotals;
 }
 
@@ -30,15 +32,15 @@ export const EMPTY_BOOK: BookView = { bets: [], totals: EMPTY_TOTALS };
 
 /** A bet as the bet form hands it over. */
 export interface NewBet {
-  readonly pname: string;
+  readonly party: string;
   /** As typed (decimal text, stored exactly) or a number. */
-  readonly amt: string | number;
+  readonly amount: string | number;
   readonly rate: string | number;
-  readonly kl: Side;
+  readonly side: Side;
   /** The outcome by its place in the team segment; decides the position row. */
   readonly outcome: Outcome;
-  /** The chosen team's text ("dr" for the draw), stored as the bet's `tms`. */
-  readonly tms: string;
+  /** The chosen team's text ("dr" for the draw), stored as the bet's team. */
+  readonly team: string;
 }
 
 /**
@@ -47,39 +49,41 @@ export interface NewBet {
  * read again; null when the change was stored but the book could not be read again.
  */
 export interface MatchBook {
-  /** The bets and totals of match `mid`. */
-  open(mid: string): Promise<BookView>;
+  /** The bets and totals of match `matchId`. */
+  open(matchId: string): Promise<BookView>;
   /**
    * The first `count` bets (numbered as `open` numbers them) and the totals of all: what a
    * screen can show while the rest is read. Optional: a book without it is read whole.
    */
-  firstRows?(mid: string, count: number): Promise<BookView>;
+  firstRows?(matchId: string, count: number): Promise<BookView>;
   /** Stores a bet and its position row. */
-  add(mid: string, bet: NewBet, shown: BookView | null): Promise<BookView | null>;
+  add(matchId: string, bet: NewBet, shown: BookView | null): Promise<BookView | null>;
   /** Takes a bet out of the book: voided, it keeps its rows and number and counts nowhere. */
-  remove(id: number, mid: string, shown: BookView | null): Promise<BookView | null>;
+  remove(id: number, matchId: string, shown: BookView | null): Promise<BookView | null>;
   /** Brings a voided bet back, with its position row. Optional: a book without voids has none. */
-  restore?(id: number, mid: string, shown: BookView | null): Promise<BookView | null>;
-  totals(mid: string): Promise<BookTotals>;
+  restore?(id: number, matchId: string, shown: BookView | null): Promise<BookView | null>;
+  totals(matchId: string): Promise<BookTotals>;
 }
 
 /** The texts a new bet stores: amount and rate as typed, written out as plain decimals; the position row exactly. */
 export function storedBet(bet: NewBet): {
-  amt: string;
+  amount: string;
   rate: string;
   position: [string, string, string];
   totals: BookTotals;
 } {
   // Texts, not numbers: a float would round "33.333333333333333" and wrap 1e21 into a 64-bit
   // integer, while the text is what the user typed and what SQLite keeps in these columns.
-  const amt = enteredDecimal(bet.amt);
+  const amount = enteredDecimal(bet.amount);
   const rate = enteredDecimal(bet.rate);
-  const amount = parseDecimal(amt);
+  const amountValue = parseDecimal(amount);
   const rateValue = parseDecimal(rate);
-  if (amt === null || rate === null || !amount || !rateValue) throw new Error('amount and rate must be finite numbers');
-  const row = positionRow(bet.outcome, bet.kl, amount, rateValue);
+  if (amount === null || rate === null || !amountValue || !rateValue) {
+    throw new Error('amount and rate must be finite numbers');
+  }
+  const row = positionRow(bet.outcome, bet.side, amountValue, rateValue);
   return {
-    amt,
+    amount,
     rate,
     position: [decimalText(row.tm1), decimalText(row.tm2), decimalText(row.dr)],
     totals: row,
@@ -116,26 +120,26 @@ export function withRestoredBet(shown: BookView, id: number): BookView {
 }
 
 /** The book after bet `id` moved to party `pname`. */
-export function withMovedBet(shown: BookView, id: number, pname: string): BookView {
-  const moved = (b: BookBet) => (b.id === id ? { ...b, pname } : b);
+export function withMovedBet(shown: BookView, id: number, party: string): BookView {
+  const moved = (b: BookBet) => (b.id === id ? { ...b, party } : b);
   return shown.voided ? { ...shown, bets: shown.bets.map(moved), voided: shown.voided.map(moved) } : { ...shown, bets: shown.bets.map(moved) };
 }
 
 /** A bet from its number and the JSON array the book's queries yield for each bet. */
 export function betFromJson(num: number, row: readonly unknown[]): BookBet & { voided?: boolean } {
-  const [id, pname, created, amt, rate, kl, tms, mid, tm1, tm2, dr, voided] = row;
+  const [id, party, created, amount, rate, side, team, matchId, tm1, tm2, dr, voided] = row;
   const calc = tm1 === null && tm2 === null && dr === null ? null : { tm1, tm2, dr };
   return {
     ...(voided === 1 || voided === true ? { voided: true } : {}),
     num,
     id: Number(id),
-    pname: sqlValue(pname),
+    party: sqlValue(party),
     created: sqlValue(created),
-    amt: sqlValue(amt),
+    amount: sqlValue(amount),
     rate: sqlValue(rate),
-    kl: sqlValue(kl),
-    tms: sqlValue(tms),
-    mid: sqlValue(mid),
+    side: sqlValue(side),
+    team: sqlValue(team),
+    matchId: sqlValue(matchId),
     position: readPosition(calc),
   };
 }
@@ -159,9 +163,16 @@ export function splitVoided(bets: readonly (BookBet & { voided?: boolean })[]): 
 }
 
 /** A bet in words, for the history and the confirmations: "Bet 12: Ravi L India 1000 * 90". */
-export function betInWords(bet: { num: number; pname: unknown; kl: unknown; tms: unknown; amt: unknown; rate: unknown }): string {
+export function betInWords(bet: {
+  num: number;
+  party: unknown;
+  side: unknown;
+  team: unknown;
+  amount: unknown;
+  rate: unknown;
+}): string {
   const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-  return `Bet ${bet.num}: ${text(bet.pname)} ${text(bet.kl)} ${text(bet.tms)} ${text(bet.amt)} * ${text(bet.rate)}`;
+  return `Bet ${bet.num}: ${text(bet.party)} ${text(bet.side)} ${text(bet.team)} ${text(bet.amount)} * ${text(bet.rate)}`;
 }
 
 /** The bet cannot take this change: gone, already voided, not voided, or of another match. */
@@ -174,8 +185,8 @@ export class BetChangeError extends Error {
 
 /** The match is declared: its book takes no more bets and loses none. */
 export class MatchDeclaredError extends Error {
-  constructor(mid: string) {
-    super(`match ${mid} is already declared`);
+  constructor(matchId: string) {
+    super(`match ${matchId} is already declared`);
     this.name = 'MatchDeclaredError';
   }
 }

@@ -8,33 +8,36 @@ import { recordChange } from './history.store';
 
 const ALL_PARTIES = 'select * from PARTY';
 
-/** A PARTY row. The commissions keep the difference between never typed ('') and cleared (NULL). */
+/**
+ * A party of the register. The commissions keep the difference between never typed ('') and
+ * cleared (NULL); each give-or-take value is the stored segment value ("ogive"/"otake", …).
+ */
 export interface StoredParty {
   readonly id: number;
-  readonly pname: SqlValue;
+  readonly name: SqlValue;
   readonly created: SqlValue;
-  readonly oc: SqlValue;
-  readonly tc: SqlValue;
-  readonly sc: SqlValue;
-  readonly oct: SqlValue;
-  readonly tct: SqlValue;
-  readonly sct: SqlValue;
+  readonly odiCommission: SqlValue;
+  readonly testCommission: SqlValue;
+  readonly sessionCommission: SqlValue;
+  readonly odiGiveTake: SqlValue;
+  readonly testGiveTake: SqlValue;
+  readonly sessionGiveTake: SqlValue;
 }
 
 /** A party's stored values in add's order: name, the three commissions, the three give-or-take values. */
 export type PartyValues = [SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue];
 
-function asParty(row: Row): StoredParty {
+export function asParty(row: Row): StoredParty {
   return {
     id: Number(row['id']),
-    pname: row['pname'] ?? null,
+    name: row['pname'] ?? null,
     created: row['created'] ?? null,
-    oc: row['oc'] ?? null,
-    tc: row['tc'] ?? null,
-    sc: row['sc'] ?? null,
-    oct: row['oct'] ?? null,
-    tct: row['tct'] ?? null,
-    sct: row['sct'] ?? null,
+    odiCommission: row['oc'] ?? null,
+    testCommission: row['tc'] ?? null,
+    sessionCommission: row['sc'] ?? null,
+    odiGiveTake: row['oct'] ?? null,
+    testGiveTake: row['tct'] ?? null,
+    sessionGiveTake: row['sct'] ?? null,
   };
 }
 
@@ -96,8 +99,8 @@ export class PartyStore {
         const party = asParty(row);
         await recordChange(tx, {
           kind: 'party deleted',
-          pname: text(party.pname),
-          what: `${text(party.pname)} deleted from the register`,
+          pname: text(party.name),
+          what: `${text(party.name)} deleted from the register`,
           detail: { party },
         });
         return { removed: party, parties: (await tx.query(ALL_PARTIES)).map(asParty) };
@@ -116,12 +119,22 @@ export class PartyStore {
         }
         await tx.run(
           'insert into PARTY(id, pname, created, oc, tc, sc, oct, tct, sct) VALUES(?, ?, ?, ?, ?, ?, ?, ?, ?)',
-          [party.id, party.pname, party.created, party.oc, party.tc, party.sc, party.oct, party.tct, party.sct],
+          [
+            party.id,
+            party.name,
+            party.created,
+            party.odiCommission,
+            party.testCommission,
+            party.sessionCommission,
+            party.odiGiveTake,
+            party.testGiveTake,
+            party.sessionGiveTake,
+          ],
         );
         await recordChange(tx, {
           kind: 'party added',
-          pname: text(party.pname),
-          what: `${text(party.pname)} put back in the register (undo)`,
+          pname: text(party.name),
+          what: `${text(party.name)} put back in the register (undo)`,
           detail: { party },
         });
       }),

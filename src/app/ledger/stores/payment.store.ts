@@ -12,10 +12,11 @@ import { SqlExecutor } from '../db/sql-driver';
 
 /** A payment as the form hands it over. */
 export interface PaymentDraft {
-  readonly pname: string;
-  readonly amt: unknown;
-  readonly dir: 'in' | 'out';
-  readonly pdate: string;
+  readonly party: string;
+  readonly amount: unknown;
+  readonly direction: 'in' | 'out';
+  /** YYYY-MM-DD. */
+  readonly day: string;
   readonly note: string;
 }
 
@@ -50,7 +51,7 @@ export class PaymentStore {
         const added = await paymentIn(tx, lastInsertId);
         await recordChange(tx, {
           kind: 'payment added',
-          pname: added.pname,
+          pname: added.party,
           what: `Payment ${paymentInWords(added)} added`,
           detail: { payment: added },
         });
@@ -74,8 +75,8 @@ export class PaymentStore {
         const after = await paymentIn(tx, id);
         await recordChange(tx, {
           kind: 'payment changed',
-          pname: after.pname,
-          other: before.pname === after.pname ? '' : before.pname,
+          pname: after.party,
+          other: before.party === after.party ? '' : before.party,
           what: `Payment ${paymentInWords(before)} changed to ${paymentInWords(after)}`,
           detail: { before, after },
         });
@@ -94,7 +95,7 @@ export class PaymentStore {
         await tx.run('DELETE FROM PAYMENT WHERE id = ?', [id]);
         await recordChange(tx, {
           kind: 'payment deleted',
-          pname: gone.pname,
+          pname: gone.party,
           what: `Payment ${paymentInWords(gone)} deleted`,
           detail: { payment: gone },
         });
@@ -120,7 +121,7 @@ export class PaymentStore {
         ]);
         await recordChange(tx, {
           kind: 'payment added',
-          pname: payment.pname,
+          pname: payment.party,
           what: `Payment ${paymentInWords(payment)} put back (undo)`,
           detail: { payment },
         });
@@ -144,16 +145,16 @@ async function paymentIn(tx: SqlExecutor, id: number): Promise<Payment> {
 
 /** "Ravi received 500 on 2026-12-20": who, which way, how much, which day. */
 export function paymentInWords(p: Payment): string {
-  return `${p.pname} ${p.dir === 'in' ? 'received' : 'paid'} ${p.amt} on ${p.pdate}`;
+  return `${p.party} ${p.direction === 'in' ? 'received' : 'paid'} ${p.amount} on ${p.day}`;
 }
 
 export function paymentOf(row: Row): Payment {
   return {
     id: Number(row['id']),
-    pname: text(row['pname']),
-    amt: text(row['amt']),
-    dir: row['dir'] === 'out' ? 'out' : 'in',
-    pdate: text(row['pdate']),
+    party: text(row['pname']),
+    amount: text(row['amt']),
+    direction: row['dir'] === 'out' ? 'out' : 'in',
+    day: text(row['pdate']),
     note: text(row['note']),
     created: text(row['created']),
   };
@@ -161,9 +162,10 @@ export function paymentOf(row: Row): Payment {
 
 /** The stored values of a payment; refuses, before anything is written, what is no payment. */
 function paymentValues(d: PaymentDraft): SqlValue[] {
-  const amount = enteredNumber(d.amt) === null ? null : parseDecimal(typeof d.amt === 'number' ? String(d.amt) : d.amt);
+  const amount =
+    enteredNumber(d.amount) === null ? null : parseDecimal(typeof d.amount === 'number' ? String(d.amount) : d.amount);
   if (!amount || signOfDecimal(amount) <= 0) throw new PaymentInputError('the amount must be a number above 0');
-  if (d.dir !== 'in' && d.dir !== 'out') throw new PaymentInputError('a payment is received or paid');
-  if (!DAY.test(d.pdate)) throw new PaymentInputError('the date must be a day');
-  return [d.pname, decimalText(amount), d.dir, d.pdate, [...d.note].slice(0, 200).join('')];
+  if (d.direction !== 'in' && d.direction !== 'out') throw new PaymentInputError('a payment is received or paid');
+  if (!DAY.test(d.day)) throw new PaymentInputError('the date must be a day');
+  return [d.party, decimalText(amount), d.direction, d.day, [...d.note].slice(0, 200).join('')];
 }

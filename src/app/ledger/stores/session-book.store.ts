@@ -29,66 +29,68 @@ FROM (SELECT *, ROW_NUMBER() OVER (ORDER BY id) AS num FROM SESSENTRY) n
 WHERE mid = ? ORDER BY id`;
 
 export function asDeclaration(row: Row): SessionDeclaration {
-  return { sid: text(row['sid']), run: text(row['run']), result: text(row['result']) };
+  return { sessionId: text(row['sid']), finalRun: text(row['run']), result: text(row['result']) };
 }
 
 function asBet(row: Row): SessionBookBet {
   return {
     id: Number(row['id']),
     num: Number(row['num']),
-    pname: text(row['pname']),
+    party: text(row['pname']),
     created: text(row['created']),
-    amt: text(row['amt']),
+    amount: text(row['amt']),
     rate: text(row['rate']),
     run: text(row['run']),
-    srt: text(row['srt']),
+    side: text(row['srt']),
   };
 }
 
 function asCalc(row: Row): SessionCalcRow {
   return {
     id: Number(row['id']),
-    ovr: text(row['ovr']),
+    over: text(row['ovr']),
     run: text(row['run']),
     rate: text(row['rate']),
-    amt: text(row['amt']),
-    type: text(row['type']),
-    sid: text(row['sid']),
+    amount: text(row['amt']),
+    side: text(row['type']),
+    sessionId: text(row['sid']),
   };
 }
 
-async function declarationIn(tx: SqlExecutor, sid: string): Promise<SessionDeclaration | null> {
-  const [row] = await tx.query('select sid, run, result from SESDECLARE WHERE sid = ? ORDER BY id LIMIT 1', [sid]);
+async function declarationIn(tx: SqlExecutor, sessionId: string): Promise<SessionDeclaration | null> {
+  const [row] = await tx.query('select sid, run, result from SESDECLARE WHERE sid = ? ORDER BY id LIMIT 1', [
+    sessionId,
+  ]);
   return row ? asDeclaration(row) : null;
 }
 
 /** A declared session is closed: settled, it takes no further change. */
-export async function refuseDeclared(tx: SqlExecutor, sid: string): Promise<void> {
-  if (await declarationIn(tx, sid)) throw new SessionDeclaredError(sid);
+export async function refuseDeclared(tx: SqlExecutor, sessionId: string): Promise<void> {
+  if (await declarationIn(tx, sessionId)) throw new SessionDeclaredError(sessionId);
 }
 
-async function readBook(tx: SqlExecutor, sid: string): Promise<SessionBook> {
-  const rows = await tx.query(BETS_OF_SESSION, [sid]);
-  const calc = await tx.query('select * from SESCALC WHERE sid = ? ORDER BY id', [sid]);
+async function readBook(tx: SqlExecutor, sessionId: string): Promise<SessionBook> {
+  const rows = await tx.query(BETS_OF_SESSION, [sessionId]);
+  const calc = await tx.query('select * from SESCALC WHERE sid = ? ORDER BY id', [sessionId]);
   const isVoided = (row: Row) => Number(row['voided']) === 1;
   const voided = rows.filter(isVoided).map(asBet);
   return {
     bets: rows.filter((r) => !isVoided(r)).map(asBet),
     ...(voided.length > 0 ? { voided } : {}),
     calc: calc.map(asCalc),
-    declaration: await declarationIn(tx, sid),
+    declaration: await declarationIn(tx, sessionId),
   };
 }
 
 /** A bet in words: "Bet 4: Ravi Y 52 1000 * 90". */
 export function sessionBetInWords(bet: SessionBookBet): string {
-  return `Bet ${bet.num}: ${bet.pname} ${bet.srt} ${bet.run} ${bet.amt} * ${bet.rate}`;
+  return `Bet ${bet.num}: ${bet.party} ${bet.side} ${bet.run} ${bet.amount} * ${bet.rate}`;
 }
 
-/** Inside a transaction: bet `betId` of session `sid` as its book lists it; rejects for any other. */
-async function betOf(tx: SqlExecutor, sid: string, betId: number): Promise<SessionBookBet & { voided: boolean }> {
-  const [row] = (await tx.query(BETS_OF_SESSION, [sid])).filter((r) => Number(r['id']) === Number(betId));
-  if (!row) throw new SessionBetError(`bet ${betId} is not one of session ${sid}`);
+/** Inside a transaction: bet `betId` of session `sessionId` as its book lists it; rejects for any other. */
+async function betOf(tx: SqlExecutor, sessionId: string, betId: number): Promise<SessionBookBet & { voided: boolean }> {
+  const [row] = (await tx.query(BETS_OF_SESSION, [sessionId])).filter((r) => Number(r['id']) === Number(betId));
+  if (!row) throw new SessionBetError(`bet ${betId} is not one of session ${sessionId}`);
   return { ...asBet(row), voided: Number(row['voided']) === 1 };
 }
 
@@ -118,38 +120,40 @@ export class SessionBookStore {
   private readonly db = inject(DbService);
   private readonly logged = loggedAs(inject(DebugLog), 'session book');
 
-  open(sid: string): Promise<SessionBook> {
-    return this.inTransaction('read of a book', (tx) => readBook(tx, String(sid)));
+  open(sessionId: string): Promise<SessionBook> {
+    return this.inTransaction('read of a book', (tx) => readBook(tx, String(sessionId)));
   }
 
-  /** Stores the bet and its SESCALC copy (`ovr` = the session's over) together. */
-  addBet(sid: string, sname: string, bet: SessionBetRecord): Promise<SessionBook> {
-    const id = String(sid);
-    if (String(bet.mid) !== id) return Promise.reject(new Error(`a bet of session ${bet.mid} is not one of ${id}`));
+  /** Stores the bet and its SESCALC copy (whose `ovr` is the session's over) together. */
+  addBet(sessionId: string, sessionName: string, bet: SessionBetRecord): Promise<SessionBook> {
+    const id = String(sessionId);
+    if (String(bet.sessionId) !== id) {
+      return Promise.reject(new Error(`a bet of session ${bet.sessionId} is not one of ${id}`));
+    }
     return this.inTransaction('add of a bet', async (tx) => {
-      const [amt, rate, run] = [bet.amt, bet.rate, bet.run].map(storedNumber);
+      const [amount, rate, run] = [bet.amount, bet.rate, bet.run].map(storedNumber);
       await refuseDeclared(tx, id);
       await tx.run('insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES(?, ?, ?, ?, ?, ?)', [
-        bet.pname,
-        amt,
+        bet.party,
+        amount,
         rate,
         run,
-        bet.srt,
+        bet.side,
         id,
       ]);
       await tx.run('insert into SESCALC(ovr, amt, run, rate, type, sid) VALUES(?, ?, ?, ?, ?, ?)', [
-        sname,
-        amt,
+        sessionName,
+        amount,
         run,
         rate,
-        bet.srt,
+        bet.side,
         id,
       ]);
       const book = await readBook(tx, id);
       const added = book.bets.at(-1);
       await recordChange(tx, {
         kind: 'bet added',
-        pname: bet.pname,
+        pname: bet.party,
         book: sessionBook(id),
         what: `${added ? sessionBetInWords(added) : 'Bet'} added`,
         detail: { id: added?.id, num: added?.num },
@@ -171,7 +175,7 @@ export class SessionBookStore {
       await tx.run("insert into VOIDED(book, bet) VALUES('s', ?)", [Number(betId)]);
       await recordChange(tx, {
         kind: 'bet voided',
-        pname: bet.pname,
+        pname: bet.party,
         book: sessionBook(id),
         what: `${sessionBetInWords(bet)} voided`,
         detail: { id: bet.id },
@@ -190,7 +194,7 @@ export class SessionBookStore {
       await tx.run("DELETE FROM VOIDED WHERE book = 's' AND bet = ?", [Number(betId)]);
       await recordChange(tx, {
         kind: 'bet restored',
-        pname: bet.pname,
+        pname: bet.party,
         book: sessionBook(id),
         what: `${sessionBetInWords(bet)} restored`,
         detail: { id: bet.id },
@@ -205,15 +209,15 @@ export class SessionBookStore {
     return this.inTransaction('move of a bet', async (tx) => {
       await refuseDeclared(tx, id);
       const bet = await betOf(tx, id, betId);
-      if (bet.pname === pname) throw new SessionBetError(`bet ${betId} is already booked to that party`);
+      if (bet.party === pname) throw new SessionBetError(`bet ${betId} is already booked to that party`);
       await tx.run('UPDATE SESSENTRY SET pname = ? WHERE id = ?', [pname, Number(betId)]);
       await recordChange(tx, {
         kind: 'bet moved',
-        pname: bet.pname,
+        pname: bet.party,
         other: pname,
         book: sessionBook(id),
         what: `${sessionBetInWords(bet)} moved to ${pname}`,
-        detail: { id: bet.id, from: bet.pname, to: pname },
+        detail: { id: bet.id, from: bet.party, to: pname },
       });
       return readBook(tx, id);
     });
@@ -234,7 +238,7 @@ export class SessionBookStore {
       await recordChange(tx, {
         kind: 'book reopened',
         book: sessionBook(id),
-        what: `${text(session?.['sname'])} OVER ${text(session?.['tmname'])} reopened; it was declared at ${first.run} runs, SELF = ${first.result}`,
+        what: `${text(session?.['sname'])} OVER ${text(session?.['tmname'])} reopened; it was declared at ${first.finalRun} runs, SELF = ${first.result}`,
         detail: { declarations: kept },
       });
       return readBook(tx, id);
@@ -245,15 +249,16 @@ export class SessionBookStore {
    * Settles the session at `finalRun` over the bets listed now and stores run and result.
    * Rejects, storing nothing, when the run is not a number or the session is already declared.
    */
-  declare(sid: string, finalRun: unknown): Promise<SessionDeclaration> {
-    const id = String(sid);
+  declare(sessionId: string, finalRun: unknown): Promise<SessionDeclaration> {
+    const id = String(sessionId);
     const run = enteredNumber(finalRun);
     if (run === null) return Promise.reject(new Error('the final run is not a number'));
     return this.inTransaction('declaration', async (tx) => {
       await refuseDeclared(tx, id);
-      const bets = await tx.query(`select amt, rate, run, srt from SESSENTRY e WHERE mid = ? AND ${LIVE_SESSION_BET}`, [
-        id,
-      ]);
+      const bets = await tx.query(
+        `select amt AS amount, rate, run, srt AS side from SESSENTRY e WHERE mid = ? AND ${LIVE_SESSION_BET}`,
+        [id],
+      );
       const result = sessionResultDecimal(bets, run);
       if (!result) throw new Error('the final run is not a number');
       await tx.run('insert into SESDECLARE(sid, run, result) VALUES(?, ?, ?)', [id, run, decimalText(result)]);
@@ -263,7 +268,7 @@ export class SessionBookStore {
       await recordChange(tx, {
         kind: 'book declared',
         book: sessionBook(id),
-        what: `Declared ${text(session?.['sname'])} OVER ${text(session?.['tmname'])} at ${declared.run} runs: SELF = ${declared.result}`,
+        what: `Declared ${text(session?.['sname'])} OVER ${text(session?.['tmname'])} at ${declared.finalRun} runs: SELF = ${declared.result}`,
         detail: { declaration: declared },
       });
       return declared;

@@ -13,12 +13,12 @@ async function readSessions(tx: SqlExecutor): Promise<StoredSession[]> {
   const declared = new Map<string, SessionDeclaration>();
   for (const row of await tx.query('select sid, run, result from SESDECLARE ORDER BY id')) {
     const declaration = asDeclaration(row);
-    if (!declared.has(declaration.sid)) declared.set(declaration.sid, declaration);
+    if (!declared.has(declaration.sessionId)) declared.set(declaration.sessionId, declaration);
   }
   return sessions.map((row) => ({
     id: Number(row['id']),
-    tmname: text(row['tmname']),
-    sname: text(row['sname']),
+    teamName: text(row['tmname']),
+    sessionName: text(row['sname']),
     created: text(row['created']),
     declaration: declared.get(text(row['id'])) ?? null,
   }));
@@ -41,14 +41,14 @@ export class SessionListStore {
   add(session: NewSession): Promise<StoredSession[]> {
     return this.inTransaction('add of a session', async (tx) => {
       const { lastInsertId } = await tx.run('insert into SESLIST(tmname, sname, com) VALUES(?, ?, ?)', [
-        session.tmname,
-        session.sname,
-        String(session.com),
+        session.teamName,
+        session.sessionName,
+        String(session.commission),
       ]);
       await recordChange(tx, {
         kind: 'session added',
         book: sessionBook(lastInsertId ?? ''),
-        what: `${session.sname} OVER ${session.tmname} added`,
+        what: `${session.sessionName} OVER ${session.teamName} added`,
       });
       return readSessions(tx);
     });
