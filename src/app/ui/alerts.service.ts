@@ -29,6 +29,39 @@ export class Alerts {
     return role ?? 'cancel';
   }
 
+  /** The value of one of `options` chosen with OK, or null when cancelled. */
+  async pick(
+    header: string,
+    options: readonly { readonly label: string; readonly value: string }[],
+    chosen?: string,
+  ): Promise<string | null> {
+    const alert = await this.alerts.create({
+      header,
+      inputs: options.map((option, i) => ({
+        type: 'radio' as const,
+        label: option.label,
+        value: i,
+        checked: option.value === chosen,
+      })),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', role: 'ok' },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
+    const index = data?.values;
+    return role === 'ok' && typeof index === 'number' ? (options[index]?.value ?? null) : null;
+  }
+
+  /** Resolves true when the user chose `confirm` (the other button is "Cancel"). */
+  async confirm(header: string, message: string, confirm: string): Promise<boolean> {
+    return (await this.choose(header, message, [
+      { text: 'Cancel', role: 'cancel' },
+      { text: confirm, role: 'confirm' },
+    ])) === 'confirm';
+  }
+
   async success(message: string): Promise<void> {
     await this.show('Success', message);
   }

@@ -62,6 +62,8 @@ export interface MatchBook {
   remove(id: number, matchId: string, shown: BookView | null): Promise<BookView | null>;
   /** Brings a voided bet back, with its position row. Optional: a book without voids has none. */
   restore?(id: number, matchId: string, shown: BookView | null): Promise<BookView | null>;
+  /** Books a bet to another party, keeping its number and position row. Optional, as restore. */
+  move?(id: number, matchId: string, party: string, shown: BookView | null): Promise<BookView | null>;
   totals(matchId: string): Promise<BookTotals>;
 }
 

@@ -22,7 +22,7 @@ export const BET_ROW_HEIGHT = 64;
     '[attr.data-kl]': 'bet().side',
   },
   template: `
-    <div class="bet-left">
+    <div class="bet-left" (click)="open.emit()">
       <div class="bet-title">
         <span class="bet-num">{{ bet().num }} </span>
         <span class="bet-kl" [style.color]="letterColour()">{{ bet().side }} </span>
@@ -109,6 +109,8 @@ export class BetRowComponent {
   readonly bet = input.required<BookBet>();
   readonly deletable = input(false);
   readonly remove = output();
+  /** A tap on the bet's text. */
+  readonly open = output();
 
   protected readonly background = computed(() => betColour(this.bet().side));
   protected readonly letterColour = computed(() => sideColour(this.bet().side));

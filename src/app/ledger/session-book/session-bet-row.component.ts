@@ -32,7 +32,7 @@ export interface SessionBetView {
     '[attr.data-side]': 'bet().side',
   },
   template: `
-    <div class="bet-text">
+    <div class="bet-text" (click)="open.emit()">
       <div class="bet-line">
         {{ bet().number }} Run = {{ bet().run }}
         <b class="bet-side" [style.color]="bet().sideColour">{{ bet().side }}</b>
@@ -97,6 +97,8 @@ export class SessionBetRowComponent {
   readonly bet = input.required<SessionBetView>();
   readonly deletable = input(false);
   readonly remove = output();
+  /** A tap on the bet's text. */
+  readonly open = output();
 
   constructor() {
     addIcons({ trash });

@@ -30,12 +30,19 @@ import {
   SessionCalcRow,
   SessionDeclaration,
 } from '../arithmetic/session-book';
-import { SessionBookStore } from '../stores/session-book.store';
+import { SessionBookStore, sessionBetInWords } from '../stores/session-book.store';
 import { isNotBet } from '../arithmetic/settlement';
 import { storedTime } from '../shared/stored-time';
 import { SESSION_ROW_HEIGHT, SessionBetRowComponent, SessionBetView } from './session-bet-row.component';
 import { SessionGraphComponent } from './session-graph.component';
 import { WindowedRowsDirective } from '../shared/windowed-rows.directive';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { UndoOffer } from '../shared/undo-offer.service';
+import { VoidedListComponent, VoidedRow } from '../shared/voided-list.component';
+import { PartyStore } from '../stores/party.store';
+import { AccountsStore } from '../stores/accounts.store';
+import { partyChoices } from '../forms/party-form/party-form';
+import { confirmReopen } from '../book/reopen-question';
 import { RowWindow } from '../shared/windowed-rows';
 
 type Segment = 'se' | 'cg';
@@ -64,6 +71,8 @@ type Segment = 'se' | 'cg';
     SessionBetRowComponent,
     WindowedRowsDirective,
     LastBetNoteComponent,
+    VoidedListComponent,
+    IonFooter,
   ],
 })
 export class SessionBookPage implements OnInit {
@@ -71,6 +80,9 @@ export class SessionBookPage implements OnInit {
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private readonly router = inject(Router);
+  private readonly undo = inject(UndoOffer);
+  private readonly parties = inject(PartyStore);
+  private readonly accounts = inject(AccountsStore);
   private formOpen = false;
 
   readonly sessionName = input('', { alias: 'sname', transform: fromSegment });
@@ -80,6 +92,14 @@ export class SessionBookPage implements OnInit {
 
   /** The session's bets, each numbered by its place among the bets of all sessions. */
   protected readonly bets = signal<readonly SessionBookBet[]>([]);
+  protected readonly voided = signal<readonly SessionBookBet[]>([]);
+  protected readonly voidedRows = computed<VoidedRow[]>(() =>
+    this.voided().map((b) => ({
+      id: b.id,
+      num: b.num,
+      text: `${b.side} ${b.run} ${b.amount} * ${b.rate} · ${b.party}`,
+    })),
+  );
   /** The session's per-bet rows, read and kept with the bets. */
   protected readonly resultRows = signal<readonly SessionCalcRow[]>([]);
   protected readonly segment = signal<Segment>('se');
@@ -144,12 +164,84 @@ export class SessionBookPage implements OnInit {
     }
   }
 
+  /** A delete voids the bet: listed apart, struck through, it can be restored. */
   protected async deleteBet(id: number): Promise<void> {
     if (!this.editable() || !(await this.alerts.confirmDelete('Are You Sure ?'))) return;
+    const num = this.bets().find((b) => b.id === id)?.num;
     try {
       this.show(await this.store.removeBet(this.sessionId(), id));
     } catch {
       await this.alerts.failure('The bet was not deleted.');
+      return;
+    }
+    void this.undo.offer(`Bet ${num ?? ''} voided`, async () =>
+      this.show(await this.store.restoreBet(this.sessionId(), id)),
+    );
+  }
+
+  protected async restoreBet(id: number): Promise<void> {
+    if (!this.editable()) return;
+    const num = this.voided().find((b) => b.id === id)?.num;
+    try {
+      this.show(await this.store.restoreBet(this.sessionId(), id));
+    } catch {
+      await this.alerts.failure('The bet could not be restored. Nothing was changed.');
+      return;
+    }
+    void this.undo.offer(`Bet ${num ?? ''} restored`, async () =>
+      this.show(await this.store.removeBet(this.sessionId(), id)),
+    );
+  }
+
+  /** A tap on a bet: what it is, and moving it to another party. */
+  protected async openBet(id: number): Promise<void> {
+    const bet = this.bets().find((b) => b.id === id);
+    if (!bet) return;
+    const words = sessionBetInWords(bet);
+    if (!this.editable()) {
+      await this.alerts.choose(`Bet ${bet.num}`, words, [{ text: 'Close', role: 'cancel' }]);
+      return;
+    }
+    const choice = await this.alerts.choose(`Bet ${bet.num}`, words, [
+      { text: 'Close', role: 'cancel' },
+      { text: 'Move to another party', role: 'move' },
+    ]);
+    if (choice !== 'move') return;
+    const options = (await partyChoices(this.parties)).filter((o) => o.name !== bet.party);
+    const to = await this.alerts.pick(
+      `Move bet ${bet.num} to`,
+      options.map((o) => ({ label: o.label, value: o.name })),
+    );
+    if (to === null) return;
+    const sure = await this.alerts.confirm(
+      'Move bet?',
+      `Move bet ${bet.num} from ${bet.party || '(no name)'} to ${to || '(no name)'}? It keeps its number.`,
+      'Move',
+    );
+    if (!sure) return;
+    try {
+      this.show(await this.store.moveBet(this.sessionId(), id, to));
+    } catch {
+      await this.alerts.failure('The bet could not be moved. Nothing was changed.');
+    }
+  }
+
+  /** Back to the open sessions with its bets, after saying what changes. */
+  protected async reopen(): Promise<void> {
+    if (this.formOpen || this.declaration() === null || this.declaration() === undefined) return;
+    this.formOpen = true;
+    try {
+      const title = `${this.sessionName()} OVER ${this.teamName()}`;
+      if (!(await confirmReopen(this.alerts, this.accounts, 's', Number(this.sessionId()), title))) return;
+      try {
+        this.show(await this.store.reopen(this.sessionId()));
+      } catch {
+        await this.alerts.failure('The session could not be reopened. Nothing was changed.');
+        return;
+      }
+      await this.alerts.success('Session Reopened Successfully');
+    } finally {
+      this.formOpen = false;
     }
   }
 
@@ -158,7 +250,11 @@ export class SessionBookPage implements OnInit {
     if (this.formOpen || !this.editable()) return;
     this.formOpen = true;
     try {
-      const { role } = await this.modals.open(DeclareSessionFormPage, { sessionId: this.sessionId() });
+      const { role } = await this.modals.open(DeclareSessionFormPage, {
+        sessionId: this.sessionId(),
+        sessionName: this.sessionName(),
+        teamName: this.teamName(),
+      });
       if (role !== 'success') return;
       await navigateTo(this.router, '/sescalc');
       await this.alerts.success('Session Declared Successfully');
@@ -180,6 +276,7 @@ export class SessionBookPage implements OnInit {
 
   private show(book: SessionBook): void {
     this.bets.set(book.bets);
+    this.voided.set(book.voided ?? []);
     this.resultRows.set(book.calc);
     this.declaration.set(book.declaration);
   }

@@ -5,6 +5,7 @@ import { jsonArray, storedPlace, text } from './stored-text';
 import { loggedAs } from './logged';
 import { paymentOf } from './payment.store';
 import { LIVE_MATCH_BET } from './match-book.store';
+import { ReopenFigure } from '../arithmetic/corrections';
 import { LIVE_SESSION_BET } from './session-book.store';
 import { asParty } from './party.store';
 import { SqlValue } from '../db/sql-driver';
@@ -12,6 +13,7 @@ import { Decimal, DecimalSum, ZERO, addDecimal, negateDecimal, shiftDecimal, sig
 import { SessionBet } from '../arithmetic/settlement';
 import {
   AccountLine,
+  Payment,
   DeclaredMatch,
   DeclaredSession,
   OpenPosition,
@@ -41,6 +43,13 @@ export interface Statement {
   readonly running: ReadonlyMap<string, Decimal>;
   readonly balance: Decimal;
   readonly open: readonly OpenPosition[];
+}
+
+/** What reopening a book changes in the accounts. */
+export interface ReopenImpact {
+  readonly figures: readonly ReopenFigure[];
+  /** Payments of the book's parties stored after its declaration. */
+  readonly paymentsAfter: readonly Payment[];
 }
 
 export interface PartyBalance {
@@ -173,6 +182,50 @@ export class AccountsStore {
       balance: sum.total() ?? ZERO,
       open,
     };
+  }
+
+  /**
+   * What reopening a declared book would change: each party with live bets there, with the
+   * net of the book's line on its statement and its balance now, and the payments those
+   * parties made or received after the declaration.
+   */
+  async reopenImpact(book: 'm' | 's', id: number): Promise<ReopenImpact> {
+    await this.db.ensureOpen();
+    const table = book === 'm' ? 'MATCHENTRY' : 'SESSENTRY';
+    const live = book === 'm' ? LIVE_MATCH_BET : LIVE_SESSION_BET;
+    const declaredAt =
+      book === 'm'
+        ? 'select created from MATCHRESULT WHERE mid = ?'
+        : 'select MIN(created) AS created from SESDECLARE WHERE sid = ?';
+    const [names, declared] = await this.logged(
+      'read of what a reopen changes',
+      Promise.all([
+        this.db.query(`select DISTINCT e.pname from ${table} e WHERE e.mid = ? AND ${live} ORDER BY e.pname`, [
+          String(id),
+        ]),
+        this.db.query(declaredAt, [String(id)]),
+      ]),
+    );
+    const parties = names.map((r) => text(r['pname']));
+    const figures: ReopenFigure[] = [];
+    for (const party of parties) {
+      const st = await this.statement(party);
+      const line = st.books.find((l) => l.key === `${book}${id}`);
+      figures.push({ party, net: line?.net ?? null, balance: st.balance });
+    }
+    const since = declared[0]?.['created'];
+    let paymentsAfter: Payment[] = [];
+    if (typeof since === 'string' && parties.length > 0) {
+      const rows = await this.logged(
+        'read of the payments after a declaration',
+        this.db.query(
+          `select * from PAYMENT WHERE created > ? AND pname IN (${parties.map(() => '?').join(', ')}) ORDER BY id`,
+          [since, ...parties],
+        ),
+      );
+      paymentsAfter = rows.map(paymentOf);
+    }
+    return { figures, paymentsAfter };
   }
 
   /** Every party name with bets, payments or a register row, and its balance over `period`. */

@@ -22,6 +22,7 @@ import {
 } from '../arithmetic/match-book';
 import { Decimal, DecimalSum, decimalText } from '../shared/decimal';
 import { matchBook, recordChange } from './history.store';
+import { PartyFigure } from '../arithmetic/corrections';
 import { BookTotals, Outcome, readPosition, sumPositions } from '../arithmetic/position';
 
 // One JSON text per read instead of one row object per bet: moving thousands of small rows
@@ -284,7 +285,7 @@ export class MatchBookStore implements MatchBook {
     return {
       winner: place === 'dr' ? 'DRAW' : text(match?.[place]),
       total: book.totals[place],
-      parties: [...parties].map(([pname, values]) => ({ pname, amount: sumDecimals(values) })),
+      parties: [...parties].map(([party, values]) => ({ party, amount: sumDecimals(values) })),
     };
   }
 
@@ -377,7 +378,7 @@ async function refuseDeclared(tx: SqlExecutor, sql: string, params: SqlValue[]):
 export interface DeclarationPreview {
   readonly winner: string;
   readonly total: Decimal | null;
-  readonly parties: readonly { readonly pname: string; readonly amount: Decimal | null }[];
+  readonly parties: readonly PartyFigure[];
 }
 
 /** The last bet shown, voided or not: a new bet's number counts from it. */
