@@ -46,6 +46,11 @@ export const routes: Routes = [
     loadComponent: () => import('./ledger/balances/balances.page').then((m) => m.BalancesPage),
   },
   {
+    path: 'history',
+    canActivate: [ledgerLock],
+    loadComponent: () => import('./ledger/history/history.page').then((m) => m.HistoryPage),
+  },
+  {
     path: 'backup',
     canActivate: [ledgerLock],
     loadComponent: () => import('./ledger/backup/backup.page').then((m) => m.BackupPage),

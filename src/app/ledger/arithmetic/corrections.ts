@@ -75,3 +75,14 @@ export function reopenChanges(figures: readonly ReopenFigure[]): string {
     });
   return lines.length > 0 ? lines.join('; ') : 'No statement or balance changes.';
 }
+
+/**
+ * What deleting a register row does to its party's statement: "Ravi's commission terms go;
+ * his balance becomes You owe Ravi 10.00". With another row of the name left, its terms apply.
+ */
+export function partyDeleteChanges(name: string, namesakes: number, before: string, after: string): string {
+  const shown = name === '' ? '(no name)' : name;
+  const terms =
+    namesakes > 0 ? `${shown}'s commission terms become those of the other ${shown} row` : `${shown}'s commission terms go`;
+  return before === after ? `${terms}; his balance stays ${after}` : `${terms}; his balance becomes ${after}`;
+}

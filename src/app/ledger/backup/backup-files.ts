@@ -42,7 +42,10 @@ export const BET_HEADER = [
   'Position team 1',
   'Position team 2',
   'Position draw',
+  'Voided',
 ] as const;
+
+export const HISTORY_HEADER = ['Time (UTC)', 'Change', 'Party', 'Other party', 'Book', 'What'] as const;
 
 export const PARTY_HEADER = [
   'Party',
@@ -83,7 +86,17 @@ export function matchBetRecord(row: Row): SqlValue[] {
     text(row['ptm1']),
     text(row['ptm2']),
     text(row['pdr']),
+    voidedMark(row),
   ];
+}
+
+const voidedMark = (row: Row): SqlValue => (Number(row['voided']) === 1 ? 'Voided' : null);
+
+/** Rows of DbService.exportRows' history, oldest first. */
+export function historyRecord(row: Row): SqlValue[] {
+  const book = String(row['book'] ?? '');
+  const shown = book.startsWith('m:') ? `match ${book.slice(2)}` : book.startsWith('s:') ? `session ${book.slice(2)}` : null;
+  return [text(row['created']), text(row['kind']), text(row['pname']), text(row['other']), shown, text(row['what'])];
 }
 
 export function sessionBetRecord(row: Row): SqlValue[] {
@@ -100,6 +113,7 @@ export function sessionBetRecord(row: Row): SqlValue[] {
     null,
     null,
     null,
+    voidedMark(row),
   ];
 }
 

@@ -7,6 +7,8 @@ import {
   PARTY_HEADER,
   backupFileName,
   csvDocument,
+  HISTORY_HEADER,
+  historyRecord,
   matchBetRecord,
   partyRecord,
   sessionBetRecord,
@@ -35,16 +37,22 @@ export class BackupService {
     return name;
   }
 
-  /** The bets and the parties as two CSV files. */
+  /** The bets, the parties and the history of changes as three CSV files. */
   async exportCsv(): Promise<string[]> {
-    const { matchBets, sessionBets, parties } = await this.db.exportRows();
+    const { matchBets, sessionBets, parties, history } = await this.db.exportRows();
     const at = new Date(this.now());
     const bets = csvDocument(BET_HEADER, [...matchBets.map(matchBetRecord), ...sessionBets.map(sessionBetRecord)]);
     const people = csvDocument(PARTY_HEADER, parties.map(partyRecord));
-    const names = [backupFileName(at, 'csv', 'bets'), backupFileName(at, 'csv', 'parties')];
+    const changes = csvDocument(HISTORY_HEADER, history.map(historyRecord));
+    const names = [
+      backupFileName(at, 'csv', 'bets'),
+      backupFileName(at, 'csv', 'parties'),
+      backupFileName(at, 'csv', 'history'),
+    ];
     const encoder = new TextEncoder();
     await this.files.deliver(names[0], encoder.encode(bets), 'text/csv;charset=utf-8');
     await this.files.deliver(names[1], encoder.encode(people), 'text/csv;charset=utf-8');
+    await this.files.deliver(names[2], encoder.encode(changes), 'text/csv;charset=utf-8');
     return names;
   }
 

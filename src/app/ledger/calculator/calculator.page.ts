@@ -10,7 +10,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { barChartOutline, baseballOutline, personAddOutline, walletOutline } from 'ionicons/icons';
+import { barChartOutline, baseballOutline, personAddOutline, timeOutline, walletOutline } from 'ionicons/icons';
 import { LogoTitleComponent } from '../../ui/logo-title.component';
 import { ShareButtonComponent } from '../../ui/share-button.component';
 import { SponsorBannerComponent } from '../../ui/sponsor/sponsor-banner.component';
@@ -53,7 +53,7 @@ export class CalculatorPage {
   private readonly backupBar = viewChild(BackupBarComponent);
 
   constructor() {
-    addIcons({ baseballOutline, barChartOutline, personAddOutline, walletOutline });
+    addIcons({ baseballOutline, barChartOutline, personAddOutline, timeOutline, walletOutline });
   }
 
   ionViewWillEnter(): void {

@@ -9,7 +9,16 @@ import { ReopenFigure } from '../arithmetic/corrections';
 import { LIVE_SESSION_BET } from './session-book.store';
 import { asParty } from './party.store';
 import { SqlValue } from '../db/sql-driver';
-import { Decimal, DecimalSum, ZERO, addDecimal, negateDecimal, shiftDecimal, signOfDecimal } from '../shared/decimal';
+import {
+  Decimal,
+  DecimalSum,
+  ZERO,
+  addDecimal,
+  decimalText,
+  negateDecimal,
+  shiftDecimal,
+  signOfDecimal,
+} from '../shared/decimal';
 import { SessionBet } from '../arithmetic/settlement';
 import {
   AccountLine,
@@ -43,6 +52,23 @@ export interface Statement {
   readonly running: ReadonlyMap<string, Decimal>;
   readonly balance: Decimal;
   readonly open: readonly OpenPosition[];
+}
+
+/** A statement as last shared: its balance, the digest of its lines, and when. */
+export interface SharedCopy {
+  readonly balance: string;
+  readonly digest: string;
+  /** UTC, as SQLite writes it. */
+  readonly created: string;
+}
+
+/** The lines and balance of a statement in one text: equal exactly when nothing on it changed. */
+export function statementDigest(st: Statement): string {
+  const lines = [...st.books, ...st.payments]
+    .map((l) => `${l.key}:${decimalText(l.net)}`)
+    .sort()
+    .join(',');
+  return `${decimalText(st.balance)}|${lines}`;
 }
 
 /** What reopening a book changes in the accounts. */
@@ -117,12 +143,16 @@ export class AccountsStore {
   private readonly db = inject(DbService);
   private readonly logged = loggedAs(inject(DebugLog), 'accounts');
 
-  async statement(name: string): Promise<Statement> {
+  /**
+   * A party's statement. With `leavingOut`, as it would be without that register row: what a
+   * delete of the row would make of it.
+   */
+  async statement(name: string, leavingOut?: number): Promise<Statement> {
     await this.db.ensureOpen();
     const [parties, results, matchBets, others, sessions, openSessions, sessionBets, payments] = await this.logged(
       'read of a statement',
       Promise.all([
-        this.db.query('select * from PARTY WHERE pname = ? ORDER BY id', [name]),
+        this.db.query('select * from PARTY WHERE pname = ? AND id IS NOT ? ORDER BY id', [name, leavingOut ?? null]),
         this.json(RESULTS),
         this.json(resultBetsSql(ONE), [name]),
         this.json(OTHER_MATCHES, [name]),
@@ -226,6 +256,29 @@ export class AccountsStore {
       paymentsAfter = rows.map(paymentOf);
     }
     return { figures, paymentsAfter };
+  }
+
+  /** Keeps what was shared of a party's statement: its balance and the digest of its lines. */
+  async markShared(statement: Statement): Promise<void> {
+    await this.db.ensureOpen();
+    await this.logged(
+      'keep of a shared statement',
+      this.db.run('insert into SHARED(pname, balance, digest) VALUES(?, ?, ?)', [
+        statement.name,
+        decimalText(statement.balance),
+        statementDigest(statement),
+      ]),
+    );
+  }
+
+  /** The last shared copy of a party's statement, or null when it was never shared. */
+  async lastShared(name: string): Promise<SharedCopy | null> {
+    await this.db.ensureOpen();
+    const [row] = await this.logged(
+      'read of a shared statement',
+      this.db.query('select balance, digest, created from SHARED WHERE pname = ? ORDER BY id DESC LIMIT 1', [name]),
+    );
+    return row ? { balance: text(row['balance']), digest: text(row['digest']), created: text(row['created']) } : null;
   }
 
   /** Every party name with bets, payments or a register row, and its balance over `period`. */

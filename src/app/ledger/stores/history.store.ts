@@ -63,21 +63,22 @@ export type ChangeTarget =
   | {
       readonly to: 'match';
       readonly id: number;
-      readonly tm1: string;
-      readonly tm2: string;
-      readonly mtype: string;
-      readonly com: string;
+      readonly firstTeam: string;
+      readonly secondTeam: string;
+      readonly matchType: string;
+      readonly commission: string;
       readonly declared: boolean;
     }
-  | { readonly to: 'session'; readonly id: number; readonly sname: string; readonly tmname: string }
-  | { readonly to: 'statement'; readonly pname: string }
+  | { readonly to: 'session'; readonly id: number; readonly sessionName: string; readonly teamName: string }
+  | { readonly to: 'statement'; readonly party: string }
   | { readonly to: 'parties' }
   | { readonly to: 'none' };
 
 export interface HistoryEntry {
   readonly id: number;
   readonly kind: ChangeKind;
-  readonly pname: string;
+  readonly party: string;
+  /** For a move or a rename: the other party. */
   readonly other: string;
   readonly book: string;
   readonly what: string;
@@ -89,7 +90,7 @@ export interface HistoryEntry {
 
 export interface HistoryFilter {
   /** Entries concerning this party (either side of a move). */
-  readonly pname?: string;
+  readonly party?: string;
   /** Entries of this book ("m:5", "s:3"). */
   readonly book?: string;
 }
@@ -121,19 +122,24 @@ function targetOf(row: Row): ChangeTarget {
     return {
       to: 'match',
       id: Number(row['match_id']),
-      tm1: text(row['tm1']),
-      tm2: text(row['tm2']),
-      mtype: text(row['mtype']),
-      com: text(row['com']),
+      firstTeam: text(row['tm1']),
+      secondTeam: text(row['tm2']),
+      matchType: text(row['mtype']),
+      commission: text(row['com']),
       declared: row['active'] === 'N',
     };
   }
   if (row['session_id'] !== null && row['session_id'] !== undefined) {
-    return { to: 'session', id: Number(row['session_id']), sname: text(row['sname']), tmname: text(row['tmname']) };
+    return {
+      to: 'session',
+      id: Number(row['session_id']),
+      sessionName: text(row['sname']),
+      teamName: text(row['tmname']),
+    };
   }
   const kind = text(row['kind']);
   if (kind === 'party deleted') return { to: 'parties' };
-  if (kind.startsWith('party') || kind.startsWith('payment')) return { to: 'statement', pname: text(row['pname']) };
+  if (kind.startsWith('party') || kind.startsWith('payment')) return { to: 'statement', party: text(row['pname']) };
   return { to: 'none' };
 }
 
@@ -141,7 +147,7 @@ export function entryOf(row: Row): HistoryEntry {
   return {
     id: Number(row['id']),
     kind: text(row['kind']) as ChangeKind,
-    pname: text(row['pname']),
+    party: text(row['pname']),
     other: text(row['other']),
     book: text(row['book']),
     what: text(row['what']),
@@ -161,9 +167,9 @@ export class HistoryStore {
     await this.db.ensureOpen();
     const where: string[] = [];
     const params: (string | number)[] = [];
-    if (filter.pname !== undefined) {
+    if (filter.party !== undefined) {
       where.push('(h.pname = ? OR h.other = ?)');
-      params.push(filter.pname, filter.pname);
+      params.push(filter.party, filter.party);
     }
     if (filter.book !== undefined) {
       where.push('h.book = ?');
