@@ -216,7 +216,17 @@ export class LedgerModel {
   /** The whole state, to come back to: a backup holds exactly this, ids to come included. */
   snapshot(): unknown {
     const { parties, matches, matchBets, sessions, sessionBets, sessionCalc, payments, reopened, next } = this;
-    return structuredClone({ parties, matches, matchBets, sessions, sessionBets, sessionCalc, payments, reopened, next });
+    return structuredClone({
+      parties,
+      matches,
+      matchBets,
+      sessions,
+      sessionBets,
+      sessionCalc,
+      payments,
+      reopened,
+      next,
+    });
   }
 
   restore(snapshot: unknown): void {

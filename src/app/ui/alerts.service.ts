@@ -56,10 +56,12 @@ export class Alerts {
 
   /** Resolves true when the user chose `confirm` (the other button is "Cancel"). */
   async confirm(header: string, message: string, confirm: string): Promise<boolean> {
-    return (await this.choose(header, message, [
-      { text: 'Cancel', role: 'cancel' },
-      { text: confirm, role: 'confirm' },
-    ])) === 'confirm';
+    return (
+      (await this.choose(header, message, [
+        { text: 'Cancel', role: 'cancel' },
+        { text: confirm, role: 'confirm' },
+      ])) === 'confirm'
+    );
   }
 
   async success(message: string): Promise<void> {

@@ -35,7 +35,12 @@ export function partyFigures(parties: readonly PartyFigure[]): string {
 }
 
 /** "Declare India the winner? SELF = 2,387.00 · Ravi +1,200.00, Sita −350.00, … (3 more)" */
-export function declareMatchQuestion(winner: string, draw: boolean, total: Decimal | null, parties: readonly PartyFigure[]): string {
+export function declareMatchQuestion(
+  winner: string,
+  draw: boolean,
+  total: Decimal | null,
+  parties: readonly PartyFigure[],
+): string {
   const question = draw ? 'Declare the match drawn?' : `Declare ${winner} the winner?`;
   return withFigures(question, total, parties);
 }
@@ -83,6 +88,8 @@ export function reopenChanges(figures: readonly ReopenFigure[]): string {
 export function partyDeleteChanges(name: string, namesakes: number, before: string, after: string): string {
   const shown = name === '' ? '(no name)' : name;
   const terms =
-    namesakes > 0 ? `${shown}'s commission terms become those of the other ${shown} row` : `${shown}'s commission terms go`;
+    namesakes > 0
+      ? `${shown}'s commission terms become those of the other ${shown} row`
+      : `${shown}'s commission terms go`;
   return before === after ? `${terms}; his balance stays ${after}` : `${terms}; his balance becomes ${after}`;
 }

@@ -124,7 +124,9 @@ export function withRestoredBet(shown: BookView, id: number): BookView {
 /** The book after bet `id` moved to party `pname`. */
 export function withMovedBet(shown: BookView, id: number, party: string): BookView {
   const moved = (b: BookBet) => (b.id === id ? { ...b, party } : b);
-  return shown.voided ? { ...shown, bets: shown.bets.map(moved), voided: shown.voided.map(moved) } : { ...shown, bets: shown.bets.map(moved) };
+  return shown.voided
+    ? { ...shown, bets: shown.bets.map(moved), voided: shown.voided.map(moved) }
+    : { ...shown, bets: shown.bets.map(moved) };
 }
 
 /** A bet from its number and the JSON array the book's queries yield for each bet. */

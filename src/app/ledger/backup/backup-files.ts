@@ -95,7 +95,11 @@ const voidedMark = (row: Row): SqlValue => (Number(row['voided']) === 1 ? 'Voide
 /** Rows of DbService.exportRows' history, oldest first. */
 export function historyRecord(row: Row): SqlValue[] {
   const book = String(row['book'] ?? '');
-  const shown = book.startsWith('m:') ? `match ${book.slice(2)}` : book.startsWith('s:') ? `session ${book.slice(2)}` : null;
+  const shown = book.startsWith('m:')
+    ? `match ${book.slice(2)}`
+    : book.startsWith('s:')
+      ? `session ${book.slice(2)}`
+      : null;
   return [text(row['created']), text(row['kind']), text(row['pname']), text(row['other']), shown, text(row['what'])];
 }
 

@@ -189,10 +189,10 @@ export class DbService {
       await this.upgrade();
       // Written into the restored ledger: its own history ends in the restore that brought it.
       await this.driver.transaction((tx) =>
-        tx.run("insert into HISTORY(kind, pname, other, book, what, detail) VALUES('backup restored', '', '', '', ?, ?)", [
-          'A backup was restored; the ledger it replaced is kept as a safety copy',
-          JSON.stringify({ replaced }),
-        ]),
+        tx.run(
+          "insert into HISTORY(kind, pname, other, book, what, detail) VALUES('backup restored', '', '', '', ?, ?)",
+          ['A backup was restored; the ledger it replaced is kept as a safety copy', JSON.stringify({ replaced })],
+        ),
       );
     });
   }

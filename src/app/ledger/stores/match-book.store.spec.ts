@@ -147,7 +147,9 @@ describe('MatchBookStore', () => {
       const fresh = await store.open(mid);
       const reference = await plain.open(mid);
       // the plain reading knows no voids: it lists voided bets among the rest, and counts them
-      expect(allRows(fresh).map(({ position: _p, ...b }) => b)).toEqual(reference.bets.map(({ position: _p, ...b }) => b));
+      expect(allRows(fresh).map(({ position: _p, ...b }) => b)).toEqual(
+        reference.bets.map(({ position: _p, ...b }) => b),
+      );
       if (!fresh.voided) expect(shown(fresh.totals)).toEqual(shown(reference.totals));
       expect(fresh.bets.length).toBeGreaterThan(5);
     }

@@ -32,7 +32,8 @@ export interface PaymentToEdit {
  */
 
 /** What the form stored, for an undo: the new payment's id, or the payment as it was. */
-export type PaymentChange = { readonly kind: 'added'; readonly id: number } | { readonly kind: 'changed'; readonly before: Payment };
+export type PaymentChange =
+  { readonly kind: 'added'; readonly id: number } | { readonly kind: 'changed'; readonly before: Payment };
 
 /** The form's result with the role "success". */
 export interface PaymentFormResult {
