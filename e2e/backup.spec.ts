@@ -44,7 +44,11 @@ async function fillLedger(page: Page, bets = 30): Promise<void> {
 async function dump(page: Page): Promise<Record<string, LedgerRow[]>> {
   const out: Record<string, LedgerRow[]> = {};
   for (const t of TABLES) out[t] = await ledgerQuery(page, `select * from ${t} order by id`);
-  out['sqlite_sequence'] = await ledgerQuery(page, 'select * from sqlite_sequence order by name');
+  // the history is left out: a restore adds its own entry to the ledger it brings back
+  out['sqlite_sequence'] = await ledgerQuery(
+    page,
+    "select * from sqlite_sequence where name <> 'HISTORY' order by name",
+  );
   return out;
 }
 
@@ -129,9 +133,11 @@ test.describe('backup and restore', () => {
     });
     await page.locator('app-backup ion-button.export-csv').click();
     await expect(page.locator('app-backup .backup-notice')).toContainText('.csv');
-    await expect.poll(() => Object.keys(files).length).toBe(2);
+    await expect.poll(() => Object.keys(files).length).toBe(3);
     const bets = Object.entries(files).find(([n]) => n.startsWith('crickbook-bets-'))?.[1] ?? '';
     const parties = Object.entries(files).find(([n]) => n.startsWith('crickbook-parties-'))?.[1] ?? '';
+    const history = Object.entries(files).find(([n]) => n.startsWith('crickbook-history-'))?.[1] ?? '';
+    expect(history.startsWith('\uFEFFTime (UTC),Change,Party,Other party,Book,What\r\n')).toBe(true);
     expect(bets.startsWith('\uFEFFBook,Match or session,Party,Side')).toBe(true);
     const lines = bets.slice(1).trimEnd().split('\r\n');
     expect(lines).toHaveLength(1 + 2 + 2);

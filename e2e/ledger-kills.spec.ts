@@ -1,3 +1,4 @@
+import { confirmDeclare } from './ledger-helpers';
 import { Page, test } from '@playwright/test';
 import { KillScenario, runKillCycles } from './kill-harness';
 import { expect } from '@playwright/test';
@@ -76,6 +77,7 @@ const DECLARATIONS: KillScenario = {
       const mid = decodeURIComponent(page.url().split('/').pop() ?? '');
       await book(page).locator('ion-button.declare-button').click();
       await page.locator('ion-modal app-declare-match-form ion-button.form-submit').click();
+      await confirmDeclare(page);
       await okAlert(page, 'Match Decelared Successfully');
       confirmed(mid);
       await expect(page.locator('app-match-list')).toBeVisible();

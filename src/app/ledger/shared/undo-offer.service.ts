@@ -5,7 +5,7 @@ import { Alerts } from '../../ui/alerts.service';
 export const UNDO_MS = 6000;
 
 /**
- * Offers "Undo" for a few seconds after a change: a bar at the bottom naming what was done.
+ * Offers "Undo" for a few seconds after a change: a bar naming what was done.
  * Only the newest change is offered; a newer offer takes the place of an older one.
  */
 @Injectable({ providedIn: 'root' })
@@ -24,7 +24,8 @@ export class UndoOffer {
     const toast = await this.injector.get(ToastController).create({
       message,
       duration: UNDO_MS,
-      position: 'bottom',
+      // at the top: the book's footer, where its totals and voided bets are, stays free
+      position: 'top',
       cssClass: 'undo-offer',
       buttons: [{ text: 'Undo', role: 'undo' }],
     });
