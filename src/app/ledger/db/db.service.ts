@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
+import { LedgerWriteGate } from '../lock/write-gate';
 import { LedgerAvailability } from './ledger-availability';
 import { LedgerSummary, SafetyCopy, changeMark, summarise } from './ledger-file';
 import { CREATE, LedgerTable, UPGRADES } from './schema';
@@ -66,27 +67,40 @@ export class DbService {
   private tail: Promise<unknown> = Promise.resolve();
   private opened: Promise<void> | null = null;
   private readonly availability = inject(LedgerAvailability);
+  private readonly gate = inject(LedgerWriteGate);
 
   /** Plain words for the screens while the ledger cannot be opened; null when it is fine. */
   readonly unavailable = this.availability.unavailable;
 
   // ---- primitives for the book stores -------------------------------------------------
 
-  /** Queues one statement; resolves with its result or rejects with its error. */
+  /**
+   * Queues one statement; resolves with its result or rejects with its error. While the
+   * ledger is locked a change is refused (LedgerLockedError) in the queue step that would run it.
+   */
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    return this.enqueue(() => this.driver.run(sql, boundValues(params)));
+    return this.enqueue(() => {
+      this.refuseWhileLocked(sql);
+      return this.driver.run(sql, boundValues(params));
+    });
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
     return this.enqueue(() => this.driver.query(sql, boundValues(params)));
   }
 
-  /** Runs `work` atomically; nothing else reaches the connection until it ends. */
+  /**
+   * Runs `work` atomically; nothing else reaches the connection until it ends. While the
+   * ledger is locked its first change throws, so the whole transaction is rolled back.
+   */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.enqueue(() =>
       this.driver.transaction((tx) =>
         work({
-          run: (sql, params = []) => tx.run(sql, boundValues(params)),
+          run: (sql, params = []) => {
+            this.refuseWhileLocked(sql);
+            return tx.run(sql, boundValues(params));
+          },
           query: (sql, params = []) => tx.query(sql, boundValues(params)),
         }),
       ),
@@ -219,6 +233,7 @@ export class DbService {
   async restore(bytes: Uint8Array): Promise<void> {
     await this.ensureOpen();
     await this.enqueue(async () => {
+      this.gate.check();
       await this.driver.inspect(bytes);
       const replaced = await summarise(this.driver);
       await this.driver.replace(bytes, replaced);
@@ -265,6 +280,14 @@ export class DbService {
 
   // ---- internals -----------------------------------------------------------------------
 
+  /**
+   * Every change of the stores passes here, at the moment it would run. Creating a missing
+   * table is no change of what the ledger holds, and reads create theirs.
+   */
+  private refuseWhileLocked(sql: string): void {
+    if (!/^\s*create\s/i.test(sql)) this.gate.check();
+  }
+
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
     const next = this.tail.then(work, work);
     this.tail = next.catch(() => undefined);
@@ -274,7 +297,7 @@ export class DbService {
   /** Open, create (not awaited: the queue orders it), select; a failed select yields no rows. */
   private async read(table: LedgerTable, select: string, params: readonly SqlValue[] = []): Promise<Row[]> {
     await this.ensureOpen();
-    this.run(CREATE[table]).catch((e: unknown) => this.log.log(`create ${table} failed`, e));
+    this.enqueue(() => this.driver.run(CREATE[table])).catch((e: unknown) => this.log.log(`create ${table} failed`, e));
     return this.query(select, params).catch((e: unknown) => {
       this.log.log('select failed', select, e);
       return [];
