@@ -141,8 +141,8 @@ async function awayAMinute(page: Page): Promise<void> {
 /** From the lock settings, back to the hub and on through a card: no reload, which would lock. */
 async function openFromHub(page: Page, path: '/partylist' | '/matchcalc'): Promise<void> {
   await page.locator('app-lockset ion-back-button').click();
-  await page.locator(`app-calc .hub-card[data-path="${path}"]`).click();
-  await expect(page.locator(path === '/partylist' ? 'app-partylist' : 'app-matchcalc')).toBeVisible();
+  await page.locator(`app-calculator .hub-card[data-path="${path}"]`).click();
+  await expect(page.locator(path === '/partylist' ? 'app-party-list' : 'app-match-list')).toBeVisible();
   await ledgerQuery(page, 'select 1');
 }
 
@@ -154,10 +154,10 @@ const OPEN_OVERLAYS: readonly [string, (page: Page) => Promise<void>, string][] 
     'the party form, a name typed',
     async (page) => {
       await openFromHub(page, '/partylist');
-      await page.locator('app-partylist ion-fab-button.add-party').click();
+      await page.locator('app-party-list ion-fab-button.add-party').click();
       await partyForm(page).locator('ion-input.party-name input').fill('Intruder');
     },
-    'app-partylist',
+    'app-party-list',
   ],
   [
     'a bet form with its party choice unfolded',
@@ -172,7 +172,7 @@ const OPEN_OVERLAYS: readonly [string, (page: Page) => Promise<void>, string][] 
       await form.locator('app-party-choice .party-field').click();
       await expect(form.locator('app-party-choice .party-option').first()).toBeVisible();
     },
-    'app-matchentry',
+    'app-match-book',
   ],
   [
     "a match's delete confirmation",
@@ -181,18 +181,18 @@ const OPEN_OVERLAYS: readonly [string, (page: Page) => Promise<void>, string][] 
       await activeRows(page).first().locator('.match-delete').click();
       await expect(page.locator('ion-alert .alert-title')).toHaveText('Confirm Delete?');
     },
-    'app-matchcalc',
+    'app-match-list',
   ],
   [
     'the rename alert over the party form',
     async (page) => {
       await openFromHub(page, '/partylist');
-      await page.locator('app-partylist .party-row').first().locator('.edit-party').click();
+      await page.locator('app-party-list .party-row').first().locator('.edit-party').click();
       await partyForm(page).locator('ion-input.party-name input').fill('Ravi Renamed');
       await partyForm(page).locator('ion-button.add-party').click();
       await expect(page.locator('ion-alert .alert-message')).toContainText('move to "Ravi Renamed"');
     },
-    'app-partylist',
+    'app-party-list',
   ],
 ];
 

@@ -59,7 +59,7 @@ const SCREENS: readonly Screen[] = [
     addresses: ['/v1/pages/series/schedule'],
     doc: 'series-schedule-1500001-fixtures.json',
     list: ['content', 'matches'],
-    entry: 'app-home .upcoming-card, app-tab1 .upcoming-card',
+    entry: 'app-home .upcoming-card',
   },
   {
     name: 'Result tab',
