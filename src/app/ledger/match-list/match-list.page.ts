@@ -134,11 +134,11 @@ export class MatchListPage implements ViewWillEnter {
   }
 
   protected openBook(row: StoredMatch): void {
-    void navigateTo(this.router, '/matchentry', matchParams(row));
+    void navigateTo(this.router, '/matchentry', [row.id]);
   }
 
   protected openSettled(row: StoredMatch): void {
-    void navigateTo(this.router, '/decmatchentry', matchParams(row));
+    void navigateTo(this.router, '/decmatchentry', [row.id]);
   }
 
   private async readMatches(): Promise<void> {
@@ -152,8 +152,4 @@ export class MatchListPage implements ViewWillEnter {
     if (results.status === 'fulfilled') this.results.set(results.value);
     if (declared.status === 'fulfilled') this.decmatchlist.set(declared.value);
   }
-}
-
-function matchParams(row: StoredMatch): unknown[] {
-  return [row.tm1, row.tm2, row.mtype, row.com, row.id];
 }

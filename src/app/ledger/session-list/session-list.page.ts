@@ -135,8 +135,8 @@ export class SessionListPage implements ViewWillEnter {
     }
   }
 
-  protected openSession(_event: Event, sname: string, tmname: string, id: number): void {
-    void navigateTo(this.router, '/sesentry', [sname, tmname, id]);
+  protected openSession(_event: Event, id: number): void {
+    void navigateTo(this.router, '/sesentry', [id]);
   }
 
   protected async deleteSession(id: number): Promise<void> {
