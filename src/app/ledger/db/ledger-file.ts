@@ -3,6 +3,7 @@
 // the phone's driver all run it over their own connection.
 import { CREATE, LedgerTable, UPGRADES } from './schema';
 import type { SqlExecutor, SqlValue } from './sql-driver';
+import { LedgerFileProblem, checkRows, checkSchema } from './ledger-checks';
 
 /** What a ledger holds, as shown before a restore and beside each safety copy. */
 export interface LedgerSummary {
@@ -114,15 +115,20 @@ export async function checkLedgerFile(db: SqlExecutor): Promise<LedgerSummary> {
     }
     const version = Number(await one(db, 'PRAGMA user_version'));
     if (version > UPGRADES.length) throw new BackupProblem(PROBLEM.newer);
+    // A view or trigger is never the app's: named first, as one may stand where a table belongs.
+    await checkSchema(db, version, 'views and triggers');
     // The upgrades the file says it has must have left their tables, or no later open adds them.
     for (const step of UPGRADES.slice(0, version)) {
       if (tablesCreatedBy(step).some((t) => !tables.includes(t))) throw new BackupProblem(PROBLEM.damaged);
     }
     const known = new Set([...Object.keys(LEDGER_COLUMNS), ...UPGRADE_TABLES]);
     if (tables.some((t) => !known.has(t) && !t.startsWith('SQLITE_'))) throw new BackupProblem(PROBLEM.otherApp);
+    // Nothing but what this build's upgrades make for that version, and rows the app could write.
+    await checkSchema(db, version);
+    await checkRows(db, version);
     return await summarise(db);
   } catch (e) {
-    if (e instanceof BackupProblem) throw e;
+    if (e instanceof BackupProblem || e instanceof LedgerFileProblem) throw e;
     // "file is not a database", "database disk image is malformed", a missing page...
     throw new BackupProblem(PROBLEM.damaged);
   }
