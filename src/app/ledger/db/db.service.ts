@@ -2,10 +2,11 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { LedgerWriteGate } from '../lock/write-gate';
 import { LedgerAvailability } from './ledger-availability';
-import { LedgerSummary, SafetyCopy, changeMark, summarise } from './ledger-file';
-import { CREATE, LedgerTable, UPGRADES } from './schema';
+import { LedgerSummary, SafetyCopy, UNREADABLE, changeMark, summarise } from './ledger-file';
+import { CREATE, LedgerTable } from './schema';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
 import { createPlatformDriver } from './platform-driver';
+import { upgradeLedger } from './upgrade';
 
 export const LEDGER_FILE = 'data.db';
 
@@ -231,23 +232,28 @@ export class DbService {
    * safety copy; an older file is brought up to date by the same upgrades as any open.
    */
   async restore(bytes: Uint8Array): Promise<void> {
-    await this.ensureOpen();
+    // A ledger that cannot be opened is replaced all the same, and kept as a safety copy.
+    const opened = await this.ensureOpen().then(
+      () => true,
+      () => false,
+    );
     await this.enqueue(async () => {
       this.gate.check();
       await this.driver.inspect(bytes);
-      const replaced = await summarise(this.driver);
+      const replaced = opened ? await summarise(this.driver) : UNREADABLE;
+      // The driver upgrades and tries the new file under its own name before the switch.
       await this.driver.replace(bytes, replaced);
-      await this.upgrade();
     });
   }
 
+  /** Listed, and restorable, even while the ledger itself cannot be opened. */
   async safetyCopies(): Promise<SafetyCopy[]> {
-    await this.ensureOpen();
+    await this.ensureOpen().catch(() => undefined);
     return this.enqueue(() => this.driver.safetyCopies());
   }
 
   async readSafetyCopy(name: string): Promise<Uint8Array> {
-    await this.ensureOpen();
+    await this.ensureOpen().catch(() => undefined);
     return this.enqueue(() => this.driver.readSafetyCopy(name));
   }
 
@@ -331,16 +337,7 @@ export class DbService {
     return result;
   }
 
-  private async upgrade(): Promise<void> {
-    for (const create of Object.values(CREATE)) await this.driver.run(create);
-    if (UPGRADES.length === 0) return;
-    const [row] = await this.driver.query('PRAGMA user_version');
-    const applied = Number(row?.['user_version'] ?? 0);
-    for (let step = applied; step < UPGRADES.length; step++) {
-      await this.driver.transaction(async (tx) => {
-        for (const sql of UPGRADES[step]) await tx.run(sql);
-        await tx.run(`PRAGMA user_version = ${step + 1}`);
-      });
-    }
+  private upgrade(): Promise<void> {
+    return upgradeLedger(this.driver);
   }
 }

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { DbService, SQL_DRIVER } from './db.service';
 import { compareSchema, expectedSchema, isStoredNumber, keptSql } from './ledger-checks';
 import { MemorySqlDriver } from './memory-driver';
+import { summarise } from './ledger-file';
+import { NOT_A_WORKING_LEDGER } from './upgrade';
 import { CREATE, UPGRADES } from './schema';
 
 const CURRENT = UPGRADES.length;
@@ -208,5 +210,44 @@ describe('crafted backup files', () => {
       { n: 3, s: 1e21 + 107 },
     ]);
     expect(await db.query('select count(*) AS n from PAYMENT')).toEqual([{ n: 1 }]);
+  });
+});
+
+describe('the switch to a restored ledger', () => {
+  it('is never made to a file that fails its upgrade or a change under its own name', async () => {
+    const db = setup();
+    await db.ensureOpen();
+    await db.run("insert into PARTY(pname) values('Kept')");
+    const driver = TestBed.inject(SQL_DRIVER) as MemorySqlDriver;
+    // Past the checks (as an older build let it), a view where an upgrade puts a table.
+    const slipped = await fileOf(["CREATE VIEW PAYMENT AS SELECT 1 AS id, 'x' AS pname"], 2);
+    await expect(driver.replace(slipped, await summarise(driver))).rejects.toThrow(NOT_A_WORKING_LEDGER);
+    expect(await db.query('select pname from PARTY')).toEqual([{ pname: 'Kept' }]);
+    await db.run("insert into PARTY(pname) values('Still writable')");
+    expect(await db.safetyCopies()).toEqual([]);
+  });
+
+  it('keeps the safety copies listed and restorable while the ledger cannot be opened', async () => {
+    const driver = new MemorySqlDriver();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
+    const db = TestBed.inject(DbService);
+    await db.ensureOpen();
+    await db.run("insert into PARTY(pname) values('Before')");
+    await db.restore(await fileOf(LEDGER));
+    const [copy] = await db.safetyCopies();
+    expect(copy.summary.parties).toBe(1);
+
+    driver.lose();
+    driver.failOpen = new Error('the ledger file is damaged');
+    const broken =
+      (TestBed.resetTestingModule(),
+      TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] }),
+      TestBed.inject(DbService));
+    await expect(broken.ensureOpen()).rejects.toThrow();
+    const listed = await broken.safetyCopies();
+    expect(listed.map((c) => c.name)).toEqual([copy.name]);
+    await broken.restore(await broken.readSafetyCopy(copy.name));
+    expect(await broken.query('select pname from PARTY')).toEqual([{ pname: 'Before' }]);
   });
 });

@@ -15,6 +15,7 @@ import {
   standaloneImage,
 } from './ledger-file';
 import { freshCacheFile, readBytes, removeFile, writeBytes } from './native-files';
+import { NOT_A_WORKING_LEDGER, readyAsLedger } from './upgrade';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
 
 /** The plugin database that names the ledger's file and the safety copies (see replace). */
@@ -117,7 +118,21 @@ export class NativeSqlDriver implements SqlDriver {
     const target = url.replace(/[^/]+$/, `${name}SQLite.db`);
     await writeBytes(target, standaloneImage(bytes));
     const next = await this.connect(name);
-    await next.query('PRAGMA quick_check');
+    try {
+      // Upgraded and tried with a change (rolled back) under its own name, before the switch.
+      await next.query('PRAGMA quick_check');
+      await readyAsLedger({
+        run: async (sql, params = []) => {
+          await next.run(sql, [...params], false);
+          return { changes: 0, lastInsertId: null };
+        },
+        query: async (sql, params = []) => ((await next.query(sql, [...params])).values ?? []) as Row[],
+      });
+    } catch {
+      await next.delete().catch(() => undefined);
+      await this.sqlite.closeConnection(name, false).catch(() => undefined);
+      throw new BackupProblem(NOT_A_WORKING_LEDGER);
+    }
     const registry = await this.connect(REGISTRY);
     await registry.executeSet(
       [
