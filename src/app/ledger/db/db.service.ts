@@ -2,8 +2,8 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { LedgerWriteGate } from '../lock/write-gate';
 import { LedgerAvailability } from './ledger-availability';
-import { LedgerSummary, SafetyCopy, UNREADABLE, changeMark, summarise } from './ledger-file';
-import { CREATE, LedgerTable } from './schema';
+import { changeMark, summarise } from './ledger-file';
+import { LedgerSummary, SafetyCopy, UNREADABLE } from './ledger-summary';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
 import { createPlatformDriver } from './platform-driver';
 import { upgradeLedger } from './upgrade';
@@ -34,17 +34,6 @@ export class LedgerWriteError extends Error {
   }
 }
 
-type Id = number | string;
-
-const SELECT = {
-  allParty: 'select * from PARTY',
-  // Single-quoted literals: builds without double-quoted strings (the WASM one) reject "Y".
-  openMatches: "select * from MATCHLIST WHERE active = 'Y'",
-  declaredMatches: "select * from MATCHLIST WHERE active = 'N'",
-  allMatchEntry: 'select * from MATCHENTRY',
-  matchTotals: 'select SUM(tm1) AS tm1, SUM(tm2) AS tm2, SUM(dr) AS dr from MATCHCALC WHERE mid = ?',
-} as const;
-
 /**
  * What reaches the driver: a number that is not a safe integer goes as its decimal text, so a
  * huge or fractional amount is stored exactly as written (the WASM build would wrap 1e21 into
@@ -57,9 +46,10 @@ export function boundValues(params: readonly SqlValue[]): readonly SqlValue[] {
 }
 
 /**
- * The one owner of the ledger connection. Every statement goes through one promise queue, so
- * statements run strictly in the order issued; a read issues its table's create and then its
- * select without waiting in between, a change issues its statement and then its re-read.
+ * The one owner of the ledger connection: its queue, transactions, upgrades, backup and
+ * restore. Every statement goes through one promise queue, so statements run strictly in the
+ * order issued. The ledger's rows are read and changed by the stores (../stores), which own
+ * their SQL and hand typed objects to the screens.
  */
 @Injectable({ providedIn: 'root' })
 export class DbService {
@@ -73,7 +63,7 @@ export class DbService {
   /** Plain words for the screens while the ledger cannot be opened; null when it is fine. */
   readonly unavailable = this.availability.unavailable;
 
-  // ---- primitives for the book stores -------------------------------------------------
+  // ---- the queue -----------------------------------------------------------------------
 
   /**
    * Queues one statement; resolves with its result or rejects with its error. While the
@@ -127,90 +117,41 @@ export class DbService {
     return this.opened;
   }
 
-  // ---- reads ---------------------------------------------------------------------------
-
-  getAllParty(): Promise<Row[]> {
-    return this.read('PARTY', SELECT.allParty);
+  /** Opens the ledger if need be and selects; a failed select is logged and yields no rows. */
+  async select(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    await this.ensureOpen();
+    return this.query(sql, params).catch((e: unknown) => {
+      this.log.log('select failed', sql, e);
+      return [];
+    });
   }
 
-  getAllMatch(): Promise<Row[]> {
-    return this.read('MATCHLIST', SELECT.openMatches);
-  }
-
-  getAllDecMatch(): Promise<Row[]> {
-    return this.read('MATCHLIST', SELECT.declaredMatches);
-  }
-
-  getAllMatchEntry(): Promise<Row[]> {
-    return this.read('MATCHENTRY', SELECT.allMatchEntry);
-  }
-
-  /** Exactly one row of totals (NULLs for a match without position rows); none if the select fails. */
-  getMatchCalc(mid: Id): Promise<Row[]> {
-    return this.read('MATCHCALC', SELECT.matchTotals, [String(mid)]);
-  }
-
-  // ---- changes -------------------------------------------------------------------------
-
-  addParty(
-    pname: SqlValue,
-    oc: SqlValue,
-    tc: SqlValue,
-    sc: SqlValue,
-    oct: SqlValue,
-    tct: SqlValue,
-    sct: SqlValue,
+  /**
+   * Opens the ledger if need be, then issues a change and its re-read back to back. The
+   * re-read runs even when the change failed, but a failed change rejects (carrying the
+   * re-read) so no screen reports it as done.
+   */
+  async change(
+    sql: string,
+    params: readonly SqlValue[],
+    reread: string,
+    rereadParams: readonly SqlValue[] = [],
   ): Promise<Row[]> {
-    return this.change(
-      'insert into PARTY(pname, oc, tc, sc, oct, tct, sct ) VALUES(?, ?, ?, ?, ?, ?, ?)',
-      [pname, oc, tc, sc, oct, tct, sct],
-      SELECT.allParty,
+    await this.ensureOpen();
+    const changed = this.run(sql, params).then(
+      () => null,
+      (e: unknown) => {
+        this.log.log('change failed', sql, e);
+        return e ?? new Error('change failed');
+      },
     );
-  }
-
-  deleteParty(id: Id): Promise<Row[]> {
-    return this.change('DELETE FROM PARTY WHERE ID=?', [Number(id)], SELECT.allParty);
-  }
-
-  addMatch(tm1: SqlValue, tm2: SqlValue, mtype: SqlValue, com: SqlValue): Promise<Row[]> {
-    return this.change(
-      'insert into MATCHLIST(tm1, tm2, mtype, com) VALUES(?, ?, ?, ?)',
-      [tm1, tm2, mtype, com],
-      SELECT.openMatches,
-    );
-  }
-
-  updateMatchList(id: Id): Promise<Row[]> {
-    return this.change("UPDATE MATCHLIST SET active = 'N' WHERE ID=?", [Number(id)], SELECT.openMatches);
-  }
-
-  deleteMatchList(id: Id): Promise<Row[]> {
-    return this.change('DELETE FROM MATCHLIST WHERE ID=?', [Number(id)], SELECT.openMatches);
-  }
-
-  addMatchEntry(pname: SqlValue, amt: SqlValue, rate: SqlValue, kl: SqlValue, tms: SqlValue, mid: Id): Promise<Row[]> {
-    return this.change(
-      'insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES(?, ?, ?, ?, ?, ?)',
-      [pname, amt, rate, kl, tms, String(mid)],
-      SELECT.allMatchEntry,
-    );
-  }
-
-  deleteMatchEntry(id: Id): Promise<Row[]> {
-    return this.change('DELETE FROM MATCHENTRY WHERE ID=?', [Number(id)], SELECT.allMatchEntry);
-  }
-
-  addMatchCalc(tm1: SqlValue, tm2: SqlValue, dr: SqlValue, mid: Id): Promise<Row[]> {
-    return this.change(
-      'insert into MATCHCALC(tm1, tm2, dr, mid) VALUES(?, ?, ?, ?)',
-      [tm1, tm2, dr, String(mid)],
-      SELECT.matchTotals,
-      [String(mid)],
-    );
-  }
-
-  deleteCalc(id: Id, mid: Id): Promise<Row[]> {
-    return this.change('DELETE FROM MATCHCALC WHERE ID=?', [Number(id)], SELECT.matchTotals, [String(mid)]);
+    const rows = this.query(reread, rereadParams).catch((e: unknown) => {
+      this.log.log('select failed', reread, e);
+      return [] as Row[];
+    });
+    const [failure, result] = await Promise.all([changed, rows]);
+    if (failure) throw new LedgerWriteError(result, failure);
+    return result;
   }
 
   // ---- whole ledger: backup and restore ----------------------------------------------
@@ -229,10 +170,11 @@ export class DbService {
 
   /**
    * Checks `bytes` again and makes them the ledger in one step, the current ledger kept as a
-   * safety copy; an older file is brought up to date by the same upgrades as any open.
+   * safety copy. The driver brings the file up to date by the same upgrades as any open, and
+   * tries a change on it, under its own name before the switch (see readyAsLedger). A ledger
+   * that cannot be opened is replaced all the same, and kept as a safety copy.
    */
   async restore(bytes: Uint8Array): Promise<void> {
-    // A ledger that cannot be opened is replaced all the same, and kept as a safety copy.
     const opened = await this.ensureOpen().then(
       () => true,
       () => false,
@@ -241,7 +183,6 @@ export class DbService {
       this.gate.check();
       await this.driver.inspect(bytes);
       const replaced = opened ? await summarise(this.driver) : UNREADABLE;
-      // The driver upgrades and tries the new file under its own name before the switch.
       await this.driver.replace(bytes, replaced);
     });
   }
@@ -288,7 +229,7 @@ export class DbService {
 
   /**
    * Every change of the stores passes here, at the moment it would run. Creating a missing
-   * table is no change of what the ledger holds, and reads create theirs.
+   * table is no change of what the ledger holds.
    */
   private refuseWhileLocked(sql: string): void {
     if (!/^\s*create\s/i.test(sql)) this.gate.check();
@@ -298,43 +239,6 @@ export class DbService {
     const next = this.tail.then(work, work);
     this.tail = next.catch(() => undefined);
     return next;
-  }
-
-  /** Open, create (not awaited: the queue orders it), select; a failed select yields no rows. */
-  private async read(table: LedgerTable, select: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    await this.ensureOpen();
-    this.enqueue(() => this.driver.run(CREATE[table])).catch((e: unknown) => this.log.log(`create ${table} failed`, e));
-    return this.query(select, params).catch((e: unknown) => {
-      this.log.log('select failed', select, e);
-      return [];
-    });
-  }
-
-  /**
-   * Change then re-read, issued back to back. The re-read runs even when the change failed,
-   * but a failed change rejects (carrying the re-read) so no screen reports it as done.
-   */
-  private async change(
-    sql: string,
-    params: readonly SqlValue[],
-    reread: string,
-    rereadParams: readonly SqlValue[] = [],
-  ): Promise<Row[]> {
-    await this.ensureOpen();
-    const changed = this.run(sql, params).then(
-      () => null,
-      (e: unknown) => {
-        this.log.log('change failed', sql, e);
-        return e ?? new Error('change failed');
-      },
-    );
-    const rows = this.query(reread, rereadParams).catch((e: unknown) => {
-      this.log.log('select failed', reread, e);
-      return [] as Row[];
-    });
-    const [failure, result] = await Promise.all([changed, rows]);
-    if (failure) throw new LedgerWriteError(result, failure);
-    return result;
   }
 
   private upgrade(): Promise<void> {

@@ -40,9 +40,14 @@ function objectOf(sql: string): SchemaObject {
   return { type: match[1].toLowerCase(), name: match[2], sql: keptSql(sql) };
 }
 
-/** Every object a ledger of `version` upgrades holds, besides those SQLite makes itself. */
+/**
+ * Every object a ledger of `version` upgrades holds, besides those SQLite makes itself. A file
+ * from before any upgrade holds the seven tables (the checks before this one ask for them).
+ */
 export function expectedSchema(version: number): SchemaObject[] {
-  return [...Object.values(CREATE), ...UPGRADES.slice(0, version).flat()].map(objectOf);
+  const statements = version === 0 ? Object.values(CREATE) : UPGRADES.slice(0, version).flat();
+  const byName = new Map(statements.map((sql) => objectOf(sql)).map((o) => [o.name, o]));
+  return [...byName.values()];
 }
 
 const article = (word: string) => (/^[aeiou]/i.test(word) ? 'an' : 'a');

@@ -2,35 +2,9 @@
 // the figures shown about a ledger. Plain TypeScript: the web worker, the in-memory driver and
 // the phone's driver all run it over their own connection.
 import { CREATE, LedgerTable, UPGRADES } from './schema';
+import type { LedgerSummary } from './ledger-summary';
 import type { SqlExecutor, SqlValue } from './sql-driver';
 import { LedgerFileProblem, checkRows, checkSchema } from './ledger-checks';
-
-/** What a ledger holds, as shown before a restore and beside each safety copy. */
-export interface LedgerSummary {
-  parties: number;
-  matches: number;
-  matchBets: number;
-  sessions: number;
-  sessionBets: number;
-  /** The newest `created` of any row (UTC text), or null for an empty ledger. */
-  lastChange: string | null;
-  /** `PRAGMA user_version`: how many upgrades the file has. */
-  version: number;
-  /** A ledger that could not be opened when it was put aside: its figures are unknown. */
-  unreadable?: true;
-}
-
-/** The figures kept for a replaced ledger that could not be opened. */
-export const UNREADABLE: LedgerSummary = Object.freeze({
-  parties: 0,
-  matches: 0,
-  matchBets: 0,
-  sessions: 0,
-  sessionBets: 0,
-  lastChange: null,
-  version: 0,
-  unreadable: true,
-});
 
 /** A picked file that is no ledger backup this app can take; the message is for the user. */
 export class BackupProblem extends Error {
@@ -112,7 +86,8 @@ async function one(db: SqlExecutor, sql: string, params: readonly SqlValue[] = [
 
 /**
  * Everything checked on an opened candidate, in order: integrity, the seven tables with their
- * columns, no tables this build does not know, a format version not newer than this build.
+ * columns, a format version not newer than this build, no view or trigger, no tables this
+ * build does not know, then exactly the schema of that version and every row (ledger-checks).
  * Any SQLite error on the way means the file is not a usable database.
  */
 export async function checkLedgerFile(db: SqlExecutor): Promise<LedgerSummary> {
@@ -178,15 +153,6 @@ export async function changeMark(db: SqlExecutor): Promise<string> {
       '(select count(*) from SESSENTRY) as se, (select count(*) from SESCALC) as sc',
   );
   return JSON.stringify([seq.map((r) => [r['name'], r['seq']]), counts[0] ?? {}]);
-}
-
-/** A kept copy of a ledger that a restore replaced. */
-export interface SafetyCopy {
-  /** The copy's own name inside the driver's store. */
-  name: string;
-  /** When it was put aside (ms since the epoch). */
-  madeAt: number;
-  summary: LedgerSummary;
 }
 
 /** How many replaced ledgers are kept. */

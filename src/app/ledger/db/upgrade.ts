@@ -1,14 +1,13 @@
-// Bringing a ledger file up to this build: the seven tables, then each upgrade step not yet
-// applied, each in its own transaction with its number kept in `PRAGMA user_version`.
+// Bringing a ledger file up to this build: each upgrade step not yet applied, each in its own
+// transaction with its number kept in `PRAGMA user_version`. DbService runs it on every open;
+// a restore runs it on the new file under its own name before that file becomes the ledger.
 import { writeProbe } from './ledger-checks';
-import { CREATE, UPGRADES } from './schema';
+import { UPGRADES } from './schema';
 import { SqlExecutor, runInTransaction } from './sql-driver';
 
 type Upgradable = SqlExecutor & { transaction?<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> };
 
 export async function upgradeLedger(db: Upgradable): Promise<void> {
-  for (const create of Object.values(CREATE)) await db.run(create);
-  if (UPGRADES.length === 0) return;
   const [row] = await db.query('PRAGMA user_version');
   const applied = Number(row?.['user_version'] ?? 0);
   const inTransaction = db.transaction

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { MatchBookStore } from '../book/match-book.store';
-import { MatchListStore } from '../book/match-list.store';
-import { AccountsStore } from '../accounts/accounts.store';
 import { DbService, SQL_DRIVER } from '../db/db.service';
 import { MemorySqlDriver } from '../db/memory-driver';
-import { PartyStore } from '../party/party.store';
-import { SessionBookStore } from '../session/session-book.store';
+import { MatchBookStore } from '../stores/match-book.store';
+import { MatchListStore } from '../stores/match-list.store';
+import { PartyStore } from '../stores/party.store';
+import { PaymentStore } from '../stores/payment.store';
+import { SessionBookStore } from '../stores/session-book.store';
+import { SessionListStore } from '../stores/session-list.store';
 import { LedgerWriteGate } from './write-gate';
 
 async function seeded() {
@@ -16,15 +17,16 @@ async function seeded() {
     parties: TestBed.inject(PartyStore),
     matches: TestBed.inject(MatchListStore),
     book: TestBed.inject(MatchBookStore),
+    sessionList: TestBed.inject(SessionListStore),
     sessions: TestBed.inject(SessionBookStore),
-    accounts: TestBed.inject(AccountsStore),
+    payments: TestBed.inject(PaymentStore),
   };
   await s.parties.add(['Ravi', '1', '', '', 'ogive', 'tgive', 'sgive']);
   await s.matches.add({ tm1: 'India', tm2: 'Pak', mtype: 'odi', com: false });
   await s.book.add('1', { pname: 'Ravi', kl: 'L', outcome: 'tm1', tms: 'India', amt: 100, rate: 0.5 }, null);
-  await s.sessions.addSession({ tmname: 'India', sname: 6, com: false });
+  await s.sessionList.add({ tmname: 'India', sname: 6, com: false });
   await s.sessions.addBet('1', '6', { pname: 'Ravi', amt: 100, rate: 1, run: 40, srt: 'Y', mid: '1' });
-  await s.accounts.addPayment({ pname: 'Ravi', amt: '10', dir: 'in', pdate: '2026-12-22', note: '' });
+  await s.payments.add({ pname: 'Ravi', amt: '10', dir: 'in', pdate: '2026-12-22', note: '' });
   return s;
 }
 
@@ -45,7 +47,7 @@ describe('writes while the ledger is locked', () => {
     ['a party deleted', (s) => s.parties.remove(1)],
     [
       'a party renamed, its bets moved',
-      (s) => s.accounts.updateParty(1, ['Ravi K', '1', '', '', 'ogive', 'tgive', 'sgive'], true),
+      (s) => s.parties.update(1, ['Ravi K', '1', '', '', 'ogive', 'tgive', 'sgive'], true),
     ],
     ['a match added', (s) => s.matches.add({ tm1: 'A', tm2: 'B', mtype: 't', com: true })],
     ['a match deleted', (s) => s.matches.remove(1)],
@@ -55,21 +57,18 @@ describe('writes while the ledger is locked', () => {
     ],
     ['a bet deleted', (s) => s.book.remove(1, '1', null)],
     ['a match declared', (s) => s.book.declare('1', 'tm1')],
-    ['a session added', (s) => s.sessions.addSession({ tmname: 'Pak', sname: 10, com: false })],
+    ['a session added', (s) => s.sessionList.add({ tmname: 'Pak', sname: 10, com: false })],
     [
       'a session bet added',
       (s) => s.sessions.addBet('1', '6', { pname: 'Ravi', amt: 5, rate: 1, run: 41, srt: 'N', mid: '1' }),
     ],
     ['a session declared', (s) => s.sessions.declare('1', 44)],
-    [
-      'a payment added',
-      (s) => s.accounts.addPayment({ pname: 'Ravi', amt: '5', dir: 'out', pdate: '2026-12-23', note: '' }),
-    ],
+    ['a payment added', (s) => s.payments.add({ pname: 'Ravi', amt: '5', dir: 'out', pdate: '2026-12-23', note: '' })],
     [
       'a payment changed',
-      (s) => s.accounts.updatePayment(1, { pname: 'Ravi', amt: '99', dir: 'in', pdate: '2026-12-22', note: '' }),
+      (s) => s.payments.update(1, { pname: 'Ravi', amt: '99', dir: 'in', pdate: '2026-12-22', note: '' }),
     ],
-    ['a payment deleted', (s) => s.accounts.deletePayment(1)],
+    ['a payment deleted', (s) => s.payments.remove(1)],
     ['the ledger restored', async (s) => s.db.restore(await s.db.backup())],
   ])('%s: refused, nothing written', async (_name, write) => {
     const s = await seeded();
@@ -79,7 +78,7 @@ describe('writes while the ledger is locked', () => {
     expect(await contents(s)).toBe(before);
     // Reads go on, and the same change goes through once unlocked.
     expect(await s.parties.parties()).toHaveLength(1);
-    expect((await s.sessions.sessions()).length).toBe(1);
+    expect((await s.sessionList.sessions()).length).toBe(1);
     s.gate.set(false);
     await write(s);
   });
