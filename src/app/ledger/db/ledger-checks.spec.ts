@@ -177,6 +177,15 @@ const CRAFTED: [string, () => Promise<Uint8Array>, string | null][] = [
     'incomplete',
   ],
   [
+    'a file of 200 MB',
+    async () => {
+      const bytes = new Uint8Array(200 * 1024 * 1024);
+      bytes.set(await fileOf(LEDGER));
+      return bytes;
+    },
+    'larger than any ledger backup',
+  ],
+  [
     'a file taken in WAL mode',
     async () => {
       const bytes = await fileOf(LEDGER);

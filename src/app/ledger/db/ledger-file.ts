@@ -21,7 +21,16 @@ export const PROBLEM = {
   damaged: 'This backup is damaged and cannot be restored.',
   otherApp: 'This database was not made by this app: it does not hold the ledger’s tables.',
   newer: 'This backup was made by a newer version of the app. Update the app, then restore it.',
+  tooLarge:
+    'This file is larger than any ledger backup (more than 100 MB), so it was not restored and nothing was changed.',
 } as const;
+
+/**
+ * The largest file taken as a backup. A ledger of 120,000 bets is 13 MB; a file far past this
+ * is no backup of a book kept by hand, and holding it whole (and a copy to check it) could
+ * take the app down before any check ran.
+ */
+export const MAX_BACKUP_BYTES = 100 * 1024 * 1024;
 
 const SQLITE_MAGIC = 'SQLite format 3\0';
 
@@ -47,6 +56,7 @@ export const UPGRADE_TABLES: readonly string[] = UPGRADES.flatMap(tablesCreatedB
 /** Cheap checks on the bytes alone, before any SQLite sees them. Throws a BackupProblem. */
 export function checkHeader(bytes: Uint8Array): void {
   if (bytes.byteLength === 0) throw new BackupProblem(PROBLEM.empty);
+  if (bytes.byteLength > MAX_BACKUP_BYTES) throw new BackupProblem(PROBLEM.tooLarge);
   if (bytes.byteLength < 100) throw new BackupProblem(PROBLEM.notDatabase);
   for (let i = 0; i < SQLITE_MAGIC.length; i++) {
     if (bytes[i] !== SQLITE_MAGIC.charCodeAt(i)) throw new BackupProblem(PROBLEM.notDatabase);
