@@ -249,10 +249,9 @@ describe('the switch to a restored ledger', () => {
 
     driver.lose();
     driver.failOpen = new Error('the ledger file is damaged');
-    const broken =
-      (TestBed.resetTestingModule(),
-      TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] }),
-      TestBed.inject(DbService));
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
+    const broken = TestBed.inject(DbService);
     await expect(broken.ensureOpen()).rejects.toThrow();
     const listed = await broken.safetyCopies();
     expect(listed.map((c) => c.name)).toEqual([copy.name]);
