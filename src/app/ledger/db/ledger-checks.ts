@@ -139,6 +139,15 @@ export function isStoredNumber(value: SqlValue): boolean {
   return value.length <= 64 && PLAIN_NUMBER.test(value);
 }
 
+/** SQL that holds for the empty text and for -?digits with at most one point: most stored numbers. */
+function plainDecimal(column: string): string {
+  const digits = `(case when substr(${column}, 1, 1) = '-' then substr(${column}, 2) else ${column} end)`;
+  return (
+    `(${column} = '' or (${digits} <> '' and ${digits} <> '.' and ` +
+    `${digits} not glob '*[^0-9.]*' and ${digits} not glob '*.*.*'))`
+  );
+}
+
 async function firstBad(db: SqlExecutor, sql: string, params: readonly SqlValue[] = []): Promise<number | null> {
   const [row] = await db.query(sql, params);
   return row ? Number(Object.values(row)[0]) : null;
@@ -153,19 +162,23 @@ export async function checkRows(db: SqlExecutor, version: number): Promise<void>
   const tables = expectedSchema(version).filter((o) => o.type === 'table');
   for (const { name: table } of tables) {
     const columns = (await db.query('select name from pragma_table_info(?)', [table])).map((r) => String(r['name']));
-    for (const column of columns) {
-      const q = `"${column}"`;
-      const id = await firstBad(db, `select id from ${table} where typeof(${q}) = 'blob' or length(${q}) > ? limit 1`, [
-        MAX_TEXT,
-      ]);
-      if (id !== null) {
-        throw new LedgerFileProblem(
-          `Row ${id} of ${table} holds in "${column}" something longer than the app ever writes, ${NOT_RESTORED}`,
-        );
-      }
+    // One pass over the table for every column's kind and length.
+    const odd = columns.map((c) => `typeof("${c}") = 'blob' or length("${c}") > ${MAX_TEXT}`).join(' or ');
+    const [long] = await db.query(`select * from ${table} where ${odd} limit 1`);
+    if (long) {
+      const column = columns.find((c) => {
+        const v = long[c];
+        return v !== null && typeof v !== 'number' && (typeof v !== 'string' || v.length > MAX_TEXT);
+      });
+      throw new LedgerFileProblem(
+        `Row ${String(long['id'])} of ${table} holds in "${column ?? columns[0]}" something longer than the app ever writes, ${NOT_RESTORED}`,
+      );
     }
     for (const column of NUMBER_COLUMNS[table] ?? []) {
-      const texts = await db.query(`select id, "${column}" as v from ${table} where typeof("${column}") = 'text'`);
+      // Plain decimals pass in SQL; only the rest (exponents, and whatever is no number) come here.
+      const texts = await db.query(
+        `select id, "${column}" as v from ${table} where typeof("${column}") = 'text' and not ${plainDecimal(`"${column}"`)}`,
+      );
       const bad = texts.find((r) => !isStoredNumber(r['v']));
       if (bad) {
         throw new LedgerFileProblem(
