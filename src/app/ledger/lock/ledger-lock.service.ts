@@ -4,7 +4,9 @@ import { DebugLog } from '../../base/debug-log.service';
 import { Modals } from '../../ui/modals.service';
 import { LOCK_KEY, StoredLock, newLock, parseLock, pinMatches, validPin } from './pin';
 import {
+  FallbackTryStore,
   IndexedDbTryStore,
+  LocalStorageTryStore,
   MemoryTryStore,
   NO_TRIES,
   TryState,
@@ -49,8 +51,7 @@ export class LedgerLock {
   private hiddenAt: number | null = null;
   private cover: HTMLElement | null = null;
   private readonly own = ownTries(globalThis.navigator?.locks);
-  private readonly tries: TryStore =
-    typeof indexedDB !== 'undefined' ? new IndexedDbTryStore(indexedDB) : new MemoryTryStore();
+  private readonly tries: TryStore = triesStore();
   private readonly channel = typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel('crickbook-pin') : null;
   /** A seam for tests: the clock. */
   now: () => number = () => Date.now();
@@ -248,4 +249,13 @@ export class LedgerLock {
   private store(lock: StoredLock): void {
     localStorage.setItem(LOCK_KEY, JSON.stringify(lock));
   }
+}
+
+function triesStore(): TryStore {
+  const local = typeof localStorage !== 'undefined' ? new LocalStorageTryStore(localStorage, LOCK_KEY) : null;
+  if (typeof indexedDB !== 'undefined') {
+    const kept = new IndexedDbTryStore(indexedDB);
+    return local ? new FallbackTryStore(kept, local) : kept;
+  }
+  return local ?? new MemoryTryStore();
 }

@@ -1,4 +1,14 @@
-import { MemoryTryStore, NO_TRIES, afterWrongTry, asTryState, ownTries, stricter } from './try-count';
+import {
+  FallbackTryStore,
+  LocalStorageTryStore,
+  MemoryTryStore,
+  NO_TRIES,
+  TryStore,
+  afterWrongTry,
+  asTryState,
+  ownTries,
+  stricter,
+} from './try-count';
 
 describe('the wrong-try counter', () => {
   it.each([
@@ -47,5 +57,27 @@ describe('the wrong-try counter', () => {
     const seen = await Promise.all(Array.from({ length: 15 }, tryOnce));
     expect(seen).toEqual(Array.from({ length: 15 }, (_, i) => i));
     expect((await store.read())?.failures).toBe(15);
+  });
+
+  it('keeps counting in the stored lock when IndexedDB refuses, so the PIN is never locked out', async () => {
+    const refusing: TryStore = {
+      read: () => Promise.reject(new Error('blocked')),
+      write: () => Promise.reject(new Error('blocked')),
+      clear: () => Promise.reject(new Error('blocked')),
+    };
+    localStorage.setItem('lock-test', JSON.stringify({ salt: 's', hash: 'h', iterations: 1, failures: 2 }));
+    const store = new FallbackTryStore(refusing, new LocalStorageTryStore(localStorage, 'lock-test'));
+    expect(await store.read()).toEqual({ failures: 2, blockedUntil: 0 });
+    await store.write({ failures: 5, blockedUntil: 99 });
+    expect(JSON.parse(localStorage.getItem('lock-test') ?? '')).toEqual({
+      salt: 's',
+      hash: 'h',
+      iterations: 1,
+      failures: 5,
+      blockedUntil: 99,
+    });
+    await store.clear();
+    expect(await store.read()).toEqual(NO_TRIES);
+    localStorage.removeItem('lock-test');
   });
 });

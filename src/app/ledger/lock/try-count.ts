@@ -90,7 +90,66 @@ export class IndexedDbTryStore implements TryStore {
   }
 }
 
-/** Kept in memory only: where IndexedDB is missing, and in unit tests. */
+/**
+ * The counter in the stored lock's own record (as earlier versions kept it): where IndexedDB
+ * is missing or refuses, so the wait still holds across reloads.
+ */
+export class LocalStorageTryStore implements TryStore {
+  constructor(
+    private readonly storage: Storage,
+    private readonly key: string,
+  ) {}
+
+  async read(): Promise<TryState | null> {
+    const text = this.storage.getItem(this.key);
+    return text ? asTryState(JSON.parse(text)) : null;
+  }
+
+  async write(state: TryState): Promise<void> {
+    const text = this.storage.getItem(this.key);
+    if (!text) return;
+    this.storage.setItem(this.key, JSON.stringify({ ...JSON.parse(text), ...state }));
+  }
+
+  async clear(): Promise<void> {
+    await this.write(NO_TRIES);
+  }
+}
+
+/** IndexedDB first; where it fails, the fallback, so a broken store never locks the PIN out. */
+export class FallbackTryStore implements TryStore {
+  constructor(
+    private readonly primary: TryStore,
+    private readonly fallback: TryStore,
+  ) {}
+
+  async read(): Promise<TryState | null> {
+    try {
+      return await this.primary.read();
+    } catch {
+      return this.fallback.read();
+    }
+  }
+
+  async write(state: TryState): Promise<void> {
+    try {
+      await this.primary.write(state);
+    } catch {
+      await this.fallback.write(state);
+    }
+  }
+
+  async clear(): Promise<void> {
+    await this.fallback.clear().catch(() => undefined);
+    try {
+      await this.primary.clear();
+    } catch {
+      /* nothing kept there */
+    }
+  }
+}
+
+/** Kept in memory only: for unit tests. */
 export class MemoryTryStore implements TryStore {
   private state: TryState | null = null;
   async read(): Promise<TryState | null> {
