@@ -2,7 +2,7 @@
 // upgrades make for its version (nothing more: no trigger, view or index of its own), rows
 // the app could have written, and, once opened as the ledger would be, a write that works.
 import { CREATE, UPGRADES } from './schema';
-import type { SqlExecutor, SqlValue } from './sql-driver';
+import type { Row, SqlExecutor, SqlValue } from './sql-driver';
 
 /** One object of `sqlite_master`, as SQLite keeps it. */
 export interface SchemaObject {
@@ -148,11 +148,6 @@ function plainDecimal(column: string): string {
   );
 }
 
-async function firstBad(db: SqlExecutor, sql: string, params: readonly SqlValue[] = []): Promise<number | null> {
-  const [row] = await db.query(sql, params);
-  return row ? Number(Object.values(row)[0]) : null;
-}
-
 /**
  * Every row checked: numbers where numbers are stored, texts of a sane length and no blobs,
  * id counters within range, and every bet, position, declaration or result naming a match
@@ -160,41 +155,8 @@ async function firstBad(db: SqlExecutor, sql: string, params: readonly SqlValue[
  */
 export async function checkRows(db: SqlExecutor, version: number): Promise<void> {
   const tables = expectedSchema(version).filter((o) => o.type === 'table');
-  for (const { name: table } of tables) {
-    const columns = (await db.query('select name from pragma_table_info(?)', [table])).map((r) => String(r['name']));
-    // One pass over the table for every column's kind and length.
-    const odd = columns.map((c) => `typeof("${c}") = 'blob' or length("${c}") > ${MAX_TEXT}`).join(' or ');
-    const [long] = await db.query(`select * from ${table} where ${odd} limit 1`);
-    if (long) {
-      const column = columns.find((c) => {
-        const v = long[c];
-        return v !== null && typeof v !== 'number' && (typeof v !== 'string' || v.length > MAX_TEXT);
-      });
-      throw new LedgerFileProblem(
-        `Row ${String(long['id'])} of ${table} holds in "${column ?? columns[0]}" something longer than the app ever writes, ${NOT_RESTORED}`,
-      );
-    }
-    for (const column of NUMBER_COLUMNS[table] ?? []) {
-      // Plain decimals pass in SQL; only the rest (exponents, and whatever is no number) come here.
-      const texts = await db.query(
-        `select id, "${column}" as v from ${table} where typeof("${column}") = 'text' and not ${plainDecimal(`"${column}"`)}`,
-      );
-      const bad = texts.find((r) => !isStoredNumber(r['v']));
-      if (bad) {
-        throw new LedgerFileProblem(
-          `Row ${String(bad['id'])} of ${table} holds text where "${column}" holds a number, ${NOT_RESTORED}`,
-        );
-      }
-    }
-    const badId = await firstBad(
-      db,
-      `select id from ${table} where typeof(id) <> 'integer' or id < 1 or id > ? limit 1`,
-      [MAX_ID],
-    );
-    if (badId !== null) throw new LedgerFileProblem(`${table} holds an id out of range, ${NOT_RESTORED}`);
-  }
-  const counters = await db.query('select name, seq from sqlite_sequence');
   const known = new Set(tables.map((t) => t.name));
+  const counters = await db.query('select name, seq from sqlite_sequence');
   for (const row of counters) {
     const seq = row['seq'];
     if (!known.has(String(row['name'])) || typeof seq !== 'number' || !Number.isSafeInteger(seq) || seq < 0) {
@@ -203,28 +165,69 @@ export async function checkRows(db: SqlExecutor, version: number): Promise<void>
       );
     }
   }
-  const given = (table: string) => {
-    const row = counters.find((r) => r['name'] === table);
-    return row ? Number(row['seq']) : 0;
-  };
-  for (const [table, column, owner] of OWNER_COLUMNS) {
-    if (!known.has(table)) continue;
-    const q = `"${column}"`;
-    const id = await firstBad(
-      db,
-      `select id from ${table} where ${q} is not null and ${q} <> '' and not (` +
-        `typeof(${q}) in ('integer', 'text') and cast(${q} as integer) || '' = ${q} || '' and cast(${q} as integer) >= 1 and (` +
-        `cast(${q} as integer) <= max(?, (select ifnull(max(id), 0) from ${owner}))` +
-        `)) limit 1`,
-      [given(owner)],
-    );
-    if (id !== null) {
-      const what = owner === 'MATCHLIST' ? 'a match' : 'a session';
-      throw new LedgerFileProblem(
-        `Row ${id} of ${table} belongs to ${what} that was never in this ledger, ${NOT_RESTORED}`,
-      );
+  // The highest id each owner ever gave: its counter, or its rows where it has none.
+  const given = new Map<string, number>();
+  for (const owner of ['MATCHLIST', 'SESLIST']) {
+    const [row] = await db.query(`select ifnull(max(id), 0) as top from ${owner}`);
+    const seq = counters.find((r) => r['name'] === owner)?.['seq'];
+    given.set(owner, Math.max(Number(row?.['top'] ?? 0), typeof seq === 'number' ? seq : 0));
+  }
+  for (const { name: table } of tables) {
+    const columns = (await db.query('select name from pragma_table_info(?)', [table])).map((r) => String(r['name']));
+    const numbers = NUMBER_COLUMNS[table] ?? [];
+    const owners = OWNER_COLUMNS.filter(([t]) => t === table);
+    // One pass over the table: SQL picks out every row that may be at fault (plain decimals and
+    // plain ids pass there), the exact rules below decide on those few.
+    const suspect = [
+      ...columns.map((c) => `typeof("${c}") = 'blob' or length("${c}") > ${MAX_TEXT}`),
+      ...numbers.map((c) => `(typeof("${c}") = 'text' and not ${plainDecimal(`"${c}"`)})`),
+      `typeof(id) <> 'integer' or id < 1 or id > ${MAX_ID}`,
+      ...owners.map(([, c, owner]) => `not ${plainOwner(`"${c}"`, given.get(owner) ?? 0)}`),
+    ].join(' or ');
+    for (const row of await db.query(`select * from ${table} where ${suspect}`)) {
+      const fault = rowFault(row, columns, numbers, owners, given);
+      if (fault) throw new LedgerFileProblem(`Row ${String(row['id'])} of ${table} ${fault}, ${NOT_RESTORED}`);
     }
   }
+}
+
+/** SQL that holds for an empty owner id, or the decimal text (or integer) of one given before. */
+function plainOwner(column: string, top: number): string {
+  return (
+    `(${column} is null or ${column} = '' or (typeof(${column}) in ('integer', 'text') and ` +
+    `cast(${column} as integer) || '' = ${column} || '' and cast(${column} as integer) between 1 and ${top}))`
+  );
+}
+
+function ownerOk(value: SqlValue, top: number): boolean {
+  if (value === null || value === '') return true;
+  const id = typeof value === 'number' ? value : /^[1-9]\d*$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(id) && id >= 1 && id <= top;
+}
+
+/** What is wrong with one row, in words that follow "Row 3 of MATCHENTRY"; null when nothing. */
+function rowFault(
+  row: Row,
+  columns: readonly string[],
+  numbers: readonly string[],
+  owners: readonly (readonly [string, string, string])[],
+  given: ReadonlyMap<string, number>,
+): string | null {
+  for (const c of columns) {
+    const v = row[c] as unknown;
+    if (v !== null && typeof v !== 'number' && (typeof v !== 'string' || v.length > MAX_TEXT)) {
+      return `holds in "${c}" something longer than the app ever writes`;
+    }
+  }
+  const id = row['id'];
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return 'has an id out of range';
+  for (const c of numbers) if (!isStoredNumber(row[c] ?? null)) return `holds text where "${c}" holds a number`;
+  for (const [, c, owner] of owners) {
+    if (!ownerOk(row[c] ?? null, given.get(owner) ?? 0)) {
+      return `belongs to ${owner === 'MATCHLIST' ? 'a match' : 'a session'} that was never in this ledger`;
+    }
+  }
+  return null;
 }
 
 /**
