@@ -22,11 +22,11 @@ async function seeded() {
     payments: TestBed.inject(PaymentStore),
   };
   await s.parties.add(['Ravi', '1', '', '', 'ogive', 'tgive', 'sgive']);
-  await s.matches.add({ tm1: 'India', tm2: 'Pak', mtype: 'odi', com: false });
-  await s.book.add('1', { pname: 'Ravi', kl: 'L', outcome: 'tm1', tms: 'India', amt: 100, rate: 0.5 }, null);
-  await s.sessionList.add({ tmname: 'India', sname: 6, com: false });
-  await s.sessions.addBet('1', '6', { pname: 'Ravi', amt: 100, rate: 1, run: 40, srt: 'Y', mid: '1' });
-  await s.payments.add({ pname: 'Ravi', amt: '10', dir: 'in', pdate: '2026-12-22', note: '' });
+  await s.matches.add({ firstTeam: 'India', secondTeam: 'Pak', matchType: 'odi', commission: false });
+  await s.book.add('1', { party: 'Ravi', side: 'L', outcome: 'tm1', team: 'India', amount: 100, rate: 0.5 }, null);
+  await s.sessionList.add({ teamName: 'India', sessionName: 6, commission: false });
+  await s.sessions.addBet('1', '6', { party: 'Ravi', amount: 100, rate: 1, run: 40, side: 'Y', sessionId: '1' });
+  await s.payments.add({ party: 'Ravi', amount: '10', direction: 'in', day: '2026-12-22', note: '' });
   return s;
 }
 
@@ -49,24 +49,27 @@ describe('writes while the ledger is locked', () => {
       'a party renamed, its bets moved',
       (s) => s.parties.update(1, ['Ravi K', '1', '', '', 'ogive', 'tgive', 'sgive'], true),
     ],
-    ['a match added', (s) => s.matches.add({ tm1: 'A', tm2: 'B', mtype: 't', com: true })],
+    ['a match added', (s) => s.matches.add({ firstTeam: 'A', secondTeam: 'B', matchType: 't', commission: true })],
     ['a match deleted', (s) => s.matches.remove(1)],
     [
       'a bet added',
-      (s) => s.book.add('1', { pname: 'Ravi', kl: 'K', outcome: 'tm2', tms: 'Pak', amt: 5, rate: 1 }, null),
+      (s) => s.book.add('1', { party: 'Ravi', side: 'K', outcome: 'tm2', team: 'Pak', amount: 5, rate: 1 }, null),
     ],
     ['a bet deleted', (s) => s.book.remove(1, '1', null)],
     ['a match declared', (s) => s.book.declare('1', 'tm1')],
-    ['a session added', (s) => s.sessionList.add({ tmname: 'Pak', sname: 10, com: false })],
+    ['a session added', (s) => s.sessionList.add({ teamName: 'Pak', sessionName: 10, commission: false })],
     [
       'a session bet added',
-      (s) => s.sessions.addBet('1', '6', { pname: 'Ravi', amt: 5, rate: 1, run: 41, srt: 'N', mid: '1' }),
+      (s) => s.sessions.addBet('1', '6', { party: 'Ravi', amount: 5, rate: 1, run: 41, side: 'N', sessionId: '1' }),
     ],
     ['a session declared', (s) => s.sessions.declare('1', 44)],
-    ['a payment added', (s) => s.payments.add({ pname: 'Ravi', amt: '5', dir: 'out', pdate: '2026-12-23', note: '' })],
+    [
+      'a payment added',
+      (s) => s.payments.add({ party: 'Ravi', amount: '5', direction: 'out', day: '2026-12-23', note: '' }),
+    ],
     [
       'a payment changed',
-      (s) => s.payments.update(1, { pname: 'Ravi', amt: '99', dir: 'in', pdate: '2026-12-22', note: '' }),
+      (s) => s.payments.update(1, { party: 'Ravi', amount: '99', direction: 'in', day: '2026-12-22', note: '' }),
     ],
     ['a payment deleted', (s) => s.payments.remove(1)],
     ['the ledger restored', async (s) => s.db.restore(await s.db.backup())],

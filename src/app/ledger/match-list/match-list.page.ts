@@ -50,7 +50,7 @@ function matchRows(rows: readonly StoredMatch[]): MatchRow[] {
   return rows.map((row, i) => ({
     id: row.id,
     position: i + 1,
-    title: `${i + 1}- ${textOrEmpty(row.tm1)} VS ${textOrEmpty(row.tm2)}`,
+    title: `${i + 1}- ${textOrEmpty(row.firstTeam)} VS ${textOrEmpty(row.secondTeam)}`,
     date: storedDate(row.created),
     row,
   }));
