@@ -111,8 +111,10 @@ export class NativeSqlDriver implements SqlDriver {
 
   async replace(bytes: Uint8Array, replaced: LedgerSummary): Promise<void> {
     const oldName = this.name;
-    const { url } = await this.connection().getUrl();
-    if (!url) throw new Error('the ledger file could not be found');
+    // The registry lies beside the ledger and opens even when the ledger itself does not.
+    const registry = await this.connect(REGISTRY);
+    const { url } = await registry.getUrl();
+    if (!url) throw new Error('the ledger folder could not be found');
     const name = `ledger${Date.now()}`;
     const target = url.replace(/[^/]+$/, `${name}SQLite.db`);
     await writeBytes(target, standaloneImage(bytes));
@@ -132,7 +134,6 @@ export class NativeSqlDriver implements SqlDriver {
       await this.sqlite.closeConnection(name, false).catch(() => undefined);
       throw new BackupProblem(NOT_A_WORKING_LEDGER);
     }
-    const registry = await this.connect(REGISTRY);
     await registry.executeSet(
       [
         { statement: 'INSERT OR REPLACE INTO ledger(id, name) VALUES(1, ?)', values: [name] },
