@@ -1,4 +1,4 @@
-import { backupFileName, csvDocument, csvField, matchBetRecord, sessionBetRecord } from './backup-files';
+import { backupFileName, csvDocument, csvField, historyRecord, matchBetRecord, sessionBetRecord } from './backup-files';
 
 describe('backup and export files', () => {
   it('names a backup after the local time it was made', () => {
@@ -69,8 +69,11 @@ describe('backup and export files', () => {
       '50',
       '50',
       '-100',
+      null,
     ]);
     expect(matchBetRecord({ ...match, tm1: null, tm2: null })[1]).toBe('match 3');
+    // a voided bet is exported with the others, marked
+    expect(matchBetRecord({ ...match, voided: 1 }).at(-1)).toBe('Voided');
     const ses = {
       pname: 'None',
       amt: '200',
@@ -83,5 +86,29 @@ describe('backup and export files', () => {
       tmname: 'A',
     };
     expect(sessionBetRecord(ses).slice(0, 5)).toEqual(['Session', '10 over A', 'None', 'No', '55']);
+    expect(sessionBetRecord({ ...ses, voided: 1 }).at(-1)).toBe('Voided');
+  });
+
+  it('writes the history with its time, kind, parties, book and words', () => {
+    expect(
+      historyRecord({
+        created: '2026-12-24 10:00:00',
+        kind: 'bet moved',
+        pname: 'Ravi',
+        other: 'Sita',
+        book: 'm:5',
+        what: 'Bet 3: Ravi L India 100 * 90 moved to Sita',
+      }),
+    ).toEqual([
+      '2026-12-24 10:00:00',
+      'bet moved',
+      'Ravi',
+      'Sita',
+      'match 5',
+      'Bet 3: Ravi L India 100 * 90 moved to Sita',
+    ]);
+    expect(
+      historyRecord({ created: 'x', kind: 'backup restored', pname: '', other: '', book: '', what: 'w' })[4],
+    ).toBeNull();
   });
 });

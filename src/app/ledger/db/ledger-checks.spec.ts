@@ -144,6 +144,11 @@ const CRAFTED: [string, () => Promise<Uint8Array>, string | null][] = [
     'holds text where "amt" holds a number',
   ],
   [
+    'commissions kept as entered, which count as 0 when they are no number',
+    () => fileOf([...LEDGER, "update PARTY set oc = ' 3 ', tc = '1,5', sc = 'abc' where id = 1"]),
+    null,
+  ],
+  [
     'a picture stored in a name',
     () => fileOf([...LEDGER, "update PARTY set pname = x'89504e47' where id = 1"]),
     'longer than the app ever writes',
