@@ -1,0 +1,29 @@
+// How a book of the ledger meets the covered match of the live line: by the team names as the
+// operators write them, compared exactly, and by the match's id. Pure; both sides use it.
+import type { Outcome } from '../arithmetic/position';
+
+/** A book's two teams are the live match's when they are the same two texts, in either order. */
+export function sameTeams(tm1: string, tm2: string, team1: string, team2: string): boolean {
+  if (team1 === '' || team2 === '') return false;
+  return (tm1 === team1 && tm2 === team2) || (tm1 === team2 && tm2 === team1);
+}
+
+/** The book's outcome for a team named on the line; null when neither of its teams is that text. */
+export function placeOfTeam(team: string, tm1: string, tm2: string): Outcome | null {
+  if (team === '') return null;
+  if (team === tm1) return 'tm1';
+  if (team === tm2) return 'tm2';
+  return null;
+}
+
+/**
+ * A session's over as a count of balls ("15" is 90, "6.3" is 39), and an innings' overs the
+ * same way ("19.4" is 118); null for anything that is no count of overs.
+ */
+export function ballsOfOvers(overs: unknown): number | null {
+  const text = typeof overs === 'number' ? String(overs) : typeof overs === 'string' ? overs.trim() : '';
+  const m = /^(\d+)(?:\.(\d))?$/.exec(text);
+  if (!m) return null;
+  const balls = m[2] === undefined ? 0 : Number(m[2]);
+  return balls > 5 ? null : Number(m[1]) * 6 + balls;
+}
