@@ -48,6 +48,9 @@ export class DeclareSessionFormPage implements OnInit {
 
   /** The session's id. */
   readonly id = input('');
+  /** A final run the live line recorded, filled in for the user to confirm, and where it came from. */
+  readonly presetRun = input('');
+  readonly presetNote = input('');
 
   private readonly bets = signal<readonly SessionBet[] | null>(null);
   /** The final run. */
@@ -63,6 +66,7 @@ export class DeclareSessionFormPage implements OnInit {
   });
 
   ngOnInit(): void {
+    if (this.presetRun() !== '') this.run.set(this.presetRun());
     void this.loadBets();
   }
 
