@@ -1,4 +1,4 @@
-import { ballsOfOvers, placeOfTeam, sameTeams } from './live-link';
+import { ballsOfOvers, placeOfTeam, runSource, sameTeams } from './live-link';
 
 describe('a book and the live match', () => {
   it.each([
@@ -42,5 +42,17 @@ describe('a book and the live match', () => {
     ['twenty', null],
   ])('%j overs are %j balls', (overs, balls) => {
     expect(ballsOfOvers(overs)).toBe(balls);
+  });
+});
+
+describe('where a session run came from', () => {
+  it('says the clock time on this device', () => {
+    const at = new Date(2026, 11, 24, 20, 41, 30);
+    expect(runSource(at.toISOString())).toBe('from the live line at 20:41');
+    expect(runSource(new Date(2026, 11, 24, 9, 5).toISOString())).toBe('from the live line at 09:05');
+  });
+
+  it.each([[null], [''], ['yesterday']])('without a readable time (%j) says only the line', (at) => {
+    expect(runSource(at)).toBe('from the live line');
   });
 });

@@ -27,3 +27,11 @@ export function ballsOfOvers(overs: unknown): number | null {
   const balls = m[2] === undefined ? 0 : Number(m[2]);
   return balls > 5 ? null : Number(m[1]) * 6 + balls;
 }
+
+/** "from the live line at 20:41": the device's clock time of the moment the app saw the runs. */
+export function runSource(at: string | null): string {
+  const when = at === null ? NaN : Date.parse(at);
+  if (Number.isNaN(when)) return 'from the live line';
+  const d = new Date(when);
+  return `from the live line at ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
