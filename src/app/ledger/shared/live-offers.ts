@@ -1,0 +1,146 @@
+import { Injectable, inject } from '@angular/core';
+import { DebugLog } from '../../base/debug-log.service';
+import { Alerts } from '../../ui/alerts.service';
+import type { Outcome } from '../arithmetic/position';
+import { LinkKind, LiveLink, LiveLinkStore } from '../stores/live-link.store';
+import { ballsOfOvers, sameTeams } from './live-link';
+import { CoveredMatch, LIVE_LINE } from './live-line-port';
+
+/** A recorded session run the book offers as its result. */
+export interface RunOffer {
+  readonly run: string;
+  readonly at: string | null;
+}
+
+/**
+ * What the ledger's screens offer from the live line: to link a book, the winner of a linked
+ * match, and the run the line saw as a linked session's over completed. Each offer asks; none
+ * changes a book by itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class LiveOffers {
+  private readonly links = inject(LiveLinkStore);
+  private readonly line = inject(LIVE_LINE);
+  private readonly alerts = inject(Alerts);
+  private readonly log = inject(DebugLog);
+
+  linkOf(kind: LinkKind, lid: string | number): Promise<LiveLink | null> {
+    return this.links.linkOf(kind, lid).catch(() => null);
+  }
+
+  /** The reported winner of a linked match as its outcome in the book; null for none. */
+  async winner(mid: string | number, tm1: string, tm2: string): Promise<Outcome | null> {
+    const link = await this.linkOf('match', mid);
+    return link ? this.winnerOfLink(link, tm1, tm2) : null;
+  }
+
+  /** The reported winners of the linked matches among `matches`, by match id. */
+  async winners(matches: readonly { id: number; tm1: unknown; tm2: unknown }[]): Promise<Map<string, Outcome>> {
+    const links = await this.links.links('match').catch(() => new Map<string, LiveLink>());
+    const found = new Map<string, Outcome>();
+    await Promise.all(
+      matches.map(async (m) => {
+        const link = links.get(String(m.id));
+        const place = link ? await this.winnerOfLink(link, String(m.tm1 ?? ''), String(m.tm2 ?? '')) : null;
+        if (place) found.set(String(m.id), place);
+      }),
+    );
+    return found;
+  }
+
+  /** A linked session's recorded run, while there is one. */
+  async sessionRun(sid: string | number): Promise<RunOffer | null> {
+    const link = await this.linkOf('session', sid);
+    return link?.run ? { run: link.run, at: link.runAt } : null;
+  }
+
+  /** After a match is added: offered when its teams are the live match's, in either order. */
+  async offerForNewMatch(mid: number, tm1: string, tm2: string): Promise<void> {
+    const covered = await this.covered();
+    if (!covered || !sameTeams(tm1, tm2, covered.team1, covered.team2)) return;
+    await this.askToLink(
+      'match',
+      mid,
+      covered,
+      `${tm1} VS ${tm2} is the match on the live line. Link this book to it?`,
+    );
+  }
+
+  /** After a session is added: offered when its team and over are the live line's session. */
+  async offerForNewSession(sid: number, tmname: string, sname: string): Promise<void> {
+    const covered = await this.covered();
+    if (!covered || (tmname !== covered.team1 && tmname !== covered.team2)) return;
+    const over = ballsOfOvers(sname);
+    if (over === null || over !== ballsOfOvers(covered.sesso)) return;
+    await this.askToLink('session', sid, covered, `${tmname} ${sname} OVR is the session on the live line. Link it?`);
+  }
+
+  /** From a book's menu: links the book to the live match, or unlinks it. Yields the link now. */
+  async linkByHand(kind: LinkKind, lid: string | number, title: string): Promise<LiveLink | null> {
+    const link = await this.linkOf(kind, lid);
+    if (link) {
+      const role = await this.alerts.choose('Live line', `${title} follows the live line. Unlink it?`, [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Unlink', role: 'confirm' },
+      ]);
+      if (role !== 'confirm') return link;
+      try {
+        await this.links.unlink(kind, lid);
+        return null;
+      } catch {
+        await this.alerts.failure('The link could not be removed. Nothing was changed.');
+        return link;
+      }
+    }
+    const covered = await this.covered();
+    if (!covered) {
+      await this.alerts.choose('Live line', 'No match is on the live line now.', [{ text: 'OK', role: 'cancel' }]);
+      return null;
+    }
+    const linked = await this.askToLink(
+      kind,
+      lid,
+      covered,
+      `Link ${title} to the live line's ${covered.team1} VS ${covered.team2}?`,
+    );
+    return linked ? this.linkOf(kind, lid) : null;
+  }
+
+  private async askToLink(
+    kind: LinkKind,
+    lid: string | number,
+    covered: CoveredMatch,
+    message: string,
+  ): Promise<boolean> {
+    const role = await this.alerts.choose('Live line', message, [
+      { text: 'Not now', role: 'cancel' },
+      { text: 'Link', role: 'confirm' },
+    ]);
+    if (role !== 'confirm') return false;
+    try {
+      await this.links.link(kind, lid, { cmatchid: covered.cmatchid, seriesId: covered.seriesId });
+      return true;
+    } catch {
+      await this.alerts.failure('The book could not be linked. Nothing was changed.');
+      return false;
+    }
+  }
+
+  private async covered(): Promise<CoveredMatch | null> {
+    try {
+      return await this.line.covered();
+    } catch (e) {
+      this.log.log('live line: read of the covered match failed', e);
+      return null;
+    }
+  }
+
+  private async winnerOfLink(link: LiveLink, tm1: string, tm2: string): Promise<Outcome | null> {
+    try {
+      return await this.line.winner(link, tm1, tm2);
+    } catch (e) {
+      this.log.log('live line: read of the winner failed', e);
+      return null;
+    }
+  }
+}
