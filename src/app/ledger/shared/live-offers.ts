@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { DebugLog } from '../../base/debug-log.service';
 import { Alerts } from '../../ui/alerts.service';
 import type { Outcome } from '../arithmetic/position';
@@ -23,6 +24,7 @@ export class LiveOffers {
   private readonly line = inject(LIVE_LINE);
   private readonly alerts = inject(Alerts);
   private readonly log = inject(DebugLog);
+  private readonly alertController = inject(AlertController);
 
   linkOf(kind: LinkKind, lid: string | number): Promise<LiveLink | null> {
     return this.links.linkOf(kind, lid).catch(() => null);
@@ -112,6 +114,10 @@ export class LiveOffers {
     covered: CoveredMatch,
     message: string,
   ): Promise<boolean> {
+    // After the add's "Success": the question comes once that notice is closed, not over it.
+    for (let top = await this.alertController.getTop(); top; top = await this.alertController.getTop()) {
+      await top.onDidDismiss();
+    }
     const role = await this.alerts.choose('Live line', message, [
       { text: 'Not now', role: 'cancel' },
       { text: 'Link', role: 'confirm' },
