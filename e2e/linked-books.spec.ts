@@ -28,6 +28,12 @@ async function answer(page: Page, message: string | RegExp, button: string): Pro
   await expect(alert(page)).toHaveCount(0);
 }
 
+/** Closes the add's "Success" notice, after which the offer to link comes. */
+async function okThenOffer(page: Page, added: string): Promise<void> {
+  await expect(alert(page).locator('.alert-message')).toHaveText(added);
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+}
+
 async function openLine(page: Page, rate1: string): Promise<void> {
   await page.goto(LIVE_LINE);
   await expect(favourite(page).getByTestId('rate-blue')).toHaveText(rate1);
@@ -51,7 +57,7 @@ test.describe('books on the live line', () => {
     await form.locator('ion-input[name="tm1"] input').fill('Delhi Dynamos');
     await form.locator('ion-input[name="tm2"] input').fill('Mumbai Mavericks');
     await form.locator('ion-button.form-submit').click();
-    await okAlert(page, 'Match Added Successfully');
+    await okThenOffer(page, 'Match Added Successfully');
     await answer(
       page,
       'Delhi Dynamos VS Mumbai Mavericks is the match on the live line. Link this book to it?',
@@ -64,10 +70,10 @@ test.describe('books on the live line', () => {
     // By hand, from the book's menu: the first match moves the link to itself.
     await page.locator('app-match-list .match-open').first().click();
     const bookLink = page.locator('app-match-book ion-button.link-button');
-    await expect(bookLink).toHaveAttribute('aria-label', 'Link to the live line');
+    await expect(bookLink).toHaveAttribute('data-linked', 'false');
     await bookLink.click();
     await answer(page, "Link India VS Australia to the live line's Mumbai Mavericks VS Delhi Dynamos?", 'Link');
-    await expect(bookLink).toHaveAttribute('aria-label', 'Linked to the live line');
+    await expect(bookLink).toHaveAttribute('data-linked', 'true');
     expect((await links(page)).map((l) => [l.kind, l.lid])).toEqual([['match', '1']]);
     await bookLink.click();
     await answer(page, 'India VS Australia follows the live line. Unlink it?', 'Unlink');
@@ -185,8 +191,8 @@ test.describe('books on the live line', () => {
     await form.locator('ion-input[name="tm1"] input').fill('AUS Women');
     await form.locator('ion-input[name="tm2"] input').fill('IND Women');
     await form.locator('ion-button.form-submit').click();
-    await okAlert(page, 'Match Added Successfully');
-    await answer(page, /is the match on the live line/, 'Link');
+    await okThenOffer(page, 'Match Added Successfully');
+    await answer(page, /^AUS Women VS IND Women is the match on the live line/, 'Link');
     await page.reload();
     const offer = page.locator('app-match-list').getByTestId('winner-offer');
     await expect(offer).toHaveText('Declare IND Women?');
