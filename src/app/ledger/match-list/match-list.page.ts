@@ -152,10 +152,10 @@ export class MatchListPage implements ViewWillEnter {
   /** The reported winner's offer: the declaration form opens with that winner chosen. */
   protected async declareReported(row: StoredMatch, winner: Outcome): Promise<void> {
     const { role } = await this.modals.open(DeclareMatchFormPage, {
-      tm1: text(row.tm1),
-      tm2: text(row.tm2),
+      tm1: textOrEmpty(row.tm1),
+      tm2: textOrEmpty(row.tm2),
       id: row.id,
-      mtype: text(row.mtype),
+      mtype: textOrEmpty(row.mtype),
       reportedWinner: winner,
     });
     if (role !== 'success') return;
@@ -164,7 +164,7 @@ export class MatchListPage implements ViewWillEnter {
   }
 
   protected winnerName(row: StoredMatch, winner: Outcome): string {
-    return winner === 'tm1' ? text(row.tm1) : text(row.tm2);
+    return winner === 'tm1' ? textOrEmpty(row.tm1) : textOrEmpty(row.tm2);
   }
 
   protected async deleteMatch(row: StoredMatch): Promise<void> {

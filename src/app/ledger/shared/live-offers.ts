@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { DebugLog } from '../../base/debug-log.service';
+import { textOrEmpty } from '../../base/text';
 import { Alerts } from '../../ui/alerts.service';
 import type { Outcome } from '../arithmetic/position';
 import { LinkKind, LiveLink, LiveLinkStore } from '../stores/live-link.store';
@@ -43,7 +44,7 @@ export class LiveOffers {
     await Promise.all(
       matches.map(async (m) => {
         const link = links.get(String(m.id));
-        const place = link ? await this.winnerOfLink(link, String(m.tm1 ?? ''), String(m.tm2 ?? '')) : null;
+        const place = link ? await this.winnerOfLink(link, textOrEmpty(m.tm1), textOrEmpty(m.tm2)) : null;
         if (place) found.set(String(m.id), place);
       }),
     );

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
+import { textOrEmpty } from '../../base/text';
 import { DbService } from '../db/db.service';
 import { Row, SqlExecutor } from '../db/sql-driver';
 
@@ -44,15 +45,14 @@ export class LinkRefusedError extends Error {
   }
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const orNull = (value: unknown) => (value === null || value === undefined || value === '' ? null : String(value));
 
 function asLink(row: Row): LiveLink {
   return {
     kind: row['kind'] === 'session' ? 'session' : 'match',
-    lid: text(row['lid']),
-    cmatchid: text(row['cmatchid']),
-    seriesId: text(row['seriesid']),
+    lid: textOrEmpty(row['lid']),
+    cmatchid: textOrEmpty(row['cmatchid']),
+    seriesId: textOrEmpty(row['seriesid']),
     run: orNull(row['run']),
     runAt: orNull(row['runat']),
   };
@@ -77,7 +77,7 @@ export class LiveLinkStore {
   /** Every link of one kind, by book id. */
   async links(kind: LinkKind): Promise<Map<string, LiveLink>> {
     const rows = await this.read(`select ${LINK_COLUMNS} from LIVELINK WHERE kind = ? ORDER BY id`, [kind]);
-    return new Map(rows.map((row) => [text(row['lid']), asLink(row)]));
+    return new Map(rows.map((row) => [textOrEmpty(row['lid']), asLink(row)]));
   }
 
   async linkOf(kind: LinkKind, lid: string | number): Promise<LiveLink | null> {
@@ -109,8 +109,14 @@ export class LiveLinkStore {
     );
     const m = matches[0];
     return {
-      match: m ? { link: asLink(m), tm1: text(m['tm1']), tm2: text(m['tm2']), mtype: text(m['mtype']) } : null,
-      sessions: sessions.map((row) => ({ link: asLink(row), tmname: text(row['tmname']), sname: text(row['sname']) })),
+      match: m
+        ? { link: asLink(m), tm1: textOrEmpty(m['tm1']), tm2: textOrEmpty(m['tm2']), mtype: textOrEmpty(m['mtype']) }
+        : null,
+      sessions: sessions.map((row) => ({
+        link: asLink(row),
+        tmname: textOrEmpty(row['tmname']),
+        sname: textOrEmpty(row['sname']),
+      })),
     };
   }
 

@@ -1,5 +1,5 @@
 import { Injectable, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
-import { DebugLog } from '../../base/debug-log.service';
+import { textOrEmpty } from '../../base/text';
 import type { FeedLinkState } from '../../remote/feed-watch';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
@@ -59,7 +59,6 @@ export class LineBooking {
   private readonly sessionList = inject(SessionListStore);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
-  private readonly log = inject(DebugLog);
   private readonly lock = inject(LedgerLock);
   private readonly crossings = new OverCrossings();
 
@@ -218,11 +217,11 @@ export class LineBooking {
   /** No book follows the match yet: link an open book of these teams, or create one. */
   private async linkMatch(c: CoveredMatch): Promise<LinkedMatch | null> {
     const open = (await this.matchList.openMatches().catch(() => [])).filter((m) =>
-      sameTeams(String(m.tm1 ?? ''), String(m.tm2 ?? ''), c.team1, c.team2),
+      sameTeams(textOrEmpty(m.tm1), textOrEmpty(m.tm2), c.team1, c.team2),
     );
     const existing = open.at(-1);
     const message = existing
-      ? `Book into ${String(existing.tm1)} VS ${String(existing.tm2)} and link it to the live line?`
+      ? `Book into ${textOrEmpty(existing.tm1)} VS ${textOrEmpty(existing.tm2)} and link it to the live line?`
       : `There is no book for ${c.team1} VS ${c.team2}. Create it and link it to the live line?`;
     const role = await this.alerts.choose('Book on the live line', message, [
       { text: 'Cancel', role: 'cancel' },
@@ -235,8 +234,8 @@ export class LineBooking {
         await this.links.link('match', existing.id, ids);
         return this.matchLinked({
           mid: String(existing.id),
-          tm1: String(existing.tm1 ?? ''),
-          tm2: String(existing.tm2 ?? ''),
+          tm1: textOrEmpty(existing.tm1),
+          tm2: textOrEmpty(existing.tm2),
           mtype: String(existing.mtype ?? 'odi'),
         });
       }
