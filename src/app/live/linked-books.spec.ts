@@ -16,16 +16,14 @@ const red = '#DC3444';
 describe('the book on the live line', () => {
   it('shows SELF for each outcome of the linked book', () => {
     const totals = readPosition({ tm1: '270', tm2: '-290', dr: '-100' });
-    expect(matchFigures({ tm1: 'India', tm2: 'Australia', mtype: 'odi' }, totals)).toEqual([
+    expect(matchFigures({ firstTeam: 'India', secondTeam: 'Australia', matchType: 'odi' }, totals)).toEqual([
       { name: 'India', amount: '270.00', colour: green },
       { name: 'Australia', amount: '-290.00', colour: red },
     ]);
-    expect(matchFigures({ tm1: 'India', tm2: 'Australia', mtype: 't' }, totals).map((f) => f.amount)).toEqual([
-      '270.00',
-      '-290.00',
-      '-100.00',
-    ]);
-    expect(matchFigures({ tm1: 'A', tm2: 'B', mtype: 'odi' }, readPosition(null))[0]).toEqual({
+    expect(
+      matchFigures({ firstTeam: 'India', secondTeam: 'Australia', matchType: 't' }, totals).map((f) => f.amount),
+    ).toEqual(['270.00', '-290.00', '-100.00']);
+    expect(matchFigures({ firstTeam: 'A', secondTeam: 'B', matchType: 'odi' }, readPosition(null))[0]).toEqual({
       name: 'A',
       amount: '',
       colour: red,
@@ -39,7 +37,7 @@ describe('the book on the live line', () => {
     ['', '125', ['125']],
     ['-', 'SUSPENDED', []],
   ])('SELF at the line No %j, Yes %j', (no, yes, runs) => {
-    const steps = sessionSteps([{ amt: '1000', rate: '100', run: '125', srt: 'Y' }]);
+    const steps = sessionSteps([{ amount: '1000', rate: '100', run: '125', side: 'Y' }]);
     const lines = sessionFigures(steps, no, yes);
     expect(lines.map((l) => l.run)).toEqual(runs);
     // the YES at 125 is lost below its line and reached from it
@@ -53,12 +51,12 @@ describe('the book on the live line', () => {
   });
 
   it.each([
-    [{ tmname: 'Delhi', sname: '15' }, 'Delhi', '15', true],
-    [{ tmname: 'Delhi', sname: '15.0' }, 'Delhi', '15', true],
-    [{ tmname: 'Delhi', sname: '15' }, 'Delhi', '20', false],
-    [{ tmname: 'delhi', sname: '15' }, 'Delhi', '15', false],
-    [{ tmname: 'Delhi', sname: '15' }, 'Delhi', '', false],
-    [{ tmname: '', sname: '15' }, '', '15', false],
+    [{ teamName: 'Delhi', sessionName: '15' }, 'Delhi', '15', true],
+    [{ teamName: 'Delhi', sessionName: '15.0' }, 'Delhi', '15', true],
+    [{ teamName: 'Delhi', sessionName: '15' }, 'Delhi', '20', false],
+    [{ teamName: 'delhi', sessionName: '15' }, 'Delhi', '15', false],
+    [{ teamName: 'Delhi', sessionName: '15' }, 'Delhi', '', false],
+    [{ teamName: '', sessionName: '15' }, '', '15', false],
   ])('%j is the session of the line of %s at %j: %s', (session, batting, sesso, yes) => {
     expect(isSessionOfLine(session, batting, sesso)).toBe(yes);
   });
@@ -69,7 +67,7 @@ describe('the book on the live line', () => {
     ['blue', { fav: 'Neither', rate1: '85', rate2: '87' }, { rate: '85', side: 'L', outcome: '' }],
     ['blue', { fav: 'India', rate1: '', rate2: '87' }, null],
   ] as const)('a long press on %s books %j as %j', (button, line, booking) => {
-    expect(matchBooking(button, line, { tm1: 'India', tm2: 'Australia' })).toEqual(booking);
+    expect(matchBooking(button, line, { firstTeam: 'India', secondTeam: 'Australia' })).toEqual(booking);
   });
 
   it.each([

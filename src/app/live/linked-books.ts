@@ -33,9 +33,12 @@ function figure(name: string, value: Decimal | null): PanelFigure {
 }
 
 /** SELF for each outcome the book shows: two for ODI/T20, three with the draw for a Test. */
-export function matchFigures(book: { tm1: string; tm2: string; mtype: string }, totals: BookTotals): PanelFigure[] {
-  const figures = [figure(book.tm1, totals.tm1), figure(book.tm2, totals.tm2)];
-  return book.mtype === 't' ? [...figures, figure('DRAW', totals.dr)] : figures;
+export function matchFigures(
+  book: { firstTeam: string; secondTeam: string; matchType: string },
+  totals: BookTotals,
+): PanelFigure[] {
+  const figures = [figure(book.firstTeam, totals.tm1), figure(book.secondTeam, totals.tm2)];
+  return book.matchType === 't' ? [...figures, figure('DRAW', totals.dr)] : figures;
 }
 
 /**
@@ -64,12 +67,17 @@ export function samePanel(a: BookPanel, b: BookPanel): boolean {
 
 /** The session a line's session card is for: the batting team's at the over `sesso`. */
 export function isSessionOfLine(
-  session: { tmname: string; sname: string },
+  session: { teamName: string; sessionName: string },
   battingTeam: string,
   sesso: string,
 ): boolean {
   const over = ballsOfOvers(sesso);
-  return battingTeam !== '' && session.tmname === battingTeam && over !== null && ballsOfOvers(session.sname) === over;
+  return (
+    battingTeam !== '' &&
+    session.teamName === battingTeam &&
+    over !== null &&
+    ballsOfOvers(session.sessionName) === over
+  );
 }
 
 /** A match bet begun from the Favourite card: the favourite, at the tapped figure. */
@@ -83,11 +91,15 @@ export interface MatchBooking {
 export function matchBooking(
   button: 'blue' | 'red',
   line: { fav: string; rate1: string; rate2: string },
-  book: { tm1: string; tm2: string },
+  book: { firstTeam: string; secondTeam: string },
 ): MatchBooking | null {
   const rate = (button === 'blue' ? line.rate1 : line.rate2).trim();
   if (enteredNumber(rate) === null) return null;
-  return { rate, side: button === 'blue' ? 'L' : 'K', outcome: placeOfTeam(line.fav, book.tm1, book.tm2) ?? '' };
+  return {
+    rate,
+    side: button === 'blue' ? 'L' : 'K',
+    outcome: placeOfTeam(line.fav, book.firstTeam, book.secondTeam) ?? '',
+  };
 }
 
 /** A session bet begun from the Session card: NOT at the No figure, YES at the Yes figure, as the run. */

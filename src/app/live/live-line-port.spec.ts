@@ -37,11 +37,11 @@ describe('the live line answering the ledger', () => {
   it('names the covered match only with its id and both teams', () => {
     const record = { cmatchid: 1500105, datapath: '1500001', team1: 'Mumbai', team2: 'Delhi', sesso: '15', innings: 2 };
     expect(coveredMatchOf(record)).toEqual({
-      cmatchid: '1500105',
+      matchId: '1500105',
       seriesId: '1500001',
-      team1: 'Mumbai',
-      team2: 'Delhi',
-      sesso: '15',
+      firstTeam: 'Mumbai',
+      secondTeam: 'Delhi',
+      sessionOver: '15',
       battingTeam: 'Delhi',
     });
     expect(coveredMatchOf({ ...record, cmatchid: '' })).toBeNull();

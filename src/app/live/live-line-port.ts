@@ -14,11 +14,11 @@ export function coveredMatchOf(record: LiveFeedRecord): CoveredMatch | null {
   const t = (member: string) => liveText(record, member);
   if (t('cmatchid') === '' || t('team1') === '' || t('team2') === '') return null;
   return {
-    cmatchid: t('cmatchid'),
+    matchId: t('cmatchid'),
     seriesId: t('datapath'),
-    team1: t('team1'),
-    team2: t('team2'),
-    sesso: t('sesso'),
+    firstTeam: t('team1'),
+    secondTeam: t('team2'),
+    sessionOver: t('sesso'),
     battingTeam: battingTeamOf(record),
   };
 }
@@ -30,11 +30,13 @@ export function battingTeamOf(record: LiveFeedRecord): string {
 }
 
 /** The book's outcome of the winner: the one team of the book named as the winner is. */
-export function winnerPlace(doc: unknown, tm1: string, tm2: string): Outcome | null {
+export function winnerPlace(doc: unknown, firstTeam: string, secondTeam: string): Outcome | null {
   const winner = winnerOf(doc);
   if (!winner) return null;
-  const places = new Set(winner.names.map((name) => placeOfTeam(name, tm1, tm2)).filter((p) => p !== null));
-  return places.size === 1 && tm1 !== tm2 ? [...places][0] : null;
+  const places = new Set(
+    winner.names.map((name) => placeOfTeam(name, firstTeam, secondTeam)).filter((p) => p !== null),
+  );
+  return places.size === 1 && firstTeam !== secondTeam ? [...places][0] : null;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -47,10 +49,14 @@ export class LiveLineAnswers implements LiveLinePort {
     return result.ok ? coveredMatchOf(asLiveFeedRecord(result.data)) : null;
   }
 
-  async winner(link: { cmatchid: string; seriesId: string }, tm1: string, tm2: string): Promise<Outcome | null> {
-    if (link.cmatchid === '' || link.seriesId === '') return null;
-    const result = await this.scoreApi.matchScorecard(link.seriesId, link.cmatchid);
-    return result.ok ? winnerPlace(result.data, tm1, tm2) : null;
+  async winner(
+    link: { matchId: string; seriesId: string },
+    firstTeam: string,
+    secondTeam: string,
+  ): Promise<Outcome | null> {
+    if (link.matchId === '' || link.seriesId === '') return null;
+    const result = await this.scoreApi.matchScorecard(link.seriesId, link.matchId);
+    return result.ok ? winnerPlace(result.data, firstTeam, secondTeam) : null;
   }
 }
 

@@ -10,7 +10,7 @@ const rec = (team2_over: string, team2_score: string, more: Record<string, unkno
   team2_score,
   ...more,
 });
-const delhi15: WatchedSession = { sid: '7', team: 'Delhi Dynamos', over: '15' };
+const delhi15: WatchedSession = { sessionId: '7', team: 'Delhi Dynamos', over: '15' };
 
 describe('the runs of a session seen on the live line', () => {
   it.each([
@@ -29,7 +29,7 @@ describe('the runs of a session seen on the live line', () => {
   });
 
   it('takes the first team by its own overs and score', () => {
-    const s: WatchedSession = { sid: '1', team: 'Mumbai Mavericks', over: '6' };
+    const s: WatchedSession = { sessionId: '1', team: 'Mumbai Mavericks', over: '6' };
     const prev = { ...rec('0.0', '0/0'), team1_over: '5.5', team1_score: '44/1' };
     expect(runsAtOver(prev, { ...prev, team1_over: '6.0', team1_score: '47/1' }, s)).toBe(47);
   });
@@ -59,7 +59,7 @@ describe('the runs of a session seen on the live line', () => {
     const again = new OverCrossings();
     expect(again.see(rec('14.4', '118/3'), [delhi15], 1)).toEqual([]);
     expect(again.see(rec('14.5', '120/3'), [delhi15], 2)).toEqual([]);
-    expect(again.see(rec('15.0', '124/3'), [delhi15], 3)).toEqual([{ sid: '7', run: 124, at: 3 }]);
+    expect(again.see(rec('15.0', '124/3'), [delhi15], 3)).toEqual([{ sessionId: '7', run: 124, at: 3 }]);
     expect(again.see(rec('15.1', '128/3'), [delhi15], 4)).toEqual([]);
     // The stream was down across the over: nothing is known of that moment.
     const broken = new OverCrossings();

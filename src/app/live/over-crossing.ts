@@ -8,14 +8,14 @@ import { LiveFeedRecord, liveText } from './live-feed-record';
 
 /** A session linked to the covered match: its id, team and over, as the session list keeps them. */
 export interface WatchedSession {
-  readonly sid: string;
+  readonly sessionId: string;
   readonly team: string;
   readonly over: string;
 }
 
 /** The runs at the moment the session's over was reached, and when the app saw it (clock ms). */
 export interface SessionRun {
-  readonly sid: string;
+  readonly sessionId: string;
   readonly run: number;
   readonly at: number;
 }
@@ -59,7 +59,7 @@ export class OverCrossings {
     const seen: SessionRun[] = [];
     for (const session of sessions) {
       const run = runsAtOver(prev, record, session);
-      if (run !== null) seen.push({ sid: session.sid, run, at: now });
+      if (run !== null) seen.push({ sessionId: session.sessionId, run, at: now });
     }
     return seen;
   }

@@ -3,10 +3,10 @@ import { selfAtRun, sessionSteps } from './line-self';
 import { SessionBet, sessionResultDecimal } from './settlement';
 
 const bets: SessionBet[] = [
-  { amt: '1000', rate: '90', run: '45', srt: 'Y' },
-  { amt: '500', rate: '100', run: '46', srt: 'N' },
-  { amt: '200', rate: '110', run: '50', srt: 'Y' },
-  { amt: 'x', rate: '100', run: '40', srt: 'Y' },
+  { amount: '1000', rate: '90', run: '45', side: 'Y' },
+  { amount: '500', rate: '100', run: '46', side: 'N' },
+  { amount: '200', rate: '110', run: '50', side: 'Y' },
+  { amount: 'x', rate: '100', run: '40', side: 'Y' },
 ];
 
 describe('SELF if the session ended at the line', () => {
@@ -36,10 +36,10 @@ describe('SELF if the session ended at the line', () => {
 
   it('agrees with the declaration on every run of a long book', () => {
     const many: SessionBet[] = Array.from({ length: 300 }, (_, i) => ({
-      amt: String(100 + (i % 7) * 25),
+      amount: String(100 + (i % 7) * 25),
       rate: String(80 + (i % 5) * 10),
       run: String(100 + (i % 40)),
-      srt: i % 3 === 0 ? 'N' : 'Y',
+      side: i % 3 === 0 ? 'N' : 'Y',
     }));
     const steps = sessionSteps(many);
     for (let run = 95; run <= 145; run++) {

@@ -97,10 +97,10 @@ export class MatchBookPage implements OnInit {
 
   protected async addBet(): Promise<void> {
     const { data, role } = await this.modals.open<BetFormData>(MatchBetFormPage, {
-      tm1: this.firstTeam(),
-      tm2: this.secondTeam(),
-      id: this.matchId(),
-      mtype: this.matchType(),
+      firstTeam: this.firstTeam(),
+      secondTeam: this.secondTeam(),
+      matchId: this.matchId(),
+      matchType: this.matchType(),
     });
     if (role !== 'success' || !data) return;
     try {
@@ -124,10 +124,10 @@ export class MatchBookPage implements OnInit {
   /** "Declear Match", or the reported winner's offer: the form opens with that winner chosen. */
   protected async declareMatch(winner: Outcome | null = null): Promise<void> {
     const { role } = await this.modals.open(DeclareMatchFormPage, {
-      tm1: this.firstTeam(),
-      tm2: this.secondTeam(),
-      id: this.matchId(),
-      mtype: this.matchType(),
+      firstTeam: this.firstTeam(),
+      secondTeam: this.secondTeam(),
+      matchId: this.matchId(),
+      matchType: this.matchType(),
       reportedWinner: winner ?? '',
     });
     if (role !== 'success') return;

@@ -53,7 +53,7 @@ function matchRows(rows: readonly StoredMatch[]): MatchRow[] {
   return rows.map((row, i) => ({
     id: row.id,
     position: i + 1,
-    title: `${i + 1}- ${textOrEmpty(row.tm1)} VS ${textOrEmpty(row.tm2)}`,
+    title: `${i + 1}- ${textOrEmpty(row.firstTeam)} VS ${textOrEmpty(row.secondTeam)}`,
     date: storedDate(row.created),
     row,
   }));
@@ -146,16 +146,16 @@ export class MatchListPage implements ViewWillEnter {
       return;
     }
     await this.alerts.success('Match Added Successfully');
-    if (added) await this.offers.offerForNewMatch(added.id, data.tm1, data.tm2);
+    if (added) await this.offers.offerForNewMatch(added.id, data.firstTeam, data.secondTeam);
   }
 
   /** The reported winner's offer: the declaration form opens with that winner chosen. */
   protected async declareReported(row: StoredMatch, winner: Outcome): Promise<void> {
     const { role } = await this.modals.open(DeclareMatchFormPage, {
-      tm1: textOrEmpty(row.tm1),
-      tm2: textOrEmpty(row.tm2),
-      id: row.id,
-      mtype: textOrEmpty(row.mtype),
+      firstTeam: textOrEmpty(row.firstTeam),
+      secondTeam: textOrEmpty(row.secondTeam),
+      matchId: row.id,
+      matchType: textOrEmpty(row.matchType),
       reportedWinner: winner,
     });
     if (role !== 'success') return;
@@ -164,7 +164,7 @@ export class MatchListPage implements ViewWillEnter {
   }
 
   protected winnerName(row: StoredMatch, winner: Outcome): string {
-    return winner === 'tm1' ? textOrEmpty(row.tm1) : textOrEmpty(row.tm2);
+    return winner === 'tm1' ? textOrEmpty(row.firstTeam) : textOrEmpty(row.secondTeam);
   }
 
   protected async deleteMatch(row: StoredMatch): Promise<void> {
@@ -202,5 +202,5 @@ export class MatchListPage implements ViewWillEnter {
 }
 
 function matchParams(row: StoredMatch): unknown[] {
-  return [row.tm1, row.tm2, row.mtype, row.com, row.id];
+  return [row.firstTeam, row.secondTeam, row.matchType, row.commission, row.id];
 }

@@ -98,9 +98,9 @@ export class SessionBookPage implements OnInit {
       id: bet.id,
       number: bet.num,
       run: bet.run,
-      srt: bet.srt,
+      side: bet.side,
       time: storedTime(bet.created),
-      stake: `${bet.amt} * ${bet.rate}`,
+      stake: `${bet.amount} * ${bet.rate}`,
       background: isNotBet(bet) ? KHAI_PINK : LAGAI_BLUE,
       sideColour: isNotBet(bet) ? LOSS_RED : GAIN_GREEN,
     })),
@@ -145,7 +145,9 @@ export class SessionBookPage implements OnInit {
     if (this.formOpen || !this.editable()) return;
     this.formOpen = true;
     try {
-      const { data, role } = await this.modals.open<SessionBetRecord>(SessionBetFormPage, { id: this.sessionId() });
+      const { data, role } = await this.modals.open<SessionBetRecord>(SessionBetFormPage, {
+        sessionId: this.sessionId(),
+      });
       if (role !== 'success' || !data) return;
       try {
         this.show(await this.store.addBet(this.sessionId(), this.sessionName(), data));
@@ -174,7 +176,7 @@ export class SessionBookPage implements OnInit {
     this.formOpen = true;
     try {
       const { role } = await this.modals.open(DeclareSessionFormPage, {
-        id: this.sessionId(),
+        sessionId: this.sessionId(),
         presetRun: offer?.run ?? '',
         presetNote: offer ? runSource(offer.at) : '',
       });

@@ -37,8 +37,8 @@ interface SessionRow {
   id: number;
   label: string;
   date: string;
-  sname: string;
-  tmname: string;
+  sessionName: string;
+  teamName: string;
 }
 
 interface DeclaredRow extends SessionRow {
@@ -48,8 +48,14 @@ interface DeclaredRow extends SessionRow {
 }
 
 function sessionRow(session: StoredSession, position: number): SessionRow {
-  const { id, sname, tmname } = session;
-  return { id, label: `${position}- ${sname} OVER ${tmname}`, date: storedDate(session.created), sname, tmname };
+  const { id, sessionName, teamName } = session;
+  return {
+    id,
+    label: `${position}- ${sessionName} OVER ${teamName}`,
+    date: storedDate(session.created),
+    sessionName,
+    teamName,
+  };
 }
 
 @Component({
@@ -99,7 +105,7 @@ export class SessionListPage implements ViewWillEnter {
         const declaration = session.declaration!;
         return {
           ...sessionRow(session, i + 1),
-          finalRun: declaration.run,
+          finalRun: declaration.finalRun,
           result: formatTotal(declaration.result),
           colour: totalColour(declaration.result),
         };
@@ -125,7 +131,7 @@ export class SessionListPage implements ViewWillEnter {
     try {
       const { data, role } = await this.modals.open<NewSession>(SessionFormPage);
       if (role !== 'success' || !data) return;
-      let added: { id: number; tmname: string; sname: string } | undefined;
+      let added: { id: number; teamName: string; sessionName: string } | undefined;
       try {
         const all = await this.store.add(data);
         this.ses.set(all);
@@ -135,14 +141,14 @@ export class SessionListPage implements ViewWillEnter {
         return;
       }
       await this.alerts.success('Session Added Successfully');
-      if (added) await this.offers.offerForNewSession(added.id, added.tmname, added.sname);
+      if (added) await this.offers.offerForNewSession(added.id, added.teamName, added.sessionName);
     } finally {
       this.formOpen = false;
     }
   }
 
-  protected openSession(_event: Event, sname: string, tmname: string, id: number): void {
-    void navigateTo(this.router, '/sesentry', [sname, tmname, id]);
+  protected openSession(_event: Event, sessionName: string, teamName: string, id: number): void {
+    void navigateTo(this.router, '/sesentry', [sessionName, teamName, id]);
   }
 
   protected async deleteSession(id: number): Promise<void> {

@@ -6,12 +6,13 @@ import type { Outcome } from '../arithmetic/position';
 
 /** The covered match as the live record names it now. */
 export interface CoveredMatch {
-  readonly cmatchid: string;
+  /** The score service's ids of the match and its series. */
+  readonly matchId: string;
   readonly seriesId: string;
-  readonly team1: string;
-  readonly team2: string;
+  readonly firstTeam: string;
+  readonly secondTeam: string;
   /** The over the session line is for, and the team batting. */
-  readonly sesso: string;
+  readonly sessionOver: string;
   readonly battingTeam: string;
 }
 
@@ -23,9 +24,9 @@ export interface LiveLinePort {
    * team of that exact name); null while unfinished, without a winner, or unreadable.
    */
   winner(
-    link: { readonly cmatchid: string; readonly seriesId: string },
-    tm1: string,
-    tm2: string,
+    link: { readonly matchId: string; readonly seriesId: string },
+    firstTeam: string,
+    secondTeam: string,
   ): Promise<Outcome | null>;
 }
 

@@ -3,16 +3,16 @@
 import type { Outcome } from '../arithmetic/position';
 
 /** A book's two teams are the live match's when they are the same two texts, in either order. */
-export function sameTeams(tm1: string, tm2: string, team1: string, team2: string): boolean {
+export function sameTeams(firstTeam: string, secondTeam: string, team1: string, team2: string): boolean {
   if (team1 === '' || team2 === '') return false;
-  return (tm1 === team1 && tm2 === team2) || (tm1 === team2 && tm2 === team1);
+  return (firstTeam === team1 && secondTeam === team2) || (firstTeam === team2 && secondTeam === team1);
 }
 
 /** The book's outcome for a team named on the line; null when neither of its teams is that text. */
-export function placeOfTeam(team: string, tm1: string, tm2: string): Outcome | null {
+export function placeOfTeam(team: string, firstTeam: string, secondTeam: string): Outcome | null {
   if (team === '') return null;
-  if (team === tm1) return 'tm1';
-  if (team === tm2) return 'tm2';
+  if (team === firstTeam) return 'tm1';
+  if (team === secondTeam) return 'tm2';
   return null;
 }
 

@@ -27,24 +27,26 @@ export class LiveOffers {
   private readonly log = inject(DebugLog);
   private readonly alertController = inject(AlertController);
 
-  linkOf(kind: LinkKind, lid: string | number): Promise<LiveLink | null> {
-    return this.links.linkOf(kind, lid).catch(() => null);
+  linkOf(kind: LinkKind, bookId: string | number): Promise<LiveLink | null> {
+    return this.links.linkOf(kind, bookId).catch(() => null);
   }
 
   /** The reported winner of a linked match as its outcome in the book; null for none. */
-  async winner(mid: string | number, tm1: string, tm2: string): Promise<Outcome | null> {
-    const link = await this.linkOf('match', mid);
-    return link ? this.winnerOfLink(link, tm1, tm2) : null;
+  async winner(matchId: string | number, firstTeam: string, secondTeam: string): Promise<Outcome | null> {
+    const link = await this.linkOf('match', matchId);
+    return link ? this.winnerOfLink(link, firstTeam, secondTeam) : null;
   }
 
   /** The reported winners of the linked matches among `matches`, by match id. */
-  async winners(matches: readonly { id: number; tm1: unknown; tm2: unknown }[]): Promise<Map<string, Outcome>> {
+  async winners(
+    matches: readonly { id: number; firstTeam: unknown; secondTeam: unknown }[],
+  ): Promise<Map<string, Outcome>> {
     const links = await this.links.links('match').catch(() => new Map<string, LiveLink>());
     const found = new Map<string, Outcome>();
     await Promise.all(
       matches.map(async (m) => {
         const link = links.get(String(m.id));
-        const place = link ? await this.winnerOfLink(link, textOrEmpty(m.tm1), textOrEmpty(m.tm2)) : null;
+        const place = link ? await this.winnerOfLink(link, textOrEmpty(m.firstTeam), textOrEmpty(m.secondTeam)) : null;
         if (place) found.set(String(m.id), place);
       }),
     );
@@ -52,35 +54,40 @@ export class LiveOffers {
   }
 
   /** A linked session's recorded run, while there is one. */
-  async sessionRun(sid: string | number): Promise<RunOffer | null> {
-    const link = await this.linkOf('session', sid);
+  async sessionRun(sessionId: string | number): Promise<RunOffer | null> {
+    const link = await this.linkOf('session', sessionId);
     return link?.run ? { run: link.run, at: link.runAt } : null;
   }
 
   /** After a match is added: offered when its teams are the live match's, in either order. */
-  async offerForNewMatch(mid: number, tm1: string, tm2: string): Promise<void> {
+  async offerForNewMatch(matchId: number, firstTeam: string, secondTeam: string): Promise<void> {
     const covered = await this.covered();
-    if (!covered || !sameTeams(tm1, tm2, covered.team1, covered.team2)) return;
+    if (!covered || !sameTeams(firstTeam, secondTeam, covered.firstTeam, covered.secondTeam)) return;
     await this.askToLink(
       'match',
-      mid,
+      matchId,
       covered,
-      `${tm1} VS ${tm2} is the match on the live line. Link this book to it?`,
+      `${firstTeam} VS ${secondTeam} is the match on the live line. Link this book to it?`,
     );
   }
 
   /** After a session is added: offered when its team and over are the live line's session. */
-  async offerForNewSession(sid: number, tmname: string, sname: string): Promise<void> {
+  async offerForNewSession(sessionId: number, teamName: string, sessionName: string): Promise<void> {
     const covered = await this.covered();
-    if (!covered || (tmname !== covered.team1 && tmname !== covered.team2)) return;
-    const over = ballsOfOvers(sname);
-    if (over === null || over !== ballsOfOvers(covered.sesso)) return;
-    await this.askToLink('session', sid, covered, `${tmname} ${sname} OVR is the session on the live line. Link it?`);
+    if (!covered || (teamName !== covered.firstTeam && teamName !== covered.secondTeam)) return;
+    const over = ballsOfOvers(sessionName);
+    if (over === null || over !== ballsOfOvers(covered.sessionOver)) return;
+    await this.askToLink(
+      'session',
+      sessionId,
+      covered,
+      `${teamName} ${sessionName} OVR is the session on the live line. Link it?`,
+    );
   }
 
   /** From a book's menu: links the book to the live match, or unlinks it. Yields the link now. */
-  async linkByHand(kind: LinkKind, lid: string | number, title: string): Promise<LiveLink | null> {
-    const link = await this.linkOf(kind, lid);
+  async linkByHand(kind: LinkKind, bookId: string | number, title: string): Promise<LiveLink | null> {
+    const link = await this.linkOf(kind, bookId);
     if (link) {
       const role = await this.alerts.choose('Live line', `${title} follows the live line. Unlink it?`, [
         { text: 'Cancel', role: 'cancel' },
@@ -88,7 +95,7 @@ export class LiveOffers {
       ]);
       if (role !== 'confirm') return link;
       try {
-        await this.links.unlink(kind, lid);
+        await this.links.unlink(kind, bookId);
         return null;
       } catch {
         await this.alerts.failure('The link could not be removed. Nothing was changed.');
@@ -102,16 +109,16 @@ export class LiveOffers {
     }
     const linked = await this.askToLink(
       kind,
-      lid,
+      bookId,
       covered,
-      `Link ${title} to the live line's ${covered.team1} VS ${covered.team2}?`,
+      `Link ${title} to the live line's ${covered.firstTeam} VS ${covered.secondTeam}?`,
     );
-    return linked ? this.linkOf(kind, lid) : null;
+    return linked ? this.linkOf(kind, bookId) : null;
   }
 
   private async askToLink(
     kind: LinkKind,
-    lid: string | number,
+    bookId: string | number,
     covered: CoveredMatch,
     message: string,
   ): Promise<boolean> {
@@ -125,7 +132,7 @@ export class LiveOffers {
     ]);
     if (role !== 'confirm') return false;
     try {
-      await this.links.link(kind, lid, { cmatchid: covered.cmatchid, seriesId: covered.seriesId });
+      await this.links.link(kind, bookId, { matchId: covered.matchId, seriesId: covered.seriesId });
       return true;
     } catch {
       await this.alerts.failure('The book could not be linked. Nothing was changed.');
@@ -142,9 +149,9 @@ export class LiveOffers {
     }
   }
 
-  private async winnerOfLink(link: LiveLink, tm1: string, tm2: string): Promise<Outcome | null> {
+  private async winnerOfLink(link: LiveLink, firstTeam: string, secondTeam: string): Promise<Outcome | null> {
     try {
-      return await this.line.winner(link, tm1, tm2);
+      return await this.line.winner(link, firstTeam, secondTeam);
     } catch (e) {
       this.log.log('live line: read of the winner failed', e);
       return null;

@@ -3,7 +3,7 @@ import { DbService, SQL_DRIVER } from '../db/db.service';
 import { MemorySqlDriver } from '../db/memory-driver';
 import { LinkRefusedError, LiveLinkStore } from './live-link.store';
 
-const covered = { cmatchid: '1500105', seriesId: '1500001' };
+const covered = { matchId: '1500105', seriesId: '1500001' };
 
 function setup(driver = new MemorySqlDriver()) {
   TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
@@ -37,9 +37,9 @@ describe('LiveLinkStore', () => {
     const second = await match(db, 'Australia', 'India');
     const before = links.changed();
     await links.link('match', first, covered);
-    expect((await links.booksOf('1500105')).match).toMatchObject({ link: { lid: first }, tm1: 'India' });
+    expect((await links.booksOf('1500105')).match).toMatchObject({ link: { bookId: first }, firstTeam: 'India' });
     await links.link('match', second, covered);
-    expect((await links.booksOf('1500105')).match).toMatchObject({ link: { lid: second }, tm1: 'Australia' });
+    expect((await links.booksOf('1500105')).match).toMatchObject({ link: { bookId: second }, firstTeam: 'Australia' });
     expect(await links.linkOf('match', first)).toBeNull();
     expect(links.changed()).toBe(before + 2);
     await links.unlink('match', second);
@@ -57,18 +57,22 @@ describe('LiveLinkStore', () => {
 
   it('creates a book and its link together', async () => {
     const { links } = setup();
-    const mid = await links.addLinkedMatch({ tm1: 'India', tm2: 'Australia', mtype: 'odi' }, covered);
-    const sid = await links.addLinkedSession({ tmname: 'India', sname: '15' }, covered);
+    const mid = await links.addLinkedMatch({ firstTeam: 'India', secondTeam: 'Australia', matchType: 'odi' }, covered);
+    const sid = await links.addLinkedSession({ teamName: 'India', sessionName: '15' }, covered);
     const books = await links.booksOf('1500105');
-    expect(books.match).toMatchObject({ link: { lid: mid, seriesId: '1500001' }, tm2: 'Australia', mtype: 'odi' });
+    expect(books.match).toMatchObject({
+      link: { bookId: mid, seriesId: '1500001' },
+      secondTeam: 'Australia',
+      matchType: 'odi',
+    });
     expect(books.sessions).toEqual([
-      { link: expect.objectContaining({ lid: sid, run: null, runAt: null }), tmname: 'India', sname: '15' },
+      { link: expect.objectContaining({ bookId: sid, run: null, runAt: null }), teamName: 'India', sessionName: '15' },
     ]);
   });
 
   it('keeps a session run once, and none for a declared or unlinked session', async () => {
     const { links, db } = setup();
-    const sid = await links.addLinkedSession({ tmname: 'India', sname: '15' }, covered);
+    const sid = await links.addLinkedSession({ teamName: 'India', sessionName: '15' }, covered);
     const unlinked = await session(db, 'India', '20');
     const at = new Date('2026-12-24T15:11:00Z');
     expect(await links.recordRun(sid, 124, at)).toBe(true);
@@ -76,10 +80,10 @@ describe('LiveLinkStore', () => {
     expect(await links.recordRun(unlinked, 130, at)).toBe(false);
     expect(await links.linkOf('session', sid)).toMatchObject({ run: '124', runAt: '2026-12-24T15:11:00.000Z' });
 
-    const later = await links.addLinkedSession({ tmname: 'India', sname: '20' }, covered);
+    const later = await links.addLinkedSession({ teamName: 'India', sessionName: '20' }, covered);
     await db.run("insert into SESDECLARE(sid, run, result) VALUES(?, '150', '0')", [later]);
     expect(await links.recordRun(later, 151, at)).toBe(false);
     // a declared session is no longer one the line follows
-    expect((await links.booksOf('1500105')).sessions.map((s) => s.link.lid)).toEqual([sid]);
+    expect((await links.booksOf('1500105')).sessions.map((s) => s.link.bookId)).toEqual([sid]);
   });
 });

@@ -10,9 +10,9 @@ export type LinkKind = 'match' | 'session';
 export interface LiveLink {
   readonly kind: LinkKind;
   /** The book's id: a MATCHLIST id for a match, a SESLIST id for a session. */
-  readonly lid: string;
+  readonly bookId: string;
   /** The score service's ids of the covered match and its series. */
-  readonly cmatchid: string;
+  readonly matchId: string;
   readonly seriesId: string;
   /** A session's runs as the live line showed them when its over was reached; null while unseen. */
   readonly run: string | null;
@@ -22,19 +22,19 @@ export interface LiveLink {
 
 /** The covered match a link points at. */
 export interface CoveredIds {
-  readonly cmatchid: string;
+  readonly matchId: string;
   readonly seriesId: string;
 }
 
 /** A new match book or session as the live line creates it, linked in the same transaction. */
 export interface LinkedMatchToAdd {
-  readonly tm1: string;
-  readonly tm2: string;
-  readonly mtype: string;
+  readonly firstTeam: string;
+  readonly secondTeam: string;
+  readonly matchType: string;
 }
 export interface LinkedSessionToAdd {
-  readonly tmname: string;
-  readonly sname: string;
+  readonly teamName: string;
+  readonly sessionName: string;
 }
 
 /** The book cannot be linked: it is gone or already settled. */
@@ -50,8 +50,8 @@ const orNull = (value: unknown) => (value === null || value === undefined || val
 function asLink(row: Row): LiveLink {
   return {
     kind: row['kind'] === 'session' ? 'session' : 'match',
-    lid: textOrEmpty(row['lid']),
-    cmatchid: textOrEmpty(row['cmatchid']),
+    bookId: textOrEmpty(row['lid']),
+    matchId: textOrEmpty(row['cmatchid']),
     seriesId: textOrEmpty(row['seriesid']),
     run: orNull(row['run']),
     runAt: orNull(row['runat']),
@@ -80,10 +80,10 @@ export class LiveLinkStore {
     return new Map(rows.map((row) => [textOrEmpty(row['lid']), asLink(row)]));
   }
 
-  async linkOf(kind: LinkKind, lid: string | number): Promise<LiveLink | null> {
+  async linkOf(kind: LinkKind, bookId: string | number): Promise<LiveLink | null> {
     const rows = await this.read(`select ${LINK_COLUMNS} from LIVELINK WHERE kind = ? AND lid = ?`, [
       kind,
-      String(lid),
+      String(bookId),
     ]);
     return rows[0] ? asLink(rows[0]) : null;
   }
@@ -92,45 +92,50 @@ export class LiveLinkStore {
    * The open books linked to a covered match: its match book (or null) and its sessions that
    * are not declared, each with the session's team and over.
    */
-  async booksOf(cmatchid: string): Promise<{
-    match: { link: LiveLink; tm1: string; tm2: string; mtype: string } | null;
-    sessions: { link: LiveLink; tmname: string; sname: string }[];
+  async booksOf(matchId: string): Promise<{
+    match: { link: LiveLink; firstTeam: string; secondTeam: string; matchType: string } | null;
+    sessions: { link: LiveLink; teamName: string; sessionName: string }[];
   }> {
     const matches = await this.read(
       `select ${K_COLUMNS}, m.tm1, m.tm2, m.mtype FROM LIVELINK k
        JOIN MATCHLIST m ON m.id = k.lid WHERE k.kind = 'match' AND k.cmatchid = ? AND m.active = 'Y' ORDER BY k.id DESC LIMIT 1`,
-      [cmatchid],
+      [matchId],
     );
     const sessions = await this.read(
       `select ${K_COLUMNS}, s.tmname, s.sname FROM LIVELINK k
        JOIN SESLIST s ON s.id = k.lid WHERE k.kind = 'session' AND k.cmatchid = ?
        AND NOT EXISTS (SELECT 1 FROM SESDECLARE d WHERE d.sid = k.lid) ORDER BY k.id`,
-      [cmatchid],
+      [matchId],
     );
     const m = matches[0];
     return {
       match: m
-        ? { link: asLink(m), tm1: textOrEmpty(m['tm1']), tm2: textOrEmpty(m['tm2']), mtype: textOrEmpty(m['mtype']) }
+        ? {
+            link: asLink(m),
+            firstTeam: textOrEmpty(m['tm1']),
+            secondTeam: textOrEmpty(m['tm2']),
+            matchType: textOrEmpty(m['mtype']),
+          }
         : null,
       sessions: sessions.map((row) => ({
         link: asLink(row),
-        tmname: textOrEmpty(row['tmname']),
-        sname: textOrEmpty(row['sname']),
+        teamName: textOrEmpty(row['tmname']),
+        sessionName: textOrEmpty(row['sname']),
       })),
     };
   }
 
   /** Links an open book; a link it had before is replaced. */
-  link(kind: LinkKind, lid: string | number, to: CoveredIds): Promise<LiveLink> {
+  link(kind: LinkKind, bookId: string | number, to: CoveredIds): Promise<LiveLink> {
     return this.change(`link of a ${kind}`, async (tx) => {
-      await refuseSettled(tx, kind, String(lid));
-      return storeLink(tx, kind, String(lid), to);
+      await refuseSettled(tx, kind, String(bookId));
+      return storeLink(tx, kind, String(bookId), to);
     });
   }
 
-  unlink(kind: LinkKind, lid: string | number): Promise<void> {
+  unlink(kind: LinkKind, bookId: string | number): Promise<void> {
     return this.change(`unlink of a ${kind}`, async (tx) => {
-      await tx.run('DELETE FROM LIVELINK WHERE kind = ? AND lid = ?', [kind, String(lid)]);
+      await tx.run('DELETE FROM LIVELINK WHERE kind = ? AND lid = ?', [kind, String(bookId)]);
     });
   }
 
@@ -138,9 +143,9 @@ export class LiveLinkStore {
   addLinkedMatch(match: LinkedMatchToAdd, to: CoveredIds): Promise<string> {
     return this.change('add of a linked match', async (tx) => {
       const { lastInsertId } = await tx.run('insert into MATCHLIST(tm1, tm2, mtype, com) VALUES(?, ?, ?, ?)', [
-        match.tm1,
-        match.tm2,
-        match.mtype,
+        match.firstTeam,
+        match.secondTeam,
+        match.matchType,
         'false',
       ]);
       if (!lastInsertId) throw new Error('the new match got no id');
@@ -153,8 +158,8 @@ export class LiveLinkStore {
   addLinkedSession(session: LinkedSessionToAdd, to: CoveredIds): Promise<string> {
     return this.change('add of a linked session', async (tx) => {
       const { lastInsertId } = await tx.run('insert into SESLIST(tmname, sname, com) VALUES(?, ?, ?)', [
-        session.tmname,
-        session.sname,
+        session.teamName,
+        session.sessionName,
         'false',
       ]);
       if (!lastInsertId) throw new Error('the new session got no id');
@@ -218,14 +223,14 @@ async function refuseSettled(tx: SqlExecutor, kind: LinkKind, lid: string): Prom
 }
 
 async function storeLink(tx: SqlExecutor, kind: LinkKind, lid: string, to: CoveredIds): Promise<LiveLink> {
-  if (to.cmatchid === '') throw new LinkRefusedError('the live line names no match');
+  if (to.matchId === '') throw new LinkRefusedError('the live line names no match');
   // One match book per covered match: the live line books into that one.
-  if (kind === 'match') await tx.run("DELETE FROM LIVELINK WHERE kind = 'match' AND cmatchid = ?", [to.cmatchid]);
+  if (kind === 'match') await tx.run("DELETE FROM LIVELINK WHERE kind = 'match' AND cmatchid = ?", [to.matchId]);
   await tx.run('DELETE FROM LIVELINK WHERE kind = ? AND lid = ?', [kind, lid]);
   await tx.run('insert into LIVELINK(kind, lid, cmatchid, seriesid) VALUES(?, ?, ?, ?)', [
     kind,
     lid,
-    to.cmatchid,
+    to.matchId,
     to.seriesId,
   ]);
   const [row] = await tx.query(`select ${LINK_COLUMNS} from LIVELINK WHERE kind = ? AND lid = ?`, [kind, lid]);

@@ -32,15 +32,15 @@ import {
 import { OverCrossings } from '../over-crossing';
 
 interface LinkedMatch {
-  readonly mid: string;
-  readonly tm1: string;
-  readonly tm2: string;
-  readonly mtype: string;
+  readonly matchId: string;
+  readonly firstTeam: string;
+  readonly secondTeam: string;
+  readonly matchType: string;
 }
 interface LinkedSession {
-  readonly sid: string;
-  readonly tmname: string;
-  readonly sname: string;
+  readonly sessionId: string;
+  readonly teamName: string;
+  readonly sessionName: string;
 }
 
 const sameCovered = (a: CoveredMatch | null, b: CoveredMatch | null) => JSON.stringify(a) === JSON.stringify(b);
@@ -70,7 +70,7 @@ export class LineBooking {
   private readonly match = signal<LinkedMatch | null>(null);
   private readonly sessions = signal<readonly LinkedSession[]>([]);
   private readonly totals = signal<BookTotals>(EMPTY_TOTALS);
-  private readonly steps = signal<{ sid: string; steps: SessionSteps | null } | null>(null);
+  private readonly steps = signal<{ sessionId: string; steps: SessionSteps | null } | null>(null);
   /** Bumped to read the links again (after a change, or on coming back to the screen). */
   private readonly reads = signal(0);
 
@@ -79,7 +79,7 @@ export class LineBooking {
 
   private readonly lineSession = computed(() => {
     const c = this.covered();
-    return c ? (this.sessions().find((s) => isSessionOfLine(s, c.battingTeam, c.sesso)) ?? null) : null;
+    return c ? (this.sessions().find((s) => isSessionOfLine(s, c.battingTeam, c.sessionOver)) ?? null) : null;
   });
   private readonly sessionLine = computed(
     () => [liveText(this.record(), 'sessrate1'), liveText(this.record(), 'sessrate2')] as const,
@@ -96,8 +96,8 @@ export class LineBooking {
       return {
         match: match ? { outcomes: matchFigures(match, this.totals()) } : null,
         session:
-          session && steps?.sid === session.sid
-            ? { title: `${session.tmname} ${session.sname} OVR`, lines: sessionFigures(steps.steps, no, yes) }
+          session && steps?.sessionId === session.sessionId
+            ? { title: `${session.teamName} ${session.sessionName} OVR`, lines: sessionFigures(steps.steps, no, yes) }
             : null,
       };
     },
@@ -119,13 +119,14 @@ export class LineBooking {
     effect(() => {
       const change = this.sessionBook.changed();
       const session = untracked(() => this.lineSession());
-      if (change && session && change.sid === session.sid) {
-        this.steps.set({ sid: change.sid, steps: sessionSteps(change.book.bets) });
+      if (change && session && change.sessionId === session.sessionId) {
+        this.steps.set({ sessionId: change.sessionId, steps: sessionSteps(change.book.bets) });
       }
     });
     effect(() => {
       const session = this.lineSession();
-      if (session && untracked(() => this.steps()?.sid) !== session.sid) untracked(() => void this.readSteps(session));
+      if (session && untracked(() => this.steps()?.sessionId) !== session.sessionId)
+        untracked(() => void this.readSteps(session));
     });
     // A stream that went down may have missed the moment an over completed.
     effect(() => {
@@ -135,9 +136,9 @@ export class LineBooking {
 
   /** Each delivered record: the runs of linked sessions whose over it completes. */
   seeRecord(record: LiveFeedRecord): void {
-    const watched = this.sessions().map((s) => ({ sid: s.sid, team: s.tmname, over: s.sname }));
+    const watched = this.sessions().map((s) => ({ sessionId: s.sessionId, team: s.teamName, over: s.sessionName }));
     for (const seen of this.crossings.see(record, watched, Date.now())) {
-      this.links.recordRun(seen.sid, seen.run, new Date(seen.at)).catch(() => undefined);
+      this.links.recordRun(seen.sessionId, seen.run, new Date(seen.at)).catch(() => undefined);
     }
   }
 
@@ -152,17 +153,17 @@ export class LineBooking {
     const record = this.record();
     const line = { fav: liveText(record, 'fav'), rate1: liveText(record, 'rate1'), rate2: liveText(record, 'rate2') };
     const figure = (button === 'blue' ? line.rate1 : line.rate2).trim();
-    if (matchBooking(button, line, { tm1: '', tm2: '' }) === null) return;
+    if (matchBooking(button, line, { firstTeam: '', secondTeam: '' }) === null) return;
     if (!(await this.freshOrConfirmed(figure))) return;
     const match = this.match() ?? (await this.linkMatch(c));
     if (!match) return;
     const booking = matchBooking(button, line, match);
     if (!booking) return;
     const { data, role } = await this.modals.open<BetFormData>(MatchBetFormPage, {
-      tm1: match.tm1,
-      tm2: match.tm2,
-      id: match.mid,
-      mtype: match.mtype,
+      firstTeam: match.firstTeam,
+      secondTeam: match.secondTeam,
+      matchId: match.matchId,
+      matchType: match.matchType,
       presetRate: booking.rate,
       presetSide: booking.side,
       presetOutcome: booking.outcome,
@@ -170,7 +171,7 @@ export class LineBooking {
     if (role !== 'success' || !data) return;
     try {
       // The line shows the totals alone; the store adds the bet's position to them.
-      await this.matchBook.add(match.mid, data, { bets: [], totals: this.totals() });
+      await this.matchBook.add(match.matchId, data, { bets: [], totals: this.totals() });
     } catch {
       await this.alerts.failure('The bet could not be saved. Nothing was stored.');
       return;
@@ -185,18 +186,18 @@ export class LineBooking {
       sessrate1: liveText(this.record(), 'sessrate1'),
       sessrate2: liveText(this.record(), 'sessrate2'),
     });
-    if (!booking || c.battingTeam === '' || c.sesso === '') return;
+    if (!booking || c.battingTeam === '' || c.sessionOver === '') return;
     if (!(await this.freshOrConfirmed(booking.run))) return;
     const session = this.lineSession() ?? (await this.linkSession(c));
     if (!session) return;
     const { data, role } = await this.modals.open<SessionBetRecord>(SessionBetFormPage, {
-      id: session.sid,
+      sessionId: session.sessionId,
       presetRun: booking.run,
       presetSide: booking.side,
     });
     if (role !== 'success' || !data) return;
     try {
-      await this.sessionBook.addBet(session.sid, session.sname, data);
+      await this.sessionBook.addBet(session.sessionId, session.sessionName, data);
     } catch {
       await this.alerts.failure('The bet could not be saved. Nothing was stored.');
       return;
@@ -217,30 +218,33 @@ export class LineBooking {
   /** No book follows the match yet: link an open book of these teams, or create one. */
   private async linkMatch(c: CoveredMatch): Promise<LinkedMatch | null> {
     const open = (await this.matchList.openMatches().catch(() => [])).filter((m) =>
-      sameTeams(textOrEmpty(m.tm1), textOrEmpty(m.tm2), c.team1, c.team2),
+      sameTeams(textOrEmpty(m.firstTeam), textOrEmpty(m.secondTeam), c.firstTeam, c.secondTeam),
     );
     const existing = open.at(-1);
     const message = existing
-      ? `Book into ${textOrEmpty(existing.tm1)} VS ${textOrEmpty(existing.tm2)} and link it to the live line?`
-      : `There is no book for ${c.team1} VS ${c.team2}. Create it and link it to the live line?`;
+      ? `Book into ${textOrEmpty(existing.firstTeam)} VS ${textOrEmpty(existing.secondTeam)} and link it to the live line?`
+      : `There is no book for ${c.firstTeam} VS ${c.secondTeam}. Create it and link it to the live line?`;
     const role = await this.alerts.choose('Book on the live line', message, [
       { text: 'Cancel', role: 'cancel' },
       { text: existing ? 'Link' : 'Create', role: 'confirm' },
     ]);
     if (role !== 'confirm') return null;
-    const ids = { cmatchid: c.cmatchid, seriesId: c.seriesId };
+    const ids = { matchId: c.matchId, seriesId: c.seriesId };
     try {
       if (existing) {
         await this.links.link('match', existing.id, ids);
         return this.matchLinked({
-          mid: String(existing.id),
-          tm1: textOrEmpty(existing.tm1),
-          tm2: textOrEmpty(existing.tm2),
-          mtype: String(existing.mtype ?? 'odi'),
+          matchId: String(existing.id),
+          firstTeam: textOrEmpty(existing.firstTeam),
+          secondTeam: textOrEmpty(existing.secondTeam),
+          matchType: String(existing.matchType ?? 'odi'),
         });
       }
-      const mid = await this.links.addLinkedMatch({ tm1: c.team1, tm2: c.team2, mtype: 'odi' }, ids);
-      return this.matchLinked({ mid, tm1: c.team1, tm2: c.team2, mtype: 'odi' });
+      const matchId = await this.links.addLinkedMatch(
+        { firstTeam: c.firstTeam, secondTeam: c.secondTeam, matchType: 'odi' },
+        ids,
+      );
+      return this.matchLinked({ matchId, firstTeam: c.firstTeam, secondTeam: c.secondTeam, matchType: 'odi' });
     } catch {
       await this.alerts.failure('The book could not be linked. Nothing was changed.');
       return null;
@@ -250,17 +254,17 @@ export class LineBooking {
   private matchLinked(match: LinkedMatch): LinkedMatch {
     this.match.set(match);
     this.totals.set(EMPTY_TOTALS);
-    void this.readTotals(match.mid);
+    void this.readTotals(match.matchId);
     return match;
   }
 
   /** No session follows the line's over: link an open one of that team and over, or create it. */
   private async linkSession(c: CoveredMatch): Promise<LinkedSession | null> {
     const open = (await this.sessionList.sessions().catch(() => [])).filter(
-      (s) => s.declaration === null && isSessionOfLine(s, c.battingTeam, c.sesso),
+      (s) => s.declaration === null && isSessionOfLine(s, c.battingTeam, c.sessionOver),
     );
     const existing = open.at(-1);
-    const title = `${c.battingTeam} ${c.sesso} OVR`;
+    const title = `${c.battingTeam} ${c.sessionOver} OVR`;
     const role = await this.alerts.choose(
       'Book on the live line',
       existing
@@ -272,14 +276,18 @@ export class LineBooking {
       ],
     );
     if (role !== 'confirm') return null;
-    const ids = { cmatchid: c.cmatchid, seriesId: c.seriesId };
+    const ids = { matchId: c.matchId, seriesId: c.seriesId };
     try {
-      const sid = existing
-        ? (await this.links.link('session', existing.id, ids)).lid
-        : await this.links.addLinkedSession({ tmname: c.battingTeam, sname: c.sesso }, ids);
-      const session = { sid, tmname: existing?.tmname ?? c.battingTeam, sname: existing?.sname ?? c.sesso };
-      this.sessions.update((all) => [...all.filter((s) => s.sid !== sid), session]);
-      this.steps.set({ sid, steps: null });
+      const sessionId = existing
+        ? (await this.links.link('session', existing.id, ids)).bookId
+        : await this.links.addLinkedSession({ teamName: c.battingTeam, sessionName: c.sessionOver }, ids);
+      const session = {
+        sessionId,
+        teamName: existing?.teamName ?? c.battingTeam,
+        sessionName: existing?.sessionName ?? c.sessionOver,
+      };
+      this.sessions.update((all) => [...all.filter((s) => s.sessionId !== sessionId), session]);
+      this.steps.set({ sessionId, steps: null });
       return session;
     } catch {
       await this.alerts.failure('The session could not be linked. Nothing was changed.');
@@ -294,26 +302,32 @@ export class LineBooking {
       return;
     }
     try {
-      const books = await this.links.booksOf(c.cmatchid);
-      if (this.covered()?.cmatchid !== c.cmatchid) return;
+      const books = await this.links.booksOf(c.matchId);
+      if (this.covered()?.matchId !== c.matchId) return;
       const m = books.match;
-      const next = m ? { mid: m.link.lid, tm1: m.tm1, tm2: m.tm2, mtype: m.mtype } : null;
+      const next = m
+        ? { matchId: m.link.bookId, firstTeam: m.firstTeam, secondTeam: m.secondTeam, matchType: m.matchType }
+        : null;
       if (JSON.stringify(next) !== JSON.stringify(this.match())) {
         this.match.set(next);
         this.totals.set(EMPTY_TOTALS);
-        if (next) void this.readTotals(next.mid);
+        if (next) void this.readTotals(next.matchId);
       }
-      const sessions = books.sessions.map((s) => ({ sid: s.link.lid, tmname: s.tmname, sname: s.sname }));
+      const sessions = books.sessions.map((s) => ({
+        sessionId: s.link.bookId,
+        teamName: s.teamName,
+        sessionName: s.sessionName,
+      }));
       if (JSON.stringify(sessions) !== JSON.stringify(this.sessions())) this.sessions.set(sessions);
     } catch {
       // Logged by the store; the line keeps what it showed.
     }
   }
 
-  private async readTotals(mid: string): Promise<void> {
+  private async readTotals(matchId: string): Promise<void> {
     try {
-      const totals = await this.matchBook.totals(mid);
-      if (this.match()?.mid === mid) this.totals.set(totals);
+      const totals = await this.matchBook.totals(matchId);
+      if (this.match()?.matchId === matchId) this.totals.set(totals);
     } catch {
       // Logged by the store.
     }
@@ -321,17 +335,18 @@ export class LineBooking {
 
   private async readSteps(session: LinkedSession): Promise<void> {
     try {
-      const book = await this.sessionBook.open(session.sid);
-      if (this.lineSession()?.sid === session.sid) this.steps.set({ sid: session.sid, steps: sessionSteps(book.bets) });
+      const book = await this.sessionBook.open(session.sessionId);
+      if (this.lineSession()?.sessionId === session.sessionId)
+        this.steps.set({ sessionId: session.sessionId, steps: sessionSteps(book.bets) });
     } catch {
       // Logged by the store.
     }
   }
 
-  private takeMatchChange(change: { mid: string; totals: BookTotals | null } | null): void {
+  private takeMatchChange(change: { matchId: string; totals: BookTotals | null } | null): void {
     const match = untracked(() => this.match());
-    if (!change || !match || change.mid !== match.mid) return;
+    if (!change || !match || change.matchId !== match.matchId) return;
     if (change.totals) this.totals.set(change.totals);
-    else void untracked(() => this.readTotals(match.mid));
+    else void untracked(() => this.readTotals(match.matchId));
   }
 }

@@ -46,8 +46,7 @@ export class DeclareSessionFormPage implements OnInit {
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
 
-  /** The session's id. */
-  readonly id = input('');
+  readonly sessionId = input('');
   /** A final run the live line recorded, filled in for the user to confirm, and where it came from. */
   readonly presetRun = input('');
   readonly presetNote = input('');
@@ -81,7 +80,7 @@ export class DeclareSessionFormPage implements OnInit {
     if (run === null || this.submitting()) return;
     this.submitting.set(true);
     try {
-      await this.modals.hold(this.store.declare(this.id(), run));
+      await this.modals.hold(this.store.declare(this.sessionId(), run));
     } catch {
       this.submitting.set(false);
       await this.alerts.failure('The session was not declared.');
@@ -92,7 +91,7 @@ export class DeclareSessionFormPage implements OnInit {
 
   private async loadBets(): Promise<void> {
     try {
-      this.bets.set((await this.store.open(this.id())).bets);
+      this.bets.set((await this.store.open(this.sessionId())).bets);
     } catch {
       // The ledger could not be opened: the status line says so and no amount is shown.
     }
