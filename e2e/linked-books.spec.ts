@@ -69,7 +69,7 @@ test.describe('books on the live line', () => {
 
     // By hand, from the book's menu: the first match moves the link to itself.
     await page.locator('app-match-list .match-open').first().click();
-    const bookLink = page.locator('app-match-book ion-button.link-button');
+    const bookLink = page.locator('app-match-book .link-button');
     await expect(bookLink).toHaveAttribute('data-linked', 'false');
     await bookLink.click();
     await answer(page, "Link India VS Australia to the live line's Mumbai Mavericks VS Delhi Dynamos?", 'Link');

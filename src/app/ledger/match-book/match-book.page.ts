@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { add, link } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
 import { fromSegment } from '../../ui/route-params';
@@ -21,6 +21,7 @@ import { BookBet, BookView, EMPTY_BOOK } from '../arithmetic/match-book';
 import { MATCH_BOOK } from '../stores/match-book.store';
 import { LastBet, LastBetNoteComponent } from '../book/last-bet-note.component';
 import { LedgerStatusComponent } from '../shared/ledger-status.component';
+import { LiveLinkLineComponent } from '../shared/live-link-line.component';
 import { LiveOffers } from '../shared/live-offers';
 import type { Outcome } from '../arithmetic/position';
 import { DeclareMatchFormPage } from '../forms/declare-match-form/declare-match-form.page';
@@ -45,6 +46,7 @@ const FIRST_SCREENFUL = 40;
     IonIcon,
     IonFooter,
     LedgerStatusComponent,
+    LiveLinkLineComponent,
     BookHeaderComponent,
     BookTotalsComponent,
     BetListComponent,
@@ -80,7 +82,7 @@ export class MatchBookPage implements OnInit {
   private changes: Promise<void> = Promise.resolve();
 
   constructor() {
-    addIcons({ add, link });
+    addIcons({ add });
   }
 
   ngOnInit(): void {

@@ -14,7 +14,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, link } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
 import { navigateTo, fromSegment } from '../../ui/route-params';
@@ -31,6 +31,7 @@ import {
   SessionDeclaration,
 } from '../arithmetic/session-book';
 import { SessionBookStore } from '../stores/session-book.store';
+import { LiveLinkLineComponent } from '../shared/live-link-line.component';
 import { LiveOffers, RunOffer } from '../shared/live-offers';
 import { runSource } from '../shared/live-link';
 import { isNotBet } from '../arithmetic/settlement';
@@ -62,6 +63,7 @@ type Segment = 'se' | 'cg';
     IonSegment,
     IonSegmentButton,
     LedgerStatusComponent,
+    LiveLinkLineComponent,
     SessionGraphComponent,
     SessionBetRowComponent,
     WindowedRowsDirective,
@@ -119,7 +121,7 @@ export class SessionBookPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ add, link });
+    addIcons({ add });
   }
 
   ngOnInit(): void {

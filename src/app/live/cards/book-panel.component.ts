@@ -15,23 +15,23 @@ import type { BookPanel } from '../linked-books';
   template: `<ion-card class="book-panel" data-testid="book-panel">
     <ion-card-content>
       @if (panel().match; as match) {
-        <div class="panel-row" data-testid="book-match-self">
-          <b class="panel-head">SELF</b>
+        <div class="panel-head">SELF</div>
+        <div class="figures" data-testid="book-match-self">
           @for (o of match.outcomes; track $index) {
-            <span class="outcome">
+            <span class="figure">
               <span class="name">{{ o.name }}</span>
               <span class="amount" [style.color]="o.colour">{{ o.amount }}</span>
             </span>
           }
         </div>
       } @else {
-        <div class="panel-row muted" data-testid="book-match-none">No book linked to this match</div>
+        <div class="muted" data-testid="book-match-none">No book linked to this match</div>
       }
       @if (panel().session; as session) {
-        <div class="panel-row" data-testid="book-session-self">
-          <b class="panel-head">{{ session.title }}</b>
+        <div class="panel-head">{{ session.title }}</div>
+        <div class="figures" data-testid="book-session-self">
           @for (line of session.lines; track $index) {
-            <span class="outcome">
+            <span class="figure">
               <span class="name">at {{ line.run }}</span>
               <span class="amount" [style.color]="line.colour">{{ line.amount }}</span>
             </span>
@@ -42,40 +42,49 @@ import type { BookPanel } from '../linked-books';
     </ion-card-content>
   </ion-card>`,
   styles: `
-    .panel-row {
-      display: flex;
-      flex-wrap: wrap;
-      align-items: baseline;
-      gap: 4px 12px;
-      min-height: 22px;
-      color: var(--ion-color-dark);
-    }
     .panel-head {
-      font-size: 14px;
-      margin-right: 2px;
+      font-size: 13px;
+      font-weight: 700;
+      color: var(--ion-color-dark);
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
     }
-    .outcome {
-      display: inline-flex;
-      gap: 4px;
+    /* One column per outcome, as the book's header has them: the name over its amount. */
+    .figures {
+      display: grid;
+      grid-auto-flow: column;
+      grid-auto-columns: minmax(0, 1fr);
+      gap: 8px;
+      margin: 2px 0 6px;
+    }
+    .figure {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
       min-width: 0;
-      max-width: 100%;
     }
     .name {
+      max-width: 100%;
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;
-      max-width: 11em;
-      font-size: 13px;
+      font-size: 12px;
+      color: var(--ion-color-dark);
     }
     .amount {
       font-weight: 700;
-      font-size: 14px;
+      font-size: 15px;
       font-variant-numeric: tabular-nums;
+      white-space: nowrap;
     }
     .muted,
     .hint {
       font-size: 12px;
       color: var(--ion-color-medium-shade, #666);
+    }
+    .muted {
+      margin-bottom: 6px;
     }
   `,
 })
