@@ -15,27 +15,31 @@ import type { BookPanel } from '../linked-books';
   template: `<ion-card class="book-panel" data-testid="book-panel">
     <ion-card-content>
       @if (panel().match; as match) {
-        <div class="panel-head">SELF</div>
-        <div class="figures" data-testid="book-match-self">
-          @for (o of match.outcomes; track $index) {
-            <span class="figure">
-              <span class="name">{{ o.name }}</span>
-              <span class="amount" [style.color]="o.colour">{{ o.amount }}</span>
-            </span>
-          }
+        <div data-testid="book-match-self">
+          <div class="panel-head">SELF</div>
+          <div class="figures">
+            @for (o of match.outcomes; track $index) {
+              <span class="figure">
+                <span class="name">{{ o.name }}</span>
+                <span class="amount" [style.color]="o.colour">{{ o.amount }}</span>
+              </span>
+            }
+          </div>
         </div>
       } @else {
         <div class="muted" data-testid="book-match-none">No book linked to this match</div>
       }
       @if (panel().session; as session) {
-        <div class="panel-head">{{ session.title }}</div>
-        <div class="figures" data-testid="book-session-self">
-          @for (line of session.lines; track $index) {
-            <span class="figure">
-              <span class="name">at {{ line.run }}</span>
-              <span class="amount" [style.color]="line.colour">{{ line.amount }}</span>
-            </span>
-          }
+        <div data-testid="book-session-self">
+          <div class="panel-head">{{ session.title }}</div>
+          <div class="figures">
+            @for (line of session.lines; track $index) {
+              <span class="figure">
+                <span class="name">at {{ line.run }}</span>
+                <span class="amount" [style.color]="line.colour">{{ line.amount }}</span>
+              </span>
+            }
+          </div>
         </div>
       }
       <div class="hint">Long-press a rate to book it</div>
