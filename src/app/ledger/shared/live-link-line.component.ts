@@ -10,7 +10,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
   template: `<div class="live-link" [class.linked]="linked()">
     <span class="dot" aria-hidden="true"></span>
     <span class="state">{{ linked() ? 'Follows the live line' : 'Not linked to the live line' }}</span>
-    <button type="button" class="link-button" [attr.data-linked]="linked()" (click)="toggle.emit()">
+    <button type="button" class="link-button" [attr.data-linked]="linked()" (click)="linkChange.emit()">
       {{ linked() ? 'Unlink' : 'Link' }}
     </button>
   </div>`,
@@ -56,5 +56,5 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 })
 export class LiveLinkLineComponent {
   readonly linked = input(false);
-  readonly toggle = output();
+  readonly linkChange = output();
 }
