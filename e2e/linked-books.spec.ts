@@ -251,4 +251,34 @@ test.describe('books on the live line', () => {
     await expect(page.locator('app-session-book ion-title')).toHaveText('Delhi Dynamos 16 OVR');
     await expect(page.getByTestId('run-offer')).toHaveCount(0);
   });
+
+  test("a new session of the line's batting team and over is offered the link", async ({ page, feed }) => {
+    feed.patch('/', { sesso: '15' });
+    await page.goto('/sescalc');
+    await expect(page.locator('app-session-list ion-title')).toHaveText('SESSION LIST');
+    await page.locator('ion-fab-button.new-session').click();
+    const form = modal(page);
+    await form.locator('ion-input.team-name input').fill('Delhi Dynamos');
+    await form.locator('ion-input.session-name input').fill('15');
+    await form.locator('ion-button.add-session').click();
+    await okThenOffer(page, 'Session Added Successfully');
+    await answer(page, 'Delhi Dynamos 15 OVR is the session on the live line. Link it?', 'Link');
+    expect((await links(page)).map((l) => [l.kind, l.lid, l.cmatchid])).toEqual([['session', '1', '1500105']]);
+  });
+
+  test('with a PIN set the line shows no book and a long press books nothing', async ({ page }) => {
+    await page.goto('/tabs/tab5');
+    await page.locator('app-backup-bar ion-button.open-lock').click();
+    const settings = page.locator('app-lockset');
+    await settings.locator('input.new-pin').fill('4831');
+    await settings.locator('input.repeat-pin').fill('4831');
+    await settings.locator('ion-button.set-pin').click();
+    await expect(settings.locator('.lock-done')).toContainText('PIN set');
+    await page.goto(LIVE_LINE);
+    await expect(page.getByTestId('feed-freshness').first()).toHaveAttribute('data-state', 'live');
+    await expect(panel(page)).toHaveCount(0);
+    await longPress(favourite(page).getByTestId('rate-blue'));
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
 });
