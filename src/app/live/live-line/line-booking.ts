@@ -70,6 +70,8 @@ export class LineBooking {
   private readonly match = signal<LinkedMatch | null>(null);
   private readonly sessions = signal<readonly LinkedSession[]>([]);
   private readonly totals = signal<BookTotals>(EMPTY_TOTALS);
+  /** Whether `totals` are the linked book's as stored, so a bet can be added to them. */
+  private totalsKnown = false;
   private readonly steps = signal<{ sessionId: string; steps: SessionSteps | null } | null>(null);
   /** Bumped to read the links again (after a change, or on coming back to the screen). */
   private readonly reads = signal(0);
@@ -170,8 +172,10 @@ export class LineBooking {
     });
     if (role !== 'success' || !data) return;
     try {
-      // The line shows the totals alone; the store adds the bet's position to them.
-      await this.matchBook.add(match.matchId, data, { bets: [], totals: this.totals() });
+      // The line shows the totals alone; the store adds the bet's position to them, or reads
+      // the book again while they are still being read.
+      const shown = this.totalsKnown ? { bets: [], totals: this.totals() } : null;
+      await this.matchBook.add(match.matchId, data, shown);
     } catch {
       await this.alerts.failure('The bet could not be saved. Nothing was stored.');
       return;
@@ -254,6 +258,7 @@ export class LineBooking {
   private matchLinked(match: LinkedMatch): LinkedMatch {
     this.match.set(match);
     this.totals.set(EMPTY_TOTALS);
+    this.totalsKnown = false;
     void this.readTotals(match.matchId);
     return match;
   }
@@ -311,6 +316,7 @@ export class LineBooking {
       if (JSON.stringify(next) !== JSON.stringify(this.match())) {
         this.match.set(next);
         this.totals.set(EMPTY_TOTALS);
+        this.totalsKnown = false;
         if (next) void this.readTotals(next.matchId);
       }
       const sessions = books.sessions.map((s) => ({
@@ -327,7 +333,9 @@ export class LineBooking {
   private async readTotals(matchId: string): Promise<void> {
     try {
       const totals = await this.matchBook.totals(matchId);
-      if (this.match()?.matchId === matchId) this.totals.set(totals);
+      if (this.match()?.matchId !== matchId) return;
+      this.totals.set(totals);
+      this.totalsKnown = true;
     } catch {
       // Logged by the store.
     }
@@ -346,7 +354,9 @@ export class LineBooking {
   private takeMatchChange(change: { matchId: string; totals: BookTotals | null } | null): void {
     const match = untracked(() => this.match());
     if (!change || !match || change.matchId !== match.matchId) return;
-    if (change.totals) this.totals.set(change.totals);
-    else void untracked(() => this.readTotals(match.matchId));
+    if (change.totals) {
+      this.totals.set(change.totals);
+      this.totalsKnown = true;
+    } else void untracked(() => this.readTotals(match.matchId));
   }
 }
