@@ -281,4 +281,39 @@ test.describe('books on the live line', () => {
     await expect(alert(page)).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
+
+  test('ball writes leave the book panel untouched; a bet or a new line redraws it', async ({ page, feed }) => {
+    feed.patch('/', { sesso: '15', sessrate1: '124', sessrate2: '125' });
+    await page.goto('/sescalc');
+    await ledgerExec(page, [
+      ["insert into MATCHLIST(tm1, tm2, mtype, com) VALUES('Mumbai Mavericks', 'Delhi Dynamos', 'odi', 'false')"],
+      ["insert into SESLIST(tmname, sname, com) VALUES('Delhi Dynamos', '15', 'false')"],
+      ["insert into LIVELINK(kind, lid, cmatchid, seriesid) VALUES('match', '1', '1500105', '1500001')"],
+      ["insert into LIVELINK(kind, lid, cmatchid, seriesid) VALUES('session', '1', '1500105', '1500001')"],
+    ]);
+    await openLine(page, String(feed.get('/rate1')));
+    await expect(page.getByTestId('book-session-self')).toContainText('at 124');
+    await page.evaluate(() => {
+      const w = window as unknown as { panelChanges: number };
+      w.panelChanges = 0;
+      new MutationObserver((records) => (w.panelChanges += records.length)).observe(
+        document.querySelector('[data-testid="book-panel"]')!,
+        { subtree: true, childList: true, characterData: true, attributes: true },
+      );
+    });
+    const changes = () => page.evaluate(() => (window as unknown as { panelChanges: number }).panelChanges);
+    for (let ball = 1; ball <= 5; ball++) {
+      feed.patch('/', {
+        team2_over: `12.${ball}`,
+        team2_score: `${100 + ball}/3`,
+        ball6: String(ball),
+        rate1: `4${ball}`,
+      });
+      await expect(favourite(page).getByTestId('rate-blue')).toHaveText(`4${ball}`);
+    }
+    expect(await changes()).toBe(0);
+    feed.patch('/', { sessrate1: '126', sessrate2: '127' });
+    await expect(page.getByTestId('book-session-self')).toContainText('at 126');
+    expect(await changes()).toBeGreaterThan(0);
+  });
 });
