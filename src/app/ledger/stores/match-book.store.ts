@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
 import { jsonArray, storedPlace, text } from './stored-text';
@@ -86,6 +86,12 @@ export interface MatchResult {
   readonly created: string;
 }
 
+/** A stored change of a match book: the totals it left when the store knows them, else null. */
+export interface MatchBookChange {
+  readonly matchId: string;
+  readonly totals: BookTotals | null;
+}
+
 /** The match cannot take this declaration (already declared, gone, or no draw to declare). */
 export class MatchDeclarationError extends Error {
   constructor(message: string) {
@@ -103,6 +109,9 @@ export class MatchDeclarationError extends Error {
 export class MatchBookStore implements MatchBook {
   private readonly db = inject(DbService);
   private readonly logged = loggedAs(inject(DebugLog), 'match book');
+  private readonly lastChange = signal<MatchBookChange | null>(null);
+  /** The last stored change, so a screen showing the book elsewhere (the live line) follows it. */
+  readonly changed = this.lastChange.asReadonly();
 
   async open(matchId: string): Promise<BookView> {
     await this.db.ensureOpen();
@@ -165,7 +174,9 @@ export class MatchBookStore implements MatchBook {
         return added;
       }),
     );
-    return shown ? withBet(shown, added) : this.openAfterChange(matchId);
+    const view = shown ? withBet(shown, added) : await this.openAfterChange(matchId);
+    this.lastChange.set({ matchId, totals: view?.totals ?? null });
+    return view;
   }
 
   /**
@@ -190,7 +201,7 @@ export class MatchBookStore implements MatchBook {
         });
       }),
     );
-    return shown ? withoutBet(shown, id) : this.openAfterChange(mid);
+    return this.changedTo(mid, shown ? withoutBet(shown, id) : await this.openAfterChange(mid));
   }
 
   /** Brings a voided bet back into its book, with its position row and number. */
@@ -211,7 +222,7 @@ export class MatchBookStore implements MatchBook {
         });
       }),
     );
-    return shown ? withRestoredBet(shown, id) : this.openAfterChange(mid);
+    return this.changedTo(mid, shown ? withRestoredBet(shown, id) : await this.openAfterChange(mid));
   }
 
   /** Books a bet to another party; it keeps its number and position row. */
@@ -234,7 +245,7 @@ export class MatchBookStore implements MatchBook {
         });
       }),
     );
-    return shown ? withMovedBet(shown, id, pname) : this.openAfterChange(mid);
+    return this.changedTo(mid, shown ? withMovedBet(shown, id, pname) : await this.openAfterChange(mid));
   }
 
   /**
@@ -356,6 +367,12 @@ export class MatchBookStore implements MatchBook {
     const rows = await this.logged('read of the totals', this.db.query(TOTALS_OF_MATCH, [matchId]));
     const positions = jsonArray(rows[0]?.['rows']) as unknown[][];
     return sumPositions(positions.map(([tm1, tm2, dr]) => readPosition({ tm1, tm2, dr })));
+  }
+
+  /** Tells screens showing the book elsewhere (the live line) what a change made of it. */
+  private changedTo(matchId: string, view: BookView | null): BookView | null {
+    this.lastChange.set({ matchId, totals: view?.totals ?? null });
+    return view;
   }
 
   /** The change is stored by now; a failing re-read must not make it look as if it were not. */

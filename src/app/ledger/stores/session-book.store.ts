@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { decimalText } from '../shared/decimal';
 import { enteredDecimal, enteredNumber } from '../shared/entered-number';
@@ -119,6 +119,9 @@ function storedNumber(value: string | number): string {
 export class SessionBookStore {
   private readonly db = inject(DbService);
   private readonly logged = loggedAs(inject(DebugLog), 'session book');
+  private readonly lastChange = signal<{ readonly sessionId: string; readonly book: SessionBook } | null>(null);
+  /** The last stored change of a book and the book it left, for a screen showing it elsewhere. */
+  readonly changed = this.lastChange.asReadonly();
 
   open(sessionId: string): Promise<SessionBook> {
     return this.inTransaction('read of a book', (tx) => readBook(tx, String(sessionId)));
@@ -181,7 +184,7 @@ export class SessionBookStore {
         detail: { id: bet.id },
       });
       return readBook(tx, id);
-    });
+    }).then((book) => this.tell(id, book));
   }
 
   /** Brings a voided bet of this session back. */
@@ -242,7 +245,7 @@ export class SessionBookStore {
         detail: { declarations: kept },
       });
       return readBook(tx, id);
-    });
+    }).then((book) => this.tell(id, book));
   }
 
   /**
@@ -273,6 +276,11 @@ export class SessionBookStore {
       });
       return declared;
     });
+  }
+
+  private tell(sessionId: string, book: SessionBook): SessionBook {
+    this.lastChange.set({ sessionId, book });
+    return book;
   }
 
   private inTransaction<T>(what: string, work: (tx: SqlExecutor) => Promise<T>): Promise<T> {

@@ -49,6 +49,9 @@ export class DeclareSessionFormPage implements OnInit {
   private readonly alerts = inject(Alerts);
 
   readonly sessionId = input('');
+  /** A final run the live line recorded, filled in for the user to confirm, and where it came from. */
+  readonly presetRun = input('');
+  readonly presetNote = input('');
 
   /** The session's over and team, for the confirmation's words. */
   readonly sessionName = input('');
@@ -68,6 +71,7 @@ export class DeclareSessionFormPage implements OnInit {
   });
 
   ngOnInit(): void {
+    if (this.presetRun() !== '') this.run.set(this.presetRun());
     void this.loadBets();
   }
 
