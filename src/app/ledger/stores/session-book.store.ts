@@ -162,7 +162,7 @@ export class SessionBookStore {
         detail: { id: added?.id, num: added?.num },
       });
       return book;
-    });
+    }).then((book) => this.tell(id, book));
   }
 
   /**
@@ -203,7 +203,7 @@ export class SessionBookStore {
         detail: { id: bet.id },
       });
       return readBook(tx, id);
-    });
+    }).then((book) => this.tell(id, book));
   }
 
   /** Books a bet of this session to another party; it keeps its number. */
@@ -223,7 +223,7 @@ export class SessionBookStore {
         detail: { id: bet.id, from: bet.party, to: pname },
       });
       return readBook(tx, id);
-    });
+    }).then((book) => this.tell(id, book));
   }
 
   /**
