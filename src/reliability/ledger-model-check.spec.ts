@@ -17,11 +17,24 @@ import { SessionListStore } from '../app/ledger/stores/session-list.store';
 import { BackupProblem } from '../app/ledger/db/ledger-file';
 import { MatchListStore, StoredMatch } from '../app/ledger/stores/match-list.store';
 import { BookTotals } from '../app/ledger/arithmetic/position';
-import { PartyStore, PartyValues, StoredParty } from '../app/ledger/stores/party.store';
+import { PartyChangeError, PartyStore, PartyValues, StoredParty } from '../app/ledger/stores/party.store';
+import { Payment } from '../app/ledger/arithmetic/account-lines';
 import { SessionBook, SessionDeclaredError, StoredSession } from '../app/ledger/arithmetic/session-book';
 import { SessionBetError, SessionBookStore } from '../app/ledger/stores/session-book.store';
 import { sessionResultDecimal } from '../app/ledger/arithmetic/settlement';
-import { Exact, LedgerModel, PLACES, PaymentDraft, PeriodModel, Place, SCALE, exact, show } from './ledger-model';
+import {
+  Exact,
+  LedgerModel,
+  PLACES,
+  PartyModel as PartyModelRow,
+  PaymentDraft,
+  PaymentModel as PaymentModelRow,
+  PeriodModel,
+  Place,
+  SCALE,
+  exact,
+  show,
+} from './ledger-model';
 import { runs } from './remote-values';
 
 // ---- the system under test -------------------------------------------------------------
@@ -49,6 +62,11 @@ interface Real {
   safety: unknown[];
   /** The match book a screen has open, as the screen holds it: changes go through it. */
   screen: { mid: number; view: BookView } | null;
+  /** The last delete Undo would take back: the row as the store handed it over, and as the model kept it. */
+  undo:
+    | { kind: 'party'; row: StoredParty; model: PartyModelRow }
+    | { kind: 'payment'; row: Payment; model: PaymentModelRow }
+    | null;
 }
 
 async function freshLedger(): Promise<{ model: LedgerModel; real: Real }> {
@@ -73,6 +91,7 @@ async function freshLedger(): Promise<{ model: LedgerModel; real: Real }> {
     backups: [],
     safety: [],
     screen: null,
+    undo: null,
   };
   return { model: new LedgerModel(), real };
 }
@@ -551,8 +570,47 @@ const partyDelete = index.map(
       async (m, r, say) => {
         const party = pick(m.parties, k);
         say(`party ${party.id}`);
-        await r.parties.remove(party.id);
+        const { removed } = await r.parties.removeForUndo(party.id);
         m.deleteParty(party.id);
+        r.undo = { kind: 'party', row: removed, model: { ...party } };
+        await compareStatement(m, r, party.pname);
+      },
+    ),
+);
+
+/** Undo of the last delete, maybe after other changes: the row comes back with its id. */
+const undoDelete = fc.constant(null).map(
+  () =>
+    new Step(
+      'undo of a delete',
+      '',
+      () => true,
+      async (m, r, say) => {
+        const undo = r.undo;
+        if (!undo) return say('nothing to undo');
+        r.undo = null;
+        if (undo.kind === 'party') {
+          say(`party ${undo.row.id}`);
+          if (m.parties.some((p) => p.id === undo.row.id)) {
+            await refused(r.parties.putBack(undo.row), PartyChangeError);
+            count('undo of a delete', 'refused');
+          } else {
+            await r.parties.putBack(undo.row);
+            m.putBackParty(undo.model);
+          }
+          await compareStatement(m, r, undo.model.pname);
+        } else {
+          say(`payment ${undo.row.id}`);
+          if (m.payments.some((p) => p.id === undo.row.id)) {
+            await refused(r.payments.putBack(undo.row), PaymentInputError);
+            count('undo of a delete', 'refused');
+          } else {
+            await r.payments.putBack(undo.row);
+            m.putBackPayment(undo.model);
+          }
+          await comparePayments(m, r, [undo.row.id]);
+          await compareStatement(m, r, undo.model.pname);
+        }
       },
     ),
 );
@@ -995,8 +1053,9 @@ const paymentDelete = index.map(
       async (m, r, say) => {
         const payment = pick(m.payments, k);
         say(`payment ${payment.id}`);
-        await r.payments.remove(payment.id);
+        const removed = await r.payments.remove(payment.id);
         m.deletePayment(payment.id);
+        r.undo = { kind: 'payment', row: removed, model: { ...payment } };
         await comparePayments(m, r, [payment.id]);
         await compareStatement(m, r, payment.pname);
       },
@@ -1021,6 +1080,8 @@ async function restored(m: LedgerModel, r: Real, bytes: Uint8Array, state: unkno
   r.safety = [m.snapshot(), ...r.safety].slice(0, 3);
   m.restore(state);
   r.screen = null;
+  // the app starts afresh after a restore: no Undo is offered any more
+  r.undo = null;
   await compareEverything(m, r);
 }
 
@@ -1271,6 +1332,7 @@ const OPERATIONS = (
   [
     [partyAdd, 2],
     [partyDelete, 1],
+    [undoDelete, 1],
     [matchAdd, 2],
     [matchDelete, 1],
     [matchDeclare, 1],

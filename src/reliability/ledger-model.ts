@@ -428,6 +428,16 @@ export class LedgerModel {
     this.parties = this.parties.filter((p) => p.id !== id);
   }
 
+  /** A deleted register row back, with its id, in id order. */
+  putBackParty(party: PartyModel): void {
+    this.parties = [...this.parties, { ...party }].sort((a, b) => a.id - b.id);
+  }
+
+  /** A deleted payment back, with its id. */
+  putBackPayment(payment: PaymentModel): void {
+    this.payments = [...this.payments, { ...payment }].sort((a, b) => a.id - b.id);
+  }
+
   /** The names a bet form offers: "None", then every party's name in stored order. */
   partyChoices(): string[] {
     return ['None', ...this.parties.map((p) => p.pname)];

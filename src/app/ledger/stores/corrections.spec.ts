@@ -125,6 +125,7 @@ describe('corrections through the stores', () => {
     await s.book.reopen(mid);
     book = (await s.book.restore(1, mid, await s.book.open(mid)))!;
     expect(book.bets.map((b) => b.num)).toEqual([1, 2, 3]);
+    expect(s.book.changed()).toEqual({ matchId: mid, totals: book.totals });
     expect(book.voided).toBeUndefined();
     expect(await s.accounts.statement('Ravi')).toEqual(
       expect.objectContaining({ open: [expect.objectContaining({ key: `m${mid}` })] }),
@@ -247,6 +248,14 @@ describe('corrections through the stores', () => {
     const rows = await s.sessionList.add({ teamName: 'India', sessionName: 6, commission: false });
     const sid = String(rows.at(-1)!.id);
     await s.sessions.addBet(sid, '6', { party: 'Ravi', amount: 1000, rate: 90, run: 52, side: 'Y', sessionId: sid });
+    // a screen showing the book elsewhere (the live line) hears of every change
+    const voided = await s.sessions.removeBet(sid, 1);
+    expect(s.sessions.changed()?.book).toEqual(voided);
+    const back = await s.sessions.restoreBet(sid, 1);
+    expect(s.sessions.changed()?.book).toEqual(back);
+    const moved = await s.sessions.moveBet(sid, 1, 'Sita');
+    expect(s.sessions.changed()?.book).toEqual(moved);
+    await s.sessions.moveBet(sid, 1, 'Ravi');
     await s.sessions.declare(sid, 55);
     expect(await balance(s, 'Ravi')).toBe('900');
     const book = await s.sessions.reopen(sid);
@@ -258,6 +267,10 @@ describe('corrections through the stores', () => {
       'book declared',
       'book reopened',
       'book declared',
+      'bet moved',
+      'bet moved',
+      'bet restored',
+      'bet voided',
       'bet added',
       'session added',
     ]);
