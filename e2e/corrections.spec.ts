@@ -15,6 +15,7 @@ import {
 } from './match-helpers';
 import { addParty, confirmDeclare, openPartyList } from './ledger-helpers';
 import { shoot } from './screenshots';
+import * as sessions from './session-helpers';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -216,4 +217,48 @@ test('a payment added, then undone; a statement changed since it was shared says
   ]);
   await page.reload();
   await expect(statement.locator('.changed-since-shared')).toHaveText('changed since shared on Dec 20, 2026');
+});
+
+test('a session: void and restore, declare after the question, reopen and declare at another run', async ({ page }) => {
+  await sessions.openList(page);
+  await sessions.addSession(page, 'India', '6');
+  await sessions.openBook(page, '1- 6 OVER India');
+  await sessions.addBet(page, { amt: '1000', run: '52', rate: '90' });
+  await sessions.addBet(page, { amt: '500', run: '50', side: 'NOT', rate: '100' });
+  const rows = sessions.betRows(page);
+  await rows.nth(1).locator('.delete-bet').click();
+  await answerDelete(page, 'Delete', 'Are You Sure ?');
+  await expect(rows.locator('.bet-line')).toHaveText(['1 Run = 52 Y']);
+  const voided = sessions.book(page).locator('app-voided-list');
+  await voided.locator('.voided-toggle').click();
+  await expect(voided.locator('.voided-row s')).toHaveText(['2 N 50 500 * 100 · None']);
+  await expect(page.locator('ion-toast.undo-offer')).toHaveCount(0, { timeout: 10_000 });
+  await voided.locator('ion-button.voided-restore').click();
+  await expect(rows.locator('.bet-line')).toHaveText(['1 Run = 52 Y', '2 Run = 50 N']);
+
+  await sessions.book(page).locator('ion-button.declare-session').click();
+  await sessions.typeInto(sessions.modal(page).locator('ion-input.final-run'), '55');
+  await sessions.modal(page).locator('ion-button.declare').click();
+  await confirmDeclare(page, 'Declare 6 OVER India at 55 runs? SELF = 400.00 · None +400.00');
+  await sessions.closeAlert(page, 'Success', 'Session Declared Successfully');
+
+  await sessions.openList(page);
+  await page.locator('app-session-list ion-segment-button[value="seshistory"]').click();
+  await page.locator('app-session-list .open-session', { hasText: '6 OVER India' }).first().click();
+  await expect(sessions.book(page).locator('.declared-result')).toContainText('Final Run = 55');
+  await sessions.book(page).locator('ion-button.reopen-book').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Reopen this book?');
+  await expect(alert.locator('.alert-message')).toContainText("None's balance goes from 400.00 to 0.00");
+  await alert.locator('button', { hasText: 'REOPEN' }).click();
+  await sessions.closeAlert(page, 'Success', 'Session Reopened Successfully');
+  await expect(sessions.book(page).locator('.declared-result')).toHaveCount(0);
+  await expect(sessions.book(page).locator('ion-fab-button.new-bet')).toBeVisible();
+
+  await sessions.book(page).locator('ion-button.declare-session').click();
+  await sessions.typeInto(sessions.modal(page).locator('ion-input.final-run'), '49');
+  await sessions.modal(page).locator('ion-button.declare').click();
+  await confirmDeclare(page, 'Declare 6 OVER India at 49 runs? SELF = -500.00 · None \u2212500.00');
+  await sessions.closeAlert(page, 'Success', 'Session Declared Successfully');
+  expect(await ledgerQuery(page, 'select run, result from SESDECLARE')).toEqual([{ run: '49', result: '-500' }]);
 });
