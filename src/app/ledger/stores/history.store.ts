@@ -33,7 +33,7 @@ export const sessionBook = (sid: string | number) => `s:${sid}`;
 export interface Change {
   readonly kind: ChangeKind;
   /** The party the change concerns ('' for none). */
-  readonly pname?: string;
+  readonly party?: string;
   /** For a move: the party the bet went to. */
   readonly other?: string;
   readonly book?: string;
@@ -50,7 +50,7 @@ export interface Change {
 export async function recordChange(tx: SqlExecutor, change: Change): Promise<void> {
   await tx.run('insert into HISTORY(kind, pname, other, book, what, detail) VALUES(?, ?, ?, ?, ?, ?)', [
     change.kind,
-    change.pname ?? '',
+    change.party ?? '',
     change.other ?? '',
     change.book ?? '',
     change.what,

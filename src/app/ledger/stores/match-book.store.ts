@@ -166,7 +166,7 @@ export class MatchBookStore implements MatchBook {
         const added = betFromJson(Number(row?.['num']), json);
         await recordChange(tx, {
           kind: 'bet added',
-          pname: bet.party,
+          party: bet.party,
           book: matchBook(matchId),
           what: `${betInWords(added)} added`,
           detail: { id, num: added.num },
@@ -184,88 +184,88 @@ export class MatchBookStore implements MatchBook {
    * Rejects, changing nothing, for a bet gone, already voided, of another match, or of a
    * declared match.
    */
-  async remove(id: number, mid: string, shown: BookView | null): Promise<BookView | null> {
+  async remove(id: number, matchId: string, shown: BookView | null): Promise<BookView | null> {
     await this.db.ensureOpen();
     await this.logged(
       'void of a bet',
       this.db.transaction(async (tx) => {
-        const bet = await betIn(tx, id, mid);
+        const bet = await betIn(tx, id, matchId);
         if (bet.voided) throw new BetChangeError(`bet ${id} is already voided`);
         await tx.run("insert into VOIDED(book, bet) VALUES('m', ?)", [Number(id)]);
         await recordChange(tx, {
           kind: 'bet voided',
-          pname: text(bet.party),
-          book: matchBook(mid),
+          party: text(bet.party),
+          book: matchBook(matchId),
           what: `${betInWords({ ...bet, num: numberOf(shown, id) ?? bet.num })} voided`,
           detail: { id },
         });
       }),
     );
-    return this.changedTo(mid, shown ? withoutBet(shown, id) : await this.openAfterChange(mid));
+    return this.changedTo(matchId, shown ? withoutBet(shown, id) : await this.openAfterChange(matchId));
   }
 
   /** Brings a voided bet back into its book, with its position row and number. */
-  async restore(id: number, mid: string, shown: BookView | null): Promise<BookView | null> {
+  async restore(id: number, matchId: string, shown: BookView | null): Promise<BookView | null> {
     await this.db.ensureOpen();
     await this.logged(
       'restore of a bet',
       this.db.transaction(async (tx) => {
-        const bet = await betIn(tx, id, mid);
+        const bet = await betIn(tx, id, matchId);
         if (!bet.voided) throw new BetChangeError(`bet ${id} is not voided`);
         await tx.run("DELETE FROM VOIDED WHERE book = 'm' AND bet = ?", [Number(id)]);
         await recordChange(tx, {
           kind: 'bet restored',
-          pname: text(bet.party),
-          book: matchBook(mid),
+          party: text(bet.party),
+          book: matchBook(matchId),
           what: `${betInWords({ ...bet, num: numberOf(shown, id) ?? bet.num })} restored`,
           detail: { id },
         });
       }),
     );
-    return this.changedTo(mid, shown ? withRestoredBet(shown, id) : await this.openAfterChange(mid));
+    return this.changedTo(matchId, shown ? withRestoredBet(shown, id) : await this.openAfterChange(matchId));
   }
 
   /** Books a bet to another party; it keeps its number and position row. */
-  async move(id: number, mid: string, pname: string, shown: BookView | null): Promise<BookView | null> {
+  async move(id: number, matchId: string, party: string, shown: BookView | null): Promise<BookView | null> {
     await this.db.ensureOpen();
     await this.logged(
       'move of a bet',
       this.db.transaction(async (tx) => {
-        const bet = await betIn(tx, id, mid);
+        const bet = await betIn(tx, id, matchId);
         const from = text(bet.party);
-        if (from === pname) throw new BetChangeError(`bet ${id} is already booked to that party`);
-        await tx.run('UPDATE MATCHENTRY SET pname = ? WHERE id = ?', [pname, Number(id)]);
+        if (from === party) throw new BetChangeError(`bet ${id} is already booked to that party`);
+        await tx.run('UPDATE MATCHENTRY SET pname = ? WHERE id = ?', [party, Number(id)]);
         await recordChange(tx, {
           kind: 'bet moved',
-          pname: from,
-          other: pname,
-          book: matchBook(mid),
-          what: `${betInWords({ ...bet, num: numberOf(shown, id) ?? bet.num })} moved to ${pname}`,
-          detail: { id, from, to: pname },
+          party: from,
+          other: party,
+          book: matchBook(matchId),
+          what: `${betInWords({ ...bet, num: numberOf(shown, id) ?? bet.num })} moved to ${party}`,
+          detail: { id, from, to: party },
         });
       }),
     );
-    return this.changedTo(mid, shown ? withMovedBet(shown, id, pname) : await this.openAfterChange(mid));
+    return this.changedTo(matchId, shown ? withMovedBet(shown, id, party) : await this.openAfterChange(matchId));
   }
 
   /**
    * Reopens a declared match: its kept result goes into the history entry, the match returns
    * to ACTIVE MATCH with its bets, and it can be declared again. Rejects for an open match.
    */
-  async reopen(mid: string): Promise<void> {
+  async reopen(matchId: string): Promise<void> {
     await this.db.ensureOpen();
     await this.logged(
       'reopen of a match',
       this.db.transaction(async (tx) => {
-        const [match] = await tx.query('select tm1, tm2, active from MATCHLIST WHERE id = ?', [Number(mid)]);
-        if (!match || match['active'] !== 'N') throw new MatchDeclarationError(`match ${mid} is not declared`);
-        const [kept] = await tx.query('select * from MATCHRESULT WHERE mid = ?', [mid]);
-        await tx.run('DELETE FROM MATCHRESULT WHERE mid = ?', [mid]);
-        await tx.run("UPDATE MATCHLIST SET active = 'Y' WHERE id = ?", [Number(mid)]);
+        const [match] = await tx.query('select tm1, tm2, active from MATCHLIST WHERE id = ?', [Number(matchId)]);
+        if (!match || match['active'] !== 'N') throw new MatchDeclarationError(`match ${matchId} is not declared`);
+        const [kept] = await tx.query('select * from MATCHRESULT WHERE mid = ?', [matchId]);
+        await tx.run('DELETE FROM MATCHRESULT WHERE mid = ?', [matchId]);
+        await tx.run("UPDATE MATCHLIST SET active = 'Y' WHERE id = ?", [Number(matchId)]);
         const result = kept ? resultOf(kept) : null;
         await recordChange(tx, {
           kind: 'book reopened',
-          book: matchBook(mid),
+          book: matchBook(matchId),
           what: `${text(match['tm1'])} VS ${text(match['tm2'])} reopened${
             result ? `; it was declared ${result.winner}, SELF = ${result.result ?? '0'}` : ''
           }`,
@@ -279,13 +279,13 @@ export class MatchBookStore implements MatchBook {
    * What declaring `place` would store: the winner, the book's total for it, and each party's
    * result there (largest first), over the live bets.
    */
-  async declarationPreview(mid: string, place: Outcome): Promise<DeclarationPreview> {
+  async declarationPreview(matchId: string, place: Outcome): Promise<DeclarationPreview> {
     await this.db.ensureOpen();
     const [match] = await this.logged(
       'read of a declaration',
-      this.db.query('select tm1, tm2 from MATCHLIST WHERE id = ?', [Number(mid)]),
+      this.db.query('select tm1, tm2 from MATCHLIST WHERE id = ?', [Number(matchId)]),
     );
-    const book = await this.open(mid);
+    const book = await this.open(matchId);
     const parties = new Map<string, Decimal[]>();
     for (const bet of book.bets) {
       const value = bet.position[place];
@@ -410,13 +410,13 @@ function numberOf(shown: BookView | null, id: number): number | undefined {
 }
 
 /**
- * Inside a transaction: bet `id` of match `mid`, numbered, with whether it is voided; rejects
+ * Inside a transaction: bet `id` of match `matchId`, numbered, with whether it is voided; rejects
  * for a bet gone, of another match, or of a declared match (its book is settled).
  */
 async function betIn(
   tx: SqlExecutor,
   id: number,
-  mid: string,
+  matchId: string,
 ): Promise<{
   party: SqlValue;
   side: SqlValue;
@@ -435,7 +435,8 @@ async function betIn(
   );
   // the bet's own match decides whether its book is closed, whatever match the caller names
   if (row?.['active'] === 'N') throw new MatchDeclaredError(String(row['mid']));
-  if (!row || String(row['mid']) !== String(mid)) throw new BetChangeError(`bet ${id} is not one of match ${mid}`);
+  if (!row || String(row['mid']) !== String(matchId))
+    throw new BetChangeError(`bet ${id} is not one of match ${matchId}`);
   return {
     party: row['pname'] ?? null,
     side: row['kl'] ?? null,

@@ -75,7 +75,7 @@ export class PartyStore {
   async add(values: PartyValues): Promise<StoredParty[]> {
     const rows = await this.db.changeInTransaction(async (tx) => {
       await tx.run('insert into PARTY(pname, oc, tc, sc, oct, tct, sct ) VALUES(?, ?, ?, ?, ?, ?, ?)', values);
-      await recordChange(tx, { kind: 'party added', pname: text(values[0]), what: `${text(values[0])} added` });
+      await recordChange(tx, { kind: 'party added', party: text(values[0]), what: `${text(values[0])} added` });
     }, ALL_PARTIES);
     return rows.map(asParty);
   }
@@ -99,7 +99,7 @@ export class PartyStore {
         const party = asParty(row);
         await recordChange(tx, {
           kind: 'party deleted',
-          pname: text(party.name),
+          party: text(party.name),
           what: `${text(party.name)} deleted from the register`,
           detail: { party },
         });
@@ -133,7 +133,7 @@ export class PartyStore {
         );
         await recordChange(tx, {
           kind: 'party added',
-          pname: text(party.name),
+          party: text(party.name),
           what: `${text(party.name)} put back in the register (undo)`,
           detail: { party },
         });
@@ -196,7 +196,7 @@ export class PartyStore {
         const renamed = from !== to;
         await recordChange(tx, {
           kind: renamed ? 'party renamed' : 'party edited',
-          pname: text(from),
+          party: text(from),
           other: renamed ? text(to) : '',
           what: renamed
             ? `${text(from)} renamed ${text(to)}${move ? ', bets and payments with the name' : ''}`

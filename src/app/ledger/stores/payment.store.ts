@@ -51,7 +51,7 @@ export class PaymentStore {
         const added = await paymentIn(tx, lastInsertId);
         await recordChange(tx, {
           kind: 'payment added',
-          pname: added.party,
+          party: added.party,
           what: `Payment ${paymentInWords(added)} added`,
           detail: { payment: added },
         });
@@ -75,7 +75,7 @@ export class PaymentStore {
         const after = await paymentIn(tx, id);
         await recordChange(tx, {
           kind: 'payment changed',
-          pname: after.party,
+          party: after.party,
           other: before.party === after.party ? '' : before.party,
           what: `Payment ${paymentInWords(before)} changed to ${paymentInWords(after)}`,
           detail: { before, after },
@@ -95,7 +95,7 @@ export class PaymentStore {
         await tx.run('DELETE FROM PAYMENT WHERE id = ?', [id]);
         await recordChange(tx, {
           kind: 'payment deleted',
-          pname: gone.party,
+          party: gone.party,
           what: `Payment ${paymentInWords(gone)} deleted`,
           detail: { payment: gone },
         });
@@ -121,7 +121,7 @@ export class PaymentStore {
         ]);
         await recordChange(tx, {
           kind: 'payment added',
-          pname: payment.party,
+          party: payment.party,
           what: `Payment ${paymentInWords(payment)} put back (undo)`,
           detail: { payment },
         });

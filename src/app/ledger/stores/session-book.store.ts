@@ -156,7 +156,7 @@ export class SessionBookStore {
       const added = book.bets.at(-1);
       await recordChange(tx, {
         kind: 'bet added',
-        pname: bet.party,
+        party: bet.party,
         book: sessionBook(id),
         what: `${added ? sessionBetInWords(added) : 'Bet'} added`,
         detail: { id: added?.id, num: added?.num },
@@ -169,8 +169,8 @@ export class SessionBookStore {
    * Voids a bet of this session: its rows and number stay, and it counts nowhere until
    * restored. Rejects for a bet of another session, one already voided, or a declared session.
    */
-  removeBet(sid: string, betId: number): Promise<SessionBook> {
-    const id = String(sid);
+  removeBet(sessionId: string, betId: number): Promise<SessionBook> {
+    const id = String(sessionId);
     return this.inTransaction('void of a bet', async (tx) => {
       await refuseDeclared(tx, id);
       const bet = await betOf(tx, id, betId);
@@ -178,7 +178,7 @@ export class SessionBookStore {
       await tx.run("insert into VOIDED(book, bet) VALUES('s', ?)", [Number(betId)]);
       await recordChange(tx, {
         kind: 'bet voided',
-        pname: bet.party,
+        party: bet.party,
         book: sessionBook(id),
         what: `${sessionBetInWords(bet)} voided`,
         detail: { id: bet.id },
@@ -188,8 +188,8 @@ export class SessionBookStore {
   }
 
   /** Brings a voided bet of this session back. */
-  restoreBet(sid: string, betId: number): Promise<SessionBook> {
-    const id = String(sid);
+  restoreBet(sessionId: string, betId: number): Promise<SessionBook> {
+    const id = String(sessionId);
     return this.inTransaction('restore of a bet', async (tx) => {
       await refuseDeclared(tx, id);
       const bet = await betOf(tx, id, betId);
@@ -197,7 +197,7 @@ export class SessionBookStore {
       await tx.run("DELETE FROM VOIDED WHERE book = 's' AND bet = ?", [Number(betId)]);
       await recordChange(tx, {
         kind: 'bet restored',
-        pname: bet.party,
+        party: bet.party,
         book: sessionBook(id),
         what: `${sessionBetInWords(bet)} restored`,
         detail: { id: bet.id },
@@ -207,20 +207,20 @@ export class SessionBookStore {
   }
 
   /** Books a bet of this session to another party; it keeps its number. */
-  moveBet(sid: string, betId: number, pname: string): Promise<SessionBook> {
-    const id = String(sid);
+  moveBet(sessionId: string, betId: number, party: string): Promise<SessionBook> {
+    const id = String(sessionId);
     return this.inTransaction('move of a bet', async (tx) => {
       await refuseDeclared(tx, id);
       const bet = await betOf(tx, id, betId);
-      if (bet.party === pname) throw new SessionBetError(`bet ${betId} is already booked to that party`);
-      await tx.run('UPDATE SESSENTRY SET pname = ? WHERE id = ?', [pname, Number(betId)]);
+      if (bet.party === party) throw new SessionBetError(`bet ${betId} is already booked to that party`);
+      await tx.run('UPDATE SESSENTRY SET pname = ? WHERE id = ?', [party, Number(betId)]);
       await recordChange(tx, {
         kind: 'bet moved',
-        pname: bet.party,
-        other: pname,
+        party: bet.party,
+        other: party,
         book: sessionBook(id),
-        what: `${sessionBetInWords(bet)} moved to ${pname}`,
-        detail: { id: bet.id, from: bet.party, to: pname },
+        what: `${sessionBetInWords(bet)} moved to ${party}`,
+        detail: { id: bet.id, from: bet.party, to: party },
       });
       return readBook(tx, id);
     }).then((book) => this.tell(id, book));
@@ -230,8 +230,8 @@ export class SessionBookStore {
    * Reopens a declared session: its declaration goes into the history entry and the book
    * takes bets and a declaration again. Rejects for a session not declared.
    */
-  reopen(sid: string): Promise<SessionBook> {
-    const id = String(sid);
+  reopen(sessionId: string): Promise<SessionBook> {
+    const id = String(sessionId);
     return this.inTransaction('reopen of a session', async (tx) => {
       const kept = await tx.query('select * from SESDECLARE WHERE sid = ? ORDER BY id', [id]);
       if (kept.length === 0) throw new SessionBetError(`session ${id} is not declared`);
