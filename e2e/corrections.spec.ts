@@ -49,6 +49,16 @@ async function declareOnBook(page: Page, place: 'tm1' | 'tm2', question: string)
   await okAlert(page, 'Match Decelared Successfully');
 }
 
+/** Declares the open match for team 1 from its book, through the question. */
+async function declareFromHistory(page: Page): Promise<void> {
+  await openMatchList(page);
+  await openBook(page, 1);
+  await book(page).locator('ion-button.declare-button').click();
+  await page.locator('ion-modal app-declare-match-form ion-button.form-submit').click();
+  await confirmDeclare(page);
+  await okAlert(page, 'Match Decelared Successfully');
+}
+
 async function balanceOf(page: Page, name: string): Promise<string> {
   await page.goto(`/statement/${encodeURIComponent(name)}`);
   const line = page.locator('app-statement .balance-line');
@@ -167,6 +177,17 @@ test('a bet moved to another party keeps its number and position', async ({ page
   await expect(page.locator('app-history .history-entry').first().locator('.history-what')).toHaveText(
     'Bet 1: Ravi L India 1000 * 90 moved to Sita',
   );
+  // filtered by party: the move concerns both; a declaration neither
+  await declareFromHistory(page);
+  await page.goto('/history');
+  await expect(page.locator('app-history .history-entry')).toHaveCount(2);
+  await page.locator('app-history ion-select.party-filter').click();
+  await page.locator('ion-popover ion-radio', { hasText: 'Sita' }).click();
+  await expect(page.locator('app-history .history-entry .history-kind')).toHaveText(['Bet moved']);
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('app-history ion-select.party-filter').click();
+  await page.locator('ion-popover ion-radio', { hasText: 'All parties' }).click();
+  await expect(page.locator('app-history .history-entry')).toHaveCount(2);
 });
 
 test('a register row deleted after saying what changes, and put back by Undo', async ({ page }) => {
