@@ -108,7 +108,6 @@ describe('app-worker.js', () => {
 
 describe('ngsw-config.json', () => {
   const config = JSON.parse(fs.readFileSync(path.join(root, 'ngsw-config.json'), 'utf8'));
-  const files = config.assetGroups.flatMap((g) => g.resources.files ?? []);
 
   it('caches no data reads, so none can be answered stale', () => {
     assert.equal(config.dataGroups, undefined);
