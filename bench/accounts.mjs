@@ -6,12 +6,11 @@
 // and the elements (shadow roots included) each screen holds once drawn, and the whole page's.
 //   re-read   - a plain read of every bet (both bet tables, one row object per bet)
 // Figures only; nothing passes or fails. Needs `npm run build:e2e` first (the npm script does it).
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../dev/server.mjs';
+import { profileContext } from './profile.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist/e2e/browser');
@@ -24,15 +23,6 @@ const RUNS = Math.max(2, Number(process.env.BENCH_RUNS ?? 6));
 // A fifth of the bets are session bets; the big party has its share of both kinds.
 const SESSION_BETS = BETS / 5;
 const MATCH_BETS = BETS - SESSION_BETS;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 // Party of bet i: every (BETS / BIG)th bet is Party 0's, the rest spread over the others.
 const partyOf = () =>
@@ -197,15 +187,10 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('build first: npm run build:e2e');
-  const server = await startServer({ staticDir: dist });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const server = await startServer({ staticDir: dist, port: Number(process.env.BENCH_PORT ?? 0) });
+  const { context, page, close } = await profileContext({ viewport: { width: 400, height: 800 }, baseURL: server.url });
   try {
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 }, baseURL: server.url });
     await context.addInitScript(installDrawnProbe);
-    const page = await context.newPage();
     page.setDefaultTimeout(120_000);
     await page.goto('/tabs/tab5');
     const seeded = await seed(page);
@@ -244,9 +229,8 @@ async function main() {
     console.log(`\n  every statement: ${statements.map(f).join(' ')}`);
     console.log(`  every balances:  ${balances.map(f).join(' ')}`);
     console.log(`  every re-read:   ${rereads.map(f).join(' ')}`);
-    await context.close();
   } finally {
-    await browser.close();
+    await close();
     await server.close();
   }
 }

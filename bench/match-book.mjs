@@ -5,12 +5,11 @@
 //   add    - tap on ADD to the list and both totals rows redrawn
 //   scroll - frame times while the 5,000-bet list scrolls
 // Figures only; nothing passes or fails. Needs `npm run build:e2e` first (the npm script does it).
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../dev/server.mjs';
+import { profileContext } from './profile.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // APP_DIST times another e2e build (e.g. of another branch) with the same seed and steps.
@@ -21,6 +20,7 @@ const OPEN_BETS = Number(process.env.BENCH_OPEN_BETS ?? 5_000);
 const OPENS = Math.max(2, Number(process.env.BENCH_OPENS ?? 6));
 const ADDS = Number(process.env.BENCH_ADDS ?? 5);
 const PRAGMA = process.env.BENCH_PRAGMA ?? '';
+const PORT = Number(process.env.BENCH_PORT ?? 0);
 
 const ALL_MODES = [
   { key: 'app', label: 'this app', flag: null },
@@ -36,15 +36,6 @@ const LAYOUTS = [
   { key: 'last', label: `open match holds the last ${OPEN_BETS} ids`, openBet: `i > ${BETS - OPEN_BETS}` },
   { key: 'spread', label: `open match holds every ${BETS / OPEN_BETS}th id`, openBet: `i % ${BETS / OPEN_BETS} = 0` },
 ];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 /** Seeds the ledger in one transaction: 199 declared matches, match 200 open, bets and their position rows. */
 function seedStatements(openBet) {
@@ -216,11 +207,10 @@ async function measureCommit(page) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function runMode(browser, url, mode, layout) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+async function runMode(url, mode, layout) {
+  const { context, page, close } = await profileContext({ viewport: { width: 400, height: 800 } });
   await context.addInitScript(installDrawnProbe);
   if (mode.flag) await context.addInitScript((flag) => (window.__ledgerPlainBook = flag), mode.flag);
-  const page = await context.newPage();
   page.setDefaultTimeout(120_000);
   await page.goto(`${url}/matchcalc`);
   const seedMs = await seed(page, seedStatements(layout.openBet));
@@ -242,7 +232,7 @@ async function runMode(browser, url, mode, layout) {
   for (let i = 0; i < ADDS; i++) adds.push(await measureAdd(page));
   const scroll = await measureScroll(page);
   const commit = median(await measureCommit(page));
-  await context.close();
+  await close();
   return {
     seedMs,
     commit,
@@ -257,11 +247,7 @@ async function runMode(browser, url, mode, layout) {
 
 async function main() {
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('build first: npm run build:e2e');
-  const server = await startServer({ staticDir: dist });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const server = await startServer({ staticDir: dist, port: PORT });
   console.log(
     `match book: ${BETS.toLocaleString('en')} bets across ${MATCHES} matches, ${OPEN_BETS.toLocaleString('en')} in the open one`,
   );
@@ -273,11 +259,10 @@ async function main() {
   try {
     for (const layout of LAYOUTS) {
       const results = {};
-      for (const mode of MODES) results[mode.key] = await runMode(browser, server.url, mode, layout);
+      for (const mode of MODES) results[mode.key] = await runMode(server.url, mode, layout);
       printLayout(layout, results);
     }
   } finally {
-    await browser.close();
     await server.close();
   }
 }
