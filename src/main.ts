@@ -7,7 +7,7 @@ import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
 import { IdlePreload } from './app/shell/idle-preload';
 import { buildProviders } from './environments/build-providers';
-import { provideAppUpdates } from './app/shell/app-update';
+import { provideAppUpdates } from './app/shell/app-update-start';
 
 bootstrapApplication(AppComponent, {
   providers: [
