@@ -1,5 +1,5 @@
 // Words shown about backups and ledgers, kept apart from the screens so a table can pin them.
-import type { LedgerSummary } from '../db/ledger-file';
+import type { LedgerSummary } from '../db/ledger-summary';
 
 let timeFormat: Intl.DateTimeFormat | undefined;
 
