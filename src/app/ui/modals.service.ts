@@ -37,7 +37,15 @@ export class Modals {
   private holding = 0;
   private nextEntry = 1;
 
-  async open<T = unknown>(component: Type<unknown>, inputs: Record<string, unknown> = {}): Promise<ModalResult<T>> {
+  /**
+   * `chosen`, when given, hears the result as soon as the form starts to close, before the sheet
+   * has gone and its history entry with it: a change the form asked for can start at once.
+   */
+  async open<T = unknown>(
+    component: Type<unknown>,
+    inputs: Record<string, unknown> = {},
+    chosen?: (result: ModalResult<T>) => void,
+  ): Promise<ModalResult<T>> {
     const modal = await this.modals.create({ component, componentProps: inputs });
     const entry = this.pushEntry();
     // Capture, so that it runs before the router's own listener and can keep from it the
@@ -59,6 +67,7 @@ export class Modals {
       await modal.present();
       const { data, role } = await modal.onWillDismiss<T>();
       result = { data, role };
+      chosen?.(result);
     } finally {
       this.window?.removeEventListener('popstate', onPop, true);
     }

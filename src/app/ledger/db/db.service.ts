@@ -4,7 +4,7 @@ import { LedgerAvailability } from './ledger-availability';
 import { changeMark, summarise } from './ledger-file';
 import { UPGRADES } from './schema';
 import { LedgerSummary, SafetyCopy } from './ledger-summary';
-import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
+import { BatchOutcome, BatchStatement, Row, RunResult, SqlDriver, SqlExecutor, SqlValue, runBatch } from './sql-driver';
 import { createPlatformDriver } from './platform-driver';
 
 export const LEDGER_FILE = 'data.db';
@@ -81,6 +81,17 @@ export class DbService {
           query: (sql, params = []) => tx.query(sql, boundValues(params)),
         }),
       ),
+    );
+  }
+
+  /**
+   * Runs the statements of one transaction, sent together where the driver can (the web
+   * worker: one message and one answer). A statement's `refuseWhen` undoes the whole batch.
+   */
+  batch(statements: readonly BatchStatement[]): Promise<BatchOutcome> {
+    const bound = statements.map((s) => ({ ...s, params: boundValues(s.params ?? []) }));
+    return this.enqueue(() =>
+      this.driver.batch ? this.driver.batch(bound) : runBatch((work) => this.driver.transaction(work), bound),
     );
   }
 

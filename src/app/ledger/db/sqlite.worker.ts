@@ -4,7 +4,8 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SAFETY_COPIES_KEPT } from './ledger-file';
 import type { LedgerSummary, SafetyCopy } from './ledger-summary';
-import { exportImage, inspectImage, queryOn, runOn } from './wasm-image';
+import { runBatch, runInTransaction } from './sql-driver';
+import { executorOf, exportImage, inspectImage, queryOn, runOn } from './wasm-image';
 import { WorkerRequest, WorkerResponse, WorkerResult, describeError, withRetries } from './worker-protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -77,6 +78,10 @@ async function perform(request: WorkerRequest): Promise<WorkerResult> {
       return runOn(connection(), request.sql, request.params);
     case 'query':
       return queryOn(connection(), request.sql, request.params);
+    case 'batch': {
+      const tx = executorOf(connection());
+      return runBatch((work) => runInTransaction(tx, work), request.statements);
+    }
     case 'snapshot':
       return exportImage(await loadSqlite(), connection());
     case 'inspect':

@@ -1,4 +1,5 @@
 import { MemorySqlDriver } from './memory-driver';
+import { runBatch } from './sql-driver';
 import { WebSqlDriver, WorkerPort } from './web-driver';
 import {
   PendingRequests,
@@ -50,6 +51,8 @@ class FakeWorker implements WorkerPort {
         return this.sqlite.run(request.sql, request.params);
       case 'query':
         return this.sqlite.query(request.sql, request.params);
+      case 'batch':
+        return runBatch((work) => this.sqlite.transaction(work), request.statements);
       case 'snapshot':
         return this.sqlite.snapshot();
       case 'inspect':
@@ -115,6 +118,26 @@ describe('WebSqlDriver', () => {
     await driver.open('data.db');
     await expect(driver.query('select * from NOPE')).rejects.toThrow(/no such table: NOPE/);
     expect(await driver.query('select 3 as n')).toEqual([{ n: 3 }]);
+  });
+
+  it('sends a whole batch as one message and gets one answer, refused or not', async () => {
+    const { driver, workers } = setup();
+    await driver.open('data.db');
+    await driver.run('create table T(id INTEGER PRIMARY KEY AUTOINCREMENT, v VARCHAR(50), open VARCHAR(1))');
+    await driver.run("insert into T(v, open) values('first', 'N')");
+    const before = workers[0].sent.length;
+    const outcome = await driver.batch([
+      { sql: 'insert into T(v) values(?)', params: ['a'] },
+      { sql: 'select v from T where id = last_insert_rowid()', read: true },
+    ]);
+    expect(outcome).toEqual({ results: [{ changes: 1, lastInsertId: 2 }, [{ v: 'a' }]] });
+    const refused = await driver.batch([
+      { sql: 'insert into T(v) values(?)', params: ['b'] },
+      { sql: 'select open from T where id = 1', read: true, refuseWhen: { column: 'open', equals: 'N' } },
+    ]);
+    expect(refused).toEqual({ refusedAt: 1, row: { open: 'N' } });
+    expect(workers[0].sent.slice(before).map((m) => m.op)).toEqual(['batch', 'batch']);
+    expect(await driver.query('select v from T order by id')).toEqual([{ v: 'first' }, { v: 'a' }]);
   });
 
   it('refuses statements before the first open', async () => {

@@ -5,7 +5,7 @@ import { enteredDecimal, enteredNumber } from '../shared/entered-number';
 import { DbService } from '../db/db.service';
 import { text } from './stored-text';
 import { loggedAs } from './logged';
-import { Row, SqlExecutor } from '../db/sql-driver';
+import { BatchOutcome, BatchStatement, Row, SqlExecutor } from '../db/sql-driver';
 import {
   SessionBetRecord,
   SessionBook,
@@ -61,10 +61,33 @@ export async function refuseDeclared(tx: SqlExecutor, sid: string): Promise<void
   if (await declarationIn(tx, sid)) throw new SessionDeclaredError(sid);
 }
 
-async function readBook(tx: SqlExecutor, sid: string): Promise<SessionBook> {
-  const bets = await tx.query(BETS_OF_SESSION, [sid]);
-  const calc = await tx.query('select * from SESCALC WHERE sid = ? ORDER BY id', [sid]);
-  return { bets: bets.map(asBet), calc: calc.map(asCalc), declaration: await declarationIn(tx, sid) };
+// A change's batch starts with the rule: a declared session takes none.
+function declaredCheck(sid: string): BatchStatement {
+  return {
+    sql: 'select EXISTS (select 1 from SESDECLARE WHERE sid = ?) AS declared',
+    params: [sid],
+    read: true,
+    refuseWhen: { column: 'declared', equals: 1 },
+  };
+}
+
+// The book read back, as the last three statements of a batch.
+function bookReads(sid: string): BatchStatement[] {
+  return [
+    { sql: BETS_OF_SESSION, params: [sid], read: true },
+    { sql: 'select * from SESCALC WHERE sid = ? ORDER BY id', params: [sid], read: true },
+    { sql: 'select sid, run, result from SESDECLARE WHERE sid = ? ORDER BY id LIMIT 1', params: [sid], read: true },
+  ];
+}
+
+function bookOf(outcome: BatchOutcome, sid: string): SessionBook {
+  if (!('results' in outcome)) throw new SessionDeclaredError(sid);
+  const [bets, calc, declaration] = outcome.results.slice(-3) as Row[][];
+  return {
+    bets: bets.map(asBet),
+    calc: calc.map(asCalc),
+    declaration: declaration[0] ? asDeclaration(declaration[0]) : null,
+  };
 }
 
 // Typed figures are kept as typed, as plain decimal text: a float would round them.
@@ -86,44 +109,42 @@ export class SessionBookStore {
   private readonly logged = loggedAs(inject(DebugLog), 'session book');
 
   open(sid: string): Promise<SessionBook> {
-    return this.inTransaction('read of a book', (tx) => readBook(tx, String(sid)));
+    return this.inBatch('read of a book', String(sid), bookReads(String(sid)));
   }
 
   /** Stores the bet and its SESCALC copy (`ovr` = the session's over) together. */
   addBet(sid: string, sname: string, bet: SessionBetRecord): Promise<SessionBook> {
     const id = String(sid);
     if (String(bet.mid) !== id) return Promise.reject(new Error(`a bet of session ${bet.mid} is not one of ${id}`));
-    return this.inTransaction('add of a bet', async (tx) => {
-      const [amt, rate, run] = [bet.amt, bet.rate, bet.run].map(storedNumber);
-      await refuseDeclared(tx, id);
-      await tx.run('insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES(?, ?, ?, ?, ?, ?)', [
-        bet.pname,
-        amt,
-        rate,
-        run,
-        bet.srt,
-        id,
-      ]);
-      await tx.run('insert into SESCALC(ovr, amt, run, rate, type, sid) VALUES(?, ?, ?, ?, ?, ?)', [
-        sname,
-        amt,
-        run,
-        rate,
-        bet.srt,
-        id,
-      ]);
-      return readBook(tx, id);
-    });
+    let figures: string[];
+    try {
+      figures = [bet.amt, bet.rate, bet.run].map(storedNumber);
+    } catch (e) {
+      return this.logged('add of a bet', Promise.reject(e));
+    }
+    const [amt, rate, run] = figures;
+    return this.inBatch('add of a bet', id, [
+      declaredCheck(id),
+      {
+        sql: 'insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES(?, ?, ?, ?, ?, ?)',
+        params: [bet.pname, amt, rate, run, bet.srt, id],
+      },
+      {
+        sql: 'insert into SESCALC(ovr, amt, run, rate, type, sid) VALUES(?, ?, ?, ?, ?, ?)',
+        params: [sname, amt, run, rate, bet.srt, id],
+      },
+      ...bookReads(id),
+    ]);
   }
 
   /** Removes a bet of this session; its SESCALC copy stays. A bet of another session is left alone. */
   removeBet(sid: string, betId: number): Promise<SessionBook> {
     const id = String(sid);
-    return this.inTransaction('delete of a bet', async (tx) => {
-      await refuseDeclared(tx, id);
-      await tx.run('DELETE FROM SESSENTRY WHERE id = ? AND mid = ?', [Number(betId), id]);
-      return readBook(tx, id);
-    });
+    return this.inBatch('delete of a bet', id, [
+      declaredCheck(id),
+      { sql: 'DELETE FROM SESSENTRY WHERE id = ? AND mid = ?', params: [Number(betId), id] },
+      ...bookReads(id),
+    ]);
   }
 
   /**
@@ -144,6 +165,17 @@ export class SessionBookStore {
       if (!declared) throw new Error('the declaration could not be read back');
       return declared;
     });
+  }
+
+  /** One message to the ledger and one answer: the statements of the change and the book read back. */
+  private inBatch(what: string, sid: string, statements: BatchStatement[]): Promise<SessionBook> {
+    return this.logged(
+      what,
+      this.db
+        .ensureOpen()
+        .then(() => this.db.batch(statements))
+        .then((outcome) => bookOf(outcome, sid)),
+    );
   }
 
   private inTransaction<T>(what: string, work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
