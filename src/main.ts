@@ -8,12 +8,14 @@ import { routes } from './app/app.routes';
 import { IdlePreload } from './app/shell/idle-preload';
 import { buildProviders } from './environments/build-providers';
 import { provideAppUpdates } from './app/shell/app-update-start';
+import { provideLedgerWarmUp } from './app/shell/first-screen';
 
 bootstrapApplication(AppComponent, {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideAppUpdates(),
+    provideLedgerWarmUp(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // setInput: modal forms declare their inputs with input(), which plain assignment would replace.
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),

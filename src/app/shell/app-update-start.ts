@@ -9,10 +9,10 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter, firstValueFrom } from 'rxjs';
+import { Router } from '@angular/router';
 import { DebugLog } from '../base/debug-log.service';
 import { APP_SETTINGS } from '../base/settings';
+import { afterFirstScreen } from './first-screen';
 
 /**
  * Inside the phone app the native bridge puts `Capacitor` on the page before any script runs.
@@ -21,32 +21,6 @@ import { APP_SETTINGS } from '../base/settings';
 export function insidePhoneApp(view: Window | null): boolean {
   const bridge = (view as { Capacitor?: { isNativePlatform?: unknown } } | null)?.Capacitor;
   return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform() === true;
-}
-
-/**
- * After the first screen: the first navigation has ended, the app is stable, the page has loaded
- * and the browser is idle. A first visit draws its screen before the worker starts fetching the
- * whole app. As with Angular's own strategies, an app that never settles still gets its worker.
- */
-function afterFirstScreen(router: Router, app: ApplicationRef, document: Document): Promise<unknown> {
-  const view = document.defaultView;
-  const loaded = () =>
-    new Promise<void>((resolve) => {
-      if (document.readyState === 'complete') resolve();
-      else view?.addEventListener('load', () => resolve(), { once: true });
-    });
-  const idle = () =>
-    new Promise<void>((resolve) => {
-      if (view && 'requestIdleCallback' in view) view.requestIdleCallback(() => resolve(), { timeout: 5000 });
-      else setTimeout(resolve, 1000);
-    });
-  const firstScreen = async () => {
-    await firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd)));
-    await app.whenStable();
-    await loaded();
-    await idle();
-  };
-  return Promise.race([firstScreen(), new Promise((resolve) => setTimeout(resolve, 30_000))]);
 }
 
 /**

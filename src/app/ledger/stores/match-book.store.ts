@@ -220,6 +220,23 @@ export class MatchBookStore implements MatchBook {
     return rows[0] ? resultOf(rows[0]) : null;
   }
 
+  /**
+   * Has the ledger's worker read the open matches' books and the index their reads walk, and
+   * send back only counts: a book's first open after a start then finds its pages in the cache.
+   * For the app's idle time after its first screen.
+   */
+  async warm(): Promise<void> {
+    await this.db.ensureOpen();
+    await this.db.batch([
+      { sql: 'SELECT COUNT(*) AS n FROM MATCHENTRY INDEXED BY MATCHENTRY_mid', read: true },
+      {
+        sql: `SELECT length(json_group_array(json_array(${BET_COLUMNS}))) AS n FROM MATCHENTRY e ${WITH_POSITION}
+              WHERE e.mid IN (SELECT CAST(id AS TEXT) FROM MATCHLIST WHERE active = 'Y')`,
+        read: true,
+      },
+    ]);
+  }
+
   /** Queues the read of the totals at once (the ledger is open by now). */
   private async readTotals(mid: string): Promise<BookTotals> {
     const rows = await this.logged('read of the totals', this.db.query(TOTALS_OF_MATCH, [mid]));
