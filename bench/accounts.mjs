@@ -7,6 +7,7 @@
 //   re-read   - a plain read of every bet (both bet tables, one row object per bet)
 // Figures only; nothing passes or fails. Needs `npm run build:e2e` first (the npm script does it).
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../dev/server.mjs';
@@ -183,6 +184,9 @@ async function measureReread(page) {
   });
 }
 
+// BENCH_START_PAUSE_MS: how long after the start's first screen the first tap comes.
+const START_PAUSE_MS = Number(process.env.BENCH_START_PAUSE_MS ?? 3000);
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
@@ -199,6 +203,9 @@ async function main() {
         `${PARTIES} parties, ${seeded.big.toLocaleString('en')} bets of "Party 0" (seeded in ${seeded.elapsed.toFixed(0)} ms)`,
     );
     await page.reload();
+    // A user taps a few seconds after the start at the soonest; the app warms its ledger then.
+    await page.locator('app-calculator .balances-card').waitFor();
+    await page.waitForTimeout(START_PAUSE_MS);
     const balances = [];
     const statements = [];
     const rereads = [];
@@ -217,12 +224,22 @@ async function main() {
       await page.waitForTimeout(300);
     }
     const f = (x) => x.toFixed(1);
-    console.log(`ms; the first run follows a fresh start, the figure is the median of the ${RUNS - 1} later ones\n`);
+    console.log(
+      `ms; the first run follows a fresh start (its first tap ${START_PAUSE_MS} ms after the first screen), the figure is the median of the ${RUNS - 1} later ones; load average ${os
+        .loadavg()
+        .map((x) => x.toFixed(1))
+        .join(' ')}\n`,
+    );
     console.log(
       `  statement of a ${seeded.big.toLocaleString('en')}-bet party (goal 200)  ${f(median(statements.slice(1)))}`,
     );
     console.log(`  balances of all ${PARTIES} parties (goal 500)          ${f(median(balances.slice(1)))}`);
     console.log(`  plain re-read of every bet                      ${f(median(rereads.slice(1)))}`);
+    const later = (xs) => median(xs.slice(1));
+    console.log(
+      `  first after the start (goal within 2x of later): balances ${f(balances[0])} (${(balances[0] / later(balances)).toFixed(1)}x),` +
+        ` statement ${f(statements[0])} (${(statements[0] / later(statements)).toFixed(1)}x)`,
+    );
     console.log('\nelements once drawn, shadow roots included (the screen / the whole page)\n');
     console.log(`  statement  ${nodes.statement.screen} / ${nodes.statement.page}`);
     console.log(`  balances   ${nodes.balances.screen} / ${nodes.balances.page}`);
