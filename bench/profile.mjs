@@ -2,10 +2,10 @@
 // contexts of `browser.newContext()` are off the record, their storage is not a profile's, and
 // the ledger's commits ran 3-10x slower there than in a real one.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { chromiumPath } from '../tools/chromium.mjs';
 
 export const LAUNCH_ARGS = [
   '--disable-background-networking',
@@ -13,15 +13,6 @@ export const LAUNCH_ARGS = [
   '--disable-sync',
   '--no-first-run',
 ];
-
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 /**
  * A browser on a new, empty profile folder, with Playwright's context options (viewport, device,

@@ -79,7 +79,12 @@ export class MatchBookPage implements OnInit {
 
   protected async addBet(): Promise<void> {
     const saving: { bet: Promise<void> | null } = { bet: null };
-    const inputs = { tm1: this.firstTeam(), tm2: this.secondTeam(), id: this.matchId(), mtype: this.matchType() };
+    const inputs = {
+      firstTeam: this.firstTeam(),
+      secondTeam: this.secondTeam(),
+      matchId: this.matchId(),
+      matchType: this.matchType(),
+    };
     // The bet is stored from the tap on ADD on, while the sheet slides away.
     await this.modals.open<BetFormData>(MatchBetFormPage, inputs, ({ data, role }) => {
       if (role !== 'success' || !data) return;
@@ -109,10 +114,10 @@ export class MatchBookPage implements OnInit {
 
   protected async declareMatch(): Promise<void> {
     const { role } = await this.modals.open(DeclareMatchFormPage, {
-      tm1: this.firstTeam(),
-      tm2: this.secondTeam(),
-      id: this.matchId(),
-      mtype: this.matchType(),
+      firstTeam: this.firstTeam(),
+      secondTeam: this.secondTeam(),
+      matchId: this.matchId(),
+      matchType: this.matchType(),
     });
     if (role !== 'success') return;
     // Back to the match list that opened this book (it reads both lists again), not a new one.

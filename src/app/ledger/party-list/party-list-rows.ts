@@ -1,5 +1,6 @@
 import type { StoredParty } from '../stores/party.store';
 import { storedDate } from '../shared/stored-time';
+import { textOrEmpty } from '../../base/text';
 
 export interface PartyRow {
   id: number;
@@ -11,15 +12,11 @@ export interface PartyRow {
 }
 
 /** The list as shown: numbered from 1 in the order read, names exactly as stored. */
-export function partyRows(rows: readonly Pick<StoredParty, 'id' | 'pname' | 'created'>[]): PartyRow[] {
+export function partyRows(rows: readonly Pick<StoredParty, 'id' | 'name' | 'created'>[]): PartyRow[] {
   return rows.map((row, i) => ({
     id: row.id,
-    label: `${i + 1}- ${textOf(row.pname)}`,
+    label: `${i + 1}- ${textOrEmpty(row.name)}`,
     date: storedDate(row.created),
-    name: textOf(row.pname),
+    name: textOrEmpty(row.name),
   }));
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
