@@ -78,7 +78,11 @@ function bookReads(sessionId: string): BatchStatement[] {
   return [
     { sql: BETS_OF_SESSION, params: [sessionId], read: true },
     { sql: 'select * from SESCALC WHERE sid = ? ORDER BY id', params: [sessionId], read: true },
-    { sql: 'select sid, run, result from SESDECLARE WHERE sid = ? ORDER BY id LIMIT 1', params: [sessionId], read: true },
+    {
+      sql: 'select sid, run, result from SESDECLARE WHERE sid = ? ORDER BY id LIMIT 1',
+      params: [sessionId],
+      read: true,
+    },
   ];
 }
 
