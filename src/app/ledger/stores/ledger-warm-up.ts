@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
+import { DbService } from '../db/db.service';
 import { AccountsStore } from './accounts.store';
 import { MatchBookStore } from './match-book.store';
 
@@ -10,10 +11,17 @@ import { MatchBookStore } from './match-book.store';
  * the screens open the ledger themselves and say why it cannot be.
  */
 export async function warmLedger(injector: Injector): Promise<void> {
+  const log = injector.get(DebugLog);
   try {
-    await injector.get(MatchBookStore).warm();
-    await injector.get(AccountsStore).warm();
+    await injector.get(DbService).ensureOpen();
   } catch (e) {
-    injector.get(DebugLog).log('the ledger could not be warmed', e);
+    log.log('the ledger could not be warmed', e);
+    return;
+  }
+  for (const [what, warm] of [
+    ['books', () => injector.get(MatchBookStore).warm()],
+    ['balances', () => injector.get(AccountsStore).warm()],
+  ] as const) {
+    await warm().catch((e: unknown) => log.log(`the ledger's ${what} could not be warmed`, e));
   }
 }

@@ -233,7 +233,8 @@ export class MatchBookStore implements MatchBook {
     await this.db.batch([
       { sql: 'SELECT COUNT(*) AS n FROM MATCHENTRY INDEXED BY MATCHENTRY_mid', read: true },
       {
-        sql: `SELECT length(json_group_array(json_array(${BET_COLUMNS}))) AS n FROM MATCHENTRY e ${WITH_POSITION}
+        sql: `SELECT length(json_group_array(json_array(e.id, e.pname, e.created, e.amt, e.rate, e.kl, e.tms, e.mid, c.tm1, c.tm2, c.dr))) AS n
+              FROM MATCHENTRY e ${WITH_POSITION}
               WHERE e.mid IN (SELECT CAST(id AS TEXT) FROM MATCHLIST WHERE active = 'Y')`,
         read: true,
       },
