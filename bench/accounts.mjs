@@ -14,7 +14,8 @@ import { startServer } from '../dev/standins/server.mjs';
 import { profileContext } from './profile.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist/e2e/browser');
+// APP_DIST times another e2e build (e.g. of another branch) with the same seed and steps.
+const dist = path.resolve(process.env.APP_DIST ?? path.join(root, 'dist/e2e/browser'));
 const BETS = Number(process.env.BENCH_BETS ?? 100_000);
 const MATCHES = 200;
 const SESSIONS = 100;
