@@ -6,6 +6,7 @@ import { MatchBookStore } from '../stores/match-book.store';
 import { MatchListStore } from '../stores/match-list.store';
 import { PartyStore } from '../stores/party.store';
 import { BatchStatement, SqlValue } from './sql-driver';
+import { LedgerLockedError, LedgerWriteGate } from '../lock/write-gate';
 
 function setup(driver = new MemorySqlDriver()) {
   TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
@@ -241,6 +242,17 @@ describe('DbService', () => {
         expect(await db.batch([insert('b')])).toEqual({ results: [{ changes: 1, lastInsertId: 2 }] });
         TestBed.resetTestingModule();
       }
+    });
+
+    it('runs a batch of reads while the ledger is locked, and refuses one that changes anything before any of it runs', async () => {
+      const db = await setupT(false);
+      TestBed.inject(LedgerWriteGate).set(true);
+      expect(await db.batch([{ sql: 'select v from T', read: true }])).toEqual({ results: [[{ v: 'kept' }]] });
+      await expect(db.batch([{ sql: 'select v from T', read: true }, insert('while locked')])).rejects.toBeInstanceOf(
+        LedgerLockedError,
+      );
+      TestBed.inject(LedgerWriteGate).set(false);
+      expect(await rows(db)).toEqual([{ v: 'kept' }]);
     });
 
     it('lets a check that passes go on to commit', async () => {
