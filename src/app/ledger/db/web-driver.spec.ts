@@ -1,4 +1,10 @@
+import { TestBed } from '@angular/core/testing';
+import { DbService, SQL_DRIVER } from './db.service';
 import { MemorySqlDriver } from './memory-driver';
+import { BookView } from '../arithmetic/match-book';
+import { MatchBookStore } from '../stores/match-book.store';
+import { PartyStore } from '../stores/party.store';
+import { SessionBookStore } from '../stores/session-book.store';
 import { runBatch } from './sql-driver';
 import { WebSqlDriver, WorkerPort } from './web-driver';
 import {
@@ -186,6 +192,50 @@ describe('WebSqlDriver', () => {
       await tx.run('insert into T values(2)');
     });
     expect(await driver.query('select count(*) as n from T')).toEqual([{ n: 2 }]);
+  });
+});
+
+describe('ledger changes over the web driver', () => {
+  it.each<
+    [
+      string,
+      (s: {
+        parties: PartyStore;
+        book: MatchBookStore;
+        sessions: SessionBookStore;
+        shown: BookView;
+      }) => Promise<unknown>,
+    ]
+  >([
+    ['a party added', (s) => s.parties.add(['Asha', '', '', '', 'ogive', 'tgive', 'sgive'])],
+    [
+      'a bet added',
+      (s) => s.book.add('1', { party: 'Asha', side: 'L', outcome: 'tm1', team: 'A', amount: 100, rate: 90 }, s.shown),
+    ],
+    ['a bet deleted', (s) => s.book.remove(1, '1', s.shown)],
+    [
+      'a session bet added',
+      (s) => s.sessions.addBet('1', '6', { party: 'Asha', amount: 100, rate: 1, run: 40, side: 'Y', sessionId: '1' }),
+    ],
+  ])('%s: one message to the worker and one answer', async (_name, change) => {
+    const { driver, workers } = setup();
+    TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
+    const db = TestBed.inject(DbService);
+    await db.ensureOpen();
+    await db.run("insert into MATCHLIST(tm1, tm2, mtype, com, active) VALUES('A', 'B', 'odi', 'false', 'Y')");
+    await db.run("insert into SESLIST(tmname, sname, com) VALUES('A', '6', 'false')");
+    const stores = {
+      parties: TestBed.inject(PartyStore),
+      book: TestBed.inject(MatchBookStore),
+      sessions: TestBed.inject(SessionBookStore),
+    };
+    await stores.book.add('1', { party: 'Ravi', side: 'K', outcome: 'tm2', team: 'B', amount: 5, rate: 1 }, null);
+    // The book as a screen shows it, which a change builds on.
+    const shown = await stores.book.open('1');
+    const before = workers[0].sent.length;
+    await change({ ...stores, shown });
+    expect(workers[0].sent.slice(before).map((m) => m.op)).toEqual(['batch']);
+    TestBed.resetTestingModule();
   });
 });
 
