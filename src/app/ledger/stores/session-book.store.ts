@@ -64,7 +64,7 @@ export async function refuseDeclared(tx: SqlExecutor, sessionId: string): Promis
 }
 
 // A change's batch starts with the rule: a declared session takes none.
-function declaredCheck(sessionId: string): BatchStatement {
+export function declaredCheck(sessionId: string): BatchStatement {
   return {
     sql: 'select EXISTS (select 1 from SESDECLARE WHERE sid = ?) AS declared',
     params: [sessionId],
