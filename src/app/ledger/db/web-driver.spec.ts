@@ -3,7 +3,9 @@ import { DbService, SQL_DRIVER } from './db.service';
 import { MemorySqlDriver } from './memory-driver';
 import { BookView } from '../arithmetic/match-book';
 import { MatchBookStore } from '../stores/match-book.store';
+import { MatchListStore } from '../stores/match-list.store';
 import { PartyStore } from '../stores/party.store';
+import { SessionListStore } from '../stores/session-list.store';
 import { SessionBookStore } from '../stores/session-book.store';
 import { runBatch } from './sql-driver';
 import { WebSqlDriver, WorkerPort } from './web-driver';
@@ -204,6 +206,8 @@ describe('ledger changes over the web driver', () => {
         book: MatchBookStore;
         sessions: SessionBookStore;
         shown: BookView;
+        matches: MatchListStore;
+        sessionList: SessionListStore;
       }) => Promise<unknown>,
     ]
   >([
@@ -213,6 +217,8 @@ describe('ledger changes over the web driver', () => {
       (s) => s.book.add('1', { party: 'Asha', side: 'L', outcome: 'tm1', team: 'A', amount: 100, rate: 90 }, s.shown),
     ],
     ['a bet deleted', (s) => s.book.remove(1, '1', s.shown)],
+    ['a match deleted', (s) => s.matches.remove(1)],
+    ['a session added', (s) => s.sessionList.add({ teamName: 'B', sessionName: 10, commission: false })],
     [
       'a session bet added',
       (s) => s.sessions.addBet('1', '6', { party: 'Asha', amount: 100, rate: 1, run: 40, side: 'Y', sessionId: '1' }),
@@ -228,6 +234,8 @@ describe('ledger changes over the web driver', () => {
       parties: TestBed.inject(PartyStore),
       book: TestBed.inject(MatchBookStore),
       sessions: TestBed.inject(SessionBookStore),
+      matches: TestBed.inject(MatchListStore),
+      sessionList: TestBed.inject(SessionListStore),
     };
     await stores.book.add('1', { party: 'Ravi', side: 'K', outcome: 'tm2', team: 'B', amount: 5, rate: 1 }, null);
     // The book as a screen shows it, which a change builds on.
