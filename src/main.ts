@@ -9,6 +9,7 @@ import { IdlePreload } from './app/shell/idle-preload';
 import { buildProviders } from './environments/build-providers';
 import { provideAppUpdates } from './app/shell/app-update-start';
 import { provideLedgerWarmUp } from './app/shell/first-screen';
+import { provideLiveLineAnswers } from './app/shell/live-line-answers';
 
 bootstrapApplication(AppComponent, {
   providers: [
@@ -20,6 +21,7 @@ bootstrapApplication(AppComponent, {
     // setInput: modal forms declare their inputs with input(), which plain assignment would replace.
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     provideRouter(routes, withPreloading(IdlePreload), withComponentInputBinding()),
+    provideLiveLineAnswers(),
     ...buildProviders,
   ],
 }).catch((err: unknown) => console.error(err));

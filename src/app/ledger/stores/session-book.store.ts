@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { decimalText } from '../shared/decimal';
 import { enteredDecimal, enteredNumber } from '../shared/entered-number';
@@ -113,6 +113,9 @@ function storedNumber(value: string | number): string {
 export class SessionBookStore {
   private readonly db = inject(DbService);
   private readonly logged = loggedAs(inject(DebugLog), 'session book');
+  private readonly lastChange = signal<{ readonly sessionId: string; readonly book: SessionBook } | null>(null);
+  /** The last stored change of a book and the book it left, for a screen showing it elsewhere. */
+  readonly changed = this.lastChange.asReadonly();
 
   open(sessionId: string): Promise<SessionBook> {
     return this.inBatch('read of a book', String(sessionId), bookReads(String(sessionId)));
@@ -142,7 +145,7 @@ export class SessionBookStore {
         params: [sessionName, amount, run, rate, bet.side, id],
       },
       ...bookReads(id),
-    ]);
+    ]).then((book) => this.tell(id, book));
   }
 
   /** Removes a bet of this session; its SESCALC copy stays. A bet of another session is left alone. */
@@ -152,7 +155,7 @@ export class SessionBookStore {
       declaredCheck(id),
       { sql: 'DELETE FROM SESSENTRY WHERE id = ? AND mid = ?', params: [Number(betId), id] },
       ...bookReads(id),
-    ]);
+    ]).then((book) => this.tell(id, book));
   }
 
   /**
@@ -184,6 +187,11 @@ export class SessionBookStore {
         .then(() => this.db.batch(statements))
         .then((outcome) => bookOf(outcome, sid)),
     );
+  }
+
+  private tell(sessionId: string, book: SessionBook): SessionBook {
+    this.lastChange.set({ sessionId, book });
+    return book;
   }
 
   private inTransaction<T>(what: string, work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
