@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { markLedgerUsed } from './ledger-use-mark';
 import { DebugLog } from '../../base/debug-log.service';
 import { LedgerWriteGate } from '../lock/write-gate';
 import { LedgerAvailability } from './ledger-availability';
@@ -117,6 +118,7 @@ export class DbService {
       this.opened = this.enqueue(async () => {
         await this.driver.open(LEDGER_FILE);
         await this.upgrade();
+        markLedgerUsed();
         this.availability.report(null);
       }).catch((e: unknown) => {
         this.opened = null;

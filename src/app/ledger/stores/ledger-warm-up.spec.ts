@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService, SQL_DRIVER } from '../db/db.service';
+import { markLedgerUsed } from '../db/ledger-use-mark';
 import { MemorySqlDriver } from '../db/memory-driver';
 import { warmLedger } from './ledger-warm-up';
 import { MatchBookStore } from './match-book.store';
@@ -12,7 +13,24 @@ function setup(driver = new MemorySqlDriver()) {
 }
 
 describe('warmLedger', () => {
-  beforeEach(() => TestBed.resetTestingModule());
+  beforeEach(() => {
+    TestBed.resetTestingModule();
+    localStorage.clear();
+  });
+
+  it('leaves a device that never opened the ledger alone, and warms once a screen has opened it', async () => {
+    const driver = new MemorySqlDriver();
+    const opens = vi.spyOn(driver, 'open');
+    const { injector, db } = setup(driver);
+    await warmLedger(injector);
+    expect(opens).not.toHaveBeenCalled();
+    await db.ensureOpen();
+    TestBed.resetTestingModule();
+    const next = new MemorySqlDriver();
+    const nextOpens = vi.spyOn(next, 'open');
+    await warmLedger(setup(next).injector);
+    expect(nextOpens).toHaveBeenCalledTimes(1);
+  });
 
   it('reads ahead on a ledger with books and leaves every row as it was', async () => {
     const { injector, db, log } = setup();
@@ -32,6 +50,7 @@ describe('warmLedger', () => {
   it('only logs when the ledger cannot be opened, and the screens still try it themselves', async () => {
     const driver = new MemorySqlDriver();
     driver.failOpen = new Error('locked by another tab');
+    markLedgerUsed();
     const { injector, db, log } = setup(driver);
     await expect(warmLedger(injector)).resolves.toBeUndefined();
     expect(log.lines().filter((l) => l.startsWith('the ledger could not be warmed'))).toHaveLength(1);
