@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
-import { Row, SqlExecutor } from '../db/sql-driver';
+import { BatchStatement, Row, SqlExecutor } from '../db/sql-driver';
 import { loggedAs } from './logged';
 import { text } from './stored-text';
 
@@ -48,14 +48,23 @@ export interface Change {
  * change land together or not at all.
  */
 export async function recordChange(tx: SqlExecutor, change: Change): Promise<void> {
-  await tx.run('insert into HISTORY(kind, pname, other, book, what, detail) VALUES(?, ?, ?, ?, ?, ?)', [
-    change.kind,
-    change.party ?? '',
-    change.other ?? '',
-    change.book ?? '',
-    change.what,
-    change.detail === undefined ? null : JSON.stringify(change.detail),
-  ]);
+  const { sql, params } = changeStatement(change);
+  await tx.run(sql, params);
+}
+
+/** The same entry as one statement of a change's batch. */
+export function changeStatement(change: Change): BatchStatement {
+  return {
+    sql: 'insert into HISTORY(kind, pname, other, book, what, detail) VALUES(?, ?, ?, ?, ?, ?)',
+    params: [
+      change.kind,
+      change.party ?? '',
+      change.other ?? '',
+      change.book ?? '',
+      change.what,
+      change.detail === undefined ? null : JSON.stringify(change.detail),
+    ],
+  };
 }
 
 /** Where an entry leads: the book it changed (with what its route needs), or a party's statement. */

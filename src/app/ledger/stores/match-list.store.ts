@@ -82,19 +82,25 @@ export class MatchListStore {
    */
   async remove(id: number): Promise<StoredMatch[]> {
     await this.db.ensureOpen();
-    await this.db.transaction(async (tx) => {
-      const [row] = await tx.query('select tm1, tm2, active from MATCHLIST WHERE id = ?', [Number(id)]);
-      if (row?.['active'] === 'N') throw new MatchDeclaredError(String(id));
-      const { changes } = await tx.run('DELETE FROM MATCHLIST WHERE ID=?', [Number(id)]);
-      if (changes === 1) {
-        await recordChange(tx, {
-          kind: 'match deleted',
-          book: matchBook(id),
-          what: `${String(row?.['tm1'] ?? '')} VS ${String(row?.['tm2'] ?? '')} deleted`,
-          detail: { match: row },
-        });
-      }
-    });
-    return this.openMatches();
+    const outcome = await this.db.batch([
+      {
+        sql: 'select active from MATCHLIST WHERE id = ?',
+        params: [Number(id)],
+        read: true,
+        refuseWhen: { column: 'active', equals: 'N' },
+      },
+      {
+        // written before the row goes, from it: nothing when there was no such match
+        sql:
+          "insert into HISTORY(kind, pname, other, book, what, detail) SELECT 'match deleted', '', '', " +
+          "'m:' || id, tm1 || ' VS ' || tm2 || ' deleted', json_object('tm1', tm1, 'tm2', tm2, 'mtype', mtype) " +
+          'FROM MATCHLIST WHERE id = ?',
+        params: [Number(id)],
+      },
+      { sql: 'DELETE FROM MATCHLIST WHERE ID=?', params: [Number(id)] },
+      { sql: OPEN_MATCHES, read: true },
+    ]);
+    if (!('results' in outcome)) throw new MatchDeclaredError(String(id));
+    return (outcome.results[3] as Row[]).map(asMatch);
   }
 }

@@ -4,7 +4,7 @@ import { DbService } from '../db/db.service';
 import { Row, SqlValue } from '../db/sql-driver';
 import { text } from './stored-text';
 import { loggedAs } from './logged';
-import { recordChange } from './history.store';
+import { changeStatement, recordChange } from './history.store';
 
 const ALL_PARTIES = 'select * from PARTY';
 
@@ -73,10 +73,13 @@ export class PartyStore {
   }
 
   async add(values: PartyValues): Promise<StoredParty[]> {
-    const rows = await this.db.changeInTransaction(async (tx) => {
-      await tx.run('insert into PARTY(pname, oc, tc, sc, oct, tct, sct ) VALUES(?, ?, ?, ?, ?, ?, ?)', values);
-      await recordChange(tx, { kind: 'party added', party: text(values[0]), what: `${text(values[0])} added` });
-    }, ALL_PARTIES);
+    const rows = await this.db.change(
+      'insert into PARTY(pname, oc, tc, sc, oct, tct, sct ) VALUES(?, ?, ?, ?, ?, ?, ?)',
+      values,
+      ALL_PARTIES,
+      [],
+      [changeStatement({ kind: 'party added', party: text(values[0]), what: `${text(values[0])} added` })],
+    );
     return rows.map(asParty);
   }
 
