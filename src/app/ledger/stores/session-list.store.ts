@@ -6,7 +6,6 @@ import { NewSession, SessionDeclaration, SessionDeclaredError, StoredSession } f
 import { loggedAs } from './logged';
 import { asDeclaration, declaredCheck } from './session-book.store';
 import { text } from './stored-text';
-import { recordChange, sessionBook } from './history.store';
 
 // The list read back, as the last two statements of a batch.
 const SESSION_READS: BatchStatement[] = [
