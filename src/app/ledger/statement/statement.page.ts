@@ -17,7 +17,7 @@ import { LedgerStatusComponent } from '../ledger-status.component';
 import { COMMISSION_RULES, today } from '../accounts/account-lines';
 import { AccountsStore, Statement } from '../accounts/accounts.store';
 import { StatementRow, statementLines, statementView } from '../accounts/statement-view';
-import { StatementShare, statementFileName } from '../accounts/statement-share';
+import { Shared, StatementShare, sharedNote, statementFileName } from '../accounts/statement-share';
 import { PaymentModelPage, PaymentToEdit } from '../payment-model/payment-model.page';
 import { WindowedListComponent } from '../book/windowed-list.component';
 import { StatementListRow, statementListRows, statementRowHeight } from './statement-rows';
@@ -61,6 +61,7 @@ export class StatementPage {
   });
   protected readonly rowHeight = statementRowHeight;
   protected readonly sharing = signal(false);
+  protected readonly shareNote = signal('');
 
   constructor() {
     addIcons({ shareOutline, documentOutline, pencil, trash });
@@ -92,21 +93,26 @@ export class StatementPage {
   }
 
   protected async shareText(): Promise<void> {
-    await this.shareWith((title, lines) =>
-      this.share.shareText(title, lines.join('\n'), statementFileName(this.pname, 'txt')),
+    const day = today();
+    await this.shareWith(day, (title, lines) =>
+      this.share.shareText(title, lines.join('\n'), statementFileName(this.pname, day, 'txt')),
     );
   }
 
   protected async sharePdf(): Promise<void> {
-    await this.shareWith((title, lines) => this.share.sharePdf(title, lines, statementFileName(this.pname, 'pdf')));
+    const day = today();
+    await this.shareWith(day, (title, lines) =>
+      this.share.sharePdf(title, lines, statementFileName(this.pname, day, 'pdf')),
+    );
   }
 
-  private async shareWith(send: (title: string, lines: string[]) => Promise<unknown>): Promise<void> {
+  private async shareWith(day: string, send: (title: string, lines: string[]) => Promise<Shared>): Promise<void> {
     const view = this.view();
     if (!view || this.sharing()) return;
     this.sharing.set(true);
+    this.shareNote.set('');
     try {
-      await send(`Statement of ${view.name}`, statementLines(view, today()));
+      this.shareNote.set(sharedNote(await send(`Statement of ${view.name}`, statementLines(view, day))));
     } catch (e) {
       this.log.log('statement share failed', e);
       await this.alerts.failure('The statement could not be shared.');
