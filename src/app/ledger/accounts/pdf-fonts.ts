@@ -5,8 +5,7 @@ import type { PdfScript } from './pdf-text';
 const FILES: Readonly<Record<PdfScript, () => Promise<{ default: string }>>> = {
   latin: () => import('@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff'),
   latinExt: () => import('@fontsource/noto-sans/files/noto-sans-latin-ext-400-normal.woff'),
-  devanagari: () =>
-    import('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff'),
+  devanagari: () => import('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff'),
   bengali: () => import('@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff'),
   gurmukhi: () => import('@fontsource/noto-sans-gurmukhi/files/noto-sans-gurmukhi-gurmukhi-400-normal.woff'),
   gujarati: () => import('@fontsource/noto-sans-gujarati/files/noto-sans-gujarati-gujarati-400-normal.woff'),

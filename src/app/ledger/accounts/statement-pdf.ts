@@ -11,7 +11,11 @@ interface PdfMake {
 /** A document definition: one paragraph per line, each cut into runs of the font its script needs. */
 export function statementDocument(title: string, lines: readonly string[]): object {
   return {
-    info: { title: pdfRuns(title).map((r) => r.text).join('') },
+    info: {
+      title: pdfRuns(title)
+        .map((r) => r.text)
+        .join(''),
+    },
     pageSize: 'A4',
     pageMargins: [40, 40, 40, 40],
     defaultStyle: { font: 'latin', fontSize: 10, lineHeight: 1.3, preserveLeadingSpaces: true },

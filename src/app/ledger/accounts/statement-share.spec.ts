@@ -43,11 +43,33 @@ describe('PDF text runs', () => {
         ['devanagari', 'राम'],
       ],
     ],
-    ['राम। ok', [['devanagari', 'राम।'], ['latin', ' ok']]],
-    ['Ravi 🏏 ✌️', [['latin', 'Ravi '], ['emoji', '🏏'], ['latin', ' '], ['emoji', '✌️']]],
+    [
+      'राम। ok',
+      [
+        ['devanagari', 'राम।'],
+        ['latin', ' ok'],
+      ],
+    ],
+    [
+      'Ravi 🏏 ✌️',
+      [
+        ['latin', 'Ravi '],
+        ['emoji', '🏏'],
+        ['latin', ' '],
+        ['emoji', '✌️'],
+      ],
+    ],
     ['👨‍👩‍👧', [['emoji', '👨‍👩‍👧']]],
     ['Final Run ≥ 50', [['latin', 'Final Run >= 50']]],
-    ['Rs ₹500 Zoë Ā', [['latin', 'Rs '], ['latinExt', '₹'], ['latin', '500 Zoë '], ['latinExt', 'Ā']]],
+    [
+      'Rs ₹500 Zoë Ā',
+      [
+        ['latin', 'Rs '],
+        ['latinExt', '₹'],
+        ['latin', '500 Zoë '],
+        ['latinExt', 'Ā'],
+      ],
+    ],
     ['中文 x\u0007', [['latin', ' x']]],
     [
       'বাংলা ગુજરાતી ਪੰਜਾਬੀ ಕನ್ನಡ മലയാളം ଓଡ଼ିଆ தமிழ் తెలుగు',
@@ -75,7 +97,12 @@ describe('PDF text runs', () => {
 
   it('asks only for the fonts the lines use', () => {
     expect(pdfScripts(['Statement of Ravi', 'owes you 5.00'])).toEqual(['latin']);
-    expect(pdfScripts(['Statement of क्षत्रिय राम', 'note: తెలుగు 🏏'])).toEqual(['latin', 'devanagari', 'telugu', 'emoji']);
+    expect(pdfScripts(['Statement of क्षत्रिय राम', 'note: తెలుగు 🏏'])).toEqual([
+      'latin',
+      'devanagari',
+      'telugu',
+      'emoji',
+    ]);
   });
 });
 
@@ -117,7 +144,12 @@ describe('statement PDF', () => {
     expect(text).toContain('balance 2,811.42');
     expect(text).not.toContain('?');
     const fonts = execFileSync('pdffonts', [file]).toString();
-    for (const font of ['NotoSans-Regular', 'NotoSansDevanagari-Regular', 'NotoSansTelugu-Regular', 'NotoEmoji-Regular']) {
+    for (const font of [
+      'NotoSans-Regular',
+      'NotoSansDevanagari-Regular',
+      'NotoSansTelugu-Regular',
+      'NotoEmoji-Regular',
+    ]) {
       expect(fonts).toContain(font);
     }
   });

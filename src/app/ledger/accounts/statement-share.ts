@@ -32,7 +32,12 @@ const MAX_NAME = 60;
  * of characters (slashes, dots, spaces, emoji, controls) one dash, so the name is safe on every file system.
  */
 export function statementFileName(name: string, day: string, ext: 'txt' | 'pdf'): string {
-  const base = [...name.normalize('NFC').replace(/[^\p{L}\p{M}\p{N}]+/gu, '-').replace(/^-+|-+$/g, '')]
+  const base = [
+    ...name
+      .normalize('NFC')
+      .replace(/[^\p{L}\p{M}\p{N}]+/gu, '-')
+      .replace(/^-+|-+$/g, ''),
+  ]
     .slice(0, MAX_NAME)
     .join('')
     .replace(/-+$/, '');
