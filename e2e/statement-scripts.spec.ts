@@ -80,11 +80,11 @@ test('a statement PDF sets Devanagari as a shaping engine does, and says which f
 }) => {
   await openPartyList(page);
   await addParty(page, { name: NAME });
-  await page.locator('app-partylist .party-open', { hasText: NAME }).click();
+  await page.locator('app-party-list .party-open', { hasText: NAME }).click();
   const s = statement(page);
   await expect(s.locator('.balance-line')).toBeVisible();
   await s.locator('ion-button.add-payment').click();
-  const form = page.locator('ion-modal app-payment-model');
+  const form = page.locator('ion-modal app-payment-form');
   await form.locator('ion-input[name="amt"] input').fill('2811.42');
   await form.locator('ion-input[name="note"] input').fill(NOTE);
   await form.locator('ion-button.form-submit').click();
