@@ -39,8 +39,14 @@ export class BackupService {
   async exportCsv(): Promise<string[]> {
     const { matchBets, sessionBets, parties } = await this.db.exportRows();
     const at = new Date(this.now());
-    const bets = csvDocument(BET_HEADER, [...matchBets.map(matchBetRecord), ...sessionBets.map(sessionBetRecord)]);
-    const people = csvDocument(PARTY_HEADER, parties.map(partyRecord));
+    const bets = csvDocument(BET_HEADER, [
+      ...matchBets.map((r) => matchBetRecord(r)),
+      ...sessionBets.map((r) => sessionBetRecord(r)),
+    ]);
+    const people = csvDocument(
+      PARTY_HEADER,
+      parties.map((r) => partyRecord(r)),
+    );
     const names = [backupFileName(at, 'csv', 'bets'), backupFileName(at, 'csv', 'parties')];
     const encoder = new TextEncoder();
     await this.files.deliver(names[0], encoder.encode(bets), 'text/csv;charset=utf-8');
