@@ -11,6 +11,8 @@ export interface LedgerSummary {
   matchBets: number;
   sessions: number;
   sessionBets: number;
+  /** 0 in a ledger from before payments were kept. */
+  payments: number;
   /** The newest `created` of any row (UTC text), or null for an empty ledger. */
   lastChange: string | null;
   /** `PRAGMA user_version`: how many upgrades the file has. */
@@ -131,7 +133,13 @@ export async function checkLedgerFile(db: SqlExecutor): Promise<LedgerSummary> {
 /** The figures of a ledger (the open one, a candidate, a safety copy). */
 export async function summarise(db: SqlExecutor): Promise<LedgerSummary> {
   const count = async (sql: string) => Number(await one(db, sql)) || 0;
-  const latest = (Object.keys(CREATE) as LedgerTable[])
+  // Tables that upgrades add are absent from a ledger made before them.
+  const present = new Set(
+    (await db.query("select name from sqlite_schema where type = 'table'")).map((r) => String(r['name']).toUpperCase()),
+  );
+  const hasPayments = present.has('PAYMENT');
+  const latest = [...(Object.keys(CREATE) as LedgerTable[]), ...(['PAYMENT', 'MATCHRESULT', 'SESDECLARE'] as const)]
+    .filter((t) => present.has(t))
     .map((t) => `select max(created) as c from ${t}`)
     .join(' union all ');
   const lastChange = await one(db, `select max(c) from (${latest})`);
@@ -141,6 +149,7 @@ export async function summarise(db: SqlExecutor): Promise<LedgerSummary> {
     matchBets: await count('select count(*) from MATCHENTRY'),
     sessions: await count('select count(*) from SESLIST'),
     sessionBets: await count('select count(*) from SESSENTRY'),
+    payments: hasPayments ? await count('select count(*) from PAYMENT') : 0,
     lastChange: lastChange === null ? null : String(lastChange),
     version: Number(await one(db, 'PRAGMA user_version')) || 0,
   };
