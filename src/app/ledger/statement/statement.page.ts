@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { documentOutline, pencil, shareOutline, trash } from 'ionicons/icons';
+import { alarmOutline, documentOutline, logoWhatsapp, pencil, shareOutline, trash } from 'ionicons/icons';
 import { DebugLog } from '../../base/debug-log.service';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
@@ -20,6 +20,7 @@ import { StatementRow, statementLines, statementView } from '../arithmetic/state
 import { Shared, StatementShare, sharedNote, statementFileName } from '../accounts/statement-share';
 import { PaymentFormPage, PaymentToEdit } from '../forms/payment-form/payment-form.page';
 import { WindowedListComponent } from '../shared/windowed-list.component';
+import { PartyReach } from '../accounts/party-reach';
 import { StatementListRow, statementListRows, statementRowHeight } from './statement-rows';
 
 /** A party's statement: declared books with commission, payments, the running balance. */
@@ -47,6 +48,7 @@ export class StatementPage implements OnInit {
   private readonly alerts = inject(Alerts);
   private readonly share = inject(StatementShare);
   private readonly log = inject(DebugLog);
+  private readonly reach = inject(PartyReach);
 
   readonly partyName = input('', { alias: 'pname', transform: fromSegment });
   protected readonly rules = COMMISSION_RULES;
@@ -64,7 +66,7 @@ export class StatementPage implements OnInit {
   protected readonly shareNote = signal('');
 
   constructor() {
-    addIcons({ shareOutline, documentOutline, pencil, trash });
+    addIcons({ shareOutline, documentOutline, pencil, trash, logoWhatsapp, alarmOutline });
   }
 
   ngOnInit(): void {
@@ -93,6 +95,16 @@ export class StatementPage implements OnInit {
       return;
     }
     await this.readStatement();
+  }
+
+  protected whatsApp(): void {
+    const s = this.statement();
+    if (s) this.shareNote.set(this.reach.whatsApp(s));
+  }
+
+  protected async remind(): Promise<void> {
+    const s = this.statement();
+    if (s) await this.reach.remind(s);
   }
 
   protected async shareText(): Promise<void> {
