@@ -1,0 +1,95 @@
+import { Page, expect, test } from '@playwright/test';
+import { addParty, openPartyList } from './ledger-helpers';
+import { shoot } from './screenshots';
+
+test.describe.configure({ timeout: 90_000 });
+
+const statement = (page: Page) => page.locator('app-statement');
+
+/** WhatsApp opens in a new window; the address it was given, answered here so nothing leaves the machine. */
+async function whatsAppAddress(page: Page, click: () => Promise<void>): Promise<URL> {
+  await page.context().route('https://wa.me/**', (route) => route.fulfill({ body: 'WhatsApp' }));
+  const [popup] = await Promise.all([page.waitForEvent('popup'), click()]);
+  await popup.waitForLoadState();
+  const url = new URL(popup.url());
+  await popup.close();
+  return url;
+}
+
+async function withPayment(page: Page, name: string, amount: string, dir: 'in' | 'out'): Promise<void> {
+  await page.locator('app-party-list .party-open', { hasText: name }).click();
+  await statement(page).locator('ion-button.add-payment').click();
+  const form = page.locator('ion-modal app-payment-form');
+  if (dir === 'out') await form.locator('ion-segment-button[value="out"]').click();
+  await form.locator('ion-input[name="amt"] input').fill(amount);
+  await form.locator('ion-button.form-submit').click();
+  await expect(form).toHaveCount(0);
+}
+
+test('a statement goes to WhatsApp as text, and a reminder with the amount from the kept template', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openPartyList(page);
+  await addParty(page, { name: 'Ravi' });
+  // Paid to Ravi: Ravi owes you that much.
+  await withPayment(page, 'Ravi', '2811.42', 'out');
+  const s = statement(page);
+  await expect(s.locator('.balance-line')).toHaveText('Ravi owes you 2,811.42');
+  await shoot(page, 'statement-reach');
+
+  const url = await whatsAppAddress(page, () => s.locator('ion-button.send-whatsapp').click());
+  expect(url.origin + url.pathname).toBe('https://wa.me/');
+  const text = url.searchParams.get('text') ?? '';
+  expect(text.split('\n').slice(0, 3)).toEqual([
+    'Statement of Ravi',
+    expect.stringMatching(/^as of /),
+    'Ravi owes you 2,811.42',
+  ]);
+  await expect(s.locator('.share-note')).toHaveText('Opened WhatsApp');
+
+  await s.locator('ion-button.send-reminder').click();
+  const form = page.locator('ion-modal app-reminder-form');
+  const day = await page.evaluate(() =>
+    new Date().toLocaleDateString('en-GB', { day: 'numeric', month: 'short' }).replace('Sept', 'Sep'),
+  );
+  await expect(form.locator('.reminder-text')).toHaveText(`Ravi ji, balance as of ${day}: you owe 2,811.42.`);
+  await form.locator('ion-textarea[name="template"] textarea').fill('{name}, please pay {amount} (as of {date})');
+  await expect(form.locator('.reminder-text')).toHaveText(`Ravi, please pay 2,811.42 (as of ${day})`);
+  await shoot(page, 'reminder-form');
+  await form.locator('ion-button.send-share').click();
+  await expect(form.locator('.share-note')).toHaveText('Copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`Ravi, please pay 2,811.42 (as of ${day})`);
+  const reminderUrl = await whatsAppAddress(page, () => form.locator('ion-button.send-whatsapp').click());
+  expect(reminderUrl.searchParams.get('text')).toBe(`Ravi, please pay 2,811.42 (as of ${day})`);
+  // Web: no notification to set.
+  await expect(form.locator('ion-button.set-reminder')).toHaveCount(0);
+  await form.locator('ion-button.close-form').click();
+  await expect(form).toHaveCount(0);
+
+  // The template is kept on this device.
+  await page.reload();
+  await statement(page).locator('ion-button.send-reminder').click();
+  await expect(page.locator('ion-modal app-reminder-form .reminder-text')).toHaveText(
+    `Ravi, please pay 2,811.42 (as of ${day})`,
+  );
+});
+
+test('a balances row sends its party on WhatsApp, and a party that owes nothing gets no reminder', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openPartyList(page);
+  await addParty(page, { name: 'क्षत्रिय राम' });
+  await withPayment(page, 'क्षत्रिय राम', '250', 'in');
+  await page.goto('/balances');
+  const row = page.locator('app-balances .balance-row', { hasText: 'क्षत्रिय राम' });
+  await expect(row.locator('.balance-amount')).toHaveText('-250.00');
+  await shoot(page, 'balances-reach');
+  const url = await whatsAppAddress(page, () => row.locator('.row-whatsapp').click());
+  expect(url.searchParams.get('text')?.split('\n')[2]).toBe('You owe क्षत्रिय राम 250.00');
+  await expect(page.locator('app-balances .share-note')).toHaveText('Opened WhatsApp');
+  await row.locator('.row-reminder').click();
+  await expect(page.locator('ion-modal app-reminder-form .reminder-none')).toHaveText(
+    'क्षत्रिय राम owes you nothing: there is nothing to collect.',
+  );
+});
