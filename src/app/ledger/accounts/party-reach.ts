@@ -5,7 +5,7 @@ import { today } from '../arithmetic/account-lines';
 import { statementLines, statementView } from '../arithmetic/statement-view';
 import { whatsappLink } from '../shared/reach';
 import { ReminderFormPage } from '../forms/reminder-form/reminder-form.page';
-import { AccountsStore, Statement } from './accounts.store';
+import { AccountsStore, Statement } from '../stores/accounts.store';
 
 /** Sending a party its statement on WhatsApp, or a payment reminder, from any screen that lists it. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import type { LedgerSummary } from '../db/ledger-file';
+import type { LedgerSummary } from '../db/ledger-summary';
 import { backupReminderLine, lastBackupLine, lastChangeLine, summaryLine } from './backup-view';
 
 const summary: LedgerSummary = {
