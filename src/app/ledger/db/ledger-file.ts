@@ -33,6 +33,14 @@ export const LEDGER_COLUMNS: Record<LedgerTable, readonly string[]> = Object.fro
   }),
 ) as unknown as Record<LedgerTable, readonly string[]>;
 
+/** [table, column] of each column a step adds to a table. */
+function columnsAddedBy(step: readonly string[]): [string, string][] {
+  return step.flatMap((sql) => {
+    const m = /ALTER\s+TABLE\s+(\w+)\s+ADD\s+COLUMN\s+(\w+)/i.exec(sql);
+    return m ? [[m[1].toUpperCase(), m[2]] as [string, string]] : [];
+  });
+}
+
 function tablesCreatedBy(step: readonly string[]): string[] {
   return step
     .map((sql) => /CREATE\s+TABLE\s+(?:IF\s+NOT\s+EXISTS\s+)?["`[]?(\w+)/i.exec(sql)?.[1])
@@ -105,6 +113,10 @@ export async function checkLedgerFile(db: SqlExecutor): Promise<LedgerSummary> {
     // The upgrades the file says it has must have left their tables, or no later open adds them.
     for (const step of UPGRADES.slice(0, version)) {
       if (tablesCreatedBy(step).some((t) => !tables.includes(t))) throw new BackupProblem(PROBLEM.damaged);
+      for (const [table, column] of columnsAddedBy(step)) {
+        const found = (await db.query('select name from pragma_table_info(?)', [table])).map((r) => String(r['name']));
+        if (!found.includes(column)) throw new BackupProblem(PROBLEM.damaged);
+      }
     }
     const known = new Set([...Object.keys(LEDGER_COLUMNS), ...UPGRADE_TABLES]);
     if (tables.some((t) => !known.has(t) && !t.startsWith('SQLITE_'))) throw new BackupProblem(PROBLEM.otherApp);

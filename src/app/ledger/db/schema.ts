@@ -58,4 +58,6 @@ export const UPGRADES: readonly (readonly string[])[] = [
     'CREATE INDEX IF NOT EXISTS MATCHENTRY_pname ON MATCHENTRY(pname)',
     'CREATE INDEX IF NOT EXISTS SESSENTRY_pname ON SESSENTRY(pname)',
   ],
+  // A party's phone number, for sending it its statement: "+" and the digits, NULL when none.
+  ['ALTER TABLE PARTY ADD COLUMN phone VARCHAR(50)'],
 ];

@@ -20,10 +20,21 @@ export interface PartyDraft {
   oct: 'ogive' | 'otake';
   tct: 'tgive' | 'ttake';
   sct: 'sgive' | 'stake';
+  /** As typed; empty for none. */
+  phone: string;
 }
 
 export function emptyDraft(): PartyDraft {
-  return { pname: '', oc: undefined, tc: undefined, sc: undefined, oct: 'ogive', tct: 'tgive', sct: 'sgive' };
+  return {
+    pname: '',
+    oc: undefined,
+    tc: undefined,
+    sc: undefined,
+    oct: 'ogive',
+    tct: 'tgive',
+    sct: 'sgive',
+    phone: '',
+  };
 }
 
 /** A stored row as the form shows it: an empty text as never typed, NULL as cleared. */
@@ -38,6 +49,7 @@ export function draftOf(row: Record<string, unknown>): PartyDraft {
     oct: row['oct'] === 'otake' ? 'otake' : empty.oct,
     tct: row['tct'] === 'ttake' ? 'ttake' : empty.tct,
     sct: row['sct'] === 'stake' ? 'stake' : empty.sct,
+    phone: typeof row['phone'] === 'string' ? row['phone'] : '',
   };
 }
 
