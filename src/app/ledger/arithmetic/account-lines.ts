@@ -108,6 +108,8 @@ export interface AccountLine {
   /** A match declared before results were kept: listed, counting nothing. */
   readonly unrecorded?: boolean;
   readonly paymentId?: number;
+  /** The stored UTC time of the declaration or the payment, for exports. */
+  readonly stored?: string;
 }
 
 export interface DeclaredMatch {
@@ -161,6 +163,7 @@ export function matchLine(m: DeclaredMatch, rates: PartyRates): AccountLine {
     key: `m${m.mid}`,
     date: dayOf(m.declared),
     time: timeOf(m.declared),
+    stored: m.declared,
     title: matchTitle(m.tm1, m.tm2),
   };
   if (m.place === null) {
@@ -311,6 +314,7 @@ export function sessionLine(s: DeclaredSession, rates: PartyRates): AccountLine 
     key: `s${s.sid}`,
     date: dayOf(s.declared),
     time: timeOf(s.declared),
+    stored: s.declared,
     title: sessionTitle(s.sname, s.tmname),
     detail: `Final Run ${s.finalRun}`,
     result,

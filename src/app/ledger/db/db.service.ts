@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { LedgerAvailability } from './ledger-availability';
 import { changeMark, summarise } from './ledger-file';
-import { UPGRADES } from './schema';
+import { UPGRADES, addedColumn } from './schema';
 import { LedgerSummary, SafetyCopy } from './ledger-summary';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
 import { createPlatformDriver } from './platform-driver';
@@ -179,17 +179,18 @@ export class DbService {
   }
 
   /** Every bet with its match or session (and a match bet's position row), and the parties. */
-  async exportRows(): Promise<{ matchBets: Row[]; sessionBets: Row[]; parties: Row[] }> {
+  async exportRows(): Promise<{ matchBets: Row[]; sessionBets: Row[]; parties: Row[]; payments: Row[] }> {
     await this.ensureOpen();
     return this.enqueue(async () => ({
       matchBets: await this.driver.query(
-        'SELECT e.*, m.tm1, m.tm2, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr FROM MATCHENTRY e ' +
+        'SELECT e.*, m.tm1, m.tm2, m.mtype, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr FROM MATCHENTRY e ' +
           'LEFT JOIN MATCHLIST m ON m.id = e.mid LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid ORDER BY e.id',
       ),
       sessionBets: await this.driver.query(
         'SELECT e.*, s.sname, s.tmname FROM SESSENTRY e LEFT JOIN SESLIST s ON s.id = e.mid ORDER BY e.id',
       ),
       parties: await this.driver.query('SELECT * FROM PARTY ORDER BY id'),
+      payments: await this.driver.query('SELECT * FROM PAYMENT ORDER BY id'),
     }));
   }
 
@@ -218,7 +219,14 @@ export class DbService {
     const applied = Number(row?.['user_version'] ?? 0);
     for (let step = applied; step < UPGRADES.length; step++) {
       await this.driver.transaction(async (tx) => {
-        for (const sql of UPGRADES[step]) await tx.run(sql);
+        for (const sql of UPGRADES[step]) {
+          // Unlike a table, a column cannot be added "if not exists": a file whose version stayed
+          // behind its tables may hold it already, and adding it twice would keep the ledger shut.
+          const added = addedColumn(sql);
+          if (added && (await tx.query('select 1 from pragma_table_info(?) where name = ?', added)).length > 0)
+            continue;
+          await tx.run(sql);
+        }
         await tx.run(`PRAGMA user_version = ${step + 1}`);
       });
     }

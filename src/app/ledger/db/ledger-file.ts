@@ -1,7 +1,7 @@
 // Checks on a ledger file from outside the app (a picked backup) before anything changes, and
 // the figures shown about a ledger. Plain TypeScript: the web worker, the in-memory driver and
 // the phone's driver all run it over their own connection.
-import { CREATE, LedgerTable, UPGRADES } from './schema';
+import { CREATE, LedgerTable, UPGRADES, addedColumn } from './schema';
 import type { LedgerSummary } from './ledger-summary';
 import type { SqlExecutor, SqlValue } from './sql-driver';
 
@@ -32,14 +32,6 @@ export const LEDGER_COLUMNS: Record<LedgerTable, readonly string[]> = Object.fro
     return [t, body.split(',').map((part) => part.trim().split(/\s+/)[0])];
   }),
 ) as unknown as Record<LedgerTable, readonly string[]>;
-
-/** [table, column] of each column a step adds to a table. */
-function columnsAddedBy(step: readonly string[]): [string, string][] {
-  return step.flatMap((sql) => {
-    const m = /ALTER\s+TABLE\s+(\w+)\s+ADD\s+COLUMN\s+(\w+)/i.exec(sql);
-    return m ? [[m[1].toUpperCase(), m[2]] as [string, string]] : [];
-  });
-}
 
 function tablesCreatedBy(step: readonly string[]): string[] {
   return step
@@ -113,7 +105,7 @@ export async function checkLedgerFile(db: SqlExecutor): Promise<LedgerSummary> {
     // The upgrades the file says it has must have left their tables, or no later open adds them.
     for (const step of UPGRADES.slice(0, version)) {
       if (tablesCreatedBy(step).some((t) => !tables.includes(t))) throw new BackupProblem(PROBLEM.damaged);
-      for (const [table, column] of columnsAddedBy(step)) {
+      for (const [table, column] of step.map(addedColumn).filter((c) => c !== null)) {
         const found = (await db.query('select name from pragma_table_info(?)', [table])).map((r) => String(r['name']));
         if (!found.includes(column)) throw new BackupProblem(PROBLEM.damaged);
       }
