@@ -23,6 +23,7 @@ import {
   weekTitle,
 } from '../arithmetic/week-settlement';
 import { formatTotal, totalColour } from '../shared/book-format';
+import { dayDate } from '../arithmetic/statement-view';
 import { LedgerStatusComponent } from '../shared/ledger-status.component';
 import { Shared, StatementShare, sharedNote } from '../accounts/statement-share';
 import { AccountsStore } from '../stores/accounts.store';
@@ -115,7 +116,7 @@ export class SettlementPage {
       .join('\n');
     const role = await this.alerts.choose(
       'Mark settled?',
-      `These payments will be recorded on ${payments[0].pdate}:\n${list}`,
+      `These payments will be recorded on ${dayDate(payments[0].pdate)}:\n${list}`,
       [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Record them', role: 'confirm' },
