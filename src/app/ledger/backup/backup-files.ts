@@ -1,5 +1,6 @@
 // Names and contents of the files the ledger hands out: the backup and the spreadsheet export.
 import type { Row, SqlValue } from '../db/sql-driver';
+import { textOrEmpty } from '../../base/text';
 import { matchTitle, sessionTitle } from '../arithmetic/account-lines';
 import { Decimal, decimalText } from '../shared/decimal';
 
@@ -13,7 +14,7 @@ export function backupFileName(at: Date, ext = 'db', kind = ''): string {
 
 /** One field as RFC 4180 wants it: quoted when it holds a comma, a quote or a line break. */
 export function csvField(value: SqlValue | undefined): string {
-  const text = value === null || value === undefined ? '' : String(value);
+  const text = textOrEmpty(value);
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
@@ -133,7 +134,6 @@ const GIVE_TAKE: Record<string, string> = {
 };
 
 const text = (v: SqlValue | undefined): SqlValue => (v === undefined ? null : v);
-const shown = (v: SqlValue | undefined): string => (v === null || v === undefined ? '' : String(v));
 
 /**
  * Rows of the export read: a match bet with its match (`tm1`, `tm2`, `mtype`) and position row
@@ -142,7 +142,7 @@ const shown = (v: SqlValue | undefined): string => (v === null || v === undefine
  */
 export function matchBetRecord(row: Row, timeZone?: string): SqlValue[] {
   const known = row['tm1'] !== null && row['tm1'] !== undefined;
-  const book = known ? matchTitle(shown(row['tm1']), shown(row['tm2'])) : `match ${shown(row['mid'])}`;
+  const book = known ? matchTitle(textOrEmpty(row['tm1']), textOrEmpty(row['tm2'])) : `match ${textOrEmpty(row['mid'])}`;
   return [
     text(row['num'] ?? row['id']),
     'Match',
@@ -161,7 +161,7 @@ export function matchBetRecord(row: Row, timeZone?: string): SqlValue[] {
 
 export function sessionBetRecord(row: Row, timeZone?: string): SqlValue[] {
   const known = row['sname'] !== null && row['sname'] !== undefined;
-  const book = known ? sessionTitle(shown(row['sname']), shown(row['tmname'])) : `session ${shown(row['mid'])}`;
+  const book = known ? sessionTitle(textOrEmpty(row['sname']), textOrEmpty(row['tmname'])) : `session ${textOrEmpty(row['mid'])}`;
   return [
     text(row['num'] ?? row['id']),
     'Session',
