@@ -142,7 +142,9 @@ const text = (v: SqlValue | undefined): SqlValue => (v === undefined ? null : v)
  */
 export function matchBetRecord(row: Row, timeZone?: string): SqlValue[] {
   const known = row['tm1'] !== null && row['tm1'] !== undefined;
-  const book = known ? matchTitle(textOrEmpty(row['tm1']), textOrEmpty(row['tm2'])) : `match ${textOrEmpty(row['mid'])}`;
+  const book = known
+    ? matchTitle(textOrEmpty(row['tm1']), textOrEmpty(row['tm2']))
+    : `match ${textOrEmpty(row['mid'])}`;
   return [
     text(row['num'] ?? row['id']),
     'Match',
@@ -161,7 +163,9 @@ export function matchBetRecord(row: Row, timeZone?: string): SqlValue[] {
 
 export function sessionBetRecord(row: Row, timeZone?: string): SqlValue[] {
   const known = row['sname'] !== null && row['sname'] !== undefined;
-  const book = known ? sessionTitle(textOrEmpty(row['sname']), textOrEmpty(row['tmname'])) : `session ${textOrEmpty(row['mid'])}`;
+  const book = known
+    ? sessionTitle(textOrEmpty(row['sname']), textOrEmpty(row['tmname']))
+    : `session ${textOrEmpty(row['mid'])}`;
   return [
     text(row['num'] ?? row['id']),
     'Session',
