@@ -78,6 +78,12 @@ test('a statement goes to WhatsApp as text, and a reminder with the amount from 
 
 test('a balances row sends its party on WhatsApp, and a party that owes nothing gets no reminder', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
+  // A browser that refuses the clipboard.
+  await page.addInitScript(() =>
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: () => Promise.reject(new DOMException('refused', 'NotAllowedError')) },
+    }),
+  );
   await openPartyList(page);
   await addParty(page, { name: 'क्षत्रिय राम' });
   await withPayment(page, 'क्षत्रिय राम', '250', 'in');
@@ -88,6 +94,11 @@ test('a balances row sends its party on WhatsApp, and a party that owes nothing 
   const url = await whatsAppAddress(page, () => row.locator('.row-whatsapp').click());
   expect(url.searchParams.get('text')?.split('\n')[2]).toBe('You owe क्षत्रिय राम 250.00');
   await expect(page.locator('app-balances .share-note')).toHaveText('Opened WhatsApp');
+  const [text] = await Promise.all([page.waitForEvent('download'), row.locator('.row-share').click()]);
+  const day = await page.evaluate(() => new Date().toLocaleDateString('sv'));
+  expect(text.suggestedFilename()).toBe(`statement-क्षत्रिय-राम-${day}.txt`);
+  // Not copied: the text is downloaded only, and the screen says so.
+  await expect(page.locator('app-balances .share-note')).toHaveText(`Downloaded statement-क्षत्रिय-राम-${day}.txt`);
   await row.locator('.row-reminder').click();
   await expect(page.locator('ion-modal app-reminder-form .reminder-none')).toHaveText(
     'क्षत्रिय राम owes you nothing: there is nothing to collect.',

@@ -6,6 +6,7 @@ import { statementLines, statementView } from '../arithmetic/statement-view';
 import { whatsappLink } from '../shared/reach';
 import { ReminderFormPage } from '../forms/reminder-form/reminder-form.page';
 import { AccountsStore, Statement } from '../stores/accounts.store';
+import { StatementShare, sharedNote, statementFileName } from './statement-share';
 
 /** Sending a party its statement on WhatsApp, or a payment reminder, from any screen that lists it. */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +14,7 @@ export class PartyReach {
   private readonly store = inject(AccountsStore);
   private readonly links = inject(LinkOpener);
   private readonly modals = inject(Modals);
+  private readonly share = inject(StatementShare);
 
   /** Opens WhatsApp with the statement's text; yields what the screen says. */
   whatsApp(statement: Statement): string {
@@ -23,6 +25,14 @@ export class PartyReach {
 
   async whatsAppTo(name: string): Promise<string> {
     return this.whatsApp(await this.store.statement(name));
+  }
+
+  /** The statement as text through the share sheet (copied and downloaded on the web); yields what the screen says. */
+  async shareText(name: string): Promise<string> {
+    const statement = await this.store.statement(name);
+    const day = today();
+    const lines = statementLines(statementView(statement), day);
+    return sharedNote(await this.share.shareText(lines[0], lines.join('\n'), statementFileName(name, day, 'txt')));
   }
 
   async remind(statement: Statement): Promise<void> {

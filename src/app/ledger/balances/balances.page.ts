@@ -16,7 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { alarmOutline, logoWhatsapp } from 'ionicons/icons';
+import { alarmOutline, logoWhatsapp, shareOutline } from 'ionicons/icons';
 import { DebugLog } from '../../base/debug-log.service';
 import { navigateTo } from '../../ui/route-params';
 import { formatTotal, totalColour } from '../shared/book-format';
@@ -72,7 +72,7 @@ export class BalancesPage implements ViewWillEnter {
   protected readonly note = signal('');
 
   constructor() {
-    addIcons({ logoWhatsapp, alarmOutline });
+    addIcons({ logoWhatsapp, alarmOutline, shareOutline });
   }
 
   protected readonly rows = computed(() =>
@@ -115,6 +115,16 @@ export class BalancesPage implements ViewWillEnter {
     } catch (e) {
       this.log.log('whatsapp from balances failed', e);
       this.note.set(`The statement of ${name} could not be read.`);
+    }
+  }
+
+  protected async shareText(name: string): Promise<void> {
+    this.note.set('');
+    try {
+      this.note.set(await this.reach.shareText(name));
+    } catch (e) {
+      this.log.log('statement share from balances failed', e);
+      this.note.set(`The statement of ${name} could not be shared.`);
     }
   }
 
