@@ -32,7 +32,21 @@ test('a statement goes to WhatsApp as text, and a reminder with the amount from 
   await page.setViewportSize({ width: 360, height: 740 });
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openPartyList(page);
-  await addParty(page, { name: 'Ravi' });
+  // The phone number needs its country code; the form says so and stores nothing without it.
+  await page.locator('app-party-list ion-fab-button.add-party').click();
+  const partyForm = page.locator('ion-modal app-party-form');
+  await partyForm.locator('ion-input.party-name input').fill('Ravi');
+  await partyForm.locator('ion-input.party-phone input').fill('98765 43210');
+  await expect(partyForm.locator('.phone-problem')).toHaveText(
+    'Enter the phone number with its country code, e.g. +91 98765 43210.',
+  );
+  await partyForm.locator('ion-button.add-party').click();
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await partyForm.locator('ion-input.party-phone input').fill('+91 98765 43210');
+  await expect(partyForm.locator('.phone-problem')).toHaveCount(0);
+  await partyForm.locator('ion-button.add-party').click();
+  await expect(partyForm).toHaveCount(0);
+  await expect(page.locator('app-party-list .party-row')).toHaveCount(1);
   // Paid to Ravi: Ravi owes you that much.
   await withPayment(page, 'Ravi', '2811.42', 'out');
   const s = statement(page);
@@ -40,14 +54,14 @@ test('a statement goes to WhatsApp as text, and a reminder with the amount from 
   await shoot(page, 'statement-reach');
 
   const url = await whatsAppAddress(page, () => s.locator('ion-button.send-whatsapp').click());
-  expect(url.origin + url.pathname).toBe('https://wa.me/');
+  expect(url.origin + url.pathname).toBe('https://wa.me/919876543210');
   const text = url.searchParams.get('text') ?? '';
   expect(text.split('\n').slice(0, 3)).toEqual([
     'Statement of Ravi',
     expect.stringMatching(/^as of /),
     'Ravi owes you 2,811.42',
   ]);
-  await expect(s.locator('.share-note')).toHaveText('Opened WhatsApp');
+  await expect(s.locator('.share-note')).toHaveText('Opened WhatsApp for +919876543210');
 
   await s.locator('ion-button.send-reminder').click();
   const form = page.locator('ion-modal app-reminder-form');
@@ -62,6 +76,7 @@ test('a statement goes to WhatsApp as text, and a reminder with the amount from 
   await expect(form.locator('.share-note')).toHaveText('Copied');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`Ravi, please pay 2,811.42 (as of ${day})`);
   const reminderUrl = await whatsAppAddress(page, () => form.locator('ion-button.send-whatsapp').click());
+  expect(reminderUrl.pathname).toBe('/919876543210');
   expect(reminderUrl.searchParams.get('text')).toBe(`Ravi, please pay 2,811.42 (as of ${day})`);
   // Web: no notification to set.
   await expect(form.locator('ion-button.set-reminder')).toHaveCount(0);
