@@ -40,6 +40,7 @@ test('a statement goes to WhatsApp as text, and a reminder with the amount from 
   await expect(partyForm.locator('.phone-problem')).toHaveText(
     'Enter the phone number with its country code, e.g. +91 98765 43210.',
   );
+  await shoot(page, 'party-form-phone');
   await partyForm.locator('ion-button.add-party').click();
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
   await partyForm.locator('ion-input.party-phone input').fill('+91 98765 43210');
