@@ -80,7 +80,7 @@ describe('week settlement', () => {
   ])('squares the week with a payment per party when settled on %s (dated %s)', (today, pdate) => {
     const sheet = weekSheet(ledger, weekOf('2026-12-24'));
     expect(settlingPayments(sheet, today)).toEqual([
-      { pname: 'Ravi', amt: '274.00', dir: 'in', pdate, note: 'Week Dec 21 – Dec 27, 2026 settled' },
+      { party: 'Ravi', amount: '274.00', direction: 'in', day: pdate, note: 'Week Dec 21 – Dec 27, 2026 settled' },
     ]);
   });
 
@@ -88,14 +88,14 @@ describe('week settlement', () => {
     const week = weekOf('2026-12-24');
     const youOwe: PartyLines = { name: 'Kiran', lines: [book('m9', '2026-12-22', '-75.5', '1.25')] };
     const first = settlingPayments(weekSheet([...ledger, youOwe], week), '2026-12-28');
-    expect(first.map((p) => [p.pname, p.dir, p.amt])).toEqual([
+    expect(first.map((p) => [p.party, p.direction, p.amount])).toEqual([
       ['Ravi', 'in', '274.00'],
       ['Kiran', 'out', '74.25'],
     ]);
     const after = [...ledger, youOwe].map((p) => {
-      const paid = first.find((x) => x.pname === p.name);
-      const net = paid ? (paid.dir === 'in' ? `-${paid.amt}` : paid.amt) : null;
-      return net ? { ...p, lines: [...p.lines, payment(`x${p.name}`, paid!.pdate, net)] } : p;
+      const paid = first.find((x) => x.party === p.name);
+      const net = paid ? (paid.direction === 'in' ? `-${paid.amount}` : paid.amount) : null;
+      return net ? { ...p, lines: [...p.lines, payment(`x${p.name}`, paid!.day, net)] } : p;
     });
     const sheet = weekSheet(after, week);
     expect(settlingPayments(sheet, '2026-12-28')).toEqual([]);

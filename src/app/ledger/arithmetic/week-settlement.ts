@@ -127,10 +127,10 @@ export function weekSheet(parties: readonly PartyLines[], week: Week): WeekSheet
 
 /** A payment as the payments store takes it. */
 export interface SettlingPayment {
-  readonly pname: string;
-  readonly amt: string;
-  readonly dir: 'in' | 'out';
-  readonly pdate: string;
+  readonly party: string;
+  readonly amount: string;
+  readonly direction: 'in' | 'out';
+  readonly day: string;
   readonly note: string;
 }
 
@@ -146,7 +146,7 @@ export function weekTitle(week: Week): string {
  */
 export function settlingPayments(sheet: WeekSheet, today: string): SettlingPayment[] {
   if (today < sheet.week.from) throw new RangeError('a week that has not begun cannot be settled');
-  const pdate = today < sheet.week.to ? today : sheet.week.to;
+  const day = today < sheet.week.to ? today : sheet.week.to;
   const note = `Week ${weekTitle(sheet.week)} settled`;
   return sheet.rows
     .filter((r) => cents(r.week) !== 0n)
@@ -154,10 +154,10 @@ export function settlingPayments(sheet: WeekSheet, today: string): SettlingPayme
       const owesYou = signOfDecimal(r.week) > 0;
       const amount = cents(owesYou ? r.week : negateDecimal(r.week));
       return {
-        pname: r.name,
-        amt: decimalText({ units: amount, scale: 2 }),
-        dir: owesYou ? ('in' as const) : ('out' as const),
-        pdate,
+        party: r.name,
+        amount: decimalText({ units: amount, scale: 2 }),
+        direction: owesYou ? ('in' as const) : ('out' as const),
+        day,
         note,
       };
     });

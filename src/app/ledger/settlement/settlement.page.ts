@@ -112,11 +112,11 @@ export class SettlementPage {
     const payments = this.toSettle();
     if (payments.length === 0 || this.busy()) return;
     const list = payments
-      .map((p) => `${p.dir === 'in' ? 'Received from' : 'Paid to'} ${p.pname}: ${formatTotal(p.amt)}`)
+      .map((p) => `${p.direction === 'in' ? 'Received from' : 'Paid to'} ${p.party}: ${formatTotal(p.amount)}`)
       .join('\n');
     const role = await this.alerts.choose(
       'Mark settled?',
-      `These payments will be recorded on ${dayDate(payments[0].pdate)}:\n${list}`,
+      `These payments will be recorded on ${dayDate(payments[0].day)}:\n${list}`,
       [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Record them', role: 'confirm' },

@@ -17,8 +17,28 @@ describe('PartyStore', () => {
     await store.add(['Ravi', '', null, 2.5, 'ogive', 'ttake', 'sgive']);
     const parties = await store.add([null, 1e21, '', '', 'otake', 'tgive', 'stake']);
     expect(parties.map(({ created: _c, ...p }) => p)).toEqual([
-      { id: 1, pname: 'Ravi', oc: '', tc: null, sc: '2.5', oct: 'ogive', tct: 'ttake', sct: 'sgive', phone: null },
-      { id: 2, pname: null, oc: '1e+21', tc: '', sc: '', oct: 'otake', tct: 'tgive', sct: 'stake', phone: null },
+      {
+        id: 1,
+        name: 'Ravi',
+        odiCommission: '',
+        testCommission: null,
+        sessionCommission: '2.5',
+        odiGiveTake: 'ogive',
+        testGiveTake: 'ttake',
+        sessionGiveTake: 'sgive',
+        phone: null,
+      },
+      {
+        id: 2,
+        name: null,
+        odiCommission: '1e+21',
+        testCommission: '',
+        sessionCommission: '',
+        odiGiveTake: 'otake',
+        testGiveTake: 'tgive',
+        sessionGiveTake: 'stake',
+        phone: null,
+      },
     ]);
     expect(parties[0].created).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect((await store.remove(1)).map((p) => p.id)).toEqual([2]);
@@ -33,7 +53,7 @@ describe('PartyStore', () => {
       sql.startsWith('insert') ? Promise.reject(new Error('disk full')) : realRun(sql, params);
     await expect(store.add(['B', '', '', '', 'ogive', 'tgive', 'sgive'])).rejects.toBeInstanceOf(LedgerWriteError);
     driver.run = realRun;
-    expect((await store.parties()).map((p) => p.pname)).toEqual(['A']);
+    expect((await store.parties()).map((p) => p.name)).toEqual(['A']);
   });
 
   it('keeps a phone number in international form, refuses one without a country code, and changes it', async () => {
@@ -44,7 +64,7 @@ describe('PartyStore', () => {
     await expect(store.add(['Sita', '', '', '', 'ogive', 'tgive', 'sgive'], '98765 43210')).rejects.toBeInstanceOf(
       PartyChangeError,
     );
-    expect((await store.parties()).map((p) => p.pname)).toEqual(['Ravi']);
+    expect((await store.parties()).map((p) => p.name)).toEqual(['Ravi']);
     expect((await store.update(ravi.id, [...values], false, '0044 20 7946 0000'))[0].phone).toBe('+442079460000');
     expect((await store.update(ravi.id, [...values], false))[0].phone).toBe('+442079460000');
     await expect(store.update(ravi.id, [...values], false, '+91 12')).rejects.toBeInstanceOf(PartyChangeError);
