@@ -52,7 +52,9 @@ test("the week's settlement lists each party, shares as text and PDF, and Mark s
   await expect(sheet.locator('.share-note')).toHaveText(`Downloaded ${pdf.suggestedFilename()}`);
   const read = execFileSync('pdftotext', ['-layout', pdfFile, '-']).toString();
   expect(read).toContain('Settlement of the week');
-  expect(read).toContain('week 970.00');
+  expect(read).toMatch(/Party\s+Result\s+Commission\s+Payments\s+Week\s+Balance/);
+  expect(read).toMatch(/Ravi\s+1,000\.00\s+-30\.00\s+0\.00\s+970\.00\s+970\.00/);
+  expect(read).toMatch(/TOTAL\s+500\.00\s+-30\.00\s+0\.00\s+470\.00\s+470\.00/);
   expect(fs.statSync(pdfFile).size).toBeGreaterThan(1000);
 
   await sheet.locator('ion-button.mark-settled').click();

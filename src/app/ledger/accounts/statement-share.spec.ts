@@ -121,6 +121,9 @@ const FONT_FILES: Record<PdfScript, string> = {
   emoji: 'noto-emoji/files/noto-emoji-emoji-400-normal.woff',
 };
 
+const fontOf = async (script: PdfScript) =>
+  new Uint8Array(readFileSync(join('node_modules/@fontsource', FONT_FILES[script])));
+
 describe('statement PDF', () => {
   it('prints every script in its own font, emoji as a glyph, and no question marks', async () => {
     const asked: PdfScript[] = [];
@@ -129,10 +132,18 @@ describe('statement PDF', () => {
       ['Statement of क्षत्रिय राम', 'as of Dec 24, 2026', 'Dec 20, 2026  नकद भुगतान 🏏', '  balance 2,811.42', 'తెలుగు'],
       async (script) => {
         asked.push(script);
-        return new Uint8Array(readFileSync(join('node_modules/@fontsource', FONT_FILES[script])));
+        return fontOf(script);
       },
     );
     expect(asked.sort()).toEqual(['devanagari', 'emoji', 'latin', 'telugu']);
+    const tableFile = join(mkdtempSync(join(tmpdir(), 'sheet-pdf-')), 'sheet.pdf');
+    writeFileSync(
+      tableFile,
+      await statementPdf('Week', ['Week'], fontOf, {
+        header: ['Party', 'Week', 'Balance'],
+        rows: [['क्षत्रिय राम', '-12.50', '7.00']],
+      }),
+    );
     const dir = mkdtempSync(join(tmpdir(), 'statement-pdf-'));
     const file = join(dir, 'statement.pdf');
     writeFileSync(file, bytes);
@@ -144,6 +155,7 @@ describe('statement PDF', () => {
     expect(text).toContain('balance 2,811.42');
     expect(text).not.toContain('?');
     const fonts = execFileSync('pdffonts', [file]).toString();
+    expect(execFileSync('pdftotext', ['-layout', tableFile, '-']).toString()).toMatch(/राम\s+-12\.50\s+7\.00/);
     for (const font of [
       'NotoSans-Regular',
       'NotoSansDevanagari-Regular',

@@ -3,6 +3,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { DebugLog } from '../../base/debug-log.service';
 import { PlatformInfo } from '../../base/platform.service';
 import { ShareSheet } from '../../ui/native-wrappers';
+import type { PdfTable } from './statement-pdf';
 
 /** How a statement left the app, so the screen can say what happened. */
 export type Shared =
@@ -93,9 +94,9 @@ export class StatementShare {
   }
 
   /** The PDF library and the fonts of the scripts the statement uses are fetched only now. */
-  async sharePdf(title: string, lines: readonly string[], fileName: string): Promise<Shared> {
+  async sharePdf(title: string, lines: readonly string[], fileName: string, table?: PdfTable): Promise<Shared> {
     const [{ statementPdf }, { appFont }] = await Promise.all([import('./statement-pdf'), import('./pdf-fonts')]);
-    const bytes = await statementPdf(title, lines, appFont);
+    const bytes = await statementPdf(title, lines, appFont, table);
     if (this.platform.isNative()) {
       const { uri } = await Filesystem.writeFile({ path: fileName, data: base64(bytes), directory: Directory.Cache });
       await this.sheet.share({ title, files: [uri] });

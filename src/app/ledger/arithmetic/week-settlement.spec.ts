@@ -1,6 +1,6 @@
 import { Decimal, addDecimal, decimalText, parseDecimal } from '../shared/decimal';
 import type { AccountLine } from './account-lines';
-import { PartyLines, settlingPayments, weekLines, weekOf, weekSheet } from './week-settlement';
+import { PartyLines, settlingPayments, weekLines, weekOf, weekSheet, weekTable } from './week-settlement';
 
 const d = (text: string): Decimal => parseDecimal(text) as Decimal;
 
@@ -103,8 +103,18 @@ describe('week settlement', () => {
     expect(() => settlingPayments(sheet, '2026-12-20')).toThrow(RangeError);
   });
 
-  it('writes the sheet as text', () => {
-    const lines = weekLines(weekSheet(ledger, weekOf('2026-12-24')));
+  it('writes the sheet as text and as a table', () => {
+    const sheet = weekSheet(ledger, weekOf('2026-12-24'));
+    expect(weekTable(sheet)).toEqual({
+      header: ['Party', 'Result', 'Commission', 'Payments', 'Week', 'Balance'],
+      rows: [
+        ['Ravi', '800.00', '-26.00', '-500.00', '274.00', '574.00'],
+        ['Mohan', '100.00', '0.00', '-100.00', '0.00', '0.00'],
+        ['Sita', '0.00', '0.00', '0.00', '0.00', '-250.00'],
+      ],
+      footer: ['TOTAL', '900.00', '-26.00', '-600.00', '274.00', '324.00'],
+    });
+    const lines = weekLines(sheet);
     expect(lines[0]).toBe('Settlement of the week Dec 21 – Dec 27, 2026');
     expect(lines).toContain('  result 800.00  commission -26.00  payments -500.00  week 274.00  balance 574.00');
     expect(lines.at(-1)).toBe('  result 900.00  commission -26.00  payments -600.00  week 274.00  balance 324.00');

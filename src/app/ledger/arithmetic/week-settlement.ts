@@ -173,3 +173,14 @@ export function weekLines(sheet: WeekSheet): string[] {
   lines.push('', 'TOTAL', `  ${figuresText(sheet.totals)}`);
   return lines;
 }
+
+/** The sheet as a table for the PDF: a row per party and the totals. */
+export function weekTable(sheet: WeekSheet): { header: string[]; rows: string[][]; footer: string[] } {
+  const figures = (f: WeekFigures) =>
+    [f.result, f.commission, f.payments, f.week, f.balance].map((d) => formatTotal(d));
+  return {
+    header: ['Party', 'Result', 'Commission', 'Payments', 'Week', 'Balance'],
+    rows: sheet.rows.map((r) => [r.name, ...figures(r)]),
+    footer: ['TOTAL', ...figures(sheet.totals)],
+  };
+}

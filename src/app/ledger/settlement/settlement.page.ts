@@ -20,6 +20,7 @@ import {
   weekLines,
   weekOf,
   weekSheet,
+  weekTable,
   weekTitle,
 } from '../arithmetic/week-settlement';
 import { formatTotal, totalColour } from '../shared/book-format';
@@ -105,7 +106,10 @@ export class SettlementPage {
   }
 
   protected async sharePdf(): Promise<void> {
-    await this.send((title, lines) => this.share.sharePdf(title, lines, this.fileName('pdf')));
+    const sheet = this.sheet();
+    if (!sheet) return;
+    // The PDF sets the figures as a table under the title rather than as lines of text.
+    await this.send((title) => this.share.sharePdf(title, [title], this.fileName('pdf'), weekTable(sheet)));
   }
 
   protected async markSettled(): Promise<void> {
