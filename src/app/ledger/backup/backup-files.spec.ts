@@ -44,6 +44,23 @@ describe('backup and export files', () => {
   });
 
   it.each([
+    ["-2+3+cmd|' /C calc'!A0", "'-2+3+cmd|' /C calc'!A0"],
+    ['-1+1', "'-1+1"],
+    ['-5 ', "'-5 "],
+    ['-12.5', '-12.5'],
+    ['-0.5', '-0.5'],
+    ['-.5', '-.5'],
+    ['-', "'-"],
+    ['+7', "'+7"],
+    ['\t=1', "'\t=1"],
+    ['\r=1', '"\'\r=1"'],
+    ['12-3', '12-3'],
+    ['Ravi', 'Ravi'],
+  ])('guards the cell %j as %j', (value, field) => {
+    expect(csvDocument(['x'], [[value]])).toBe(`\uFEFFx\r\n${field}\r\n`);
+  });
+
+  it.each([
     ['2026-12-24 10:45:00', 'Asia/Kolkata', '2026-12-24T16:15:00+05:30'],
     ['2026-12-24 23:30:00', 'Asia/Kolkata', '2026-12-25T05:00:00+05:30'],
     ['2026-07-01 12:00:05', 'America/New_York', '2026-07-01T08:00:05-04:00'],
@@ -142,7 +159,7 @@ describe('backup and export files', () => {
     ]);
   });
 
-  it('reads back, with a CSV reader, every value it wrote', () => {
+  it('reads back, with a CSV reader, every value it wrote (a formula-like text with its guard)', () => {
     const rows: SqlValue[][] = [
       ['क्षत्रिय राम', 'a, "b"\r\nc', null, -12.5, '0.50'],
       ['=1+1', '+91 98765 43210', '@x', '-5', '🏏'],
@@ -150,14 +167,11 @@ describe('backup and export files', () => {
     ];
     const doc = csvDocument(['A', 'B', 'C', 'D', 'E'], rows);
     expect(doc.startsWith('\uFEFF')).toBe(true);
-    const parsed = parse(doc, { bom: true, record_delimiter: '\r\n', relax_quotes: false }) as string[][];
-    expect(parsed[0]).toEqual(['A', 'B', 'C', 'D', 'E']);
-    const formula = (v: string) => /^[=+\-@\t\r]/.test(v) && !/^-?\d/.test(v);
-    rows.forEach((row, i) =>
-      row.forEach((value, j) => {
-        const written = value === null ? '' : String(value);
-        expect(parsed[i + 1][j]).toBe(formula(written) ? `'${written}` : written);
-      }),
-    );
+    expect(parse(doc, { bom: true, record_delimiter: '\r\n' })).toEqual([
+      ['A', 'B', 'C', 'D', 'E'],
+      ['क्षत्रिय राम', 'a, "b"\r\nc', '', '-12.5', '0.50'],
+      ["'=1+1", "'+91 98765 43210", "'@x", '-5', '🏏'],
+      ["'\tTab", 'line\nbreak', '', '0', 'x'],
+    ]);
   });
 });

@@ -28,8 +28,11 @@ export function csvDocument(header: readonly string[], rows: readonly (readonly 
   return '\uFEFF' + [line(header), ...rows.map(line)].join('\r\n') + '\r\n';
 }
 
+/** A negative amount such as -12.5 is a number to every spreadsheet, and stays one. */
+const PLAIN_NUMBER = /^-?(\d+\.?\d*|\.\d+)$/;
+
 function defuse(value: SqlValue): SqlValue {
-  return typeof value === 'string' && /^[=+\-@\t\r]/.test(value) && !/^-?\d/.test(value) ? `'${value}` : value;
+  return typeof value === 'string' && /^[=+\-@\t\r]/.test(value) && !PLAIN_NUMBER.test(value) ? `'${value}` : value;
 }
 
 /** The moment of a stored UTC text in the device's time zone (or `timeZone`), with its offset: "2026-12-24T16:15:00+05:30". */

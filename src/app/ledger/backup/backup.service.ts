@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
+import { BackupProblem, MAX_BACKUP_BYTES, PROBLEM } from '../db/ledger-file';
 import { LedgerSummary, SafetyCopy } from '../db/ledger-summary';
 import { AccountsStore } from '../stores/accounts.store';
 import {
@@ -98,6 +99,12 @@ export class BackupService {
     const encoder = new TextEncoder();
     for (const [name, doc] of files) await this.files.deliver(name, encoder.encode(doc), 'text/csv;charset=utf-8');
     return files.map(([name]) => name);
+  }
+
+  /** The web's picked file, refused by its size before it is read into memory. */
+  async readPicked(file: Blob): Promise<Uint8Array> {
+    if (file.size > MAX_BACKUP_BYTES) throw new BackupProblem(PROBLEM.tooLarge);
+    return new Uint8Array(await file.arrayBuffer());
   }
 
   pickOnPhone(): Promise<Uint8Array | null> {

@@ -26,6 +26,7 @@ import { WindowedListComponent } from '../shared/windowed-list.component';
 import { ALL_TIME, Period, thisWeek } from '../arithmetic/account-lines';
 import { AccountsStore, Balances } from '../stores/accounts.store';
 import { PartyReach } from '../accounts/party-reach';
+import { AddressKeysStore } from '../stores/address-keys.store';
 
 type PeriodChoice = 'all' | 'week' | 'range';
 
@@ -59,6 +60,7 @@ const BALANCE_ROW_HEIGHT = 56;
 })
 export class BalancesPage implements ViewWillEnter {
   private readonly store = inject(AccountsStore);
+  private readonly keys = inject(AddressKeysStore);
   private readonly router = inject(Router);
   private readonly reach = inject(PartyReach);
   private readonly log = inject(DebugLog);
@@ -141,8 +143,10 @@ export class BalancesPage implements ViewWillEnter {
     void navigateTo(this.router, '/settlement');
   }
 
-  protected openStatement(name: string): void {
-    void navigateTo(this.router, '/statement', [name]);
+  /** By the id of a row that carries the name: no name goes into the address. */
+  protected async openStatement(name: string): Promise<void> {
+    const key = await this.keys.statementKey(name).catch(() => null);
+    if (key) await navigateTo(this.router, '/statement', [key.kind, key.id]);
   }
 
   private period(): Period {

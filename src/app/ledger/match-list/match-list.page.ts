@@ -133,11 +133,11 @@ export class MatchListPage implements ViewWillEnter {
   }
 
   protected openBook(row: StoredMatch): void {
-    void navigateTo(this.router, '/matchentry', matchParams(row));
+    void navigateTo(this.router, '/matchentry', [row.id]);
   }
 
   protected openSettled(row: StoredMatch): void {
-    void navigateTo(this.router, '/decmatchentry', matchParams(row));
+    void navigateTo(this.router, '/decmatchentry', [row.id]);
   }
 
   private async readMatches(): Promise<void> {
@@ -151,8 +151,4 @@ export class MatchListPage implements ViewWillEnter {
     if (results.status === 'fulfilled') this.results.set(results.value);
     if (declared.status === 'fulfilled') this.decmatchlist.set(declared.value);
   }
-}
-
-function matchParams(row: StoredMatch): unknown[] {
-  return [row.firstTeam, row.secondTeam, row.matchType, row.commission, row.id];
 }

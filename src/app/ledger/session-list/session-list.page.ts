@@ -141,8 +141,8 @@ export class SessionListPage implements ViewWillEnter {
     }
   }
 
-  protected openSession(_event: Event, sessionName: string, teamName: string, id: number): void {
-    void navigateTo(this.router, '/sesentry', [sessionName, teamName, id]);
+  protected openSession(_event: Event, id: number): void {
+    void navigateTo(this.router, '/sesentry', [id]);
   }
 
   protected async deleteSession(id: number): Promise<void> {
