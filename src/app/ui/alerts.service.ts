@@ -22,13 +22,8 @@ export class Alerts {
   }
 
   /** Resolves with the role of the button chosen ("cancel" when dismissed). */
-  async choose(
-    header: string,
-    message: string,
-    buttons: { text: string; role: string }[],
-    cssClass?: string,
-  ): Promise<string> {
-    const alert = await this.alerts.create({ header, message, buttons, cssClass });
+  async choose(header: string, message: string, buttons: { text: string; role: string }[]): Promise<string> {
+    const alert = await this.alerts.create({ header, message, buttons });
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role ?? 'cancel';

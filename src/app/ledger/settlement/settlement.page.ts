@@ -117,15 +117,14 @@ export class SettlementPage {
     if (payments.length === 0 || this.busy()) return;
     const list = payments
       .map((p) => `${p.direction === 'in' ? 'Received from' : 'Paid to'} ${p.party}: ${formatTotal(p.amount)}`)
-      .join('\n');
+      .join('; ');
     const role = await this.alerts.choose(
       'Mark settled?',
-      `These payments will be recorded on ${dayDate(payments[0].day)}:\n${list}`,
+      `These payments will be recorded on ${dayDate(payments[0].day)}: ${list}.`,
       [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Record them', role: 'confirm' },
       ],
-      'alert-lines',
     );
     if (role !== 'confirm') return;
     this.busy.set(true);
