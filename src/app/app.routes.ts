@@ -59,6 +59,11 @@ export const routes: Routes = [
     loadComponent: () => import('./ledger/balances/balances.page').then((m) => m.BalancesPage),
   },
   {
+    path: 'settlement',
+    canActivate: [ledgerLock],
+    loadComponent: () => import('./ledger/settlement/settlement.page').then((m) => m.SettlementPage),
+  },
+  {
     path: 'backup',
     canActivate: [ledgerLock],
     loadComponent: () => import('./ledger/backup/backup.page').then((m) => m.BackupPage),

@@ -118,6 +118,8 @@ export interface AccountLine {
   /** A match declared before results were kept: listed, counting nothing. */
   readonly unrecorded?: boolean;
   readonly paymentId?: number;
+  /** The stored UTC time of the declaration or the payment, for exports. */
+  readonly stored?: string;
 }
 
 export interface DeclaredMatch {
@@ -172,6 +174,7 @@ export function matchLine(m: DeclaredMatch, rates: PartyRates): AccountLine {
     key: `m${m.matchId}`,
     date: dayOf(m.declared),
     time: timeOf(m.declared),
+    stored: m.declared,
     title: matchTitle(m.firstTeam, m.secondTeam),
   };
   if (m.place === null) {
@@ -322,6 +325,7 @@ export function sessionLine(s: DeclaredSession, rates: PartyRates): AccountLine 
     key: `s${s.sessionId}`,
     date: dayOf(s.declared),
     time: timeOf(s.declared),
+    stored: s.declared,
     title: sessionTitle(s.sessionName, s.teamName),
     detail: `Final Run ${s.finalRun}`,
     result,

@@ -68,4 +68,12 @@ export const UPGRADES: readonly (readonly string[])[] = [
   ],
   // Books linked to the live line: one link per book.
   [CREATE_LIVELINK, 'CREATE UNIQUE INDEX IF NOT EXISTS LIVELINK_book ON LIVELINK(kind, lid)'],
+  // A party's phone number, for sending it its statement: "+" and the digits, NULL when none.
+  ['ALTER TABLE PARTY ADD COLUMN phone VARCHAR(50)'],
 ];
+
+/** [table, column] of an upgrade statement that adds a column; null for any other. */
+export function addedColumn(sql: string): [string, string] | null {
+  const m = /^\s*ALTER\s+TABLE\s+(\w+)\s+ADD\s+COLUMN\s+(\w+)/i.exec(sql);
+  return m ? [m[1].toUpperCase(), m[2]] : null;
+}

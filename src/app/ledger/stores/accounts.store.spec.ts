@@ -6,7 +6,8 @@ import { decimalText } from '../shared/decimal';
 import { formatTotal } from '../shared/book-format';
 import { MatchBookStore, MatchDeclarationError } from '../stores/match-book.store';
 import { Outcome, Side } from '../arithmetic/position';
-import { balanceText } from '../arithmetic/account-lines';
+import { balanceText, today } from '../arithmetic/account-lines';
+import { settlingPayments, weekOf, weekSheet } from '../arithmetic/week-settlement';
 import { AccountsStore } from '../stores/accounts.store';
 import { SessionBookStore } from '../stores/session-book.store';
 import { MatchListStore } from './match-list.store';
@@ -134,6 +135,38 @@ describe('AccountsStore', () => {
       ['Sita', '100.00'],
     ]);
     expect([formatTotal(all.owedToYou), formatTotal(all.owedByYou)]).toEqual(['236.60', '0.00']);
+  });
+
+  it("settles the week: every party's lines in one read, the squaring payments in one transaction", async () => {
+    const s = setup();
+    await workedExample(s);
+    const day = today();
+    const week = weekOf(day);
+    const before = weekSheet(await s.accounts.partyLines(), week);
+    expect(before.rows.map((r) => [r.name, formatTotal(r.week), formatTotal(r.balance)])).toEqual([
+      ['Ravi', '1,136.60', '1,136.60'],
+      ['Sita', '100.00', '100.00'],
+    ]);
+    const payments = settlingPayments(before, day);
+
+    // A write that fails at the second payment: the first is not kept either.
+    await s.db.run(
+      "CREATE TRIGGER full BEFORE INSERT ON PAYMENT WHEN NEW.pname = 'Sita' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    await expect(s.payments.addAll(payments)).rejects.toThrow('disk full');
+    expect(weekSheet(await s.accounts.partyLines(), week).totals.week).toEqual(before.totals.week);
+    await s.db.run('DROP TRIGGER full');
+
+    await s.payments.addAll(payments);
+    const after = weekSheet(await s.accounts.partyLines(), week);
+    expect(
+      after.rows.map((r) => [r.name, formatTotal(r.payments), formatTotal(r.week), formatTotal(r.balance)]),
+    ).toEqual([
+      ['Ravi', '-1,136.60', '0.00', '0.00'],
+      ['Sita', '-100.00', '0.00', '0.00'],
+    ]);
+    expect(settlingPayments(after, day)).toEqual([]);
+    expect((await s.accounts.statement('Ravi')).payments.map((p) => p.title)).toEqual(['Received from Ravi']);
   });
 
   it('stores the result with the declaration, once, and refuses a second one', async () => {

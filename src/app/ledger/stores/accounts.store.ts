@@ -26,6 +26,7 @@ import {
   quickSessionNetCents,
   sessionLine,
 } from '../arithmetic/account-lines';
+import type { PartyLines } from '../arithmetic/week-settlement';
 
 /** A party's statement: declared books and payments, newest first, and the balance of all. */
 export interface Statement {
@@ -33,6 +34,8 @@ export interface Statement {
   /** Register rows bearing the name; the rates are the oldest one's. */
   readonly registered: number;
   readonly rates: PartyRates;
+  /** The phone number of the oldest register row bearing the name ("+" and digits); empty when none. */
+  readonly phone: string;
   readonly books: readonly AccountLine[];
   readonly payments: readonly AccountLine[];
   /** The balance after each line, by key, adding the lines oldest first. */
@@ -163,6 +166,7 @@ export class AccountsStore {
       name,
       registered: parties.length,
       rates,
+      phone: text(parties[0] && asParty(parties[0]).phone),
       books: books.sort(newestFirst),
       payments: paymentLines.sort(newestFirst),
       running,
@@ -248,6 +252,48 @@ export class AccountsStore {
       owedToYou: owedToYou.total() ?? ZERO,
       owedByYou: owedByYou.total() ?? ZERO,
     };
+  }
+
+  /** Every party name with its declared books and payments as statement lines, in no set order. */
+  async partyLines(): Promise<PartyLines[]> {
+    await this.db.ensureOpen();
+    const [names, parties, results, matchBets, sessions, sessionBets, payments] = await this.logged(
+      'read of every account',
+      Promise.all([
+        this.json(NAMES),
+        this.db.query('select * from PARTY ORDER BY id'),
+        this.json(RESULTS),
+        this.json(resultBetsSql(ALL)),
+        this.json(DECLARED_SESSIONS),
+        this.json(sessionBetsSql(ALL)),
+        this.db.query('select * from PAYMENT ORDER BY id'),
+      ]),
+    );
+    const rates = new Map<string, PartyRates>();
+    for (const row of parties) {
+      const party = asParty(row);
+      const name = text(party.name);
+      if (!rates.has(name)) rates.set(name, partyRates(party));
+    }
+    const lines = new Map<string, AccountLine[]>((names as unknown[]).map((n) => [text(n), []]));
+    const linesOf = (name: string) => {
+      let list = lines.get(name);
+      if (!list) lines.set(name, (list = []));
+      return list;
+    };
+    for (const [m, pname, values] of declaredMatches(results, matchBets)) {
+      linesOf(pname).push(matchLine({ ...m, values }, rates.get(pname) ?? partyRates(null)));
+    }
+    const declared = declaredSessions(sessions);
+    for (const [mid, pname, bets] of groupSessionBets(sessionBets)) {
+      const d = declared.get(mid);
+      if (d) linesOf(pname).push(sessionLine({ ...d, bets }, rates.get(pname) ?? partyRates(null)));
+    }
+    for (const row of payments) {
+      const p = paymentOf(row);
+      linesOf(p.party).push(paymentLine(p));
+    }
+    return [...lines].map(([name, list]) => ({ name, lines: list }));
   }
 
   /**

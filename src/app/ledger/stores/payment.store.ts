@@ -43,6 +43,20 @@ export class PaymentStore {
     );
   }
 
+  /** Several payments (a week's settlement): all stored, in one transaction, or none. */
+  async addAll(drafts: readonly PaymentDraft[]): Promise<void> {
+    const rows = drafts.map(paymentValues);
+    await this.db.ensureOpen();
+    await this.logged(
+      'add of a settlement',
+      this.db.transaction(async (tx) => {
+        for (const values of rows) {
+          await tx.run('insert into PAYMENT(pname, amt, dir, pdate, note) VALUES(?, ?, ?, ?, ?)', values);
+        }
+      }),
+    );
+  }
+
   async update(id: number, draft: PaymentDraft): Promise<void> {
     const values = paymentValues(draft);
     await this.db.ensureOpen();

@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Alerts } from '../../../ui/alerts.service';
 import { Modals } from '../../../ui/modals.service';
 import { SponsorCardComponent } from '../../../ui/sponsor/sponsor-card.component';
+import { phoneProblem } from '../../shared/reach';
 import { LedgerStatusComponent } from '../../shared/ledger-status.component';
 import { FieldEntry, numberField } from '../../shared/number-field';
 import { PartyStore, RenameImpact, StoredParty } from '../../stores/party.store';
@@ -89,6 +90,7 @@ export class PartyFormPage implements OnInit {
     return { ...this.choices(), ...(Object.fromEntries(typed) as Record<CommissionKey, FieldEntry>) };
   });
   protected readonly submitting = signal(false);
+  protected readonly phoneProblem = computed(() => phoneProblem(this.draft().phone));
   /** A stored row to edit; SAVE then updates it instead of adding one. */
   readonly party = input<StoredParty | null>(null);
 
@@ -105,6 +107,10 @@ export class PartyFormPage implements OnInit {
     this.choices.update((d) => ({ ...d, name: value ?? '' }));
   }
 
+  protected setPhone(value: FieldEntry): void {
+    this.choices.update((d) => ({ ...d, phone: value ?? '' }));
+  }
+
   protected setSide(key: SideKey, value: unknown): void {
     const field = COMMISSION_FIELDS.find((f) => f.side === key);
     if (field && (value === field.give || value === field.take)) this.choices.update((d) => ({ ...d, [key]: value }));
@@ -117,12 +123,16 @@ export class PartyFormPage implements OnInit {
   }
 
   protected async addParty(): Promise<void> {
+    if (this.phoneProblem()) {
+      await this.alerts.failure(`The party was not stored. ${this.phoneProblem()}`);
+      return;
+    }
     if (this.party()) return this.saveParty();
     if (this.submitting()) return;
     this.submitting.set(true);
     let parties: StoredParty[];
     try {
-      parties = await this.modals.hold(this.store.add(partyArguments(this.draft())));
+      parties = await this.modals.hold(this.store.add(partyArguments(this.draft()), this.draft().phone));
     } catch {
       this.submitting.set(false);
       await this.alerts.failure('The party was not stored.');
@@ -155,7 +165,7 @@ export class PartyFormPage implements OnInit {
         if (choice === 'cancel') return;
         move = choice === 'move';
       }
-      const result: PartyFormResult = { parties: await this.store.update(id, values, move) };
+      const result: PartyFormResult = { parties: await this.store.update(id, values, move, this.draft().phone) };
       this.submitting.set(false);
       await this.modals.close(result);
     } catch {
