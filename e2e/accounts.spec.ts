@@ -107,7 +107,7 @@ test('the worked example: results kept, statement with commission, a payment, te
   await expect(form).toHaveCount(0);
   await expect(s.locator('.balance-line')).toHaveText('Ravi owes you 136.60');
   await expect(s.locator('.payment-line .line-title')).toHaveText('Received from Ravi');
-  await expect(s.locator('.payment-line .net')).toHaveText('-1,000.00');
+  await expect(s.locator('.payment-line .net')).toHaveText('1,000.00 received');
 
   const pdf = await downloaded(page, 'ion-button.share-pdf');
   const pdfText = execFileSync('pdftotext', ['-layout', pdf, '-']).toString();

@@ -16,6 +16,7 @@ import {
 import { enteredNumber } from '../book/entered-number';
 import { Outcome } from '../book/position';
 import { SessionBet } from '../session/settlement';
+import { deviceDay } from '../shared/device-day';
 import {
   AccountLine,
   DeclaredMatch,
@@ -238,7 +239,7 @@ export class AccountsStore {
       if (inPeriod(line.date, period)) sumOf(name).exact.add(line.net);
     };
     for (const [m, pname, values] of declaredMatches(results, matchBets)) {
-      if (!inPeriod(m.declared.slice(0, 10), period)) continue;
+      if (!inPeriod(deviceDay(m.declared), period)) continue;
       const rates = rateOf(pname);
       const cents = quickMatchNetCents(values, m.mtype === 't' ? rates.test : rates.odi);
       const sum = sumOf(pname);
@@ -248,7 +249,7 @@ export class AccountsStore {
     const declared = declaredSessions(sessions);
     for (const [mid, pname, bets] of groupSessionBets(sessionBets)) {
       const d = declared.get(mid);
-      if (!d || !inPeriod(d.declared.slice(0, 10), period)) continue;
+      if (!d || !inPeriod(deviceDay(d.declared), period)) continue;
       const cents = quickSessionNetCents(bets, d.finalRun, rateOf(pname).session);
       const sum = sumOf(pname);
       if (cents !== null && Number.isSafeInteger(sum.cents + cents)) sum.cents += cents;

@@ -1,0 +1,123 @@
+import { TestBed } from '@angular/core/testing';
+import { DbService, SQL_DRIVER } from '../db/db.service';
+import { MemorySqlDriver } from '../db/memory-driver';
+import { formatTotal } from '../book/book-format';
+import { BookView } from '../book/match-book';
+import { MatchBookStore } from '../book/match-book.store';
+import { BookTotals, Outcome, Side } from '../book/position';
+import { SessionBookStore } from '../session/session-book.store';
+import { exactResultSteps, sessionResultDecimal } from '../session/settlement';
+import { matchPreview, partyPosition, partySessionBets, sessionPreview, sessionSteps } from './bet-preview';
+
+const shown = (t: BookTotals | null) => (t ? [t.tm1, t.tm2, t.dr].map((v) => formatTotal(v)) : null);
+
+function setup() {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: new MemorySqlDriver() }] });
+  return {
+    db: TestBed.inject(DbService),
+    matches: TestBed.inject(MatchBookStore),
+    sessions: TestBed.inject(SessionBookStore),
+  };
+}
+
+describe('the match bet preview', () => {
+  // pname, outcome, side, amount, rate: decimals, zero, a draw, a party coming back.
+  const bets: [string, Outcome, Side, string, string][] = [
+    ['Ravi', 'tm1', 'L', '200', '85'],
+    ['Sita', 'tm2', 'K', '100', '90'],
+    ['Ravi', 'dr', 'L', '0', '300'],
+    ['Ravi', 'tm2', 'L', '33.33', '1.5'],
+    ['None', 'tm1', 'K', '1000', '0'],
+    ['Sita', 'dr', 'K', '0.005', '1'],
+    ['Ravi', 'tm1', 'K', '999999999.99', '999999999.99'],
+  ];
+
+  it('shows before ADD the totals and the party position that ADD stores', async () => {
+    const { db, matches } = setup();
+    await db.getAllMatch();
+    const [match] = await db.addMatch('India', 'Pakistan', 't', 'true');
+    const mid = String(match['id']);
+    let book: BookView = await matches.open(mid);
+    for (const [pname, outcome, kl, amt, rate] of bets) {
+      const preview = matchPreview(book, pname, { outcome, kl, amt, rate });
+      expect(shown(preview.now)).toEqual(shown(book.totals));
+      const tms = outcome === 'tm1' ? 'India' : outcome === 'tm2' ? 'Pakistan' : 'dr';
+      const after = await matches.add(mid, { pname, outcome, kl, amt, rate, tms }, book);
+      if (!after) throw new Error('no book after ADD');
+      book = after;
+      const stored = await matches.open(mid);
+      expect(preview.after).toEqual(stored.totals);
+      expect(preview.partyAfter).toEqual(partyPosition(stored.bets, pname));
+    }
+    expect(shown(book.totals)).toEqual(['-9,999,999,999,799,763.33', '1,000,000,710.49', '1,000,000,866.66']);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['no amount yet', '', '90'],
+    ['a negative amount', '-100', '90'],
+    ['a rate that is no number', '100', 'abc'],
+    ['an amount over the largest', '1000000000', '90'],
+  ])('shows no figures after the bet for %s', (_what, amt, rate) => {
+    const book = { bets: [], totals: { tm1: null, tm2: null, dr: null } };
+    const preview = matchPreview(book, 'Ravi', { outcome: 'tm1', kl: 'L', amt, rate });
+    expect(preview.after).toBeNull();
+    expect(preview.partyAfter).toBeNull();
+  });
+
+  it('shows no party position before a party is chosen', () => {
+    const book = { bets: [], totals: { tm1: null, tm2: null, dr: null } };
+    expect(matchPreview(book, null, { outcome: 'tm1', kl: 'L', amt: '1', rate: '1' }).party).toBeNull();
+  });
+});
+
+describe('the session bet preview', () => {
+  // pname, side, amount, rate, run
+  const bets: [string, 'Y' | 'N', string, string, string][] = [
+    ['Ravi', 'Y', '1000', '90', '45'],
+    ['Sita', 'N', '500', '110', '45'],
+    ['Ravi', 'N', '200', '100', '50'],
+    ['Ravi', 'Y', '0', '100', '40'],
+    ['Sita', 'Y', '333.33', '95.5', '48'],
+    ['None', 'N', '0.01', '0.5', '0'],
+  ];
+
+  it('shows for every span of final runs the result that ADD leaves the book with', async () => {
+    const { sessions } = setup();
+    const [session] = await sessions.addSession({ tmname: 'India', sname: 10, com: false });
+    const sid = String(session.id);
+    let book = await sessions.open(sid);
+    for (const [pname, srt, amt, rate, run] of bets) {
+      const party = partySessionBets(book.bets, pname);
+      const rows = sessionPreview(sessionSteps(book.bets), party && { steps: sessionSteps(party) }, {
+        amt,
+        rate,
+        run,
+        srt,
+      });
+      book = await sessions.addBet(sid, '10', { pname, amt, rate, run, srt, mid: sid });
+      const steps = exactResultSteps(book.bets)!;
+      const partySteps = exactResultSteps(partySessionBets(book.bets, pname)!)!;
+      const lines = steps.lines;
+      expect(rows.map((r) => r.label)).toEqual([
+        `Final Run < ${lines[0]}`,
+        ...lines.map((line) => `Final Run ≥ ${line}`),
+      ]);
+      expect(rows.map((r) => r.after)).toEqual(steps.levels);
+      expect(rows.map((r) => r.partyAfter)).toEqual(
+        [-Infinity, ...lines].map((x, i) =>
+          i === 0 ? partySteps.levels[0] : sessionResultDecimal(partySessionBets(book.bets, pname)!, x),
+        ),
+      );
+    }
+  });
+
+  it('shows the book as it is and nothing after while the run is not a whole number', () => {
+    const book = sessionSteps([{ amt: '100', rate: '90', run: '45', srt: 'Y' }]);
+    const rows = sessionPreview(book, null, { amt: '100', rate: '90', run: '45.5', srt: 'N' });
+    expect(rows.map((r) => [r.label, formatTotal(r.now), r.after])).toEqual([
+      ['Final Run < 45', '-100.00', null],
+      ['Final Run ≥ 45', '90.00', null],
+    ]);
+  });
+});
