@@ -1,0 +1,115 @@
+import { formatTotal } from '../book/book-format';
+import { BookTotals } from '../book/position';
+import { storedDate, storedTime } from '../stored-time';
+
+// Bets in words, for the rows, the delete prompt and the detail of one bet.
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** A party's name as a row shows it: a blank name would leave a gap that reads as no party. */
+export function partyLabel(pname: unknown): string {
+  const name = text(pname);
+  return name.trim() === '' ? '(no name)' : name;
+}
+
+const FIGURE = /^(-?)(\d+)(\.\d*)?$/;
+
+/** A stored amount or rate with its whole part grouped as amounts are, decimals as typed ("1000" → "1,000"). */
+export function groupedFigure(stored: unknown): string {
+  const figure = text(stored);
+  const m = FIGURE.exec(figure);
+  if (!m) return figure;
+  // formatTotal groups; the figure's own decimals stay as they were typed.
+  const whole = formatTotal(m[2]).slice(0, -3);
+  return `${m[1]}${whole}${m[3] ?? ''}`;
+}
+
+/** A match bet as a row and the delete prompt name it. */
+export interface MatchBetFacts {
+  readonly num: number;
+  readonly pname: unknown;
+  readonly kl: unknown;
+  readonly tms: unknown;
+  readonly amt: unknown;
+  readonly rate: unknown;
+}
+
+/** "14: Ravi, L India 1,000 × 85" */
+export function matchBetWords(bet: MatchBetFacts): string {
+  const stake = `${groupedFigure(bet.amt)} × ${groupedFigure(bet.rate)}`;
+  return `${bet.num}: ${partyLabel(bet.pname)}, ${text(bet.kl)} ${text(bet.tms)} ${stake}`;
+}
+
+export interface SessionBetFacts {
+  readonly num: number;
+  readonly pname: unknown;
+  readonly srt: unknown;
+  readonly run: unknown;
+  readonly amt: unknown;
+  readonly rate: unknown;
+}
+
+/** "3: Ravi, Y 45 1,000 × 90" */
+export function sessionBetWords(bet: SessionBetFacts): string {
+  const stake = `${groupedFigure(bet.amt)} × ${groupedFigure(bet.rate)}`;
+  return `${bet.num}: ${partyLabel(bet.pname)}, ${text(bet.srt)} ${text(bet.run)} ${stake}`;
+}
+
+/** "Delete bet 14: Ravi, L India 1,000 × 85?" */
+export function deleteBetMessage(words: string): string {
+  return `Delete bet ${words}?`;
+}
+
+/** One line of a bet's detail. */
+export interface DetailLine {
+  readonly label: string;
+  readonly value: string;
+}
+
+function when(created: unknown): string {
+  const date = storedDate(created);
+  return date ? `${date}, ${storedTime(created)}` : '';
+}
+
+/** A match bet in full: party, side, team, amount, rate, time and its position row. */
+export function matchBetDetail(
+  bet: MatchBetFacts & { readonly created: unknown; readonly position: BookTotals },
+  names: { readonly tm1: string; readonly tm2: string; readonly draw: boolean },
+): DetailLine[] {
+  const position = [
+    `${names.tm1} ${formatTotal(bet.position.tm1)}`,
+    `${names.tm2} ${formatTotal(bet.position.tm2)}`,
+    ...(names.draw ? [`DRAW ${formatTotal(bet.position.dr)}`] : []),
+  ];
+  return [
+    { label: 'Party', value: partyLabel(bet.pname) },
+    { label: 'Side', value: bet.kl === 'K' ? 'Khai (K)' : 'Lagai (L)' },
+    { label: 'Team', value: bet.tms === 'dr' ? 'DRAW' : text(bet.tms) },
+    { label: 'Amount', value: groupedFigure(bet.amt) },
+    { label: 'Rate', value: groupedFigure(bet.rate) },
+    { label: 'Time', value: when(bet.created) },
+    { label: 'Position', value: position.join(', ') },
+  ];
+}
+
+/** A session bet in full; its position is what it does below its run line and from it on. */
+export function sessionBetDetail(
+  bet: SessionBetFacts & { readonly created: unknown },
+  position: { readonly below: unknown; readonly reached: unknown } | null,
+): DetailLine[] {
+  const run = text(bet.run);
+  return [
+    { label: 'Party', value: partyLabel(bet.pname) },
+    { label: 'Side', value: bet.srt === 'N' ? 'NOT (N)' : 'YES (Y)' },
+    { label: 'Run', value: run },
+    { label: 'Amount', value: groupedFigure(bet.amt) },
+    { label: 'Rate', value: groupedFigure(bet.rate) },
+    { label: 'Time', value: when(bet.created) },
+    {
+      label: 'Position',
+      value: position
+        ? `Final Run < ${run} ${formatTotal(position.below as never)}, ≥ ${run} ${formatTotal(position.reached as never)}`
+        : '',
+    },
+  ];
+}
