@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { DbService, SQL_DRIVER } from '../db/db.service';
 import { MemorySqlDriver } from '../db/memory-driver';
-import { formatTotal } from '../book/book-format';
-import { BookView } from '../book/match-book';
+import { formatTotal } from '../shared/book-format';
+import { BookView } from './match-book';
 import { MatchBookStore } from '../book/match-book.store';
-import { BookTotals, Outcome, Side } from '../book/position';
+import { BookTotals, Outcome, Side } from './position';
 import { SessionBookStore } from '../session/session-book.store';
-import { exactResultSteps, sessionResultDecimal } from '../session/settlement';
+import { exactResultSteps, sessionResultDecimal } from './settlement';
 import { matchPreview, partyPosition, partySessionBets, sessionPreview, sessionSteps } from './bet-preview';
 
 const shown = (t: BookTotals | null) => (t ? [t.tm1, t.tm2, t.dr].map((v) => formatTotal(v)) : null);

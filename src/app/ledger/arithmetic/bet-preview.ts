@@ -1,6 +1,6 @@
-import { Decimal, ZERO, addDecimal, parseDecimal, roundedUnits, shiftDecimal } from '../book/decimal';
-import { BookTotals, Outcome, PositionRow, Side, positionRow, sumPositions } from '../book/position';
-import { SessionBet, sessionBetResult, unroundedResultSteps } from '../session/settlement';
+import { Decimal, ZERO, addDecimal, parseDecimal, roundedUnits, shiftDecimal } from '../shared/decimal';
+import { BookTotals, Outcome, PositionRow, Side, positionRow, sumPositions } from './position';
+import { SessionBet, sessionBetResult, unroundedResultSteps } from './settlement';
 import { figureProblem, runProblem } from '../shared/bet-input';
 
 // What a bet would do, shown in the bet form before ADD: the book's figures per outcome now

@@ -1,5 +1,5 @@
-import { Decimal, addDecimal, negateDecimal, parseDecimal, signOfDecimal } from '../book/decimal';
-import { enteredNumber } from '../book/entered-number';
+import { Decimal, addDecimal, negateDecimal, parseDecimal, signOfDecimal } from './decimal';
+import { enteredNumber } from './entered-number';
 
 /** The largest amount or rate a bet takes: beyond it a figure is a slip of the finger. */
 export const LARGEST_FIGURE = '999999999.99';

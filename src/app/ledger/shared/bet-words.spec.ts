@@ -1,5 +1,5 @@
-import { setDigitGrouping } from '../book/book-format';
-import { parseDecimal } from '../book/decimal';
+import { setDigitGrouping } from './book-format';
+import { parseDecimal } from './decimal';
 import {
   deleteBetMessage,
   groupedFigure,

@@ -1,6 +1,6 @@
-import { formatTotal } from '../book/book-format';
-import { BookTotals } from '../book/position';
-import { storedDate, storedTime } from '../stored-time';
+import { formatTotal } from './book-format';
+import { BookTotals } from '../arithmetic/position';
+import { storedDate, storedTime } from './stored-time';
 
 // Bets in words, for the rows, the delete prompt and the detail of one bet.
 

@@ -1,4 +1,4 @@
-import { storedDate, storedTime } from '../stored-time';
+import { storedDate, storedTime } from './stored-time';
 import {
   addDays,
   dayDate,

@@ -1,4 +1,4 @@
-import { localParts } from '../stored-time';
+import { localParts } from './stored-time';
 
 // Days as the user lives them: a stored UTC moment belongs to the day it was on the device's
 // clock (or in `timeZone`, for tests). The stored text itself never changes.

@@ -1,4 +1,4 @@
-import { DigitGrouping, setDigitGrouping } from '../book/book-format';
+import { DigitGrouping, setDigitGrouping } from './book-format';
 
 // Choices kept on this device only (the web view's localStorage): not ledger data, so not
 // in a backup. A storage that cannot be read or written leaves the defaults.
