@@ -86,7 +86,7 @@ test.describe('session list', () => {
 });
 
 test.describe('session book', () => {
-  test('adds and deletes bets, numbered among the bets of all sessions', async ({ page }) => {
+  test('adds and deletes bets, each keeping its number within its session', async ({ page }) => {
     await openList(page);
     await addSession(page, 'India', '6');
     await addSession(page, 'Pak', '10');
@@ -96,10 +96,10 @@ test.describe('session book', () => {
 
     await addBet(page, { amt: '1000', run: '45', rate: '90' });
     await addBet(page, { amt: '500', run: '50', side: 'NOT', rate: '100' });
-    await addBet(page, { amt: '-2.5', run: '0', rate: '1.5' });
+    await addBet(page, { amt: '2.5', run: '0', rate: '1.5' });
     await expect(betRows(page).locator('.bet-line')).toHaveText(['1 Run = 45 Y', '2 Run = 50 N', '3 Run = 0 Y']);
-    await expect(betRows(page).locator('.bet-stake')).toHaveText(['1000 * 90', '500 * 100', '-2.5 * 1.5']);
-    await expect(betRows(page).first().locator('.bet-time')).toHaveText(/^\d{1,2}:\d{2} [AP]M$/);
+    await expect(betRows(page).locator('.bet-stake')).toHaveText(['1000 * 90', '500 * 100', '2.5 * 1.5']);
+    await expect(betRows(page).first().locator('.bet-time')).toHaveText(/^None · \d{1,2}:\d{2} [AP]M$/);
     await expect(betRows(page).nth(0)).toHaveCSS('background-color', 'rgb(115, 187, 239)');
     await expect(betRows(page).nth(1)).toHaveCSS('background-color', 'rgb(250, 169, 186)');
     await expect(betRows(page).nth(0).locator('.bet-side')).toHaveCSS('color', 'rgb(39, 168, 68)');
@@ -110,19 +110,19 @@ test.describe('session book', () => {
     await openBook(page, '2- 10 OVER Pak');
     await expect(book(page).locator('ion-title.book-title')).toHaveText('Pak 10 OVR');
     await addBet(page, { amt: '200', run: '80', rate: '95' });
-    await expect(betRows(page).locator('.bet-line')).toHaveText(['4 Run = 80 Y']);
+    await expect(betRows(page).locator('.bet-line')).toHaveText(['1 Run = 80 Y']);
 
     await page.goBack();
     await openBook(page, '1- 6 OVER India');
     await betRows(page).nth(1).locator('.delete-bet').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Confirm Delete?');
-    await expect(alert.locator('.alert-message')).toHaveText('Are You Sure ?');
+    await expect(alert.locator('.alert-message')).toHaveText('Delete bet 2: None, N 50 500 × 100?');
     await alert.getByRole('button', { name: 'Delete' }).click();
-    await expect(betRows(page).locator('.bet-line')).toHaveText(['1 Run = 45 Y', '2 Run = 0 Y']);
+    await expect(betRows(page).locator('.bet-line')).toHaveText(['1 Run = 45 Y', '3 Run = 0 Y']);
   });
 
-  test('the bet form takes only numbers, with "None" first and YES chosen', async ({ page }) => {
+  test('the bet form takes only figures a bet can have, with "None" first and YES chosen', async ({ page }) => {
     await openList(page);
     await addSession(page, 'India', '6');
     await openBook(page, '1- 6 OVER India');
@@ -137,12 +137,22 @@ test.describe('session book', () => {
     await typeInto(form.locator('ion-input.amount'), '0');
     await typeInto(form.locator('ion-input.run'), '45.5');
     await expect(add).toHaveAttribute('disabled', '');
+    await typeInto(form.locator('ion-input.rate'), '90');
+    await expect(form.locator('.run-error')).toHaveText('Run must be a whole number.');
+    await expect(add).toHaveAttribute('disabled', '');
+    await typeInto(form.locator('ion-input.run'), '-1');
+    await expect(form.locator('.run-error')).toHaveText('Run cannot be negative.');
+    await typeInto(form.locator('ion-input.run'), '45');
+    await expect(form.locator('.run-error')).toHaveCount(0);
     // Text that is no finite number leaves the field empty to the form.
     await form.locator('ion-input.rate input').pressSequentially('1e999');
     await expect(add).toHaveAttribute('disabled', '');
     await typeInto(form.locator('ion-input.rate'), '');
     await expect(add).toHaveAttribute('disabled', '');
     await typeInto(form.locator('ion-input.rate'), '-1.25');
+    await expect(form.locator('.rate-error')).toHaveText('Rate cannot be negative.');
+    await expect(add).toHaveAttribute('disabled', '');
+    await typeInto(form.locator('ion-input.rate'), '1.25');
     await expect(add).not.toHaveAttribute('disabled', '');
     await shot(page, 'bet-form');
     await form.locator('ion-button.close-form').click();

@@ -1,4 +1,8 @@
-import { provideZonelessChangeDetection, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -8,12 +12,15 @@ import { routes } from './app/app.routes';
 import { IdlePreload } from './app/shell/idle-preload';
 import { buildProviders } from './environments/build-providers';
 import { provideAppUpdates } from './app/shell/app-update';
+import { applyKeptDigitGrouping } from './app/ledger/shared/device-prefs';
 
 bootstrapApplication(AppComponent, {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideAppUpdates(),
+    // Every ledger amount, on whatever screen the app opens at, in the grouping chosen here.
+    provideAppInitializer(applyKeptDigitGrouping),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // setInput: modal forms declare their inputs with input(), which plain assignment would replace.
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { storedTime } from '../shared/stored-time';
+import { partyLabel } from '../shared/bet-words';
 import { betColour, sideColour } from '../shared/book-format';
 import { BookBet } from '../arithmetic/match-book';
 
@@ -23,14 +24,16 @@ export const BET_ROW_HEIGHT = 64;
     '[attr.data-kl]': 'bet().kl',
   },
   template: `
-    <div class="bet-left">
+    <button type="button" class="bet-open" [attr.aria-label]="'Bet ' + bet().num + ' in full'" (click)="open.emit()">
       <div class="bet-title">
         <span class="bet-num">{{ bet().num }} </span>
         <span class="bet-kl" [style.color]="letterColour()">{{ bet().kl }} </span>
         <span class="bet-tms">{{ bet().tms }}</span>
       </div>
-      <div class="bet-time">{{ time() }}</div>
-    </div>
+      <div class="bet-time">
+        <span class="bet-party">{{ party() }}</span> · <span class="bet-at">{{ time() }}</span>
+      </div>
+    </button>
     <div class="bet-stake" [class.long-stake]="longStake()">{{ stake() }}</div>
     @if (deletable()) {
       <ion-button
@@ -57,7 +60,20 @@ export const BET_ROW_HEIGHT = 64;
       color: #111;
       overflow: hidden;
     }
-    .bet-left,
+    .bet-open {
+      display: block;
+      align-self: stretch;
+      min-height: 44px;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+    }
+    .bet-open,
     .bet-title,
     .bet-time {
       min-width: 0;
@@ -103,6 +119,11 @@ export const BET_ROW_HEIGHT = 64;
     }
     .bet-delete {
       margin: 0;
+      min-width: 44px;
+      min-height: 44px;
+    }
+    .bet-party {
+      font-weight: 600;
     }
   `,
 })
@@ -110,10 +131,12 @@ export class BetRowComponent {
   readonly bet = input.required<BookBet>();
   readonly deletable = input(false);
   readonly remove = output();
+  readonly open = output();
 
   protected readonly background = computed(() => betColour(this.bet().kl));
   protected readonly letterColour = computed(() => sideColour(this.bet().kl));
   protected readonly time = computed(() => storedTime(this.bet().created));
+  protected readonly party = computed(() => partyLabel(this.bet().pname));
   protected readonly stake = computed(() => `${text(this.bet().amt)} * ${text(this.bet().rate)}`);
   protected readonly longStake = computed(() => this.stake().length > 16);
 

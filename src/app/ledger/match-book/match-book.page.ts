@@ -23,6 +23,8 @@ import { LastBet, LastBetNoteComponent } from '../book/last-bet-note.component';
 import { LedgerStatusComponent } from '../shared/ledger-status.component';
 import { DeclareMatchFormPage } from '../forms/declare-match-form/declare-match-form.page';
 import { BetFormData, MatchBetFormPage } from '../forms/match-bet-form/match-bet-form.page';
+import { deleteBetMessage, matchBetDetail, matchBetWords } from '../shared/bet-words';
+import { SaveBet } from '../shared/quick-entry';
 
 /** More bets than the tallest phone screen shows at once. */
 const FIRST_SCREENFUL = 40;
@@ -83,19 +85,37 @@ export class MatchBookPage implements OnInit {
       tm2: this.secondTeam(),
       id: this.matchId(),
       mtype: this.matchType(),
+      book: this.view,
+      save: this.saveBet,
     });
     if (role !== 'success' || !data) return;
     try {
-      await this.oneAtATime(async () => this.showChange(await this.book.add(this.matchId(), data, this.shown())));
-    } catch {
-      await this.alerts.failure('The bet could not be saved. Nothing was stored.');
+      await this.storeBet(data);
+    } catch (e) {
+      await this.alerts.failure(refusal(e) ?? 'The bet could not be saved. Nothing was stored.');
       return;
     }
     await this.alerts.success('Match Added Successfully');
   }
 
+  /** Quick entry: the form stores each bet through this and stays open. */
+  private readonly saveBet: SaveBet<BetFormData> = async (data) => {
+    const bet = await this.storeBet(data);
+    return bet ? `Added bet ${matchBetWords(bet)}` : 'Bet added';
+  };
+
+  private async storeBet(data: BetFormData): Promise<BookBet | undefined> {
+    await this.oneAtATime(async () => this.showChange(await this.book.add(this.matchId(), data, this.shown())));
+    return this.view().bets.at(-1);
+  }
+
+  protected async showBet(bet: BookBet): Promise<void> {
+    const lines = matchBetDetail(bet, { tm1: this.firstTeam(), tm2: this.secondTeam(), draw: this.draw() });
+    await this.alerts.details(`Bet ${bet.num}`, lines);
+  }
+
   protected async deleteBet(bet: BookBet): Promise<void> {
-    if (!(await this.alerts.confirmDelete('Are You Sure ?'))) return;
+    if (!(await this.alerts.confirmDelete(deleteBetMessage(matchBetWords(bet))))) return;
     try {
       await this.oneAtATime(async () => this.showChange(await this.book.remove(bet.id, this.matchId(), this.shown())));
     } catch {
@@ -166,4 +186,9 @@ export class MatchBookPage implements OnInit {
       void this.readBook();
     }
   }
+}
+
+/** The store's own words for figures it refused, if that is why nothing was stored. */
+function refusal(e: unknown): string | null {
+  return e instanceof Error && e.name === 'BetInputError' ? e.message : null;
 }

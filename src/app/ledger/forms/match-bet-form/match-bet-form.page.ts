@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +20,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../../ui/modals.service';
 import { SponsorCardComponent } from '../../../ui/sponsor/sponsor-card.component';
@@ -19,8 +30,13 @@ import { partyChoices } from '../party-form/party-form';
 import { PartyChoiceComponent } from '../party-choice/party-choice.component';
 import { NONE_OPTION, PartyOption } from '../party-choice/party-options';
 import { numberField } from '../../shared/number-field';
-import { NewBet } from '../../arithmetic/match-book';
-import { Outcome, Side, outcomeText } from '../../arithmetic/position';
+import { BookView, EMPTY_BOOK, NewBet } from '../../arithmetic/match-book';
+import { BookTotals, Outcome, Side, outcomeText } from '../../arithmetic/position';
+import { draftPosition, partyPosition, totalsAfter } from '../../arithmetic/bet-preview';
+import { figureProblem } from '../../shared/bet-input';
+import { formatTotal, totalColour } from '../../shared/book-format';
+import { BetPreviewTableComponent, PreviewAmount, PreviewRow } from '../../shared/bet-preview-table.component';
+import { QuickEntry, SaveBet } from '../../shared/quick-entry';
 
 /** What the bet form closes with on ADD: the bet, and the match it belongs to. */
 export interface BetFormData extends NewBet {
@@ -46,8 +62,10 @@ export interface BetFormData extends NewBet {
     PartyChoiceComponent,
     IonSegment,
     IonSegmentButton,
+    IonToggle,
     SponsorCardComponent,
     LedgerStatusComponent,
+    BetPreviewTableComponent,
   ],
 })
 export class MatchBetFormPage implements OnInit {
@@ -58,6 +76,10 @@ export class MatchBetFormPage implements OnInit {
   readonly tm2 = input('');
   readonly id = input<string | number>('');
   readonly mtype = input('');
+  /** The book as its screen shows it, for the preview; it follows every bet stored. */
+  readonly book = input<() => BookView>(() => EMPTY_BOOK);
+  /** Given by the book: with quick entry on, the form stores each bet through it and stays open. */
+  readonly save = input<SaveBet<BetFormData> | null>(null);
 
   protected readonly parties = signal<readonly PartyOption[]>([NONE_OPTION]);
   protected readonly partyId = signal<PartyOption['id'] | null>(null);
@@ -67,12 +89,47 @@ export class MatchBetFormPage implements OnInit {
   protected readonly kl = signal<Side>('L');
   // Outcomes by their place, so two teams of one name are still two choices.
   protected readonly outcome = signal<Outcome>('tm1');
+  protected readonly quick = new QuickEntry();
+  /** Why the last quick ADD stored nothing, until the next one. */
+  protected readonly saveFailure = signal<string | null>(null);
+  private readonly amountInput = viewChild<IonInput>('amountInput');
 
   protected readonly draw = computed(() => this.mtype() === 't');
+  protected readonly amountProblem = computed(() => figureProblem('Amount', this.amt.entry()));
+  protected readonly rateProblem = computed(() => figureProblem('Rate', this.rate.entry()));
   protected readonly canSubmit = computed(
-    () => this.party() !== null && this.amt.value() !== null && this.rate.value() !== null,
+    () =>
+      this.party() !== null &&
+      this.amt.value() !== null &&
+      this.rate.value() !== null &&
+      !this.amountProblem() &&
+      !this.rateProblem(),
   );
   protected readonly submitting = signal(false);
+
+  // The party's position is summed once per book and party, not on every key.
+  private readonly partyNow = computed(() => partyPosition(this.book()().bets, this.party()));
+  protected readonly preview = computed<PreviewRow[]>(() => {
+    const totals = this.book()().totals;
+    const row = draftPosition({ outcome: this.outcome(), kl: this.kl(), amt: this.amt.text(), rate: this.rate.text() });
+    const after = totalsAfter(totals, row);
+    const party = this.partyNow();
+    const outcomes: [Outcome, string][] = [
+      ['tm1', this.tm1()],
+      ['tm2', this.tm2()],
+    ];
+    if (this.draw()) outcomes.push(['dr', 'DRAW']);
+    return outcomes.map(([outcome, label]) => ({
+      label,
+      now: amount(totals, outcome),
+      after: after && amount(after, outcome),
+      party: party && amount(party, outcome),
+    }));
+  });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.quick.stop());
+  }
 
   ngOnInit(): void {
     void this.readParties();
@@ -91,16 +148,26 @@ export class MatchBetFormPage implements OnInit {
     if (value === 'tm1' || value === 'tm2' || (value === 'dr' && this.draw())) this.outcome.set(value);
   }
 
+  protected switchQuick(on: boolean): void {
+    this.quick.switch(on);
+  }
+
   protected close(): void {
     if (this.submitting()) return;
     void this.modals.close(undefined, 'cancel');
   }
 
-  protected addBet(): void {
+  /** Enter in the amount or rate field adds the bet, as ADD does. */
+  protected addOnEnter(event: Event): void {
+    event.preventDefault();
+    void this.addBet();
+  }
+
+  protected async addBet(): Promise<void> {
     const pname = this.party();
     const amt = this.amt.text();
     const rate = this.rate.text();
-    if (pname === null || amt === null || rate === null || this.submitting()) return;
+    if (pname === null || amt === null || rate === null || !this.canSubmit() || this.submitting()) return;
     this.submitting.set(true);
     const data: BetFormData = {
       pname,
@@ -111,10 +178,33 @@ export class MatchBetFormPage implements OnInit {
       tms: outcomeText(this.outcome(), this.tm1(), this.tm2()),
       mid: String(this.id()),
     };
-    void this.modals.close(data, 'success');
+    const save = this.save();
+    if (!this.quick.on() || !save) {
+      void this.modals.close(data, 'success');
+      return;
+    }
+    try {
+      this.saveFailure.set(null);
+      this.quick.say(await this.modals.hold(save(data)));
+      // Party, side and team stay for the next bet of the same party; the amount starts again.
+      this.amt.set('');
+    } catch (e) {
+      this.saveFailure.set(
+        e instanceof Error && e.name === 'BetInputError'
+          ? e.message
+          : 'The bet could not be saved. Nothing was stored.',
+      );
+    } finally {
+      this.submitting.set(false);
+    }
+    await this.amountInput()?.setFocus();
   }
 
   private async readParties(): Promise<void> {
     this.parties.set(await partyChoices(this.partyStore));
   }
+}
+
+function amount(totals: BookTotals, outcome: Outcome): PreviewAmount {
+  return { text: formatTotal(totals[outcome]), colour: totalColour(totals[outcome]) };
 }
