@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { DbService, SQL_DRIVER } from '../db/db.service';
+import { SQL_DRIVER } from '../db/db.service';
 import { MemorySqlDriver } from '../db/memory-driver';
 import { formatTotal } from '../shared/book-format';
 import { BookView } from './match-book';
-import { MatchBookStore } from '../book/match-book.store';
+import { MatchBookStore } from '../stores/match-book.store';
+import { MatchListStore } from '../stores/match-list.store';
 import { BookTotals, Outcome, Side } from './position';
-import { SessionBookStore } from '../session/session-book.store';
+import { SessionBookStore } from '../stores/session-book.store';
+import { SessionListStore } from '../stores/session-list.store';
 import { exactResultSteps, sessionResultDecimal } from './settlement';
 import { matchPreview, partyPosition, partySessionBets, sessionPreview, sessionSteps } from './bet-preview';
 
@@ -15,8 +17,9 @@ function setup() {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: new MemorySqlDriver() }] });
   return {
-    db: TestBed.inject(DbService),
+    matchList: TestBed.inject(MatchListStore),
     matches: TestBed.inject(MatchBookStore),
+    sessionList: TestBed.inject(SessionListStore),
     sessions: TestBed.inject(SessionBookStore),
   };
 }
@@ -34,10 +37,9 @@ describe('the match bet preview', () => {
   ];
 
   it('shows before ADD the totals and the party position that ADD stores', async () => {
-    const { db, matches } = setup();
-    await db.getAllMatch();
-    const [match] = await db.addMatch('India', 'Pakistan', 't', 'true');
-    const mid = String(match['id']);
+    const { matchList, matches } = setup();
+    const [match] = await matchList.add({ tm1: 'India', tm2: 'Pakistan', mtype: 't', com: true });
+    const mid = String(match.id);
     let book: BookView = await matches.open(mid);
     for (const [pname, outcome, kl, amt, rate] of bets) {
       const preview = matchPreview(book, pname, { outcome, kl, amt, rate });
@@ -83,8 +85,8 @@ describe('the session bet preview', () => {
   ];
 
   it('shows for every span of final runs the result that ADD leaves the book with', async () => {
-    const { sessions } = setup();
-    const [session] = await sessions.addSession({ tmname: 'India', sname: 10, com: false });
+    const { sessionList, sessions } = setup();
+    const [session] = await sessionList.add({ tmname: 'India', sname: 10, com: false });
     const sid = String(session.id);
     let book = await sessions.open(sid);
     for (const [pname, srt, amt, rate, run] of bets) {

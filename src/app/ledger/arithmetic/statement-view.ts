@@ -2,7 +2,7 @@ import { PLAIN_INK, formatTotal, totalColour } from '../shared/book-format';
 import { Decimal, negateDecimal, signOfDecimal } from '../shared/decimal';
 import { dayDate } from '../shared/device-day';
 import { AccountLine, COMMISSION_RULES, balanceText } from './account-lines';
-import type { Statement } from '../accounts/accounts.store';
+import type { Statement } from '../stores/accounts.store';
 
 export interface Amount {
   readonly text: string;

@@ -30,7 +30,7 @@ import {
   SessionCalcRow,
   SessionDeclaration,
 } from '../arithmetic/session-book';
-import { SessionBookStore } from '../session/session-book.store';
+import { SessionBookStore } from '../stores/session-book.store';
 import { isNotBet, sessionBetResult } from '../arithmetic/settlement';
 import { deleteBetMessage, partyLabel, sessionBetDetail, sessionBetWords } from '../shared/bet-words';
 import { SaveBet } from '../shared/quick-entry';
