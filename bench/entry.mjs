@@ -91,7 +91,7 @@ function installProbe() {
     });
   // Taps: every pointer press on the page, whoever makes it.
   window.__taps = 0;
-  addEventListener('pointerdown', () => window.__taps++, true);
+  window.addEventListener('pointerdown', () => window.__taps++, true);
   // What the book shows before a tap on ADD, and the wait for the row and totals after it.
   window.__benchMark = () => {
     const book = document.querySelector('app-match-book');

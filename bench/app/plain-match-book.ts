@@ -8,7 +8,7 @@ const ALL_BETS = 'select * from MATCHENTRY';
 const TOTALS = 'select SUM(tm1) AS tm1, SUM(tm2) AS tm2, SUM(dr) AS dr from MATCHCALC WHERE mid = ?';
 
 /**
- * The book read the straightforward way: every bet of every match, numbered by its place,
+ * The book read the straightforward way: every bet of every match, with its kept number,
  * filtered to the match, and the SUM over the match's MATCHCALC rows; each change re-reads
  * both. Kept as the yardstick of the benchmark and the reference of the store's tests; only
  * the browser tests' build can reach it (plain-book.providers.ts).
@@ -52,10 +52,10 @@ export class PlainMatchBook implements MatchBook {
 
 function betsOf(all: Row[], mid: string): BookBet[] {
   const bets: BookBet[] = [];
-  all.forEach((row, i) => {
+  all.forEach((row) => {
     if (String(row['mid']) !== mid) return;
     bets.push({
-      num: i + 1,
+      num: Number(row['num'] ?? 0),
       id: Number(row['id']),
       pname: row['pname'],
       created: row['created'],

@@ -58,4 +58,36 @@ export const UPGRADES: readonly (readonly string[])[] = [
     'CREATE INDEX IF NOT EXISTS MATCHENTRY_pname ON MATCHENTRY(pname)',
     'CREATE INDEX IF NOT EXISTS SESSENTRY_pname ON SESSENTRY(pname)',
   ],
+  // Bet numbers that stay: a bet keeps the number it got within its own book for its life, and
+  // each book keeps the last number it gave (`lastnum`), so a deleted bet's number is never
+  // given again. Every insert gets its number here, whoever makes it. Bets stored before are
+  // numbered once, in their stored order. And the Commission switch: books made from now on
+  // are marked (`comby` 'Y') to take commission only with their switch on; older books keep
+  // commission as they had it.
+  [
+    'ALTER TABLE MATCHENTRY ADD COLUMN num INTEGER',
+    'ALTER TABLE SESSENTRY ADD COLUMN num INTEGER',
+    'ALTER TABLE MATCHLIST ADD COLUMN lastnum INTEGER NOT NULL DEFAULT 0',
+    'ALTER TABLE SESLIST ADD COLUMN lastnum INTEGER NOT NULL DEFAULT 0',
+    'ALTER TABLE MATCHLIST ADD COLUMN comby VARCHAR(50)',
+    'ALTER TABLE SESLIST ADD COLUMN comby VARCHAR(50)',
+    'CREATE INDEX IF NOT EXISTS SESSENTRY_mid ON SESSENTRY(mid)',
+    'CREATE TEMP TABLE betnum(id INTEGER PRIMARY KEY, n INTEGER)',
+    'INSERT INTO betnum SELECT id, ROW_NUMBER() OVER (PARTITION BY mid ORDER BY id) FROM MATCHENTRY',
+    'UPDATE MATCHENTRY SET num = (SELECT n FROM betnum WHERE betnum.id = MATCHENTRY.id)',
+    'DELETE FROM betnum',
+    'INSERT INTO betnum SELECT id, ROW_NUMBER() OVER (PARTITION BY mid ORDER BY id) FROM SESSENTRY',
+    'UPDATE SESSENTRY SET num = (SELECT n FROM betnum WHERE betnum.id = SESSENTRY.id)',
+    'DROP TABLE betnum',
+    `UPDATE MATCHLIST SET lastnum = (SELECT COUNT(*) FROM MATCHENTRY WHERE mid = CAST(MATCHLIST.id AS TEXT))`,
+    `UPDATE SESLIST SET lastnum = (SELECT COUNT(*) FROM SESSENTRY WHERE mid = CAST(SESLIST.id AS TEXT))`,
+    `CREATE TRIGGER IF NOT EXISTS MATCHENTRY_num AFTER INSERT ON MATCHENTRY WHEN NEW.num IS NULL BEGIN
+       UPDATE MATCHLIST SET lastnum = lastnum + 1 WHERE id = CAST(NEW.mid AS INTEGER);
+       UPDATE MATCHENTRY SET num = (SELECT lastnum FROM MATCHLIST WHERE id = CAST(NEW.mid AS INTEGER)) WHERE id = NEW.id;
+     END`,
+    `CREATE TRIGGER IF NOT EXISTS SESSENTRY_num AFTER INSERT ON SESSENTRY WHEN NEW.num IS NULL BEGIN
+       UPDATE SESLIST SET lastnum = lastnum + 1 WHERE id = CAST(NEW.mid AS INTEGER);
+       UPDATE SESSENTRY SET num = (SELECT lastnum FROM SESLIST WHERE id = CAST(NEW.mid AS INTEGER)) WHERE id = NEW.id;
+     END`,
+  ],
 ];

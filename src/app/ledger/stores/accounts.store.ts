@@ -11,6 +11,8 @@ import { SessionBet } from '../arithmetic/settlement';
 import { deviceDay } from '../shared/device-day';
 import {
   AccountLine,
+  NO_RATES,
+  commissionApplies,
   DeclaredMatch,
   DeclaredSession,
   OpenPosition,
@@ -62,10 +64,10 @@ const ALL = 'e.pname IS NOT NULL';
 // Matches with a kept result and declared sessions (the first declaration, should an older
 // version have left two): one row each.
 const RESULTS = `
-SELECT json_group_array(json_array(l.id, l.tm1, l.tm2, l.mtype, r.place, r.winner, r.created)) AS rows
+SELECT json_group_array(json_array(l.id, l.tm1, l.tm2, l.mtype, r.place, r.winner, r.created, l.com, l.comby)) AS rows
 FROM MATCHRESULT r JOIN MATCHLIST l ON l.id = CAST(r.mid AS INTEGER)`;
 const DECLARED_SESSIONS = `
-SELECT json_group_array(json_array(s.id, s.sname, s.tmname, d.run, d.created)) AS rows
+SELECT json_group_array(json_array(s.id, s.sname, s.tmname, d.run, d.created, s.com, s.comby)) AS rows
 FROM SESDECLARE d JOIN SESLIST s ON s.id = CAST(d.sid AS INTEGER)
 WHERE d.id IN (SELECT MIN(id) FROM SESDECLARE GROUP BY sid)`;
 
@@ -123,7 +125,9 @@ export class AccountsStore {
     const rates = partyRates(parties[0]);
     const books: AccountLine[] = [];
     const open: OpenPosition[] = [];
-    for (const [m, , values] of declaredMatches(results, matchBets)) books.push(matchLine({ ...m, values }, rates));
+    for (const [m, , values] of declaredMatches(results, matchBets)) {
+      books.push(matchLine({ ...m, values }, m.commission ? rates : NO_RATES));
+    }
     for (const row of others) {
       const [mid, tm1, tm2, mtype, active, created, positions] = row;
       const m = { mid: String(mid), tm1: text(tm1), tm2: text(tm2), mtype: text(mtype) };
@@ -142,7 +146,7 @@ export class AccountsStore {
     );
     for (const [mid, , bets] of groupSessionBets(sessionBets)) {
       const d = declared.get(mid);
-      if (d) books.push(sessionLine({ ...d, bets }, rates));
+      if (d) books.push(sessionLine({ ...d, bets }, d.commission ? rates : NO_RATES));
       const o = openById.get(mid);
       if (o) open.push(openSessionPosition(o, bets));
     }
@@ -200,7 +204,7 @@ export class AccountsStore {
     };
     for (const [m, pname, values] of declaredMatches(results, matchBets)) {
       if (!inPeriod(deviceDay(m.declared), period)) continue;
-      const rates = rateOf(pname);
+      const rates = m.commission ? rateOf(pname) : NO_RATES;
       const cents = quickMatchNetCents(values, m.mtype === 't' ? rates.test : rates.odi);
       const sum = sumOf(pname);
       if (cents !== null && Number.isSafeInteger(sum.cents + cents)) sum.cents += cents;
@@ -210,10 +214,11 @@ export class AccountsStore {
     for (const [mid, pname, bets] of groupSessionBets(sessionBets)) {
       const d = declared.get(mid);
       if (!d || !inPeriod(deviceDay(d.declared), period)) continue;
-      const cents = quickSessionNetCents(bets, d.finalRun, rateOf(pname).session);
+      const rates = d.commission ? rateOf(pname) : NO_RATES;
+      const cents = quickSessionNetCents(bets, d.finalRun, rates.session);
       const sum = sumOf(pname);
       if (cents !== null && Number.isSafeInteger(sum.cents + cents)) sum.cents += cents;
-      else add(pname, sessionLine({ ...d, bets }, rateOf(pname)));
+      else add(pname, sessionLine({ ...d, bets }, rates));
     }
     for (const row of payments) {
       const p = paymentOf(row);
@@ -258,12 +263,13 @@ function place(value: unknown): Outcome {
   return value === 'tm2' || value === 'dr' ? value : 'tm1';
 }
 
-type MatchInfo = Omit<DeclaredMatch, 'values'>;
+/** Whether the party's commission counts on the book, as its switch and its age say. */
+type MatchInfo = Omit<DeclaredMatch, 'values'> & { readonly commission: boolean };
 
 /** Each party's bets on each match with a kept result: [match, party, position-row values]. */
 function* declaredMatches(results: unknown[][], bets: unknown[][]): Generator<[MatchInfo, string, unknown[]]> {
   const matches = new Map<string, MatchInfo>();
-  for (const [mid, tm1, tm2, mtype, where, winner, declared] of results) {
+  for (const [mid, tm1, tm2, mtype, where, winner, declared, com, comby] of results) {
     matches.set(String(mid), {
       mid: String(mid),
       tm1: text(tm1),
@@ -272,6 +278,7 @@ function* declaredMatches(results: unknown[][], bets: unknown[][]): Generator<[M
       place: place(where),
       winner: text(winner),
       declared: text(declared),
+      commission: commissionApplies(com, comby),
     });
   }
   for (const [key, group] of grouped(bets, (row) => row[2])) {
@@ -281,11 +288,20 @@ function* declaredMatches(results: unknown[][], bets: unknown[][]): Generator<[M
 }
 
 /** Declared sessions by id. */
-function declaredSessions(rows: unknown[][]): Map<string, Omit<DeclaredSession, 'bets'>> {
+function declaredSessions(
+  rows: unknown[][],
+): Map<string, Omit<DeclaredSession, 'bets'> & { readonly commission: boolean }> {
   return new Map(
-    rows.map(([sid, sname, tmname, run, declared]) => [
+    rows.map(([sid, sname, tmname, run, declared, com, comby]) => [
       String(sid),
-      { sid: String(sid), sname: text(sname), tmname: text(tmname), finalRun: text(run), declared: text(declared) },
+      {
+        sid: String(sid),
+        sname: text(sname),
+        tmname: text(tmname),
+        finalRun: text(run),
+        declared: text(declared),
+        commission: commissionApplies(com, comby),
+      },
     ]),
   );
 }

@@ -58,7 +58,8 @@ export class MatchListStore {
   async add(match: MatchToAdd): Promise<StoredMatch[]> {
     return (
       await this.db.change(
-        'insert into MATCHLIST(tm1, tm2, mtype, com) VALUES(?, ?, ?, ?)',
+        // comby 'Y': commission on this match's statement lines as its switch says.
+        "insert into MATCHLIST(tm1, tm2, mtype, com, comby) VALUES(?, ?, ?, ?, 'Y')",
         [match.tm1, match.tm2, match.mtype, String(match.com)],
         OPEN_MATCHES,
       )

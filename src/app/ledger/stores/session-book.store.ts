@@ -15,12 +15,10 @@ import {
   SessionDeclaredError,
 } from '../arithmetic/session-book';
 import { sessionResultDecimal } from '../arithmetic/settlement';
+import { refuseBadFigures } from '../shared/bet-input';
 
-// A bet's number is its place among the bets of all sessions, deleted ones not counted.
-const BETS_OF_SESSION = `
-SELECT id, pname, created, amt, rate, run, srt, num
-FROM (SELECT *, ROW_NUMBER() OVER (ORDER BY id) AS num FROM SESSENTRY)
-WHERE mid = ? ORDER BY id`;
+// Each bet carries the number it got within its session when it was stored.
+const BETS_OF_SESSION = 'SELECT id, pname, created, amt, rate, run, srt, num FROM SESSENTRY WHERE mid = ? ORDER BY id';
 
 export function asDeclaration(row: Row): SessionDeclaration {
   return { sid: text(row['sid']), run: text(row['run']), result: text(row['result']) };
@@ -94,6 +92,7 @@ export class SessionBookStore {
     const id = String(sid);
     if (String(bet.mid) !== id) return Promise.reject(new Error(`a bet of session ${bet.mid} is not one of ${id}`));
     return this.inTransaction('add of a bet', async (tx) => {
+      refuseBadFigures(bet);
       const [amt, rate, run] = [bet.amt, bet.rate, bet.run].map(storedNumber);
       await refuseDeclared(tx, id);
       await tx.run('insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES(?, ?, ?, ?, ?, ?)', [

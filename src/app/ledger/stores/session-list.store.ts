@@ -39,7 +39,8 @@ export class SessionListStore {
 
   add(session: NewSession): Promise<StoredSession[]> {
     return this.inTransaction('add of a session', async (tx) => {
-      await tx.run('insert into SESLIST(tmname, sname, com) VALUES(?, ?, ?)', [
+      // comby 'Y': commission on this session's statement lines as its switch says.
+      await tx.run("insert into SESLIST(tmname, sname, com, comby) VALUES(?, ?, ?, 'Y')", [
         session.tmname,
         session.sname,
         String(session.com),
