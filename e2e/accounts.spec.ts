@@ -52,7 +52,8 @@ async function workedExample(page: Page): Promise<void> {
   await addParty(page, { name: 'Ravi', tc: '2', sc: '3' });
   await addParty(page, { name: 'Sita', tc: '1', take: ['tct'] });
   await openMatchList(page);
-  await addMatch(page, 'India', 'Australia', 't');
+  // with its Commission switch on, so the parties' commission counts on it
+  await addMatch(page, 'India', 'Australia', 't', true);
   await openBook(page, 1);
   await addBet(page, { party: 'Ravi', amt: '200', rate: '85', team: 'tm1' });
   await addBet(page, { party: 'Sita', amt: '100', rate: '90', kl: 'K', team: 'tm2' });
@@ -152,6 +153,18 @@ test('a ledger of the previous version: a declared match says its result was not
   const previous = UPGRADES.findIndex((step) => step.some((sql) => sql.includes('MATCHRESULT')));
   await ledgerExec(page, [
     ['DROP TABLE MATCHRESULT'],
+    // and what later versions added: bet numbers kept per book, books marked for commission
+    ['DROP TRIGGER MATCHENTRY_num'],
+    ['DROP TRIGGER SESSENTRY_num'],
+    ['DROP INDEX SESSENTRY_mid'],
+    ...[
+      'MATCHENTRY.num',
+      'SESSENTRY.num',
+      'MATCHLIST.lastnum',
+      'MATCHLIST.comby',
+      'SESLIST.lastnum',
+      'SESLIST.comby',
+    ].map((c): [string] => [`ALTER TABLE ${c.split('.')[0]} DROP COLUMN ${c.split('.')[1]}`]),
     [`PRAGMA user_version = ${previous}`],
     ["insert into MATCHLIST(tm1, tm2, mtype, com, active) VALUES('India', 'Australia', 'odi', 'false', 'N')"],
     ["insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES('Ravi', '200', '85', 'L', 'India', '1')"],

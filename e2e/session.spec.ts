@@ -37,7 +37,7 @@ test.describe('session list', () => {
     await page.locator('.hub-card', { hasText: 'Session Calculator' }).click();
     await expect(page).toHaveURL(/\/sescalc$/);
     await expect(page.locator('app-session-list ion-title')).toHaveText('SESSION LIST');
-    await expect(page.locator('ion-segment-button')).toHaveText([' CURRENT SESSION ', ' HISTORY ']);
+    await expect(page.locator('app-session-list ion-segment-button')).toHaveText([' CURRENT SESSION ', ' HISTORY ']);
     await expect(currentRows(page)).toHaveCount(0);
 
     await addSession(page, 'India', '6');
@@ -260,7 +260,7 @@ test.describe('session book', () => {
     await addBet(page, { amt: '1000', run: '45', rate: '90' });
 
     await page.reload();
-    await expect(betRows(page).locator('.bet-line')).toHaveText(['2 Run = 45 Y']);
+    await expect(betRows(page).locator('.bet-line')).toHaveText(['1 Run = 45 Y']);
     await openList(page);
     await expect(currentRows(page).locator('.session-name')).toHaveText(['1- 6 OVER India']);
     await page.locator('ion-segment-button[value="seshistory"]').click();
@@ -315,12 +315,13 @@ test.describe('session book', () => {
        SELECT 'None', i, 90, 30 + i % 40, CASE i % 2 WHEN 0 THEN 'Y' ELSE 'N' END, CASE WHEN i <= 2000 THEN '2' ELSE '1' END FROM n`,
     );
     await openBook(page, '1- 6 OVER India');
-    await expect(betRows(page).first().locator('.bet-line')).toHaveText('2001 Run = 31 N');
+    // numbered within its own session: India's first bet is its bet 1
+    await expect(betRows(page).first().locator('.bet-line')).toHaveText('1 Run = 31 N');
     expect(await betRows(page).count()).toBeLessThan(60);
     await book(page)
       .locator('.bet-scroller')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(betRows(page).filter({ hasText: '5000 Run = 30 Y' })).toBeVisible();
+    await expect(betRows(page).filter({ hasText: '3000 Run = 30 Y' })).toBeVisible();
 
     await book(page).locator('ion-segment-button[value="cg"]').click();
     await expect(book(page).locator('svg.result-chart .band')).toHaveCount(41);

@@ -35,6 +35,7 @@ import { BookTotals, Outcome, Side, outcomeText } from '../../arithmetic/positio
 import { draftPosition, partyPosition, totalsAfter } from '../../arithmetic/bet-preview';
 import { figureProblem } from '../../shared/bet-input';
 import { formatTotal, totalColour } from '../../shared/book-format';
+import { ZERO } from '../../shared/decimal';
 import { BetPreviewTableComponent, PreviewAmount, PreviewRow } from '../../shared/bet-preview-table.component';
 import { QuickEntry, SaveBet } from '../../shared/quick-entry';
 
@@ -205,6 +206,8 @@ export class MatchBetFormPage implements OnInit {
   }
 }
 
+// A book or party without bets stands at 0.00 on every outcome.
 function amount(totals: BookTotals, outcome: Outcome): PreviewAmount {
-  return { text: formatTotal(totals[outcome]), colour: totalColour(totals[outcome]) };
+  const value = totals[outcome] ?? ZERO;
+  return { text: formatTotal(value), colour: totalColour(value) };
 }
