@@ -1,10 +1,11 @@
+import { textOrEmpty } from '../../base/text';
 import { formatTotal } from './book-format';
 import { BookTotals } from '../arithmetic/position';
 import { storedDate, storedTime } from './stored-time';
 
 // Bets in words, for the rows, the delete prompt and the detail of one bet.
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const text = textOrEmpty;
 
 /** A party's name as a row shows it: a blank name would leave a gap that reads as no party. */
 export function partyLabel(pname: unknown): string {
