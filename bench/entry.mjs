@@ -95,10 +95,10 @@ function installProbe() {
   // What the book shows before a tap on ADD, and the wait for the row and totals after it.
   window.__benchMark = () => {
     const book = document.querySelector('app-match-book');
-    const scroller = book.querySelector('.bet-scroller');
+    // The list's canvas is as high as all its rows: one more row, and it grows.
     window.__benchBefore = {
       head: book.querySelector('app-book-header').textContent,
-      height: scroller.scrollHeight,
+      height: book.querySelector('.bet-canvas').style.height,
     };
   };
   window.__benchRowShown = () => {
@@ -107,7 +107,7 @@ function installProbe() {
     return window.__benchDrawn(
       () =>
         book.querySelector('app-book-header').textContent !== before.head &&
-        book.querySelector('.bet-scroller').scrollHeight !== before.height,
+        book.querySelector('.bet-canvas').style.height !== before.height,
     );
   };
 }

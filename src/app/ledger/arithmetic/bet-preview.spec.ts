@@ -38,19 +38,24 @@ describe('the match bet preview', () => {
 
   it('shows before ADD the totals and the party position that ADD stores', async () => {
     const { matchList, matches } = setup();
-    const [match] = await matchList.add({ tm1: 'India', tm2: 'Pakistan', mtype: 't', com: true });
+    const [match] = await matchList.add({
+      firstTeam: 'India',
+      secondTeam: 'Pakistan',
+      matchType: 't',
+      commission: true,
+    });
     const mid = String(match.id);
     let book: BookView = await matches.open(mid);
-    for (const [pname, outcome, kl, amt, rate] of bets) {
-      const preview = matchPreview(book, pname, { outcome, kl, amt, rate });
+    for (const [party, outcome, side, amount, rate] of bets) {
+      const preview = matchPreview(book, party, { outcome, side, amount, rate });
       expect(shown(preview.now)).toEqual(shown(book.totals));
-      const tms = outcome === 'tm1' ? 'India' : outcome === 'tm2' ? 'Pakistan' : 'dr';
-      const after = await matches.add(mid, { pname, outcome, kl, amt, rate, tms }, book);
+      const team = outcome === 'tm1' ? 'India' : outcome === 'tm2' ? 'Pakistan' : 'dr';
+      const after = await matches.add(mid, { party, outcome, side, amount, rate, team }, book);
       if (!after) throw new Error('no book after ADD');
       book = after;
       const stored = await matches.open(mid);
       expect(preview.after).toEqual(stored.totals);
-      expect(preview.partyAfter).toEqual(partyPosition(stored.bets, pname));
+      expect(preview.partyAfter).toEqual(partyPosition(stored.bets, party));
     }
     expect(shown(book.totals)).toEqual(['-9,999,999,999,799,763.33', '1,000,000,710.49', '1,000,000,866.66']);
   });
@@ -60,16 +65,16 @@ describe('the match bet preview', () => {
     ['a negative amount', '-100', '90'],
     ['a rate that is no number', '100', 'abc'],
     ['an amount over the largest', '1000000000', '90'],
-  ])('shows no figures after the bet for %s', (_what, amt, rate) => {
+  ])('shows no figures after the bet for %s', (_what, amount, rate) => {
     const book = { bets: [], totals: { tm1: null, tm2: null, dr: null } };
-    const preview = matchPreview(book, 'Ravi', { outcome: 'tm1', kl: 'L', amt, rate });
+    const preview = matchPreview(book, 'Ravi', { outcome: 'tm1', side: 'L', amount, rate });
     expect(preview.after).toBeNull();
     expect(preview.partyAfter).toBeNull();
   });
 
   it('shows no party position before a party is chosen', () => {
     const book = { bets: [], totals: { tm1: null, tm2: null, dr: null } };
-    expect(matchPreview(book, null, { outcome: 'tm1', kl: 'L', amt: '1', rate: '1' }).party).toBeNull();
+    expect(matchPreview(book, null, { outcome: 'tm1', side: 'L', amount: '1', rate: '1' }).party).toBeNull();
   });
 });
 
@@ -86,20 +91,20 @@ describe('the session bet preview', () => {
 
   it('shows for every span of final runs the result that ADD leaves the book with', async () => {
     const { sessionList, sessions } = setup();
-    const [session] = await sessionList.add({ tmname: 'India', sname: 10, com: false });
+    const [session] = await sessionList.add({ teamName: 'India', sessionName: 10, commission: false });
     const sid = String(session.id);
     let book = await sessions.open(sid);
-    for (const [pname, srt, amt, rate, run] of bets) {
-      const party = partySessionBets(book.bets, pname);
+    for (const [name, side, amount, rate, run] of bets) {
+      const party = partySessionBets(book.bets, name);
       const rows = sessionPreview(sessionSteps(book.bets), party && { steps: sessionSteps(party) }, {
-        amt,
+        amount,
         rate,
         run,
-        srt,
+        side,
       });
-      book = await sessions.addBet(sid, '10', { pname, amt, rate, run, srt, mid: sid });
+      book = await sessions.addBet(sid, '10', { party: name, amount, rate, run, side, sessionId: sid });
       const steps = exactResultSteps(book.bets)!;
-      const partySteps = exactResultSteps(partySessionBets(book.bets, pname)!)!;
+      const partySteps = exactResultSteps(partySessionBets(book.bets, name)!)!;
       const lines = steps.lines;
       expect(rows.map((r) => r.label)).toEqual([
         `Final Run < ${lines[0]}`,
@@ -108,15 +113,15 @@ describe('the session bet preview', () => {
       expect(rows.map((r) => r.after)).toEqual(steps.levels);
       expect(rows.map((r) => r.partyAfter)).toEqual(
         [-Infinity, ...lines].map((x, i) =>
-          i === 0 ? partySteps.levels[0] : sessionResultDecimal(partySessionBets(book.bets, pname)!, x),
+          i === 0 ? partySteps.levels[0] : sessionResultDecimal(partySessionBets(book.bets, name)!, x),
         ),
       );
     }
   });
 
   it('shows the book as it is and nothing after while the run is not a whole number', () => {
-    const book = sessionSteps([{ amt: '100', rate: '90', run: '45', srt: 'Y' }]);
-    const rows = sessionPreview(book, null, { amt: '100', rate: '90', run: '45.5', srt: 'N' });
+    const book = sessionSteps([{ amount: '100', rate: '90', run: '45', side: 'Y' }]);
+    const rows = sessionPreview(book, null, { amount: '100', rate: '90', run: '45.5', side: 'N' });
     expect(rows.map((r) => [r.label, formatTotal(r.now), r.after])).toEqual([
       ['Final Run < 45', '-100.00', null],
       ['Final Run ≥ 45', '90.00', null],

@@ -10,22 +10,22 @@ import { figureProblem, runProblem } from '../shared/bet-input';
 /** A match bet as the form holds it while it is being typed. */
 export interface MatchDraft {
   readonly outcome: Outcome;
-  readonly kl: Side;
-  readonly amt: unknown;
+  readonly side: Side;
+  readonly amount: unknown;
   readonly rate: unknown;
 }
 
 /** A bet of a book, as far as the preview needs it. */
 export interface PartyBet {
-  readonly pname: unknown;
+  readonly party: unknown;
 }
 
 /** The position row the draft would add; null until amount and rate are figures a bet takes. */
 export function draftPosition(draft: MatchDraft): PositionRow | null {
-  if (figureProblem('Amount', draft.amt) || figureProblem('Rate', draft.rate)) return null;
-  const amount = parseDecimal(draft.amt);
+  if (figureProblem('Amount', draft.amount) || figureProblem('Rate', draft.rate)) return null;
+  const amount = parseDecimal(draft.amount);
   const rate = parseDecimal(draft.rate);
-  return amount && rate ? positionRow(draft.outcome, draft.kl, amount, rate) : null;
+  return amount && rate ? positionRow(draft.outcome, draft.side, amount, rate) : null;
 }
 
 /** Totals with one more position row; null when there is none to add. */
@@ -33,13 +33,13 @@ export function totalsAfter(totals: BookTotals, row: PositionRow | null): BookTo
   return row ? sumPositions([totals, row]) : null;
 }
 
-/** The sum of the position rows of `pname`'s bets (by the stored name, exactly). */
+/** The sum of the position rows of the party's bets (by the stored name, exactly). */
 export function partyPosition(
   bets: readonly (PartyBet & { readonly position: BookTotals })[],
-  pname: string | null,
+  party: string | null,
 ): BookTotals | null {
-  if (pname === null) return null;
-  return sumPositions(bets.filter((b) => b.pname === pname).map((b) => b.position));
+  if (party === null) return null;
+  return sumPositions(bets.filter((b) => b.party === party).map((b) => b.position));
 }
 
 export interface MatchPreview {
@@ -51,11 +51,11 @@ export interface MatchPreview {
 
 export function matchPreview(
   book: { readonly bets: readonly (PartyBet & { readonly position: BookTotals })[]; readonly totals: BookTotals },
-  pname: string | null,
+  partyName: string | null,
   draft: MatchDraft,
 ): MatchPreview {
   const row = draftPosition(draft);
-  const party = partyPosition(book.bets, pname);
+  const party = partyPosition(book.bets, partyName);
   return {
     now: book.totals,
     after: totalsAfter(book.totals, row),
@@ -66,10 +66,10 @@ export function matchPreview(
 
 /** A session bet as the form holds it while it is being typed. */
 export interface SessionDraft {
-  readonly amt: unknown;
+  readonly amount: unknown;
   readonly rate: unknown;
   readonly run: unknown;
-  readonly srt: 'Y' | 'N';
+  readonly side: 'Y' | 'N';
 }
 
 /** A span of final runs and the book's result over it. */
@@ -116,13 +116,13 @@ export function sessionPreview(
   draft: SessionDraft,
 ): readonly SessionPreviewRow[] {
   const valid =
-    !figureProblem('Amount', draft.amt) &&
+    !figureProblem('Amount', draft.amount) &&
     !figureProblem('Rate', draft.rate) &&
     !runProblem(draft.run) &&
-    parseDecimal(draft.amt) !== null &&
+    parseDecimal(draft.amount) !== null &&
     parseDecimal(draft.rate) !== null &&
     parseDecimal(draft.run) !== null;
-  const bet: SessionBet = { amt: draft.amt, rate: draft.rate, run: draft.run, srt: draft.srt };
+  const bet: SessionBet = { amount: draft.amount, rate: draft.rate, run: draft.run, side: draft.side };
   const line = valid ? Number(draft.run) : null;
   const lines = [
     ...new Set([...(book?.lines ?? []), ...(party?.steps?.lines ?? []), ...(line === null ? [] : [line])]),
@@ -146,7 +146,7 @@ export function sessionPreview(
 /** The party's session bets, by the stored name exactly. */
 export function partySessionBets<T extends SessionBet & PartyBet>(
   bets: readonly T[],
-  pname: string | null,
+  party: string | null,
 ): T[] | null {
-  return pname === null ? null : bets.filter((b) => b.pname === pname);
+  return party === null ? null : bets.filter((b) => b.party === party);
 }

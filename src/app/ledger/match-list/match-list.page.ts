@@ -50,7 +50,7 @@ function matchRows(rows: readonly StoredMatch[]): MatchRow[] {
   return rows.map((row, i) => ({
     id: row.id,
     position: i + 1,
-    title: `${i + 1}- ${textOrEmpty(row.tm1)} VS ${textOrEmpty(row.tm2)}`,
+    title: `${i + 1}- ${textOrEmpty(row.firstTeam)} VS ${textOrEmpty(row.secondTeam)}`,
     date: storedDate(row.created),
     row,
   }));
@@ -154,5 +154,5 @@ export class MatchListPage implements ViewWillEnter {
 }
 
 function matchParams(row: StoredMatch): unknown[] {
-  return [row.tm1, row.tm2, row.mtype, row.com, row.id];
+  return [row.firstTeam, row.secondTeam, row.matchType, row.commission, row.id];
 }

@@ -14,7 +14,7 @@ export interface SessionBetView {
   /** 1-based place among the bets of all sessions. */
   readonly number: number;
   readonly run: string;
-  readonly srt: string;
+  readonly side: string;
   readonly time: string;
   /** The party's name, "(no name)" for a blank one. */
   readonly party: string;
@@ -31,13 +31,13 @@ export interface SessionBetView {
   host: {
     class: 'bet-row',
     '[style.background]': 'bet().background',
-    '[attr.data-side]': 'bet().srt',
+    '[attr.data-side]': 'bet().side',
   },
   template: `
     <button type="button" class="bet-text" [attr.aria-label]="'Bet ' + bet().number + ' in full'" (click)="open.emit()">
       <div class="bet-line">
         {{ bet().number }} Run = {{ bet().run }}
-        <b class="bet-side" [style.color]="bet().sideColour">{{ bet().srt }}</b>
+        <b class="bet-side" [style.color]="bet().sideColour">{{ bet().side }}</b>
       </div>
       <div class="bet-time">
         <span class="bet-party">{{ bet().party }}</span> · <span class="bet-at">{{ bet().time }}</span>

@@ -97,10 +97,10 @@ export class SessionBookPage implements OnInit {
       id: bet.id,
       number: bet.num,
       run: bet.run,
-      srt: bet.srt,
+      side: bet.side,
       time: storedTime(bet.created),
-      party: partyLabel(bet.pname),
-      stake: `${bet.amt} * ${bet.rate}`,
+      party: partyLabel(bet.party),
+      stake: `${bet.amount} * ${bet.rate}`,
       background: isNotBet(bet) ? KHAI_PINK : LAGAI_BLUE,
       sideColour: isNotBet(bet) ? LOSS_RED : GAIN_GREEN,
     })),
@@ -132,7 +132,7 @@ export class SessionBookPage implements OnInit {
     this.formOpen = true;
     try {
       const { data, role } = await this.modals.open<SessionBetRecord>(SessionBetFormPage, {
-        id: this.sessionId(),
+        sessionId: this.sessionId(),
         bets: this.bets,
         save: this.saveBet,
       });
@@ -186,7 +186,7 @@ export class SessionBookPage implements OnInit {
     if (this.formOpen || !this.editable()) return;
     this.formOpen = true;
     try {
-      const { role } = await this.modals.open(DeclareSessionFormPage, { id: this.sessionId() });
+      const { role } = await this.modals.open(DeclareSessionFormPage, { sessionId: this.sessionId() });
       if (role !== 'success') return;
       await navigateTo(this.router, '/sescalc');
       await this.alerts.success('Session Declared Successfully');

@@ -56,15 +56,15 @@ describe('runProblem', () => {
 
 describe('refuseBadFigures', () => {
   it('passes figures a bet can take, 0 among them', () => {
-    expect(() => refuseBadFigures({ amt: '0', rate: '0' })).not.toThrow();
-    expect(() => refuseBadFigures({ amt: '100', rate: '90', run: '0' })).not.toThrow();
+    expect(() => refuseBadFigures({ amount: '0', rate: '0' })).not.toThrow();
+    expect(() => refuseBadFigures({ amount: '100', rate: '90', run: '0' })).not.toThrow();
   });
 
-  it.each<[{ amt: unknown; rate: unknown; run?: unknown }, string, string]>([
-    [{ amt: '-100', rate: '90' }, 'Amount', 'Amount cannot be negative.'],
-    [{ amt: '100', rate: '' }, 'Rate', 'Rate must be a number.'],
-    [{ amt: '100', rate: '90', run: '4.5' }, 'Run', 'Run must be a whole number.'],
-    [{ amt: '100', rate: '90', run: null }, 'Run', 'Run must be a number.'],
+  it.each<[{ amount: unknown; rate: unknown; run?: unknown }, string, string]>([
+    [{ amount: '-100', rate: '90' }, 'Amount', 'Amount cannot be negative.'],
+    [{ amount: '100', rate: '' }, 'Rate', 'Rate must be a number.'],
+    [{ amount: '100', rate: '90', run: '4.5' }, 'Run', 'Run must be a whole number.'],
+    [{ amount: '100', rate: '90', run: null }, 'Run', 'Run must be a number.'],
   ])('refuses %j in %s', (figures, field, message) => {
     let thrown: unknown;
     try {

@@ -66,9 +66,9 @@ function isEndless(value: unknown): boolean {
 }
 
 /** Throws the first problem of a bet's figures; the stores call it inside their transactions. */
-export function refuseBadFigures(figures: { amt: unknown; rate: unknown; run?: unknown }): void {
+export function refuseBadFigures(figures: { amount: unknown; rate: unknown; run?: unknown }): void {
   for (const [field, value] of [
-    ['Amount', figures.amt],
+    ['Amount', figures.amount],
     ['Rate', figures.rate],
   ] as const) {
     const problem = blank(value) ? `${field} must be a number.` : figureProblem(field, value);

@@ -41,12 +41,12 @@ describe('bets in words', () => {
   });
 
   it('names the bet a delete would remove', () => {
-    const bet = { num: 14, pname: 'Ravi', kl: 'L', tms: 'India', amt: '1000', rate: '85' };
+    const bet = { num: 14, party: 'Ravi', side: 'L', team: 'India', amount: '1000', rate: '85' };
     expect(deleteBetMessage(matchBetWords(bet))).toBe('Delete bet 14: Ravi, L India 1,000 × 85?');
-    expect(deleteBetMessage(matchBetWords({ ...bet, pname: '' }))).toBe(
+    expect(deleteBetMessage(matchBetWords({ ...bet, party: '' }))).toBe(
       'Delete bet 14: (no name), L India 1,000 × 85?',
     );
-    const session = { num: 3, pname: 'Sita', srt: 'N', run: '45', amt: '500', rate: '110' };
+    const session = { num: 3, party: 'Sita', side: 'N', run: '45', amount: '500', rate: '110' };
     expect(deleteBetMessage(sessionBetWords(session))).toBe('Delete bet 3: Sita, N 45 500 × 110?');
   });
 
@@ -55,10 +55,10 @@ describe('bets in words', () => {
     const lines = matchBetDetail(
       {
         num: 2,
-        pname: 'Ravi',
-        kl: 'K',
-        tms: 'dr',
-        amt: '100',
+        party: 'Ravi',
+        side: 'K',
+        team: 'dr',
+        amount: '100',
         rate: '90',
         created: '2026-12-24 10:05:00',
         position: { tm1: d('100'), tm2: d('100'), dr: d('-90') },
@@ -78,7 +78,7 @@ describe('bets in words', () => {
 
   it('gives a session bet in full, with what it does either side of its line', () => {
     const lines = sessionBetDetail(
-      { num: 1, pname: 'Ravi', srt: 'Y', run: '45', amt: '1000', rate: '90', created: 'odd' },
+      { num: 1, party: 'Ravi', side: 'Y', run: '45', amount: '1000', rate: '90', created: 'odd' },
       { below: parseDecimal('-1000'), reached: parseDecimal('900') },
     );
     expect(lines.map((l) => l.value)).toEqual([

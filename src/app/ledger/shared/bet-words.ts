@@ -8,8 +8,8 @@ import { storedDate, storedTime } from './stored-time';
 const text = textOrEmpty;
 
 /** A party's name as a row shows it: a blank name would leave a gap that reads as no party. */
-export function partyLabel(pname: unknown): string {
-  const name = text(pname);
+export function partyLabel(party: unknown): string {
+  const name = text(party);
   return name.trim() === '' ? '(no name)' : name;
 }
 
@@ -28,32 +28,32 @@ export function groupedFigure(stored: unknown): string {
 /** A match bet as a row and the delete prompt name it. */
 export interface MatchBetFacts {
   readonly num: number;
-  readonly pname: unknown;
-  readonly kl: unknown;
-  readonly tms: unknown;
-  readonly amt: unknown;
+  readonly party: unknown;
+  readonly side: unknown;
+  readonly team: unknown;
+  readonly amount: unknown;
   readonly rate: unknown;
 }
 
 /** "14: Ravi, L India 1,000 × 85" */
 export function matchBetWords(bet: MatchBetFacts): string {
-  const stake = `${groupedFigure(bet.amt)} × ${groupedFigure(bet.rate)}`;
-  return `${bet.num}: ${partyLabel(bet.pname)}, ${text(bet.kl)} ${text(bet.tms)} ${stake}`;
+  const stake = `${groupedFigure(bet.amount)} × ${groupedFigure(bet.rate)}`;
+  return `${bet.num}: ${partyLabel(bet.party)}, ${text(bet.side)} ${text(bet.team)} ${stake}`;
 }
 
 export interface SessionBetFacts {
   readonly num: number;
-  readonly pname: unknown;
-  readonly srt: unknown;
+  readonly party: unknown;
+  readonly side: unknown;
   readonly run: unknown;
-  readonly amt: unknown;
+  readonly amount: unknown;
   readonly rate: unknown;
 }
 
 /** "3: Ravi, Y 45 1,000 × 90" */
 export function sessionBetWords(bet: SessionBetFacts): string {
-  const stake = `${groupedFigure(bet.amt)} × ${groupedFigure(bet.rate)}`;
-  return `${bet.num}: ${partyLabel(bet.pname)}, ${text(bet.srt)} ${text(bet.run)} ${stake}`;
+  const stake = `${groupedFigure(bet.amount)} × ${groupedFigure(bet.rate)}`;
+  return `${bet.num}: ${partyLabel(bet.party)}, ${text(bet.side)} ${text(bet.run)} ${stake}`;
 }
 
 /** "Delete bet 14: Ravi, L India 1,000 × 85?" */
@@ -83,10 +83,10 @@ export function matchBetDetail(
     ...(names.draw ? [`DRAW ${formatTotal(bet.position.dr)}`] : []),
   ];
   return [
-    { label: 'Party', value: partyLabel(bet.pname) },
-    { label: 'Side', value: bet.kl === 'K' ? 'Khai (K)' : 'Lagai (L)' },
-    { label: 'Team', value: bet.tms === 'dr' ? 'DRAW' : text(bet.tms) },
-    { label: 'Amount', value: groupedFigure(bet.amt) },
+    { label: 'Party', value: partyLabel(bet.party) },
+    { label: 'Side', value: bet.side === 'K' ? 'Khai (K)' : 'Lagai (L)' },
+    { label: 'Team', value: bet.team === 'dr' ? 'DRAW' : text(bet.team) },
+    { label: 'Amount', value: groupedFigure(bet.amount) },
     { label: 'Rate', value: groupedFigure(bet.rate) },
     { label: 'Time', value: when(bet.created) },
     { label: 'Position', value: position.join(', ') },
@@ -100,10 +100,10 @@ export function sessionBetDetail(
 ): DetailLine[] {
   const run = text(bet.run);
   return [
-    { label: 'Party', value: partyLabel(bet.pname) },
-    { label: 'Side', value: bet.srt === 'N' ? 'NOT (N)' : 'YES (Y)' },
+    { label: 'Party', value: partyLabel(bet.party) },
+    { label: 'Side', value: bet.side === 'N' ? 'NOT (N)' : 'YES (Y)' },
     { label: 'Run', value: run },
-    { label: 'Amount', value: groupedFigure(bet.amt) },
+    { label: 'Amount', value: groupedFigure(bet.amount) },
     { label: 'Rate', value: groupedFigure(bet.rate) },
     { label: 'Time', value: when(bet.created) },
     {

@@ -48,8 +48,8 @@ function setup(driver: MemorySqlDriver) {
 describe('bet numbers of an older ledger', () => {
   it('are given once by the upgrade, in stored order within each book, and go on from there', async () => {
     const { matches, sessions } = setup(await oldLedger());
-    const numbered = (bets: readonly { id: number; num: number; amt: unknown }[]) =>
-      bets.map((b) => [b.num, b.id, b.amt]);
+    const numbered = (bets: readonly { id: number; num: number; amount: unknown }[]) =>
+      bets.map((b) => [b.num, b.id, b.amount]);
     expect(numbered((await matches.open('1')).bets)).toEqual([
       [1, 1, '100'],
       [2, 4, '103'],
@@ -69,7 +69,7 @@ describe('bet numbers of an older ledger', () => {
     const book = await matches.open('1');
     const after = await matches.add(
       '1',
-      { pname: 'Ravi', amt: '1', rate: '1', kl: 'L', outcome: 'tm1', tms: 'A' },
+      { party: 'Ravi', amount: '1', rate: '1', side: 'L', outcome: 'tm1', team: 'A' },
       book,
     );
     expect(after?.bets.map((b) => b.num)).toEqual([1, 2, 3, 4]);
@@ -77,12 +77,12 @@ describe('bet numbers of an older ledger', () => {
     expect(removed?.bets.map((b) => b.num)).toEqual([1, 3, 4]);
     expect((await matches.open('1')).bets.map((b) => b.num)).toEqual([1, 3, 4]);
     const session = await sessions.addBet('2', '6', {
-      pname: 'Ravi',
-      amt: '1',
+      party: 'Ravi',
+      amount: '1',
       rate: '1',
       run: '1',
-      srt: 'N',
-      mid: '2',
+      side: 'N',
+      sessionId: '2',
     });
     expect(session.bets.map((b) => b.num)).toEqual([1, 2, 3, 4]);
   });

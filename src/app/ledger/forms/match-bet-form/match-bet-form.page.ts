@@ -41,7 +41,7 @@ import { QuickEntry, SaveBet } from '../../shared/quick-entry';
 
 /** What the bet form closes with on ADD: the bet, and the match it belongs to. */
 export interface BetFormData extends NewBet {
-  mid: string;
+  matchId: string;
 }
 
 @Component({
@@ -73,10 +73,10 @@ export class MatchBetFormPage implements OnInit {
   private readonly modals = inject(Modals);
   private readonly partyStore = inject(PartyStore);
 
-  readonly tm1 = input('');
-  readonly tm2 = input('');
-  readonly id = input<string | number>('');
-  readonly mtype = input('');
+  readonly firstTeam = input('');
+  readonly secondTeam = input('');
+  readonly matchId = input<string | number>('');
+  readonly matchType = input('');
   /** The book as its screen shows it, for the preview; it follows every bet stored. */
   readonly book = input<() => BookView>(() => EMPTY_BOOK);
   /** Given by the book: with quick entry on, the form stores each bet through it and stays open. */
@@ -85,9 +85,9 @@ export class MatchBetFormPage implements OnInit {
   protected readonly parties = signal<readonly PartyOption[]>([NONE_OPTION]);
   protected readonly partyId = signal<PartyOption['id'] | null>(null);
   protected readonly party = signal<string | null>(null);
-  protected readonly amt = numberField();
+  protected readonly amount = numberField();
   protected readonly rate = numberField();
-  protected readonly kl = signal<Side>('L');
+  protected readonly side = signal<Side>('L');
   // Outcomes by their place, so two teams of one name are still two choices.
   protected readonly outcome = signal<Outcome>('tm1');
   protected readonly quick = new QuickEntry();
@@ -95,13 +95,13 @@ export class MatchBetFormPage implements OnInit {
   protected readonly saveFailure = signal<string | null>(null);
   private readonly amountInput = viewChild<IonInput>('amountInput');
 
-  protected readonly draw = computed(() => this.mtype() === 't');
-  protected readonly amountProblem = computed(() => figureProblem('Amount', this.amt.entry()));
+  protected readonly draw = computed(() => this.matchType() === 't');
+  protected readonly amountProblem = computed(() => figureProblem('Amount', this.amount.entry()));
   protected readonly rateProblem = computed(() => figureProblem('Rate', this.rate.entry()));
   protected readonly canSubmit = computed(
     () =>
       this.party() !== null &&
-      this.amt.value() !== null &&
+      this.amount.value() !== null &&
       this.rate.value() !== null &&
       !this.amountProblem() &&
       !this.rateProblem(),
@@ -112,12 +112,17 @@ export class MatchBetFormPage implements OnInit {
   private readonly partyNow = computed(() => partyPosition(this.book()().bets, this.party()));
   protected readonly preview = computed<PreviewRow[]>(() => {
     const totals = this.book()().totals;
-    const row = draftPosition({ outcome: this.outcome(), kl: this.kl(), amt: this.amt.text(), rate: this.rate.text() });
+    const row = draftPosition({
+      outcome: this.outcome(),
+      side: this.side(),
+      amount: this.amount.text(),
+      rate: this.rate.text(),
+    });
     const after = totalsAfter(totals, row);
     const party = this.partyNow();
     const outcomes: [Outcome, string][] = [
-      ['tm1', this.tm1()],
-      ['tm2', this.tm2()],
+      ['tm1', this.firstTeam()],
+      ['tm2', this.secondTeam()],
     ];
     if (this.draw()) outcomes.push(['dr', 'DRAW']);
     return outcomes.map(([outcome, label]) => ({
@@ -142,7 +147,7 @@ export class MatchBetFormPage implements OnInit {
   }
 
   protected chooseSide(value: unknown): void {
-    if (value === 'L' || value === 'K') this.kl.set(value);
+    if (value === 'L' || value === 'K') this.side.set(value);
   }
 
   protected chooseOutcome(value: unknown): void {
@@ -165,19 +170,19 @@ export class MatchBetFormPage implements OnInit {
   }
 
   protected async addBet(): Promise<void> {
-    const pname = this.party();
-    const amt = this.amt.text();
+    const party = this.party();
+    const amount = this.amount.text();
     const rate = this.rate.text();
-    if (pname === null || amt === null || rate === null || !this.canSubmit() || this.submitting()) return;
+    if (party === null || amount === null || rate === null || !this.canSubmit() || this.submitting()) return;
     this.submitting.set(true);
     const data: BetFormData = {
-      pname,
-      amt,
+      party,
+      amount,
       rate,
-      kl: this.kl(),
+      side: this.side(),
       outcome: this.outcome(),
-      tms: outcomeText(this.outcome(), this.tm1(), this.tm2()),
-      mid: String(this.id()),
+      team: outcomeText(this.outcome(), this.firstTeam(), this.secondTeam()),
+      matchId: String(this.matchId()),
     };
     const save = this.save();
     if (!this.quick.on() || !save) {
@@ -188,7 +193,7 @@ export class MatchBetFormPage implements OnInit {
       this.saveFailure.set(null);
       this.quick.say(await this.modals.hold(save(data)));
       // Party, side and team stay for the next bet of the same party; the amount starts again.
-      this.amt.set('');
+      this.amount.set('');
     } catch (e) {
       this.saveFailure.set(
         e instanceof Error && e.name === 'BetInputError'

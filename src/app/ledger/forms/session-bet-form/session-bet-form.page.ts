@@ -68,8 +68,7 @@ export class SessionBetFormPage implements OnInit {
   private readonly partyStore = inject(PartyStore);
   private readonly modals = inject(Modals);
 
-  /** The session's id. */
-  readonly id = input('');
+  readonly sessionId = input('');
   /** The session's bets as its book shows them, for the preview; they follow every bet stored. */
   readonly bets = input<() => readonly SessionBookBet[]>(() => []);
   /** Given by the book: with quick entry on, the form stores each bet through it and stays open. */
@@ -78,22 +77,22 @@ export class SessionBetFormPage implements OnInit {
   /** "None" first, then every party in stored order. */
   protected readonly partyNames = signal<readonly PartyOption[]>([NONE_OPTION]);
   protected readonly partyId = signal<PartyOption['id'] | null>(null);
-  protected readonly pname = signal<string | null>(null);
-  protected readonly srt = signal<'Y' | 'N'>('Y');
-  protected readonly amt = numberField();
+  protected readonly party = signal<string | null>(null);
+  protected readonly side = signal<'Y' | 'N'>('Y');
+  protected readonly amount = numberField();
   protected readonly run = numberField();
   protected readonly rate = numberField();
   protected readonly quick = new QuickEntry();
   protected readonly saveFailure = signal<string | null>(null);
   private readonly amountInput = viewChild<IonInput>('amountInput');
 
-  protected readonly amountProblem = computed(() => figureProblem('Amount', this.amt.entry()));
+  protected readonly amountProblem = computed(() => figureProblem('Amount', this.amount.entry()));
   protected readonly rateProblem = computed(() => figureProblem('Rate', this.rate.entry()));
   protected readonly runProblem = computed(() => runProblem(this.run.entry()));
   protected readonly canSubmit = computed(
     () =>
-      this.pname() !== null &&
-      this.amt.value() !== null &&
+      this.party() !== null &&
+      this.amount.value() !== null &&
       this.run.value() !== null &&
       this.rate.value() !== null &&
       !this.amountProblem() &&
@@ -105,15 +104,15 @@ export class SessionBetFormPage implements OnInit {
   // The steps of the book and of the party are worked out once per book and party, not per key.
   private readonly bookSteps = computed(() => sessionSteps(this.bets()()));
   private readonly partySteps = computed(() => {
-    const bets = partySessionBets(this.bets()(), this.pname());
+    const bets = partySessionBets(this.bets()(), this.party());
     return bets && { steps: sessionSteps(bets) };
   });
   protected readonly preview = computed<PreviewRow[]>(() =>
     sessionPreview(this.bookSteps(), this.partySteps(), {
-      amt: this.amt.text(),
+      amount: this.amount.text(),
       rate: this.rate.text(),
       run: this.run.text(),
-      srt: this.srt(),
+      side: this.side(),
     }).map((row) => ({
       label: row.label,
       now: amount(row.now),
@@ -132,11 +131,11 @@ export class SessionBetFormPage implements OnInit {
 
   protected chooseParty(option: PartyOption): void {
     this.partyId.set(option.id);
-    this.pname.set(option.name);
+    this.party.set(option.name);
   }
 
   protected chooseSide(value: unknown): void {
-    if (value === 'Y' || value === 'N') this.srt.set(value);
+    if (value === 'Y' || value === 'N') this.side.set(value);
   }
 
   protected switchQuick(on: boolean): void {
@@ -155,13 +154,13 @@ export class SessionBetFormPage implements OnInit {
   }
 
   protected async addBet(): Promise<void> {
-    const pname = this.pname();
-    const [amt, run, rate] = [this.amt.text(), this.run.text(), this.rate.text()];
-    if (pname === null || amt === null || run === null || rate === null || !this.canSubmit() || this.submitting()) {
+    const party = this.party();
+    const [amount, run, rate] = [this.amount.text(), this.run.text(), this.rate.text()];
+    if (party === null || amount === null || run === null || rate === null || !this.canSubmit() || this.submitting()) {
       return;
     }
     this.submitting.set(true);
-    const bet: SessionBetRecord = { pname, amt, rate, run, srt: this.srt(), mid: this.id() };
+    const bet: SessionBetRecord = { party, amount, rate, run, side: this.side(), sessionId: this.sessionId() };
     const save = this.save();
     if (!this.quick.on() || !save) {
       void this.modals.close(bet, 'success');
@@ -171,7 +170,7 @@ export class SessionBetFormPage implements OnInit {
       this.saveFailure.set(null);
       this.quick.say(await this.modals.hold(save(bet)));
       // Party, side, run and rate stay for the next bet; the amount starts again.
-      this.amt.set('');
+      this.amount.set('');
     } catch (e) {
       this.saveFailure.set(
         e instanceof Error && e.name === 'BetInputError'
