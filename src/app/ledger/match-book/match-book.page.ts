@@ -104,9 +104,15 @@ export class MatchBookPage implements OnInit {
     return bet ? `Added bet ${matchBetWords(bet)}` : 'Bet added';
   };
 
+  /** Yields the bet as stored; undefined when it was stored but the book could not be read back. */
   private async storeBet(data: BetFormData): Promise<BookBet | undefined> {
-    await this.oneAtATime(async () => this.showChange(await this.book.add(this.matchId(), data, this.shown())));
-    return this.view().bets.at(-1);
+    let added: BookBet | undefined;
+    await this.oneAtATime(async () => {
+      const view = await this.book.add(this.matchId(), data, this.shown());
+      added = view?.bets.at(-1);
+      this.showChange(view);
+    });
+    return added;
   }
 
   protected async showBet(bet: BookBet): Promise<void> {
