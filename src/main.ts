@@ -12,6 +12,7 @@ import { routes } from './app/app.routes';
 import { IdlePreload } from './app/shell/idle-preload';
 import { buildProviders } from './environments/build-providers';
 import { provideAppUpdates } from './app/shell/app-update';
+import { provideLiveLineAnswers } from './app/live/live-line-port';
 import { applyKeptDigitGrouping } from './app/ledger/shared/device-prefs';
 
 bootstrapApplication(AppComponent, {
@@ -25,6 +26,7 @@ bootstrapApplication(AppComponent, {
     // setInput: modal forms declare their inputs with input(), which plain assignment would replace.
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     provideRouter(routes, withPreloading(IdlePreload), withComponentInputBinding()),
+    provideLiveLineAnswers(),
     ...buildProviders,
   ],
 }).catch((err: unknown) => console.error(err));

@@ -19,6 +19,8 @@ import { FeedDatabase } from '../../remote/feed-database';
 import { remoteRead } from '../../remote/remote-read';
 import { ScoreApi } from '../../remote/score-api';
 import { pullToRefresh } from '../../ui/pull-to-refresh';
+import { drawnList } from '../../ui/drawn-list';
+import { MoreBelowComponent } from '../../ui/more-below.component';
 import { LogoTitleComponent } from '../../ui/logo-title.component';
 import { navigateTo } from '../../ui/route-params';
 import { ShareButtonComponent } from '../../ui/share-button.component';
@@ -46,6 +48,7 @@ import { LiveListEntry, liveEntries } from './live-list';
     LogoTitleComponent,
     LineCardComponent,
     MatchCardComponent,
+    MoreBelowComponent,
   ],
 })
 export class LiveListPage implements ViewWillEnter {
@@ -61,7 +64,7 @@ export class LiveListPage implements ViewWillEnter {
     take: liveEntries,
     initial: [],
   });
-  protected readonly liveList = this.list.value;
+  protected readonly liveList = drawnList(this.list.value);
 
   constructor() {
     // The tab keeps its page for the app's life: the watch stays open, the list is read now

@@ -24,6 +24,8 @@ import { MatchInfoValues } from '../cards/card-values';
 import { MatchSegmentsComponent } from '../cards/match-segments.component';
 import { PlayersCardComponent } from '../cards/players-card.component';
 import { RateCardComponent } from '../cards/rate-card.component';
+import { BookPanelComponent } from '../cards/book-panel.component';
+import { LineBooking } from './line-booking';
 import { TargetCardComponent } from '../cards/target-card.component';
 import { ScoreCardComponent } from '../cards/score-card.component';
 import { SpeechSettingsComponent } from '../cards/speech-settings.component';
@@ -58,7 +60,9 @@ import { ScreenAwake } from '../screen-awake';
     SpeechSettingsComponent,
     MatchSegmentsComponent,
     FreshnessLineComponent,
+    BookPanelComponent,
   ],
+  providers: [LineBooking],
 })
 export class LiveLinePage implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly feed = inject(FeedDatabase);
@@ -89,6 +93,8 @@ export class LiveLinePage implements OnInit, ViewDidEnter, ViewWillLeave {
   /** The root record's stream; until it is confirmed alive the rates are drawn stale. */
   protected readonly link = inject(FeedLinks).of('/');
   protected readonly stale = signal(true);
+  /** The user's books on this match: SELF under the rates, and booking from them. */
+  protected readonly booking = inject(LineBooking);
 
   protected readonly info = computed<MatchInfoValues>(() => infoValues(this.page()));
   protected readonly view = computed(() => liveLineView(this.live(), (path) => this.scoreApi.imageUrl(path)));
@@ -102,6 +108,7 @@ export class LiveLinePage implements OnInit, ViewDidEnter, ViewWillLeave {
       .pipe(takeUntilDestroyed())
       .subscribe((value) => this.status.set(this.announcer.deliver(value)));
     this.destroyRef.onDestroy(() => this.announcer.dispose());
+    this.booking.follow(this.live, this.link, this.stale);
   }
 
   ngOnInit(): void {
@@ -110,7 +117,11 @@ export class LiveLinePage implements OnInit, ViewDidEnter, ViewWillLeave {
     this.feed
       .watchNode('/')
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((value) => this.live.set(asLiveFeedRecord(value)));
+      .subscribe((value) => {
+        const record = asLiveFeedRecord(value);
+        this.live.set(record);
+        this.booking.seeRecord(record);
+      });
   }
 
   protected muteCalls(): void {
@@ -130,6 +141,7 @@ export class LiveLinePage implements OnInit, ViewDidEnter, ViewWillLeave {
 
   ionViewDidEnter(): void {
     this.follow.shown(true);
+    this.booking.refresh();
   }
 
   ionViewWillLeave(): void {

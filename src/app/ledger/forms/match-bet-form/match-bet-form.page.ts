@@ -81,6 +81,10 @@ export class MatchBetFormPage implements OnInit {
   readonly book = input<() => BookView>(() => EMPTY_BOOK);
   /** Given by the book: with quick entry on, the form stores each bet through it and stays open. */
   readonly save = input<SaveBet<BetFormData> | null>(null);
+  /** A bet begun elsewhere (a rate of the live line): its rate, side and team, all still editable. */
+  readonly presetRate = input('');
+  readonly presetSide = input<Side | ''>('');
+  readonly presetOutcome = input<Outcome | ''>('');
 
   protected readonly parties = signal<readonly PartyOption[]>([NONE_OPTION]);
   protected readonly partyId = signal<PartyOption['id'] | null>(null);
@@ -138,6 +142,7 @@ export class MatchBetFormPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.takePresets();
     void this.readParties();
   }
 
@@ -204,6 +209,12 @@ export class MatchBetFormPage implements OnInit {
       this.submitting.set(false);
     }
     await this.amountInput()?.setFocus();
+  }
+
+  private takePresets(): void {
+    if (this.presetRate() !== '') this.rate.set(this.presetRate());
+    this.chooseSide(this.presetSide());
+    this.chooseOutcome(this.presetOutcome());
   }
 
   private async readParties(): Promise<void> {

@@ -73,6 +73,9 @@ export class SessionBetFormPage implements OnInit {
   readonly bets = input<() => readonly SessionBookBet[]>(() => []);
   /** Given by the book: with quick entry on, the form stores each bet through it and stays open. */
   readonly save = input<SaveBet<SessionBetRecord> | null>(null);
+  /** A bet begun on the live line's session card: its run line and side, still editable. */
+  readonly presetRun = input('');
+  readonly presetSide = input<'Y' | 'N' | ''>('');
 
   /** "None" first, then every party in stored order. */
   protected readonly partyNames = signal<readonly PartyOption[]>([NONE_OPTION]);
@@ -126,6 +129,8 @@ export class SessionBetFormPage implements OnInit {
   }
 
   ngOnInit(): void {
+    if (this.presetRun() !== '') this.run.set(this.presetRun());
+    this.chooseSide(this.presetSide());
     void this.loadParties();
   }
 
