@@ -153,18 +153,9 @@ test('a ledger of the previous version: a declared match says its result was not
   const previous = UPGRADES.findIndex((step) => step.some((sql) => sql.includes('MATCHRESULT')));
   await ledgerExec(page, [
     ['DROP TABLE MATCHRESULT'],
-    // and what later versions added: bet numbers kept per book, books marked for commission
-    ['DROP TRIGGER MATCHENTRY_num'],
-    ['DROP TRIGGER SESSENTRY_num'],
-    ['DROP INDEX SESSENTRY_mid'],
-    ...[
-      'MATCHENTRY.num',
-      'SESSENTRY.num',
-      'MATCHLIST.lastnum',
-      'MATCHLIST.comby',
-      'SESLIST.lastnum',
-      'SESLIST.comby',
-    ].map((c): [string] => [`ALTER TABLE ${c.split('.')[0]} DROP COLUMN ${c.split('.')[1]}`]),
+    // and what later versions added: the kept bet numbers and the books' marks
+    ['DROP TABLE BETNUMBER'],
+    ['DROP TABLE BOOKMARK'],
     [`PRAGMA user_version = ${previous}`],
     ["insert into MATCHLIST(tm1, tm2, mtype, com, active) VALUES('India', 'Australia', 'odi', 'false', 'N')"],
     ["insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES('Ravi', '200', '85', 'L', 'India', '1')"],

@@ -14,8 +14,8 @@ async function seed(page: Page): Promise<void> {
   await ledgerExec(page, [
     ["insert into PARTY(pname, oc, tc, sc, oct, tct, sct) values('Ravi', '', '', '', 'ogive', 'tgive', 'sgive')"],
     ["insert into PARTY(pname, oc, tc, sc, oct, tct, sct) values('Sita', '', '', '', 'ogive', 'tgive', 'sgive')"],
-    ["insert into MATCHLIST(tm1, tm2, mtype, com, comby) values('India', 'Pakistan', 't', 'true', 'Y')"],
-    ["insert into SESLIST(tmname, sname, com, comby) values('India', '6', 'true', 'Y')"],
+    ["insert into MATCHLIST(tm1, tm2, mtype, com) values('India', 'Pakistan', 't', 'true')"],
+    ["insert into SESLIST(tmname, sname, com) values('India', '6', 'true')"],
   ]);
 }
 
@@ -105,7 +105,12 @@ test('match bets: the preview is the book after ADD, quick entry keeps the form 
   await page.reload();
   await page.locator('app-match-book ion-button.add-bet').click();
   await expect(sheet(page).locator('ion-toggle.quick-entry')).toHaveClass(/toggle-checked/);
-  expect(await ledgerQuery(page, "select num, amt from MATCHENTRY where mid = '1' order by id")).toEqual([
+  expect(
+    await ledgerQuery(
+      page,
+      "select n.num, e.amt from MATCHENTRY e join BETNUMBER n on n.kind = 'm' and n.bid = e.id where e.mid = '1' order by e.id",
+    ),
+  ).toEqual([
     { num: 1, amt: '1000' },
     { num: 3, amt: '200' },
   ]);
@@ -167,8 +172,8 @@ test.describe('in Kolkata', () => {
     await page.clock.setFixedTime(new Date('2026-12-23T10:00:00Z'));
     await seed(page);
     await ledgerExec(page, [
-      ["insert into MATCHLIST(tm1, tm2, mtype, com, active, comby) values('A', 'B', 'odi', 'false', 'N', 'Y')"],
-      ["insert into MATCHLIST(tm1, tm2, mtype, com, active, comby) values('C', 'D', 'odi', 'false', 'N', 'Y')"],
+      ["insert into MATCHLIST(tm1, tm2, mtype, com, active) values('A', 'B', 'odi', 'false', 'N')"],
+      ["insert into MATCHLIST(tm1, tm2, mtype, com, active) values('C', 'D', 'odi', 'false', 'N')"],
       ["insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) values('Ravi', '100', '90', 'L', 'A', '2')"],
       ["insert into MATCHCALC(id, tm1, tm2, dr, mid) values(1, '90', '-100', '-100', '2')"],
       ["insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) values('Ravi', '100', '50', 'L', 'C', '3')"],

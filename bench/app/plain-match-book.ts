@@ -4,7 +4,9 @@ import { Row } from '../../src/app/ledger/db/sql-driver';
 import { BookBet, BookView, MatchBook, NewBet, storedBet } from '../../src/app/ledger/arithmetic/match-book';
 import { BookTotals, EMPTY_TOTALS, readPosition } from '../../src/app/ledger/arithmetic/position';
 
-const ALL_BETS = 'select * from MATCHENTRY';
+// Each bet with the number it keeps within its book.
+const ALL_BETS =
+  "select e.*, n.num from MATCHENTRY e LEFT JOIN BETNUMBER n ON n.kind = 'm' AND n.bid = e.id ORDER BY e.id";
 const TOTALS = 'select SUM(tm1) AS tm1, SUM(tm2) AS tm2, SUM(dr) AS dr from MATCHCALC WHERE mid = ?';
 
 /**

@@ -45,7 +45,10 @@ function objectOf(sql: string): SchemaObject {
  * from before any upgrade holds the seven tables (the checks before this one ask for them).
  */
 export function expectedSchema(version: number): SchemaObject[] {
-  const statements = version === 0 ? Object.values(CREATE) : UPGRADES.slice(0, version).flat();
+  // An upgrade may also fill what it creates (an INSERT): that makes no object.
+  const statements = (version === 0 ? Object.values(CREATE) : UPGRADES.slice(0, version).flat()).filter((sql) =>
+    /^\s*CREATE\s/i.test(sql),
+  );
   const byName = new Map(statements.map((sql) => objectOf(sql)).map((o) => [o.name, o]));
   return [...byName.values()];
 }

@@ -48,6 +48,20 @@ export const CREATE_LIVELINK =
   'CREATE TABLE IF NOT EXISTS LIVELINK(id INTEGER PRIMARY KEY AUTOINCREMENT, kind VARCHAR(50), lid VARCHAR(50), cmatchid VARCHAR(50), seriesid VARCHAR(50), run VARCHAR(50), runat VARCHAR(50), created DATETIME DEFAULT CURRENT_TIMESTAMP)';
 
 /**
+ * The number each bet keeps for its life within its book: `kind` "m" (MATCHENTRY) or "s"
+ * (SESSENTRY), the bet's id, its book's id as text, the number.
+ */
+export const CREATE_BETNUMBER =
+  'CREATE TABLE IF NOT EXISTS BETNUMBER(id INTEGER PRIMARY KEY AUTOINCREMENT, kind VARCHAR(50), bid INTEGER, book VARCHAR(50), num INTEGER)';
+
+/**
+ * One row per book (`kind` "m" a match, "s" a session; `book` its id as text): the last bet
+ * number it gave, and "Y" in `comby` for a book whose Commission switch decides commission.
+ */
+export const CREATE_BOOKMARK =
+  'CREATE TABLE IF NOT EXISTS BOOKMARK(id INTEGER PRIMARY KEY AUTOINCREMENT, kind VARCHAR(50), book VARCHAR(50), lastnum INTEGER, comby VARCHAR(50))';
+
+/**
  * Applied in order when the database opens; the index of the last one applied is kept in
  * `PRAGMA user_version`. Append only; never change what a shipped step leaves in a file.
  */
@@ -68,36 +82,20 @@ export const UPGRADES: readonly (readonly string[])[] = [
   ],
   // Books linked to the live line: one link per book.
   [CREATE_LIVELINK, 'CREATE UNIQUE INDEX IF NOT EXISTS LIVELINK_book ON LIVELINK(kind, lid)'],
-  // Bet numbers that stay: a bet keeps the number it got within its own book for its life, and
-  // each book keeps the last number it gave (`lastnum`), so a deleted bet's number is never
-  // given again. Every insert gets its number here, whoever makes it. Bets stored before are
-  // numbered once, in their stored order. And the Commission switch: books made from now on
-  // are marked (`comby` 'Y') to take commission only with their switch on; older books keep
-  // commission as they had it.
+  // Bet numbers that stay: a bet keeps the number it got within its own book for its life
+  // (BETNUMBER), and each book keeps the last number it gave (BOOKMARK), so a deleted bet's
+  // number is never given again. Bets stored before are numbered once here, in their stored
+  // order. BOOKMARK also marks the books made from now on (`comby` 'Y'), whose Commission
+  // switch decides their commission; older books keep commission as they had it.
   [
-    'ALTER TABLE MATCHENTRY ADD COLUMN num INTEGER',
-    'ALTER TABLE SESSENTRY ADD COLUMN num INTEGER',
-    'ALTER TABLE MATCHLIST ADD COLUMN lastnum INTEGER NOT NULL DEFAULT 0',
-    'ALTER TABLE SESLIST ADD COLUMN lastnum INTEGER NOT NULL DEFAULT 0',
-    'ALTER TABLE MATCHLIST ADD COLUMN comby VARCHAR(50)',
-    'ALTER TABLE SESLIST ADD COLUMN comby VARCHAR(50)',
-    'CREATE INDEX IF NOT EXISTS SESSENTRY_mid ON SESSENTRY(mid)',
-    'CREATE TEMP TABLE betnum(id INTEGER PRIMARY KEY, n INTEGER)',
-    'INSERT INTO betnum SELECT id, ROW_NUMBER() OVER (PARTITION BY mid ORDER BY id) FROM MATCHENTRY',
-    'UPDATE MATCHENTRY SET num = (SELECT n FROM betnum WHERE betnum.id = MATCHENTRY.id)',
-    'DELETE FROM betnum',
-    'INSERT INTO betnum SELECT id, ROW_NUMBER() OVER (PARTITION BY mid ORDER BY id) FROM SESSENTRY',
-    'UPDATE SESSENTRY SET num = (SELECT n FROM betnum WHERE betnum.id = SESSENTRY.id)',
-    'DROP TABLE betnum',
-    `UPDATE MATCHLIST SET lastnum = (SELECT COUNT(*) FROM MATCHENTRY WHERE mid = CAST(MATCHLIST.id AS TEXT))`,
-    `UPDATE SESLIST SET lastnum = (SELECT COUNT(*) FROM SESSENTRY WHERE mid = CAST(SESLIST.id AS TEXT))`,
-    `CREATE TRIGGER IF NOT EXISTS MATCHENTRY_num AFTER INSERT ON MATCHENTRY WHEN NEW.num IS NULL BEGIN
-       UPDATE MATCHLIST SET lastnum = lastnum + 1 WHERE id = CAST(NEW.mid AS INTEGER);
-       UPDATE MATCHENTRY SET num = (SELECT lastnum FROM MATCHLIST WHERE id = CAST(NEW.mid AS INTEGER)) WHERE id = NEW.id;
-     END`,
-    `CREATE TRIGGER IF NOT EXISTS SESSENTRY_num AFTER INSERT ON SESSENTRY WHEN NEW.num IS NULL BEGIN
-       UPDATE SESLIST SET lastnum = lastnum + 1 WHERE id = CAST(NEW.mid AS INTEGER);
-       UPDATE SESSENTRY SET num = (SELECT lastnum FROM SESLIST WHERE id = CAST(NEW.mid AS INTEGER)) WHERE id = NEW.id;
-     END`,
+    CREATE_BETNUMBER,
+    'CREATE UNIQUE INDEX IF NOT EXISTS BETNUMBER_bet ON BETNUMBER(kind, bid)',
+    CREATE_BOOKMARK,
+    'CREATE UNIQUE INDEX IF NOT EXISTS BOOKMARK_book ON BOOKMARK(kind, book)',
+    `INSERT INTO BETNUMBER(kind, bid, book, num)
+     SELECT 'm', id, mid, ROW_NUMBER() OVER (PARTITION BY mid ORDER BY id) FROM MATCHENTRY WHERE mid IS NOT NULL`,
+    `INSERT INTO BETNUMBER(kind, bid, book, num)
+     SELECT 's', id, mid, ROW_NUMBER() OVER (PARTITION BY mid ORDER BY id) FROM SESSENTRY WHERE mid IS NOT NULL`,
+    `INSERT INTO BOOKMARK(kind, book, lastnum) SELECT kind, book, MAX(num) FROM BETNUMBER GROUP BY kind, book`,
   ],
 ];

@@ -145,7 +145,7 @@ describe('AccountsStore', () => {
     const off = await addMatch(s, 'England', 'Pakistan', 't', false);
     const older = await addMatch(s, 'Kenya', 'Nepal', 't', false);
     // as a book made before the switch counted: no mark
-    await s.db.run('UPDATE MATCHLIST SET comby = NULL WHERE id = ?', [Number(older)]);
+    await s.db.run("UPDATE BOOKMARK SET comby = NULL WHERE kind = 'm' AND book = ?", [older]);
     for (const [mid, tm1] of [
       [on, 'India'],
       [off, 'England'],

@@ -64,11 +64,13 @@ const ALL = 'e.pname IS NOT NULL';
 // Matches with a kept result and declared sessions (the first declaration, should an older
 // version have left two): one row each.
 const RESULTS = `
-SELECT json_group_array(json_array(l.id, l.tm1, l.tm2, l.mtype, r.place, r.winner, r.created, l.com, l.comby)) AS rows
-FROM MATCHRESULT r JOIN MATCHLIST l ON l.id = CAST(r.mid AS INTEGER)`;
+SELECT json_group_array(json_array(l.id, l.tm1, l.tm2, l.mtype, r.place, r.winner, r.created, l.com, k.comby)) AS rows
+FROM MATCHRESULT r JOIN MATCHLIST l ON l.id = CAST(r.mid AS INTEGER)
+LEFT JOIN BOOKMARK k ON k.kind = 'm' AND k.book = CAST(l.id AS TEXT)`;
 const DECLARED_SESSIONS = `
-SELECT json_group_array(json_array(s.id, s.sname, s.tmname, d.run, d.created, s.com, s.comby)) AS rows
+SELECT json_group_array(json_array(s.id, s.sname, s.tmname, d.run, d.created, s.com, k.comby)) AS rows
 FROM SESDECLARE d JOIN SESLIST s ON s.id = CAST(d.sid AS INTEGER)
+LEFT JOIN BOOKMARK k ON k.kind = 's' AND k.book = CAST(s.id AS TEXT)
 WHERE d.id IN (SELECT MIN(id) FROM SESDECLARE GROUP BY sid)`;
 
 // The bets, flat: grouping them by party and book costs SQLite a sort of every bet, which

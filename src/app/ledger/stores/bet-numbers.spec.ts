@@ -10,7 +10,7 @@ import { SessionBookStore } from './session-book.store';
 async function oldLedger(): Promise<MemorySqlDriver> {
   const driver = new MemorySqlDriver();
   await driver.open();
-  const numbering = UPGRADES.findIndex((step) => step.some((sql) => sql.includes('ADD COLUMN num')));
+  const numbering = UPGRADES.findIndex((step) => step.some((sql) => sql.includes('BETNUMBER')));
   for (const step of UPGRADES.slice(0, numbering)) for (const sql of step) await driver.run(sql);
   await driver.run(`PRAGMA user_version = ${numbering}`);
   for (const create of Object.values(CREATE)) await driver.run(create);
@@ -91,7 +91,7 @@ describe('bet numbers of an older ledger', () => {
     const driver = await oldLedger();
     const first = setup(driver);
     await first.matches.open('1');
-    await driver.run('UPDATE MATCHENTRY SET num = 40 WHERE id = 8');
+    await driver.run("UPDATE BETNUMBER SET num = 40 WHERE kind = 'm' AND bid = 8");
     const again = setup(driver);
     expect((await again.matches.open('1')).bets.map((b) => b.num)).toEqual([1, 2, 40]);
   });

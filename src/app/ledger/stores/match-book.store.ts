@@ -18,17 +18,18 @@ import {
 } from '../arithmetic/match-book';
 import { decimalText } from '../shared/decimal';
 import { refuseBadFigures } from '../shared/bet-input';
+import { WITH_NUMBER, forgetNumber, numberBet, numberUnnumbered } from './bet-number';
 import { BookTotals, Outcome, readPosition, sumPositions } from '../arithmetic/position';
 
 // One JSON text per read instead of one row object per bet: moving thousands of small rows
 // out of SQLite costs far more than the select itself. Each bet carries its kept number last.
 const BET_COLUMNS =
-  'e.id, e.pname, e.created, e.amt, e.rate, e.kl, e.tms, e.mid, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr, e.num';
+  'e.id, e.pname, e.created, e.amt, e.rate, e.kl, e.tms, e.mid, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr, n.num';
 const BET_JSON =
   'json_array(o.id, o.pname, o.created, o.amt, o.rate, o.kl, o.tms, o.mid, o.ptm1, o.ptm2, o.pdr, o.num)';
 // A position row belongs to the bet with its id and match; any other MATCHCALC row (one left
 // by an older version, or by a match deleted since) counts nowhere.
-const WITH_POSITION = 'LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid';
+const WITH_POSITION = `LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid ${WITH_NUMBER('m')}`;
 
 const BETS_OF_MATCH = `
 SELECT json_group_array(${BET_JSON}) AS bets FROM (
@@ -85,8 +86,20 @@ export class MatchBookStore implements MatchBook {
 
   async open(matchId: string): Promise<BookView> {
     await this.db.ensureOpen();
-    const [row] = await this.logged('read of the bets', this.db.query(BETS_OF_MATCH, [matchId]));
-    return bookFromBets(betsInOrder(jsonArray(row?.['bets'])));
+    const read = async () => {
+      const [row] = await this.logged('read of the bets', this.db.query(BETS_OF_MATCH, [matchId]));
+      return jsonArray(row?.['bets']) as unknown[][];
+    };
+    let rows = await read();
+    // Bets written by anything but this store have no number yet: they get theirs now, once.
+    if (unnumbered(rows)) {
+      await this.logged(
+        'numbering of bets',
+        this.db.transaction((tx) => numberUnnumbered(tx, 'm', String(matchId))),
+      );
+      rows = await read();
+    }
+    return bookFromBets(betsInOrder(rows));
   }
 
   async firstRows(matchId: string, count: number): Promise<BookView> {
@@ -97,7 +110,8 @@ export class MatchBookStore implements MatchBook {
       this.logged('read of the first bets', this.db.query(FIRST_BETS_OF_MATCH, [matchId, count])),
       this.readTotals(matchId),
     ]);
-    return { bets: betsInOrder(jsonArray(head[0]?.['bets'])), totals };
+    const rows = jsonArray(head[0]?.['bets']) as unknown[][];
+    return unnumbered(rows) ? this.open(matchId) : { bets: betsInOrder(rows), totals };
   }
 
   async totals(matchId: string): Promise<BookTotals> {
@@ -124,6 +138,7 @@ export class MatchBookStore implements MatchBook {
           ...stored.position,
           matchId,
         ]);
+        await numberBet(tx, 'm', id, String(matchId));
         const [row] = await tx.query(NEW_BET, [id]);
         const json = jsonArray(row?.['bet']);
         if (json.length === 0) throw new Error('the new bet could not be read back');
@@ -148,6 +163,7 @@ export class MatchBookStore implements MatchBook {
           id,
         ]);
         await tx.run('DELETE FROM MATCHENTRY WHERE id = ?', [id]);
+        await forgetNumber(tx, 'm', id);
       }),
     );
     const view = shown ? withoutBet(shown, id) : await this.openAfterChange(matchId);
@@ -263,6 +279,11 @@ async function storeResult(tx: SqlExecutor, matchId: string, place: Outcome, act
   ]);
   const [row] = await tx.query('select * from MATCHRESULT WHERE mid = ?', [matchId]);
   return resultOf(row);
+}
+
+/** Whether a bet read has no kept number (the last of its JSON values). */
+function unnumbered(rows: readonly (readonly unknown[])[]): boolean {
+  return rows.some((row) => row[11] === null || row[11] === undefined);
 }
 
 /** The bets as read, in id order: json_group_array keeps its input's order, but nothing in SQL promises it. */

@@ -16,9 +16,11 @@ import {
 } from '../arithmetic/session-book';
 import { sessionResultDecimal } from '../arithmetic/settlement';
 import { refuseBadFigures } from '../shared/bet-input';
+import { WITH_NUMBER, forgetNumber, numberBet, numberUnnumbered } from './bet-number';
 
 // Each bet carries the number it got within its session when it was stored.
-const BETS_OF_SESSION = 'SELECT id, pname, created, amt, rate, run, srt, num FROM SESSENTRY WHERE mid = ? ORDER BY id';
+const BETS_OF_SESSION = `SELECT e.id, e.pname, e.created, e.amt, e.rate, e.run, e.srt, n.num
+FROM SESSENTRY e ${WITH_NUMBER('s')} WHERE e.mid = ? ORDER BY e.id`;
 
 export function asDeclaration(row: Row): SessionDeclaration {
   return { sessionId: text(row['sid']), finalRun: text(row['run']), result: text(row['result']) };
@@ -62,7 +64,12 @@ export async function refuseDeclared(tx: SqlExecutor, sessionId: string): Promis
 }
 
 async function readBook(tx: SqlExecutor, sessionId: string): Promise<SessionBook> {
-  const bets = await tx.query(BETS_OF_SESSION, [sessionId]);
+  let bets = await tx.query(BETS_OF_SESSION, [sessionId]);
+  // Bets written by anything but this store have no number yet: they get theirs now, once.
+  if (bets.some((b) => b['num'] === null || b['num'] === undefined)) {
+    await numberUnnumbered(tx, 's', sessionId);
+    bets = await tx.query(BETS_OF_SESSION, [sessionId]);
+  }
   const calc = await tx.query('select * from SESCALC WHERE sid = ? ORDER BY id', [sessionId]);
   return { bets: bets.map(asBet), calc: calc.map(asCalc), declaration: await declarationIn(tx, sessionId) };
 }
@@ -102,14 +109,10 @@ export class SessionBookStore {
       refuseBadFigures(bet);
       const [amount, rate, run] = [bet.amount, bet.rate, bet.run].map(storedNumber);
       await refuseDeclared(tx, id);
-      await tx.run('insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES(?, ?, ?, ?, ?, ?)', [
-        bet.party,
-        amount,
-        rate,
-        run,
-        bet.side,
-        id,
-      ]);
+      const { lastInsertId: betId } = await tx.run(
+        'insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES(?, ?, ?, ?, ?, ?)',
+        [bet.party, amount, rate, run, bet.side, id],
+      );
       await tx.run('insert into SESCALC(ovr, amt, run, rate, type, sid) VALUES(?, ?, ?, ?, ?, ?)', [
         sessionName,
         amount,
@@ -118,6 +121,8 @@ export class SessionBookStore {
         bet.side,
         id,
       ]);
+      if (!betId) throw new Error('the new bet got no id');
+      await numberBet(tx, 's', betId, id);
       return readBook(tx, id);
     }).then((book) => this.tell(id, book));
   }
@@ -127,7 +132,8 @@ export class SessionBookStore {
     const id = String(sessionId);
     return this.inTransaction('delete of a bet', async (tx) => {
       await refuseDeclared(tx, id);
-      await tx.run('DELETE FROM SESSENTRY WHERE id = ? AND mid = ?', [Number(betId), id]);
+      const { changes } = await tx.run('DELETE FROM SESSENTRY WHERE id = ? AND mid = ?', [Number(betId), id]);
+      if (changes > 0) await forgetNumber(tx, 's', Number(betId));
       return readBook(tx, id);
     }).then((book) => this.tell(id, book));
   }

@@ -4,6 +4,7 @@ import { DbService } from '../db/db.service';
 import { SqlExecutor } from '../db/sql-driver';
 import { NewSession, SessionDeclaration, StoredSession } from '../arithmetic/session-book';
 import { loggedAs } from './logged';
+import { markNewBook } from './bet-number';
 import { asDeclaration, refuseDeclared } from './session-book.store';
 import { text } from './stored-text';
 
@@ -39,12 +40,14 @@ export class SessionListStore {
 
   add(session: NewSession): Promise<StoredSession[]> {
     return this.inTransaction('add of a session', async (tx) => {
-      // comby 'Y': commission on this session's statement lines as its switch says.
-      await tx.run("insert into SESLIST(tmname, sname, com, comby) VALUES(?, ?, ?, 'Y')", [
+      const { lastInsertId: id } = await tx.run('insert into SESLIST(tmname, sname, com) VALUES(?, ?, ?)', [
         session.teamName,
         session.sessionName,
         String(session.commission),
       ]);
+      if (!id) throw new Error('the new session got no id');
+      // A session made now takes commission as its switch says.
+      await markNewBook(tx, 's', id);
       return readSessions(tx);
     });
   }
