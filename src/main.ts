@@ -1,8 +1,4 @@
-import {
-  provideAppInitializer,
-  provideZonelessChangeDetection,
-  provideBrowserGlobalErrorListeners,
-} from '@angular/core';
+import { provideZonelessChangeDetection, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -11,17 +7,16 @@ import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
 import { IdlePreload } from './app/shell/idle-preload';
 import { buildProviders } from './environments/build-providers';
-import { provideAppUpdates } from './app/shell/app-update';
-import { provideLiveLineAnswers } from './app/live/live-line-port';
-import { applyKeptDigitGrouping } from './app/ledger/shared/device-prefs';
+import { provideAppUpdates } from './app/shell/app-update-start';
+import { provideLedgerWarmUp } from './app/shell/first-screen';
+import { provideLiveLineAnswers } from './app/shell/live-line-answers';
 
 bootstrapApplication(AppComponent, {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideAppUpdates(),
-    // Every ledger amount, on whatever screen the app opens at, in the grouping chosen here.
-    provideAppInitializer(applyKeptDigitGrouping),
+    provideLedgerWarmUp(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // setInput: modal forms declare their inputs with input(), which plain assignment would replace.
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),

@@ -100,17 +100,24 @@ export class MatchBookPage implements OnInit {
   }
 
   protected async addBet(): Promise<void> {
-    const { data, role } = await this.modals.open<BetFormData>(MatchBetFormPage, {
+    const saving: { bet: Promise<void> | null } = { bet: null };
+    const inputs = {
       firstTeam: this.firstTeam(),
       secondTeam: this.secondTeam(),
       matchId: this.matchId(),
       matchType: this.matchType(),
       book: this.view,
       save: this.saveBet,
+    };
+    // The bet is stored from the tap on ADD on, while the sheet slides away.
+    await this.modals.open<BetFormData>(MatchBetFormPage, inputs, ({ data, role }) => {
+      if (role !== 'success' || !data) return;
+      saving.bet = this.storeBet(data).then(() => undefined);
+      saving.bet.catch(() => undefined); // answered below, once the sheet is gone
     });
-    if (role !== 'success' || !data) return;
+    if (!saving.bet) return;
     try {
-      await this.storeBet(data);
+      await saving.bet;
     } catch (e) {
       await this.alerts.failure(refusal(e) ?? 'The bet could not be saved. Nothing was stored.');
       return;

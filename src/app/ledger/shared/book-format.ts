@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { Decimal, parseDecimal, roundedUnits } from './decimal';
+import { GROUPING_KEY, readDeviceChoice } from './device-store';
 
 // Colours of the ledger screens.
 export const LOSS_RED = '#DC3444';
@@ -14,8 +15,9 @@ export const PLAIN_INK = '#222428';
 /** How the whole part of an amount is grouped: 1,234,567.00 or the Indian 12,34,567.00. */
 export type DigitGrouping = 'thousands' | 'indian';
 
-// One setting for the whole ledger; a signal, so what screens computed from it follows a change.
-const grouping = signal<DigitGrouping>('thousands');
+// One setting for the whole ledger, as kept on the device; a signal, so what screens computed
+// from it follows a change.
+const grouping = signal<DigitGrouping>(readDeviceChoice(GROUPING_KEY) === 'indian' ? 'indian' : 'thousands');
 
 /** The grouping every ledger amount is shown in (screens, shared text, PDFs). */
 export function digitGrouping(): DigitGrouping {

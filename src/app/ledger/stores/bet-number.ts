@@ -1,4 +1,4 @@
-import { SqlExecutor } from '../db/sql-driver';
+import { BatchStatement, SqlExecutor } from '../db/sql-driver';
 
 /** Whose bets: "m" those of MATCHENTRY (books are matches), "s" those of SESSENTRY (sessions). */
 export type BetKind = 'm' | 's';
@@ -19,6 +19,26 @@ export async function numberBet(tx: SqlExecutor, kind: BetKind, betId: number, b
     'INSERT INTO BETNUMBER(kind, bid, book, num) SELECT kind, ?, book, lastnum FROM BOOKMARK WHERE kind = ? AND book = ?',
     [betId, kind, book],
   );
+}
+
+/**
+ * The statements, in a change's batch right after the bet's insert, that give the new bet (the
+ * highest id of `table`) its book's next number. A book with no mark yet (one made before
+ * numbers were kept, without bets then) starts from its highest kept number and gets its mark.
+ */
+export function numberNewBet(kind: BetKind, book: string, table: 'MATCHENTRY' | 'SESSENTRY'): BatchStatement[] {
+  return [
+    { sql: 'UPDATE BOOKMARK SET lastnum = lastnum + 1 WHERE kind = ? AND book = ?', params: [kind, book] },
+    {
+      sql: `INSERT INTO BETNUMBER(kind, bid, book, num) SELECT ?, (SELECT MAX(id) FROM ${table}), ?,
+        COALESCE((SELECT lastnum FROM BOOKMARK WHERE kind = ? AND book = ?),
+          (SELECT IFNULL(MAX(num), 0) + 1 FROM BETNUMBER WHERE kind = ? AND book = ?))`,
+      params: [kind, book, kind, book, kind, book],
+    },
+    {
+      sql: 'INSERT OR IGNORE INTO BOOKMARK(kind, book, lastnum) SELECT kind, book, num FROM BETNUMBER WHERE id = last_insert_rowid()',
+    },
+  ];
 }
 
 /**

@@ -3,7 +3,7 @@ import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
 import { jsonArray, storedPlace, text } from './stored-text';
 import { loggedAs } from './logged';
-import { SqlExecutor, SqlValue } from '../db/sql-driver';
+import { BatchOutcome, Row, RunResult, SqlExecutor } from '../db/sql-driver';
 import {
   BookBet,
   BookView,
@@ -18,7 +18,7 @@ import {
 } from '../arithmetic/match-book';
 import { decimalText } from '../shared/decimal';
 import { refuseBadFigures } from '../shared/bet-input';
-import { WITH_NUMBER, forgetNumber, numberBet, numberUnnumbered } from './bet-number';
+import { WITH_NUMBER, numberNewBet, numberUnnumbered } from './bet-number';
 import { BookTotals, Outcome, readPosition, sumPositions } from '../arithmetic/position';
 
 // One JSON text per read instead of one row object per bet: moving thousands of small rows
@@ -45,7 +45,15 @@ const TOTALS_OF_MATCH = `
 SELECT json_group_array(json_array(c.tm1, c.tm2, c.dr)) AS rows
 FROM MATCHENTRY e JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid WHERE e.mid = ?`;
 
-const NEW_BET = `SELECT ${BET_JSON} AS bet FROM (SELECT ${BET_COLUMNS} FROM MATCHENTRY e ${WITH_POSITION} WHERE e.id = ?) AS o`;
+// The new bet has the highest id there is (ids only count up). Read in the add's own batch.
+const NEW_BET = `SELECT ${BET_JSON} AS bet FROM (
+  SELECT ${BET_COLUMNS} FROM MATCHENTRY e ${WITH_POSITION} WHERE e.id = (SELECT MAX(id) FROM MATCHENTRY)
+) AS o`;
+
+// The match as a change to its book sees it: a declared one (active N) takes none.
+const MATCH_STATE = 'select id AS mid, active from MATCHLIST WHERE id = ?';
+// The bet's own match decides, whatever match the caller names.
+const MATCH_STATE_OF_BET = 'select e.mid, l.active from MATCHENTRY e JOIN MATCHLIST l ON l.id = e.mid WHERE e.id = ?';
 
 /** A declared match's kept result: the winning place, its text, the book's final amount for it. */
 export interface MatchResult {
@@ -120,31 +128,35 @@ export class MatchBookStore implements MatchBook {
   }
 
   async add(matchId: string, bet: NewBet, shown: BookView | null): Promise<BookView | null> {
+    // Figures no bet can have are refused before the batch, which then stores the bet whole.
+    try {
+      refuseBadFigures(bet);
+    } catch (e) {
+      return this.logged('add of a bet', Promise.reject(e));
+    }
+    const stored = storedBet(bet);
     await this.db.ensureOpen();
-    const added = await this.logged(
+    // One batch: the rule, the bet, its position row (OR REPLACE: a row an older version left
+    // under this id is no position of this bet) and the bet read back, in one transaction.
+    const outcome = await this.logged(
       'add of a bet',
-      this.db.transaction(async (tx) => {
-        refuseBadFigures(bet);
-        const stored = storedBet(bet);
-        await refuseDeclared(tx, 'select id AS mid, active from MATCHLIST WHERE id = ?', [Number(matchId)]);
-        const { lastInsertId: id } = await tx.run(
-          'insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES(?, ?, ?, ?, ?, ?)',
-          [bet.party, stored.amount, stored.rate, bet.side, bet.team, matchId],
-        );
-        if (!id) throw new Error('the new bet got no id');
-        // OR REPLACE: a row an older version left under this id is no position of this bet.
-        await tx.run('insert or replace into MATCHCALC(id, tm1, tm2, dr, mid) VALUES(?, ?, ?, ?, ?)', [
-          id,
-          ...stored.position,
-          matchId,
-        ]);
-        await numberBet(tx, 'm', id, String(matchId));
-        const [row] = await tx.query(NEW_BET, [id]);
-        const json = jsonArray(row?.['bet']);
-        if (json.length === 0) throw new Error('the new bet could not be read back');
-        return betFromJson(json);
-      }),
+      this.db.batch([
+        { sql: MATCH_STATE, params: [Number(matchId)], read: true, refuseWhen: DECLARED },
+        {
+          sql: 'insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES(?, ?, ?, ?, ?, ?)',
+          params: [bet.party, stored.amount, stored.rate, bet.side, bet.team, matchId],
+        },
+        {
+          sql: 'insert or replace into MATCHCALC(id, tm1, tm2, dr, mid) VALUES(last_insert_rowid(), ?, ?, ?, ?)',
+          params: [...stored.position, matchId],
+        },
+        ...numberNewBet('m', String(matchId), 'MATCHENTRY'),
+        { sql: NEW_BET, read: true, refuseWhen: { column: 'bet', equals: null } },
+      ]),
     );
+    const results = refusal(outcome, 'the new bet could not be read back');
+    const [row] = (results[results.length - 1] as Row[]) ?? [];
+    const added = betFromJson(jsonArray(row?.['bet']));
     const view = shown ? withBet(shown, added) : await this.openAfterChange(matchId);
     this.lastChange.set({ matchId, totals: view?.totals ?? null });
     return view;
@@ -152,20 +164,20 @@ export class MatchBookStore implements MatchBook {
 
   async remove(id: number, matchId: string, shown: BookView | null): Promise<BookView | null> {
     await this.db.ensureOpen();
-    await this.logged(
+    const outcome = await this.logged(
       'delete of a bet',
-      this.db.transaction(async (tx) => {
-        // the bet's own match decides, whatever match the caller names
-        const ofBet = 'select e.mid, l.active from MATCHENTRY e JOIN MATCHLIST l ON l.id = e.mid WHERE e.id = ?';
-        await refuseDeclared(tx, ofBet, [id]);
-        await tx.run('DELETE FROM MATCHCALC WHERE id = ? AND mid IN (SELECT mid FROM MATCHENTRY WHERE id = ?)', [
-          id,
-          id,
-        ]);
-        await tx.run('DELETE FROM MATCHENTRY WHERE id = ?', [id]);
-        await forgetNumber(tx, 'm', id);
-      }),
+      this.db.batch([
+        { sql: MATCH_STATE_OF_BET, params: [id], read: true, refuseWhen: DECLARED },
+        {
+          sql: 'DELETE FROM MATCHCALC WHERE id = ? AND mid IN (SELECT mid FROM MATCHENTRY WHERE id = ?)',
+          params: [id, id],
+        },
+        { sql: 'DELETE FROM MATCHENTRY WHERE id = ?', params: [id] },
+        // its number goes with it; the book's last number stays, so it is not given again
+        { sql: "DELETE FROM BETNUMBER WHERE kind = 'm' AND bid = ?", params: [id] },
+      ]),
     );
+    refusal(outcome, 'the bet could not be deleted');
     const view = shown ? withoutBet(shown, id) : await this.openAfterChange(matchId);
     this.lastChange.set({ matchId, totals: view?.totals ?? null });
     return view;
@@ -218,6 +230,24 @@ export class MatchBookStore implements MatchBook {
     return rows[0] ? resultOf(rows[0]) : null;
   }
 
+  /**
+   * Has the ledger's worker read the open matches' books and the index their reads walk, and
+   * send back only counts: a book's first open after a start then finds its pages in the cache.
+   * For the app's idle time after its first screen.
+   */
+  async warm(): Promise<void> {
+    await this.db.ensureOpen();
+    await this.db.batch([
+      { sql: 'SELECT COUNT(*) AS n FROM MATCHENTRY INDEXED BY MATCHENTRY_mid', read: true },
+      {
+        sql: `SELECT length(json_group_array(json_array(e.id, e.pname, e.created, e.amt, e.rate, e.kl, e.tms, e.mid, c.tm1, c.tm2, c.dr))) AS n
+              FROM MATCHENTRY e ${WITH_POSITION}
+              WHERE e.mid IN (SELECT CAST(id AS TEXT) FROM MATCHLIST WHERE active = 'Y')`,
+        read: true,
+      },
+    ]);
+  }
+
   /** Queues the read of the totals at once (the ledger is open by now). */
   private async readTotals(matchId: string): Promise<BookTotals> {
     const rows = await this.logged('read of the totals', this.db.query(TOTALS_OF_MATCH, [matchId]));
@@ -234,11 +264,15 @@ export class MatchBookStore implements MatchBook {
 /**
  * A declared match's book is closed: its result is settled, so a bet added or removed there
  * (from a book left open on another screen) would change a settled result. Checked inside
- * the change's transaction.
+ * the change's transaction, by the batch's first statement.
  */
-async function refuseDeclared(tx: SqlExecutor, sql: string, params: SqlValue[]): Promise<void> {
-  const [row] = await tx.query(sql, params);
-  if (row?.['active'] === 'N') throw new MatchDeclaredError(String(row['mid']));
+const DECLARED = { column: 'active', equals: 'N' } as const;
+
+/** The batch's results; throws what its refusing statement stands for, the batch undone. */
+function refusal(outcome: BatchOutcome, otherwise: string): readonly (RunResult | Row[])[] {
+  if ('results' in outcome) return outcome.results;
+  if (outcome.refusedAt === 0) throw new MatchDeclaredError(String(outcome.row?.['mid']));
+  throw new Error(otherwise);
 }
 
 function resultOf(row: Record<string, unknown>): MatchResult {

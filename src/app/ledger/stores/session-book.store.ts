@@ -5,7 +5,7 @@ import { enteredDecimal, enteredNumber } from '../shared/entered-number';
 import { DbService } from '../db/db.service';
 import { text } from './stored-text';
 import { loggedAs } from './logged';
-import { Row, SqlExecutor } from '../db/sql-driver';
+import { BatchOutcome, BatchStatement, Row, SqlExecutor } from '../db/sql-driver';
 import {
   SessionBetRecord,
   SessionBook,
@@ -16,8 +16,9 @@ import {
 } from '../arithmetic/session-book';
 import { sessionResultDecimal } from '../arithmetic/settlement';
 import { refuseBadFigures } from '../shared/bet-input';
-import { WITH_NUMBER, forgetNumber, numberBet, numberUnnumbered } from './bet-number';
+import { WITH_NUMBER, numberNewBet, numberUnnumbered } from './bet-number';
 
+// A bet's number is its place among the bets of all sessions, deleted ones not counted.
 // Each bet carries the number it got within its session when it was stored.
 const BETS_OF_SESSION = `SELECT e.id, e.pname, e.created, e.amt, e.rate, e.run, e.srt, n.num
 FROM SESSENTRY e ${WITH_NUMBER('s')} WHERE e.mid = ? ORDER BY e.id`;
@@ -29,7 +30,8 @@ export function asDeclaration(row: Row): SessionDeclaration {
 function asBet(row: Row): SessionBookBet {
   return {
     id: Number(row['id']),
-    num: Number(row['num']),
+    // 0 until the store has numbered a bet written without one (numbers start at 1)
+    num: Number(row['num'] ?? 0),
     party: text(row['pname']),
     created: text(row['created']),
     amount: text(row['amt']),
@@ -63,15 +65,37 @@ export async function refuseDeclared(tx: SqlExecutor, sessionId: string): Promis
   if (await declarationIn(tx, sessionId)) throw new SessionDeclaredError(sessionId);
 }
 
-async function readBook(tx: SqlExecutor, sessionId: string): Promise<SessionBook> {
-  let bets = await tx.query(BETS_OF_SESSION, [sessionId]);
-  // Bets written by anything but this store have no number yet: they get theirs now, once.
-  if (bets.some((b) => b['num'] === null || b['num'] === undefined)) {
-    await numberUnnumbered(tx, 's', sessionId);
-    bets = await tx.query(BETS_OF_SESSION, [sessionId]);
-  }
-  const calc = await tx.query('select * from SESCALC WHERE sid = ? ORDER BY id', [sessionId]);
-  return { bets: bets.map(asBet), calc: calc.map(asCalc), declaration: await declarationIn(tx, sessionId) };
+// A change's batch starts with the rule: a declared session takes none.
+export function declaredCheck(sessionId: string): BatchStatement {
+  return {
+    sql: 'select EXISTS (select 1 from SESDECLARE WHERE sid = ?) AS declared',
+    params: [sessionId],
+    read: true,
+    refuseWhen: { column: 'declared', equals: 1 },
+  };
+}
+
+// The book read back, as the last three statements of a batch.
+function bookReads(sessionId: string): BatchStatement[] {
+  return [
+    { sql: BETS_OF_SESSION, params: [sessionId], read: true },
+    { sql: 'select * from SESCALC WHERE sid = ? ORDER BY id', params: [sessionId], read: true },
+    {
+      sql: 'select sid, run, result from SESDECLARE WHERE sid = ? ORDER BY id LIMIT 1',
+      params: [sessionId],
+      read: true,
+    },
+  ];
+}
+
+function bookOf(outcome: BatchOutcome, sessionId: string): SessionBook {
+  if (!('results' in outcome)) throw new SessionDeclaredError(sessionId);
+  const [bets, calc, declaration] = outcome.results.slice(-3) as Row[][];
+  return {
+    bets: bets.map(asBet),
+    calc: calc.map(asCalc),
+    declaration: declaration[0] ? asDeclaration(declaration[0]) : null,
+  };
 }
 
 // Typed figures are kept as typed, as plain decimal text: a float would round them.
@@ -95,8 +119,13 @@ export class SessionBookStore {
   /** The last stored change of a book and the book it left, for a screen showing it elsewhere. */
   readonly changed = this.lastChange.asReadonly();
 
-  open(sessionId: string): Promise<SessionBook> {
-    return this.inTransaction('read of a book', (tx) => readBook(tx, String(sessionId)));
+  async open(sessionId: string): Promise<SessionBook> {
+    const id = String(sessionId);
+    const book = await this.inBatch('read of a book', id, bookReads(id));
+    // Bets written by anything but this store have no number yet: they get theirs now, once.
+    if (!book.bets.some((b) => b.num === 0)) return book;
+    await this.inTransaction('numbering of bets', (tx) => numberUnnumbered(tx, 's', id));
+    return this.inBatch('read of a book', id, bookReads(id));
   }
 
   /** Stores the bet and its SESCALC copy (whose `ovr` is the session's over) together. */
@@ -105,37 +134,40 @@ export class SessionBookStore {
     if (String(bet.sessionId) !== id) {
       return Promise.reject(new Error(`a bet of session ${bet.sessionId} is not one of ${id}`));
     }
-    return this.inTransaction('add of a bet', async (tx) => {
+    let figures: string[];
+    try {
+      // Figures no bet can have are refused before the batch, which then stores the bet whole.
       refuseBadFigures(bet);
-      const [amount, rate, run] = [bet.amount, bet.rate, bet.run].map(storedNumber);
-      await refuseDeclared(tx, id);
-      const { lastInsertId: betId } = await tx.run(
-        'insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES(?, ?, ?, ?, ?, ?)',
-        [bet.party, amount, rate, run, bet.side, id],
-      );
-      await tx.run('insert into SESCALC(ovr, amt, run, rate, type, sid) VALUES(?, ?, ?, ?, ?, ?)', [
-        sessionName,
-        amount,
-        run,
-        rate,
-        bet.side,
-        id,
-      ]);
-      if (!betId) throw new Error('the new bet got no id');
-      await numberBet(tx, 's', betId, id);
-      return readBook(tx, id);
-    }).then((book) => this.tell(id, book));
+      figures = [bet.amount, bet.rate, bet.run].map(storedNumber);
+    } catch (e) {
+      return this.logged('add of a bet', Promise.reject(e));
+    }
+    const [amount, rate, run] = figures;
+    return this.inBatch('add of a bet', id, [
+      declaredCheck(id),
+      {
+        sql: 'insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES(?, ?, ?, ?, ?, ?)',
+        params: [bet.party, amount, rate, run, bet.side, id],
+      },
+      {
+        sql: 'insert into SESCALC(ovr, amt, run, rate, type, sid) VALUES(?, ?, ?, ?, ?, ?)',
+        params: [sessionName, amount, run, rate, bet.side, id],
+      },
+      ...numberNewBet('s', id, 'SESSENTRY'),
+      ...bookReads(id),
+    ]).then((book) => this.tell(id, book));
   }
 
   /** Removes a bet of this session; its SESCALC copy stays. A bet of another session is left alone. */
   removeBet(sessionId: string, betId: number): Promise<SessionBook> {
     const id = String(sessionId);
-    return this.inTransaction('delete of a bet', async (tx) => {
-      await refuseDeclared(tx, id);
-      const { changes } = await tx.run('DELETE FROM SESSENTRY WHERE id = ? AND mid = ?', [Number(betId), id]);
-      if (changes > 0) await forgetNumber(tx, 's', Number(betId));
-      return readBook(tx, id);
-    }).then((book) => this.tell(id, book));
+    return this.inBatch('delete of a bet', id, [
+      declaredCheck(id),
+      { sql: 'DELETE FROM SESSENTRY WHERE id = ? AND mid = ?', params: [Number(betId), id] },
+      // its number goes with it; the session's last number stays, so it is not given again
+      { sql: "DELETE FROM BETNUMBER WHERE kind = 's' AND bid = ? AND book = ?", params: [Number(betId), id] },
+      ...bookReads(id),
+    ]).then((book) => this.tell(id, book));
   }
 
   /**
@@ -156,6 +188,17 @@ export class SessionBookStore {
       if (!declared) throw new Error('the declaration could not be read back');
       return declared;
     });
+  }
+
+  /** One message to the ledger and one answer: the statements of the change and the book read back. */
+  private inBatch(what: string, sid: string, statements: BatchStatement[]): Promise<SessionBook> {
+    return this.logged(
+      what,
+      this.db
+        .ensureOpen()
+        .then(() => this.db.batch(statements))
+        .then((outcome) => bookOf(outcome, sid)),
+    );
   }
 
   private tell(sessionId: string, book: SessionBook): SessionBook {

@@ -7,7 +7,13 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { calculatorOutline, documentTextOutline, ellipsisVerticalOutline, home, radioOutline } from 'ionicons/icons';
+import {
+  calculatorOutline,
+  documentTextOutline,
+  ellipsisVerticalOutline,
+  home,
+  radioOutline,
+} from '../../ui/start-icons';
 
 @Component({
   selector: 'app-tab-bar',
