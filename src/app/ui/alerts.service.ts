@@ -29,6 +29,17 @@ export class Alerts {
     return role ?? 'cancel';
   }
 
+  /** A record in full, one "label: value" line each; OK closes it. */
+  async details(header: string, lines: readonly { label: string; value: string }[]): Promise<void> {
+    const alert = await this.alerts.create({
+      header,
+      message: lines.map((l) => `${l.label}: ${l.value}`).join('\n'),
+      cssClass: 'details-alert',
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
   async success(message: string): Promise<void> {
     await this.show('Success', message);
   }

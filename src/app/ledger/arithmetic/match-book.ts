@@ -6,7 +6,7 @@ import { SqlValue } from '../db/sql-driver';
 /** One bet as a book lists it, with its own position row (empty when it has none). */
 export interface BookBet {
   readonly id: number;
-  /** 1-based position among the bets of all matches, in id order. */
+  /** The bet's number within its own book, from 1 in the order entered; kept for its life, never reused. */
   readonly num: number;
   readonly party: SqlValue;
   readonly created: SqlValue;
@@ -91,23 +91,18 @@ export function withBet(shown: BookView, bet: BookBet): BookView {
   return { bets: [...shown.bets, bet], totals: sumPositions([shown.totals, bet.position]) };
 }
 
-/**
- * The book after removing bet `id` from what was shown: every later bet moves up one place,
- * since a bet's number counts the bets of all matches up to its own id.
- */
+/** The book after removing bet `id` from what was shown; every other bet keeps its number. */
 export function withoutBet(shown: BookView, id: number): BookView {
-  const gone = shown.bets.find((b) => b.id === id);
-  if (!gone) return shown;
-  const bets = shown.bets.filter((b) => b.id !== id).map((b) => (b.id > id ? { ...b, num: b.num - 1 } : b));
-  return bookFromBets(bets);
+  if (!shown.bets.some((b) => b.id === id)) return shown;
+  return bookFromBets(shown.bets.filter((b) => b.id !== id));
 }
 
-/** A bet from its number and the JSON array the book's queries yield for each bet. */
-export function betFromJson(num: number, row: readonly unknown[]): BookBet {
-  const [id, party, created, amount, rate, side, team, matchId, tm1, tm2, dr] = row;
+/** A bet from the JSON array the book's queries yield for each bet, its kept number last. */
+export function betFromJson(row: readonly unknown[]): BookBet {
+  const [id, party, created, amount, rate, side, team, matchId, tm1, tm2, dr, num] = row;
   const calc = tm1 === null && tm2 === null && dr === null ? null : { tm1, tm2, dr };
   return {
-    num,
+    num: Number(num ?? 0),
     id: Number(id),
     party: sqlValue(party),
     created: sqlValue(created),

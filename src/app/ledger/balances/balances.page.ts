@@ -23,6 +23,7 @@ import { formatTotal, totalColour } from '../shared/book-format';
 import { negateDecimal } from '../shared/decimal';
 import { LedgerStatusComponent } from '../shared/ledger-status.component';
 import { WindowedListComponent } from '../shared/windowed-list.component';
+import { dayRange } from '../shared/device-day';
 import { ALL_TIME, Period, thisWeek } from '../arithmetic/account-lines';
 import { AccountsStore, Balances } from '../stores/accounts.store';
 import { PartyReach } from '../accounts/party-reach';
@@ -152,7 +153,8 @@ export class BalancesPage implements ViewWillEnter {
   private period(): Period {
     const choice = this.choice();
     if (choice === 'week') return thisWeek();
-    if (choice === 'range') return { from: this.from() || null, to: this.to() || null };
+    // Either end first; an end left empty is open.
+    if (choice === 'range') return dayRange(this.from(), this.to());
     return ALL_TIME;
   }
 

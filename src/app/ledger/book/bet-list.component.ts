@@ -18,7 +18,7 @@ import { WindowedRowsDirective } from '../shared/windowed-rows.directive';
       <div class="bet-canvas" [style.height.px]="rows.window().height">
         <div class="bet-slice" [style.transform]="'translateY(' + offset(rows.window()) + 'px)'">
           @for (bet of slice(rows.window()); track $index) {
-            <app-bet-row [bet]="bet" [deletable]="deletable()" (remove)="remove.emit(bet)" />
+            <app-bet-row [bet]="bet" [deletable]="deletable()" (remove)="remove.emit(bet)" (open)="open.emit(bet)" />
           }
         </div>
       </div>
@@ -48,6 +48,8 @@ export class BetListComponent {
   readonly bets = input.required<readonly BookBet[]>();
   readonly deletable = input(false);
   readonly remove = output<BookBet>();
+  /** A tap on a row: the bet in full. */
+  readonly open = output<BookBet>();
 
   protected readonly rowHeight = BET_ROW_HEIGHT;
 

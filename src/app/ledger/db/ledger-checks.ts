@@ -45,7 +45,10 @@ function objectOf(sql: string): SchemaObject {
  * from before any upgrade holds the seven tables (the checks before this one ask for them).
  */
 export function expectedSchema(version: number): SchemaObject[] {
-  const statements = version === 0 ? Object.values(CREATE) : UPGRADES.slice(0, version).flat();
+  // An upgrade may also fill what it creates (an INSERT): that makes no object.
+  const statements = (version === 0 ? Object.values(CREATE) : UPGRADES.slice(0, version).flat()).filter((sql) =>
+    /^\s*(CREATE|ALTER)\s/i.test(sql),
+  );
   const byName = new Map<string, SchemaObject>();
   for (const sql of statements) {
     const added = /^\s*ALTER\s+TABLE\s+(\w+)\s+ADD\s+COLUMN\s+(.+?)\s*$/is.exec(sql);

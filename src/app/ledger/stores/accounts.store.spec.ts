@@ -32,8 +32,8 @@ function setup(driver = new MemorySqlDriver()) {
 
 type Setup = ReturnType<typeof setup>;
 
-async function addMatch({ matches }: Setup, tm1: string, tm2: string, mtype: string): Promise<string> {
-  const rows = await matches.add({ firstTeam: tm1, secondTeam: tm2, matchType: mtype, commission: false });
+async function addMatch({ matches }: Setup, tm1: string, tm2: string, mtype: string, com = true): Promise<string> {
+  const rows = await matches.add({ firstTeam: tm1, secondTeam: tm2, matchType: mtype, commission: com });
   return String(rows[rows.length - 1]['id']);
 }
 
@@ -56,8 +56,9 @@ async function sessionWith(
   sname: string,
   tmname: string,
   bets: [string, string, string, string, 'Y' | 'N'][],
+  com = true,
 ) {
-  const rows = await sessionList.add({ teamName: tmname, sessionName: Number(sname), commission: false });
+  const rows = await sessionList.add({ teamName: tmname, sessionName: Number(sname), commission: com });
   const sid = String(rows[rows.length - 1].id);
   for (const [party, amount, rate, run, side] of bets) {
     await sessions.addBet(sid, sname, {
@@ -79,8 +80,9 @@ async function declaredSession(
   tmname: string,
   run: string,
   bets: [string, string, string, string, 'Y' | 'N'][],
+  com = true,
 ) {
-  const sid = await sessionWith(s, sname, tmname, bets);
+  const sid = await sessionWith(s, sname, tmname, bets, com);
   await s.sessions.declare(sid, run);
   return sid;
 }
@@ -167,6 +169,37 @@ describe('AccountsStore', () => {
     ]);
     expect(settlingPayments(after, day)).toEqual([]);
     expect((await s.accounts.statement('Ravi')).payments.map((p) => p.title)).toEqual(['Received from Ravi']);
+  });
+
+  it('takes commission on a book only with its Commission switch on; books made before keep it', async () => {
+    const s = setup();
+    await s.parties.add(['Ravi', 2, 2, 3, 'ogive', 'tgive', 'sgive']);
+    const on = await addMatch(s, 'India', 'Australia', 't', true);
+    const off = await addMatch(s, 'England', 'Pakistan', 't', false);
+    const older = await addMatch(s, 'Kenya', 'Nepal', 't', false);
+    // as a book made before the switch counted: no mark
+    await s.db.run("UPDATE BOOKMARK SET comby = NULL WHERE kind = 'm' AND book = ?", [older]);
+    for (const [mid, tm1] of [
+      [on, 'India'],
+      [off, 'England'],
+      [older, 'Kenya'],
+    ]) {
+      await bet(s, mid, 'Ravi', 'L', 'tm1', tm1, 200, 85);
+      await s.book.declare(mid, 'tm1');
+    }
+    await declaredSession(s, '6', 'India', '52', [['Ravi', '1000', '100', '50', 'Y']], true);
+    await declaredSession(s, '10', 'India', '52', [['Ravi', '1000', '100', '50', 'Y']], false);
+    const ravi = await s.accounts.statement('Ravi');
+    expect(shown(ravi.books)).toEqual([
+      ['10 OVER India', '1,000.00', '0.00', '1,000.00'],
+      ['6 OVER India', '1,000.00', '-30.00', '970.00'],
+      ['Kenya VS Nepal', '170.00', '-3.40', '166.60'],
+      ['England VS Pakistan', '170.00', '0.00', '170.00'],
+      ['India VS Australia', '170.00', '-3.40', '166.60'],
+    ]);
+    const all = await s.accounts.balances({ from: null, to: null });
+    expect(all.parties.map((p) => [p.name, formatTotal(p.balance)])).toEqual([['Ravi', formatTotal(ravi.balance)]]);
+    expect(formatTotal(ravi.balance)).toBe('2,473.20');
   });
 
   it('stores the result with the declaration, once, and refuses a second one', async () => {

@@ -8,8 +8,11 @@ import { asParty } from './party.store';
 import { SqlValue } from '../db/sql-driver';
 import { Decimal, DecimalSum, ZERO, addDecimal, negateDecimal, shiftDecimal, signOfDecimal } from '../shared/decimal';
 import { SessionBet } from '../arithmetic/settlement';
+import { deviceDay } from '../shared/device-day';
 import {
   AccountLine,
+  NO_RATES,
+  commissionApplies,
   DeclaredMatch,
   DeclaredSession,
   OpenPosition,
@@ -64,11 +67,13 @@ const ALL = 'e.pname IS NOT NULL';
 // Matches with a kept result and declared sessions (the first declaration, should an older
 // version have left two): one row each.
 const RESULTS = `
-SELECT json_group_array(json_array(l.id, l.tm1, l.tm2, l.mtype, r.place, r.winner, r.created)) AS rows
-FROM MATCHRESULT r JOIN MATCHLIST l ON l.id = CAST(r.mid AS INTEGER)`;
+SELECT json_group_array(json_array(l.id, l.tm1, l.tm2, l.mtype, r.place, r.winner, r.created, l.com, k.comby)) AS rows
+FROM MATCHRESULT r JOIN MATCHLIST l ON l.id = CAST(r.mid AS INTEGER)
+LEFT JOIN BOOKMARK k ON k.kind = 'm' AND k.book = CAST(l.id AS TEXT)`;
 const DECLARED_SESSIONS = `
-SELECT json_group_array(json_array(s.id, s.sname, s.tmname, d.run, d.created)) AS rows
+SELECT json_group_array(json_array(s.id, s.sname, s.tmname, d.run, d.created, s.com, k.comby)) AS rows
 FROM SESDECLARE d JOIN SESLIST s ON s.id = CAST(d.sid AS INTEGER)
+LEFT JOIN BOOKMARK k ON k.kind = 's' AND k.book = CAST(s.id AS TEXT)
 WHERE d.id IN (SELECT MIN(id) FROM SESDECLARE GROUP BY sid)`;
 
 // The bets, flat: grouping them by party and book costs SQLite a sort of every bet, which
@@ -125,7 +130,9 @@ export class AccountsStore {
     const rates = partyRates(parties[0] && asParty(parties[0]));
     const books: AccountLine[] = [];
     const open: OpenPosition[] = [];
-    for (const [m, , values] of declaredMatches(results, matchBets)) books.push(matchLine({ ...m, values }, rates));
+    for (const [m, , values] of declaredMatches(results, matchBets)) {
+      books.push(matchLine({ ...m, values }, m.commission ? rates : NO_RATES));
+    }
     for (const row of others) {
       const [matchId, firstTeam, secondTeam, matchType, active, created, positions] = row;
       const m = {
@@ -149,7 +156,7 @@ export class AccountsStore {
     );
     for (const [sessionId, , bets] of groupSessionBets(sessionBets)) {
       const d = declared.get(sessionId);
-      if (d) books.push(sessionLine({ ...d, bets }, rates));
+      if (d) books.push(sessionLine({ ...d, bets }, d.commission ? rates : NO_RATES));
       const o = openById.get(sessionId);
       if (o) open.push(openSessionPosition(o, bets));
     }
@@ -208,8 +215,8 @@ export class AccountsStore {
       if (inPeriod(line.date, period)) sumOf(name).exact.add(line.net);
     };
     for (const [m, party, values] of declaredMatches(results, matchBets)) {
-      if (!inPeriod(m.declared.slice(0, 10), period)) continue;
-      const rates = rateOf(party);
+      if (!inPeriod(deviceDay(m.declared), period)) continue;
+      const rates = m.commission ? rateOf(party) : NO_RATES;
       const cents = quickMatchNetCents(values, m.matchType === 't' ? rates.test : rates.odi);
       const sum = sumOf(party);
       if (cents !== null && Number.isSafeInteger(sum.cents + cents)) sum.cents += cents;
@@ -218,11 +225,12 @@ export class AccountsStore {
     const declared = declaredSessions(sessions);
     for (const [sessionId, party, bets] of groupSessionBets(sessionBets)) {
       const d = declared.get(sessionId);
-      if (!d || !inPeriod(d.declared.slice(0, 10), period)) continue;
-      const cents = quickSessionNetCents(bets, d.finalRun, rateOf(party).session);
+      if (!d || !inPeriod(deviceDay(d.declared), period)) continue;
+      const rates = d.commission ? rateOf(party) : NO_RATES;
+      const cents = quickSessionNetCents(bets, d.finalRun, rates.session);
       const sum = sumOf(party);
       if (cents !== null && Number.isSafeInteger(sum.cents + cents)) sum.cents += cents;
-      else add(party, sessionLine({ ...d, bets }, rateOf(party)));
+      else add(party, sessionLine({ ...d, bets }, rates));
     }
     for (const row of payments) {
       const p = paymentOf(row);
@@ -321,12 +329,13 @@ export class AccountsStore {
   }
 }
 
-type MatchInfo = Omit<DeclaredMatch, 'values'>;
+/** Whether the party's commission counts on the book, as its switch and its age say. */
+type MatchInfo = Omit<DeclaredMatch, 'values'> & { readonly commission: boolean };
 
 /** Each party's bets on each match with a kept result: [match, party, position-row values]. */
 function* declaredMatches(results: unknown[][], bets: unknown[][]): Generator<[MatchInfo, string, unknown[]]> {
   const matches = new Map<string, MatchInfo>();
-  for (const [matchId, firstTeam, secondTeam, matchType, where, winner, declared] of results) {
+  for (const [matchId, firstTeam, secondTeam, matchType, where, winner, declared, com, comby] of results) {
     matches.set(String(matchId), {
       matchId: String(matchId),
       firstTeam: text(firstTeam),
@@ -335,6 +344,7 @@ function* declaredMatches(results: unknown[][], bets: unknown[][]): Generator<[M
       place: storedPlace(where),
       winner: text(winner),
       declared: text(declared),
+      commission: commissionApplies(com, comby),
     });
   }
   for (const [key, group] of grouped(bets, (row) => row[2])) {
@@ -344,9 +354,11 @@ function* declaredMatches(results: unknown[][], bets: unknown[][]): Generator<[M
 }
 
 /** Declared sessions by id. */
-function declaredSessions(rows: unknown[][]): Map<string, Omit<DeclaredSession, 'bets'>> {
+function declaredSessions(
+  rows: unknown[][],
+): Map<string, Omit<DeclaredSession, 'bets'> & { readonly commission: boolean }> {
   return new Map(
-    rows.map(([sessionId, sessionName, teamName, run, declared]) => [
+    rows.map(([sessionId, sessionName, teamName, run, declared, com, comby]) => [
       String(sessionId),
       {
         sessionId: String(sessionId),
@@ -354,6 +366,7 @@ function declaredSessions(rows: unknown[][]): Map<string, Omit<DeclaredSession, 
         teamName: text(teamName),
         finalRun: text(run),
         declared: text(declared),
+        commission: commissionApplies(com, comby),
       },
     ]),
   );

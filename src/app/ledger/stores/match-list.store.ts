@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { DbService } from '../db/db.service';
+import { DebugLog } from '../../base/debug-log.service';
+import { DbService, LedgerWriteError } from '../db/db.service';
+import { markNewBook } from './bet-number';
 import { Row, SqlValue } from '../db/sql-driver';
 import { MatchDeclaredError } from '../arithmetic/match-book';
 
@@ -49,6 +51,7 @@ function asMatch(row: Row): StoredMatch {
 @Injectable({ providedIn: 'root' })
 export class MatchListStore {
   private readonly db = inject(DbService);
+  private readonly log = inject(DebugLog);
 
   async openMatches(): Promise<StoredMatch[]> {
     return (await this.db.select(OPEN_MATCHES)).map(asMatch);
@@ -59,13 +62,24 @@ export class MatchListStore {
   }
 
   async add(match: MatchToAdd): Promise<StoredMatch[]> {
-    return (
-      await this.db.change(
-        'insert into MATCHLIST(tm1, tm2, mtype, com) VALUES(?, ?, ?, ?)',
-        [match.firstTeam, match.secondTeam, match.matchType, String(match.commission)],
-        OPEN_MATCHES,
-      )
-    ).map(asMatch);
+    await this.db.ensureOpen();
+    try {
+      await this.db.transaction(async (tx) => {
+        const { lastInsertId: id } = await tx.run('insert into MATCHLIST(tm1, tm2, mtype, com) VALUES(?, ?, ?, ?)', [
+          match.firstTeam,
+          match.secondTeam,
+          match.matchType,
+          String(match.commission),
+        ]);
+        if (!id) throw new Error('the new match got no id');
+        // A match made now takes commission as its switch says.
+        await markNewBook(tx, 'm', id);
+      });
+    } catch (e) {
+      this.log.log('match list: add of a match failed', e);
+      throw new LedgerWriteError(await this.db.select(OPEN_MATCHES).catch(() => []), e);
+    }
+    return this.openMatches();
   }
 
   /**

@@ -15,12 +15,13 @@ import {
   SessionDeclaredError,
 } from '../arithmetic/session-book';
 import { sessionResultDecimal } from '../arithmetic/settlement';
+import { refuseBadFigures } from '../shared/bet-input';
+import { WITH_NUMBER, numberNewBet, numberUnnumbered } from './bet-number';
 
 // A bet's number is its place among the bets of all sessions, deleted ones not counted.
-const BETS_OF_SESSION = `
-SELECT id, pname, created, amt, rate, run, srt, num
-FROM (SELECT *, ROW_NUMBER() OVER (ORDER BY id) AS num FROM SESSENTRY)
-WHERE mid = ? ORDER BY id`;
+// Each bet carries the number it got within its session when it was stored.
+const BETS_OF_SESSION = `SELECT e.id, e.pname, e.created, e.amt, e.rate, e.run, e.srt, n.num
+FROM SESSENTRY e ${WITH_NUMBER('s')} WHERE e.mid = ? ORDER BY e.id`;
 
 export function asDeclaration(row: Row): SessionDeclaration {
   return { sessionId: text(row['sid']), finalRun: text(row['run']), result: text(row['result']) };
@@ -29,7 +30,8 @@ export function asDeclaration(row: Row): SessionDeclaration {
 function asBet(row: Row): SessionBookBet {
   return {
     id: Number(row['id']),
-    num: Number(row['num']),
+    // 0 until the store has numbered a bet written without one (numbers start at 1)
+    num: Number(row['num'] ?? 0),
     party: text(row['pname']),
     created: text(row['created']),
     amount: text(row['amt']),
@@ -117,8 +119,13 @@ export class SessionBookStore {
   /** The last stored change of a book and the book it left, for a screen showing it elsewhere. */
   readonly changed = this.lastChange.asReadonly();
 
-  open(sessionId: string): Promise<SessionBook> {
-    return this.inBatch('read of a book', String(sessionId), bookReads(String(sessionId)));
+  async open(sessionId: string): Promise<SessionBook> {
+    const id = String(sessionId);
+    const book = await this.inBatch('read of a book', id, bookReads(id));
+    // Bets written by anything but this store have no number yet: they get theirs now, once.
+    if (!book.bets.some((b) => b.num === 0)) return book;
+    await this.inTransaction('numbering of bets', (tx) => numberUnnumbered(tx, 's', id));
+    return this.inBatch('read of a book', id, bookReads(id));
   }
 
   /** Stores the bet and its SESCALC copy (whose `ovr` is the session's over) together. */
@@ -129,6 +136,8 @@ export class SessionBookStore {
     }
     let figures: string[];
     try {
+      // Figures no bet can have are refused before the batch, which then stores the bet whole.
+      refuseBadFigures(bet);
       figures = [bet.amount, bet.rate, bet.run].map(storedNumber);
     } catch (e) {
       return this.logged('add of a bet', Promise.reject(e));
@@ -144,6 +153,7 @@ export class SessionBookStore {
         sql: 'insert into SESCALC(ovr, amt, run, rate, type, sid) VALUES(?, ?, ?, ?, ?, ?)',
         params: [sessionName, amount, run, rate, bet.side, id],
       },
+      ...numberNewBet('s', id, 'SESSENTRY'),
       ...bookReads(id),
     ]).then((book) => this.tell(id, book));
   }
@@ -154,6 +164,8 @@ export class SessionBookStore {
     return this.inBatch('delete of a bet', id, [
       declaredCheck(id),
       { sql: 'DELETE FROM SESSENTRY WHERE id = ? AND mid = ?', params: [Number(betId), id] },
+      // its number goes with it; the session's last number stays, so it is not given again
+      { sql: "DELETE FROM BETNUMBER WHERE kind = 's' AND bid = ? AND book = ?", params: [Number(betId), id] },
       ...bookReads(id),
     ]).then((book) => this.tell(id, book));
   }

@@ -55,6 +55,10 @@ export class SessionListStore {
         sql: 'insert into SESLIST(tmname, sname, com) VALUES(?, ?, ?)',
         params: [session.teamName, session.sessionName, String(session.commission)],
       },
+      // A session made now takes commission as its switch says.
+      {
+        sql: "INSERT OR REPLACE INTO BOOKMARK(kind, book, lastnum, comby) VALUES('s', CAST(last_insert_rowid() AS TEXT), 0, 'Y')",
+      },
       ...SESSION_READS,
     ]);
   }

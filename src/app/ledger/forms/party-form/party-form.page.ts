@@ -11,6 +11,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { alikeMessage, alikeName } from '../../shared/party-names';
 import { Alerts } from '../../../ui/alerts.service';
 import { Modals } from '../../../ui/modals.service';
 import { SponsorCardComponent } from '../../../ui/sponsor/sponsor-card.component';
@@ -130,6 +131,10 @@ export class PartyFormPage implements OnInit {
     if (this.party()) return this.saveParty();
     if (this.submitting()) return;
     this.submitting.set(true);
+    if (!(await this.confirmAlikeName(null))) {
+      this.submitting.set(false);
+      return;
+    }
     let parties: StoredParty[];
     try {
       parties = await this.modals.hold(this.store.add(partyArguments(this.draft()), this.draft().phone));
@@ -140,6 +145,30 @@ export class PartyFormPage implements OnInit {
     }
     const result: PartyFormResult = { parties };
     await this.modals.close(result);
+  }
+
+  /**
+   * A name that differs from another party's only by case or spaces is most likely that party
+   * typed again: asks before storing it. True to go on.
+   */
+  private async confirmAlikeName(ownId: number | null): Promise<boolean> {
+    const name = this.draft().name;
+    let others: StoredParty[];
+    try {
+      others = await this.store.parties();
+    } catch {
+      return true; // the store's own failure is reported by the change that follows
+    }
+    const alike = alikeName(
+      name,
+      others.filter((p) => p.id !== ownId).map((p) => p.name),
+    );
+    if (alike === null) return true;
+    const choice = await this.alerts.choose('Same Party?', alikeMessage(name, alike), [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Add', role: 'add' },
+    ]);
+    return choice === 'add';
   }
 
   /**
@@ -154,6 +183,7 @@ export class PartyFormPage implements OnInit {
     try {
       const id = Number(party.id);
       const values = partyArguments(this.draft());
+      if (!(await this.confirmAlikeName(id))) return;
       let move = false;
       const impact = await this.store.renameImpact(id);
       if (impact.oldName !== values[0] && impact.bets + impact.payments > 0) {
