@@ -54,7 +54,8 @@ async function workedExample(page: Page): Promise<void> {
   await addParty(page, { name: 'Ravi', tc: '2', sc: '3' });
   await addParty(page, { name: 'Sita', tc: '1', take: ['tct'] });
   await openMatchList(page);
-  await addMatch(page, 'India', 'Australia', 't');
+  // with its Commission switch on, so the parties' commission counts on it
+  await addMatch(page, 'India', 'Australia', 't', true);
   await openBook(page, 1);
   await addBet(page, { party: 'Ravi', amt: '200', rate: '85', team: 'tm1' });
   await addBet(page, { party: 'Sita', amt: '100', rate: '90', kl: 'K', team: 'tm2' });
@@ -109,7 +110,7 @@ test('the worked example: results kept, statement with commission, a payment, te
   await expect(form).toHaveCount(0);
   await expect(s.locator('.balance-line')).toHaveText('Ravi owes you 136.60');
   await expect(s.locator('.payment-line .line-title')).toHaveText('Received from Ravi');
-  await expect(s.locator('.payment-line .net')).toHaveText('-1,000.00');
+  await expect(s.locator('.payment-line .net')).toHaveText('1,000.00 received');
 
   const pdf = await downloaded(page, 'ion-button.share-pdf');
   const pdfText = execFileSync('pdftotext', ['-layout', pdf, '-']).toString();
@@ -154,6 +155,9 @@ test('a ledger of the previous version: a declared match says its result was not
   const previous = UPGRADES.findIndex((step) => step.some((sql) => sql.includes('MATCHRESULT')));
   await ledgerExec(page, [
     ['DROP TABLE MATCHRESULT'],
+    // and what later versions added: the kept bet numbers and the books' marks
+    ['DROP TABLE BETNUMBER'],
+    ['DROP TABLE BOOKMARK'],
     [`PRAGMA user_version = ${previous}`],
     ["insert into MATCHLIST(tm1, tm2, mtype, com, active) VALUES('India', 'Australia', 'odi', 'false', 'N')"],
     ["insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES('Ravi', '200', '85', 'L', 'India', '1')"],

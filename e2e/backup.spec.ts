@@ -3,6 +3,14 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { parse } from 'csv-parse/sync';
+import {
+  BET_HEADER,
+  HISTORY_HEADER,
+  PARTY_HEADER,
+  PAYMENT_HEADER,
+  RESULT_HEADER,
+} from '../src/app/ledger/backup/backup-files';
 import { browserProcesses, killBrowser } from './kill-harness';
 import { LedgerRow, addParty, ledgerQuery, ledgerRun, openPartyList } from './ledger-helpers';
 
@@ -97,7 +105,7 @@ test.describe('backup and restore', () => {
     await pickBackup(page, file);
     const candidate = page.locator('app-backup .candidate');
     await expect(candidate.locator('.candidate-summary')).toHaveText(
-      '1 party, 1 match, 30 match bets, 1 session, 30 session bets',
+      '1 party, 1 match, 30 match bets, 1 session, 30 session bets, 0 payments',
     );
     await candidate.locator('ion-button.restore-backup').click();
     await page.locator('ion-alert button', { hasText: 'Restore' }).click();
@@ -119,33 +127,116 @@ test.describe('backup and restore', () => {
     expect(await dump(page)).toEqual(changed);
   });
 
-  test('exports the bets and the parties as CSV for spreadsheets', async ({ page }) => {
-    await openPartyList(page);
-    await addParty(page, { name: 'Ravi, "the book"' });
-    await fillLedger(page, 2);
-    await page.goto('/backup');
-    const files: Record<string, string> = {};
-    page.on('download', async (d) => {
-      const stream = await d.createReadStream();
-      const chunks: Buffer[] = [];
-      for await (const c of stream) chunks.push(c as Buffer);
-      files[d.suggestedFilename()] = Buffer.concat(chunks).toString('utf8');
+  test.describe('the spreadsheet export', () => {
+    test.use({ timezoneId: 'Asia/Kolkata' });
+
+    test('writes bets, payments, results with commission and parties that a CSV reader reads back', async ({
+      page,
+    }) => {
+      await openPartyList(page);
+      await addParty(page, { name: 'Ravi, "the book"' });
+      await fillLedger(page, 2);
+      await ledgerRun(page, "UPDATE PARTY SET phone = '+919876543210', oc = '2'");
+      await ledgerRun(page, 'UPDATE MATCHENTRY SET pname = \'Ravi, "the book"\' WHERE id = 2');
+      // a voided bet is exported with the others, marked, and counts in no result
+      await ledgerRun(
+        page,
+        "insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) values('Late', '5', '1', 'L', 'Mumbai Mavericks', '1')",
+      );
+      await ledgerRun(page, "insert into VOIDED(book, bet) values('m', 3)");
+      await ledgerRun(page, "UPDATE MATCHLIST SET active = 'N'");
+      await ledgerRun(
+        page,
+        "insert into MATCHRESULT(mid, place, winner, result) values('1', 'tm1', 'Mumbai Mavericks', '-15')",
+      );
+      await ledgerRun(
+        page,
+        "insert into PAYMENT(pname, amt, dir, pdate, note) values('=cmd', '250.5', 'out', '2026-12-24', '@note')",
+      );
+      await page.goto('/backup');
+      const files: Record<string, string> = {};
+      page.on('download', async (d) => {
+        const stream = await d.createReadStream();
+        const chunks: Buffer[] = [];
+        for await (const c of stream) chunks.push(c as Buffer);
+        files[d.suggestedFilename().replace(/-\d{4}-\d{2}-\d{2}-\d{4}\.csv$/, '')] =
+          Buffer.concat(chunks).toString('utf8');
+      });
+      await page.locator('app-backup ion-button.export-csv').click();
+      await expect(page.locator('app-backup .backup-notice')).toContainText('crickbook-results-');
+      await expect
+        .poll(() => Object.keys(files).sort())
+        .toEqual([
+          'crickbook-bets',
+          'crickbook-history',
+          'crickbook-parties',
+          'crickbook-payments',
+          'crickbook-results',
+        ]);
+      for (const doc of Object.values(files)) expect(doc.startsWith('\uFEFF')).toBe(true);
+      const read = (name: string) => parse(files[name], { bom: true, record_delimiter: '\r\n' }) as string[][];
+
+      const stamp = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+05:30$/;
+      const [created] = await ledgerQuery(page, 'select created from MATCHENTRY where id = 1');
+      const local = new Date(`${String(created['created']).replace(' ', 'T')}Z`).getTime() + 330 * 60_000;
+      const bets = read('crickbook-bets');
+      expect(bets[0]).toEqual([...BET_HEADER]);
+      expect(bets.slice(1).map((r) => r.slice(0, 8))).toEqual([
+        ['1', 'Match', 'Mumbai Mavericks VS Delhi, "Dynamos"', 'खिलाड़ी 1', 'Lagai', 'Mumbai Mavericks', '10', '0.5'],
+        [
+          '2',
+          'Match',
+          'Mumbai Mavericks VS Delhi, "Dynamos"',
+          'Ravi, "the book"',
+          'Lagai',
+          'Mumbai Mavericks',
+          '20',
+          '0.5',
+        ],
+        ['3', 'Match', 'Mumbai Mavericks VS Delhi, "Dynamos"', 'Late', 'Lagai', 'Mumbai Mavericks', '5', '1'],
+        ['1', 'Session', '10 over OVER Mumbai Mavericks', 'None', 'Yes', '51', '1', '1'],
+        ['2', 'Session', '10 over OVER Mumbai Mavericks', 'None', 'Yes', '52', '2', '1'],
+      ]);
+      expect(bets[1][8]).toBe(new Date(local).toISOString().slice(0, 19) + '+05:30');
+      // An ODI/T20 book has no draw: its draw position stays empty.
+      expect(bets[1].slice(9)).toEqual(['5', '-10', '', '']);
+      expect(bets[3][12]).toBe('Voided');
+      expect(bets[4].slice(9)).toEqual(['', '', '', '']);
+
+      const history = read('crickbook-history');
+      expect(history[0]).toEqual([...HISTORY_HEADER]);
+      expect(history.slice(1).map((r) => [r[1], r[2]])).toContainEqual(['party added', 'Ravi, "the book"']);
+
+      const payments = read('crickbook-payments');
+      expect(payments[0]).toEqual([...PAYMENT_HEADER]);
+      expect(payments[1].slice(0, 6)).toEqual(['1', "'=cmd", 'Paid', '250.5', '2026-12-24', "'@note"]);
+      expect(payments[1][6]).toMatch(stamp);
+
+      const results = read('crickbook-results');
+      expect(results[0]).toEqual([...RESULT_HEADER]);
+      expect(results.slice(1).map((r) => [r[0], r[1], r[3], r[4], r[5], r[6], r[7]])).toEqual(
+        expect.arrayContaining([
+          ['Match', 'Mumbai Mavericks VS Delhi, "Dynamos"', 'Won: Mumbai Mavericks', 'खिलाड़ी 1', '5', '0', '5'],
+          [
+            'Match',
+            'Mumbai Mavericks VS Delhi, "Dynamos"',
+            'Won: Mumbai Mavericks',
+            'Ravi, "the book"',
+            '10',
+            '-0.2',
+            '9.8',
+          ],
+          ['Session', '10 over OVER Mumbai Mavericks', 'Final Run 55', 'None', '0.03', '0', '0.03'],
+        ]),
+      );
+      expect(results).toHaveLength(4);
+      for (const r of results.slice(1)) expect(r[2]).toMatch(stamp);
+
+      const parties = read('crickbook-parties');
+      expect(parties[0]).toEqual([...PARTY_HEADER]);
+      expect(parties[1].slice(0, 4)).toEqual(['Ravi, "the book"', "'+919876543210", '2', 'Give']);
+      expect(parties[1][8]).toMatch(stamp);
     });
-    await page.locator('app-backup ion-button.export-csv').click();
-    await expect(page.locator('app-backup .backup-notice')).toContainText('.csv');
-    await expect.poll(() => Object.keys(files).length).toBe(3);
-    const bets = Object.entries(files).find(([n]) => n.startsWith('crickbook-bets-'))?.[1] ?? '';
-    const parties = Object.entries(files).find(([n]) => n.startsWith('crickbook-parties-'))?.[1] ?? '';
-    const history = Object.entries(files).find(([n]) => n.startsWith('crickbook-history-'))?.[1] ?? '';
-    expect(history.startsWith('\uFEFFTime (UTC),Change,Party,Other party,Book,What\r\n')).toBe(true);
-    expect(bets.startsWith('\uFEFFBook,Match or session,Party,Side')).toBe(true);
-    const lines = bets.slice(1).trimEnd().split('\r\n');
-    expect(lines).toHaveLength(1 + 2 + 2);
-    expect(lines[1]).toMatch(
-      /^Match,"Mumbai Mavericks v Delhi, ""Dynamos""",खिलाड़ी 1,Lagai,Mumbai Mavericks,10,0\.5,\d{4}-/,
-    );
-    expect(lines[3]).toMatch(/^Session,10 over Mumbai Mavericks,None,Yes,51,1,1,/);
-    expect(parties.split('\r\n')[1]).toMatch(/^"Ravi, ""the book""",,Give,,Give,,Give,\d{4}-/);
   });
 
   test('the hub reminds once a day when the last backup is over a week old and the ledger changed', async ({

@@ -127,7 +127,10 @@ test.describe('crafted backup files through the backup page', () => {
       await openMatchList(page);
       await openBook(page, 1);
       // 50 + 40 if India wins, -100 - 40 if Pak wins.
-      expect((await totalsOf(page, 'header')).map(([text]) => text)).toEqual(['(90.00)', '(-140.00)']);
+      // (bets the seed wrote without a number get theirs on this first read, which then takes longer)
+      await expect
+        .poll(async () => (await totalsOf(page, 'header')).map(([text]) => text))
+        .toEqual(['(90.00)', '(-140.00)']);
     }
   });
 });

@@ -72,7 +72,13 @@ export async function okAlert(page: Page, message: string): Promise<void> {
 }
 
 /** Adds a match through the "+" button and the form, and confirms the success alert. */
-export async function addMatch(page: Page, tm1: string, tm2: string, mtype: 'odi' | 't' = 'odi'): Promise<void> {
+export async function addMatch(
+  page: Page,
+  tm1: string,
+  tm2: string,
+  mtype: 'odi' | 't' = 'odi',
+  commission = false,
+): Promise<void> {
   const before = await activeRows(page).count();
   await page.locator('app-match-list ion-fab-button.add-match').click();
   const form = matchForm(page);
@@ -80,6 +86,7 @@ export async function addMatch(page: Page, tm1: string, tm2: string, mtype: 'odi
   await form.locator('ion-input[name="tm1"] input').fill(tm1);
   await form.locator('ion-input[name="tm2"] input').fill(tm2);
   if (mtype === 't') await form.locator('ion-segment-button[value="t"]').click();
+  if (commission) await form.locator('ion-toggle').click();
   await form.locator('ion-button.form-submit').click();
   await okAlert(page, 'Match Added Successfully');
   await expect(activeRows(page)).toHaveCount(before + 1);

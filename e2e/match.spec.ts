@@ -167,7 +167,9 @@ test.describe('match book and bet form', () => {
     expect(await ledgerQuery(page, 'select sum(dr) as dr from MATCHCALC')).toEqual([{ dr: -100 }]);
   });
 
-  test('the bet form: options, what ADD waits for, zero and negatives, X stores nothing', async ({ page }) => {
+  test('the bet form: options, what ADD waits for, zero taken and negatives refused, X stores nothing', async ({
+    page,
+  }) => {
     await addMatch(page, 'India', 'Pakistan', 't');
     await openBook(page, 1);
     await fillBetForm(page, {});
@@ -197,6 +199,15 @@ test.describe('match book and bet form', () => {
     await amount.fill('1e999');
     await expect(add).toHaveAttribute('disabled', '');
     await amount.fill('-50');
+    await expect(form.locator('.amount-error')).toHaveText('Amount cannot be negative.');
+    await expect(add).toHaveAttribute('disabled', '');
+    await amount.fill('1000000000');
+    await expect(form.locator('.amount-error')).toHaveText('Amount cannot be more than 999,999,999.99.');
+    await rate.fill('-1');
+    await expect(form.locator('.rate-error')).toHaveText('Rate cannot be negative.');
+    await amount.fill('50');
+    await rate.fill('0');
+    await expect(form.locator('.field-error')).toHaveCount(0);
     await expect(add).not.toHaveAttribute('disabled');
     await form.locator('ion-button', { hasText: 'X' }).click();
     await expect(form).toHaveCount(0);
@@ -204,19 +215,19 @@ test.describe('match book and bet form', () => {
     expect(await ledgerQuery(page, 'select count(*) as n from MATCHENTRY')).toEqual([{ n: 0 }]);
 
     await addBet(page, { party: 'Sonu', amt: '0', rate: '90', team: 'dr' });
-    await addBet(page, { amt: '-50', rate: '10', kl: 'K', team: 'tm2' });
+    await addBet(page, { amt: '50', rate: '10', kl: 'K', team: 'tm2' });
     expect(await betRows(page)).toEqual([
       ['1 L dr', '0 * 90', BLUE],
-      ['2 K Pakistan', '-50 * 10', PINK],
+      ['2 K Pakistan', '50 * 10', PINK],
     ]);
     expect(await ledgerQuery(page, 'select tm1, tm2, dr from MATCHCALC order by id')).toEqual([
       { tm1: '0', tm2: '0', dr: '0' },
-      { tm1: '-50', tm2: '5', dr: '-50' },
+      { tm1: '50', tm2: '-5', dr: '50' },
     ]);
     expect(await totalsOf(page, 'footer')).toEqual([
-      ['-50.00', RED],
-      ['5.00', GREEN],
-      ['-50.00', RED],
+      ['50.00', GREEN],
+      ['-5.00', RED],
+      ['50.00', GREEN],
     ]);
   });
 
@@ -228,10 +239,10 @@ test.describe('match book and bet form', () => {
     await addBet(page, { amt: '200', rate: '85' });
     await addBet(page, { amt: '100', rate: '90', kl: 'K', team: 'tm2' });
     await book(page).locator('app-bet-row').first().locator('ion-button.bet-delete').click();
-    await answerDelete(page, 'Cancel', 'Are You Sure ?');
+    await answerDelete(page, 'Cancel', 'Delete bet 1: None, L A 200 × 85?');
     await expect(book(page).locator('app-bet-row')).toHaveCount(2);
     await book(page).locator('app-bet-row').first().locator('ion-button.bet-delete').click();
-    await answerDelete(page, 'Delete', 'Are You Sure ?');
+    await answerDelete(page, 'Delete', 'Delete bet 1: None, L A 200 × 85?');
     await expect(book(page).locator('app-bet-row')).toHaveCount(1);
     // the voided bet keeps its number, so the other keeps its own
     expect(await betRows(page)).toEqual([['2 K B', '100 * 90', PINK]]);
@@ -242,7 +253,7 @@ test.describe('match book and bet form', () => {
       ['100.00', GREEN],
     ]);
     await book(page).locator('ion-button.bet-delete').click();
-    await answerDelete(page, 'Delete', 'Are You Sure ?');
+    await answerDelete(page, 'Delete', 'Delete bet 2: None, K B 100 × 90?');
     await expect(book(page).locator('app-bet-row')).toHaveCount(0);
     expect(await totalsOf(page, 'header')).toEqual([
       ['()', RED],
@@ -259,8 +270,8 @@ test.describe('match book and bet form', () => {
     ]);
   });
 
-  test('bets are numbered among the bets of all matches', async ({ page }) => {
-    test.setTimeout(90_000); // nine bets through the form, each with its sheet and alert
+  test('each bet keeps its number within its own book, across deletes in two books', async ({ page }) => {
+    test.setTimeout(90_000); // ten bets through the form, each with its sheet and alert
     await addMatch(page, 'A', 'B');
     await addMatch(page, 'C', 'D');
     await openBook(page, 1);
@@ -269,16 +280,20 @@ test.describe('match book and bet form', () => {
     await openBook(page, 2);
     await addBet(page, { amt: '6', rate: '1' });
     await addBet(page, { amt: '7', rate: '1', team: 'tm2' });
-    expect((await betRows(page)).map(([title]) => title)).toEqual(['6 L C', '7 L D']);
+    expect((await betRows(page)).map(([title]) => title)).toEqual(['1 L C', '2 L D']);
     await book(page).locator('ion-back-button').click();
     await openBook(page, 1);
     await book(page).locator('app-bet-row').nth(1).locator('ion-button.bet-delete').click();
-    await answerDelete(page, 'Delete', 'Are You Sure ?');
+    await answerDelete(page, 'Delete', 'Delete bet 2: None, L A 2 × 1?');
     await expect(book(page).locator('app-bet-row')).toHaveCount(4);
+    await book(page).locator('app-bet-row').last().locator('ion-button.bet-delete').click();
+    await answerDelete(page, 'Delete', 'Delete bet 5: None, L A 5 × 1?');
+    // A deleted bet's number is not given again, not even the last one's.
+    await addBet(page, { amt: '8', rate: '1' });
+    expect((await betRows(page)).map(([title]) => title)).toEqual(['1 L A', '3 L A', '4 L A', '6 L A']);
     await book(page).locator('ion-back-button').click();
     await openBook(page, 2);
-    // a voided bet keeps its place, so no number moves
-    expect((await betRows(page)).map(([title]) => title)).toEqual(['6 L C', '7 L D']);
+    expect((await betRows(page)).map(([title]) => title)).toEqual(['1 L C', '2 L D']);
   });
 
   test('identical team names book one position row per bet, from the chosen place', async ({ page }) => {

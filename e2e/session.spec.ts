@@ -38,7 +38,7 @@ test.describe('session list', () => {
     await page.locator('.hub-card', { hasText: 'Session Calculator' }).click();
     await expect(page).toHaveURL(/\/sescalc$/);
     await expect(page.locator('app-session-list ion-title')).toHaveText('SESSION LIST');
-    await expect(page.locator('ion-segment-button')).toHaveText([' CURRENT SESSION ', ' HISTORY ']);
+    await expect(page.locator('app-session-list ion-segment-button')).toHaveText([' CURRENT SESSION ', ' HISTORY ']);
     await expect(currentRows(page)).toHaveCount(0);
 
     await addSession(page, 'India', '6');
@@ -87,7 +87,7 @@ test.describe('session list', () => {
 });
 
 test.describe('session book', () => {
-  test('adds and deletes bets, numbered among the bets of all sessions', async ({ page }) => {
+  test('adds and deletes bets, each keeping its number within its session', async ({ page }) => {
     await openList(page);
     await addSession(page, 'India', '6');
     await addSession(page, 'Pak', '10');
@@ -97,10 +97,10 @@ test.describe('session book', () => {
 
     await addBet(page, { amt: '1000', run: '45', rate: '90' });
     await addBet(page, { amt: '500', run: '50', side: 'NOT', rate: '100' });
-    await addBet(page, { amt: '-2.5', run: '0', rate: '1.5' });
+    await addBet(page, { amt: '2.5', run: '0', rate: '1.5' });
     await expect(betRows(page).locator('.bet-line')).toHaveText(['1 Run = 45 Y', '2 Run = 50 N', '3 Run = 0 Y']);
-    await expect(betRows(page).locator('.bet-stake')).toHaveText(['1000 * 90', '500 * 100', '-2.5 * 1.5']);
-    await expect(betRows(page).first().locator('.bet-time')).toHaveText(/^\d{1,2}:\d{2} [AP]M$/);
+    await expect(betRows(page).locator('.bet-stake')).toHaveText(['1000 * 90', '500 * 100', '2.5 * 1.5']);
+    await expect(betRows(page).first().locator('.bet-time')).toHaveText(/^None · \d{1,2}:\d{2} [AP]M$/);
     await expect(betRows(page).nth(0)).toHaveCSS('background-color', 'rgb(115, 187, 239)');
     await expect(betRows(page).nth(1)).toHaveCSS('background-color', 'rgb(250, 169, 186)');
     await expect(betRows(page).nth(0).locator('.bet-side')).toHaveCSS('color', 'rgb(39, 168, 68)');
@@ -111,21 +111,21 @@ test.describe('session book', () => {
     await openBook(page, '2- 10 OVER Pak');
     await expect(book(page).locator('ion-title.book-title')).toHaveText('Pak 10 OVR');
     await addBet(page, { amt: '200', run: '80', rate: '95' });
-    await expect(betRows(page).locator('.bet-line')).toHaveText(['4 Run = 80 Y']);
+    await expect(betRows(page).locator('.bet-line')).toHaveText(['1 Run = 80 Y']);
 
     await page.goBack();
     await openBook(page, '1- 6 OVER India');
     await betRows(page).nth(1).locator('.delete-bet').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Confirm Delete?');
-    await expect(alert.locator('.alert-message')).toHaveText('Are You Sure ?');
+    await expect(alert.locator('.alert-message')).toHaveText('Delete bet 2: None, N 50 500 × 100?');
     await alert.getByRole('button', { name: 'Delete' }).click();
     // voided, the bet keeps its number, so the others keep theirs
     await expect(betRows(page).locator('.bet-line')).toHaveText(['1 Run = 45 Y', '3 Run = 0 Y']);
     await expect(book(page).locator('app-voided-list .voided-toggle')).toHaveText(/Voided bets \(1\)/);
   });
 
-  test('the bet form takes only numbers, with "None" first and YES chosen', async ({ page }) => {
+  test('the bet form takes only figures a bet can have, with "None" first and YES chosen', async ({ page }) => {
     await openList(page);
     await addSession(page, 'India', '6');
     await openBook(page, '1- 6 OVER India');
@@ -140,12 +140,22 @@ test.describe('session book', () => {
     await typeInto(form.locator('ion-input.amount'), '0');
     await typeInto(form.locator('ion-input.run'), '45.5');
     await expect(add).toHaveAttribute('disabled', '');
+    await typeInto(form.locator('ion-input.rate'), '90');
+    await expect(form.locator('.run-error')).toHaveText('Run must be a whole number.');
+    await expect(add).toHaveAttribute('disabled', '');
+    await typeInto(form.locator('ion-input.run'), '-1');
+    await expect(form.locator('.run-error')).toHaveText('Run cannot be negative.');
+    await typeInto(form.locator('ion-input.run'), '45');
+    await expect(form.locator('.run-error')).toHaveCount(0);
     // Text that is no finite number leaves the field empty to the form.
     await form.locator('ion-input.rate input').pressSequentially('1e999');
     await expect(add).toHaveAttribute('disabled', '');
     await typeInto(form.locator('ion-input.rate'), '');
     await expect(add).toHaveAttribute('disabled', '');
     await typeInto(form.locator('ion-input.rate'), '-1.25');
+    await expect(form.locator('.rate-error')).toHaveText('Rate cannot be negative.');
+    await expect(add).toHaveAttribute('disabled', '');
+    await typeInto(form.locator('ion-input.rate'), '1.25');
     await expect(add).not.toHaveAttribute('disabled', '');
     await shot(page, 'bet-form');
     await form.locator('ion-button.close-form').click();
@@ -255,7 +265,7 @@ test.describe('session book', () => {
     await addBet(page, { amt: '1000', run: '45', rate: '90' });
 
     await page.reload();
-    await expect(betRows(page).locator('.bet-line')).toHaveText(['2 Run = 45 Y']);
+    await expect(betRows(page).locator('.bet-line')).toHaveText(['1 Run = 45 Y']);
     await openList(page);
     await expect(currentRows(page).locator('.session-name')).toHaveText(['1- 6 OVER India']);
     await page.locator('ion-segment-button[value="seshistory"]').click();
@@ -311,12 +321,13 @@ test.describe('session book', () => {
        SELECT 'None', i, 90, 30 + i % 40, CASE i % 2 WHEN 0 THEN 'Y' ELSE 'N' END, CASE WHEN i <= 2000 THEN '2' ELSE '1' END FROM n`,
     );
     await openBook(page, '1- 6 OVER India');
-    await expect(betRows(page).first().locator('.bet-line')).toHaveText('2001 Run = 31 N');
+    // numbered within its own session: India's first bet is its bet 1
+    await expect(betRows(page).first().locator('.bet-line')).toHaveText('1 Run = 31 N');
     expect(await betRows(page).count()).toBeLessThan(60);
     await book(page)
       .locator('.bet-scroller')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(betRows(page).filter({ hasText: '5000 Run = 30 Y' })).toBeVisible();
+    await expect(betRows(page).filter({ hasText: '3000 Run = 30 Y' })).toBeVisible();
 
     await book(page).locator('ion-segment-button[value="cg"]').click();
     await expect(book(page).locator('svg.result-chart .band')).toHaveCount(41);

@@ -4,11 +4,13 @@ import { Row } from '../../src/app/ledger/db/sql-driver';
 import { BookBet, BookView, MatchBook, NewBet, storedBet } from '../../src/app/ledger/arithmetic/match-book';
 import { BookTotals, EMPTY_TOTALS, readPosition } from '../../src/app/ledger/arithmetic/position';
 
-const ALL_BETS = 'select * from MATCHENTRY';
+// Each bet with the number it keeps within its book.
+const ALL_BETS =
+  "select e.*, n.num from MATCHENTRY e LEFT JOIN BETNUMBER n ON n.kind = 'm' AND n.bid = e.id ORDER BY e.id";
 const TOTALS = 'select SUM(tm1) AS tm1, SUM(tm2) AS tm2, SUM(dr) AS dr from MATCHCALC WHERE mid = ?';
 
 /**
- * The book read the straightforward way: every bet of every match, numbered by its place,
+ * The book read the straightforward way: every bet of every match, with its kept number,
  * filtered to the match, and the SUM over the match's MATCHCALC rows; each change re-reads
  * both. Kept as the yardstick of the benchmark and the reference of the store's tests; only
  * the browser tests' build can reach it (plain-book.providers.ts).
@@ -52,10 +54,10 @@ export class PlainMatchBook implements MatchBook {
 
 function betsOf(all: Row[], mid: string): BookBet[] {
   const bets: BookBet[] = [];
-  all.forEach((row, i) => {
+  all.forEach((row) => {
     if (String(row['mid']) !== mid) return;
     bets.push({
-      num: i + 1,
+      num: Number(row['num'] ?? 0),
       id: Number(row['id']),
       party: row['pname'],
       created: row['created'],

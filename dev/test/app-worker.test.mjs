@@ -130,7 +130,7 @@ describe('ngsw-config.json', () => {
     assert.equal(group('on-use').installMode, 'lazy');
     // A file once used is brought up to date with a new version, so it keeps working offline.
     assert.equal(group('on-use').updateMode, 'prefetch');
-    for (const pattern of ['/assets/audio/**', '/assets/*.png', '/jspdf.*.js', '/html2canvas-*.js'])
+    for (const pattern of ['/assets/audio/**', '/assets/*.png', '/pdfmake-*.js', '/noto-*.js', '/media/*.woff'])
       assert.ok(group('on-use').resources.files.includes(pattern), pattern);
   });
 });

@@ -46,7 +46,7 @@ test(
       // made of the PDF and carousel libraries wait for their first use, as the clips and pictures do.
       const manifest = JSON.parse(fs.readFileSync(path.join(browser, 'ngsw.json'), 'utf8'));
       const groups = Object.fromEntries(manifest.assetGroups.map((g) => [g.name, new Set(g.urls)]));
-      const onFirstUse = /^node_modules\/(jspdf|html2canvas|dompurify|canvg|swiper)\//;
+      const onFirstUse = /^node_modules\/(pdfmake|@fontsource|swiper)\//;
       const notServed = new Set(['app-worker.js', 'ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);
       for (const file of scripts.filter((f) => !notServed.has(f))) {
         const sources = Object.keys(stats.outputs[file]?.inputs ?? {});
@@ -66,6 +66,11 @@ test(
         const ahead = url === '/assets/logo.png';
         assert.ok(groups.app.has(url) === ahead && groups['on-use'].has(url) === !ahead, url);
       }
+      // The PDF fonts, like the PDF library, wait for the first statement shared as a PDF.
+      const fonts = fs.readdirSync(path.join(browser, 'media')).filter((f) => f.endsWith('.woff'));
+      assert.ok(fonts.length >= 10);
+      for (const font of fonts)
+        assert.ok(groups['on-use'].has(`/media/${font}`) && !groups.app.has(`/media/${font}`), font);
     } finally {
       fs.rmSync(out, { recursive: true, force: true });
     }

@@ -64,6 +64,11 @@ export const routes: Routes = [
     loadComponent: () => import('./ledger/history/history.page').then((m) => m.HistoryPage),
   },
   {
+    path: 'settlement',
+    canActivate: [ledgerLock],
+    loadComponent: () => import('./ledger/settlement/settlement.page').then((m) => m.SettlementPage),
+  },
+  {
     path: 'backup',
     canActivate: [ledgerLock],
     loadComponent: () => import('./ledger/backup/backup.page').then((m) => m.BackupPage),

@@ -22,6 +22,7 @@ import { Payment } from '../app/ledger/arithmetic/account-lines';
 import { SessionBook, SessionDeclaredError, StoredSession } from '../app/ledger/arithmetic/session-book';
 import { SessionBetError, SessionBookStore } from '../app/ledger/stores/session-book.store';
 import { sessionResultDecimal } from '../app/ledger/arithmetic/settlement';
+import { BetInputError } from '../app/ledger/shared/bet-input';
 import {
   Exact,
   LedgerModel,
@@ -33,6 +34,7 @@ import {
   Place,
   SCALE,
   exact,
+  figuresRefused,
   show,
 } from './ledger-model';
 import { runs } from './remote-values';
@@ -248,7 +250,7 @@ async function compareLists(model: LedgerModel, real: Real): Promise<void> {
     real.sessionList.sessions(),
   ]);
   expect(parties.map(realParty), 'party register').toEqual(model.parties);
-  const listed = model.matches.filter((m) => !m.deleted).map(({ deleted: _d, result: _r, ...m }) => m);
+  const listed = model.matches.filter((m) => !m.deleted).map(({ deleted: _d, result: _r, lastNum: _n, ...m }) => m);
   expect(open.map(realMatch), 'ACTIVE MATCH').toEqual(listed.filter((m) => m.active === 'Y'));
   expect(declared.map(realMatch), 'HISTORY').toEqual(listed.filter((m) => m.active === 'N'));
   expect(sessions.map(realSession), 'session list').toEqual(
@@ -758,7 +760,11 @@ const betAdd = fc
           const shown = await screenOf(r, match.id);
           const tms = outcome === 'dr' ? 'dr' : match[outcome];
           const bet = { party: pname, amount: amt, rate, side: kl, outcome, team: tms };
-          if (m.matchClosed(match.id)) {
+          if (figuresRefused(bet)) {
+            // figures no bet can have are refused first, whatever the book
+            await refused(r.book.add(String(match.id), bet, shown), BetInputError);
+            count('match.bet.add (figures)', 'refused');
+          } else if (m.matchClosed(match.id)) {
             // a book left open on a screen while its match was declared
             await refused(r.book.add(String(match.id), bet, shown), MatchDeclaredError);
             count('match.bet.add (declared)', 'refused');
@@ -872,7 +878,10 @@ const sessionBetAdd = fc
           const pname = pick(m.partyChoices(), party);
           say(`session ${session.id}, ${q(pname)}`);
           const bet = { party: pname, amount: amt, rate, run, side: srt, sessionId: String(session.id) };
-          if (m.sessionClosed(session.id)) {
+          if (figuresRefused(bet)) {
+            await refused(r.sessions.addBet(String(session.id), session.sname, bet), BetInputError);
+            count('session.bet.add (figures)', 'refused');
+          } else if (m.sessionClosed(session.id)) {
             await refused(r.sessions.addBet(String(session.id), session.sname, bet), SessionDeclaredError);
             count('session.bet.add (declared)', 'refused');
           } else {

@@ -8,11 +8,11 @@ function workedExample(): LedgerModel {
   const m = new LedgerModel();
   m.addParty({ pname: 'Ravi', oc: '', tc: '2', sc: '3', oct: 'ogive', tct: 'tgive', sct: 'sgive' });
   m.addParty({ pname: 'Sita', oc: '', tc: '1', sc: '', oct: 'ogive', tct: 'ttake', sct: 'sgive' });
-  const match = m.addMatch({ tm1: 'India', tm2: 'Australia', mtype: 't', com: 'false' });
+  const match = m.addMatch({ tm1: 'India', tm2: 'Australia', mtype: 't', com: 'true' });
   m.addMatchBet(match.id, { pname: 'Ravi', amt: 200, rate: 85, kl: 'L', place: 'tm1' });
   m.addMatchBet(match.id, { pname: 'Sita', amt: 100, rate: 90, kl: 'K', place: 'tm2' });
   m.declareMatch(match.id, 'tm1');
-  const session = m.addSession({ teamName: 'India', sessionName: 6, commission: false });
+  const session = m.addSession({ teamName: 'India', sessionName: 6, commission: true });
   m.addSessionBet(session.id, { party: 'Ravi', amount: 1000, rate: 100, run: 50, side: 'Y' });
   m.declareSession(session.id, 52);
   return m;

@@ -43,6 +43,34 @@ export function typed(value: string | number): Exact {
   return v;
 }
 
+const LARGEST_FIGURE = 999_999_999_99n * (ONE / 100n);
+const NO_COMMISSION = { rate: 0n, take: false };
+
+/**
+ * Why a bet's figures cannot be stored, or null: an amount or a rate below 0 or above
+ * 999,999,999.99; a run line below 0 or not whole. 0 is a figure a bet can have.
+ */
+export function figuresRefused(bet: {
+  amount: number | string;
+  rate: number | string;
+  run?: number | string;
+}): string | null {
+  for (const [field, value] of [
+    ['Amount', bet.amount],
+    ['Rate', bet.rate],
+  ] as const) {
+    const v = typed(value);
+    if (v < 0n) return `${field} cannot be negative.`;
+    if (v > LARGEST_FIGURE) return `${field} cannot be more than 999,999,999.99.`;
+  }
+  if (bet.run !== undefined) {
+    const run = typed(bet.run);
+    if (run < 0n) return 'Run cannot be negative.';
+    if (run % ONE !== 0n) return 'Run must be a whole number.';
+  }
+  return null;
+}
+
 /** r × a ÷ 100, the gain of a bet of amount a at rate r. */
 export function gain(rate: Exact, amount: Exact): Exact {
   const product = rate * amount;
@@ -101,12 +129,16 @@ export interface MatchModel {
   active: 'Y' | 'N';
   /** Kept on declaration: the winning place, its text, the book's exact total for it (null without bets). */
   result: { place: Place; winner: string; result: Exact | null } | null;
-  /** Gone from the list; its bets stay, and still count in every book's numbers. */
+  /** Gone from the list; its bets stay. */
   deleted: boolean;
+  /** The last bet number this book gave; a deleted bet's number is not given again. */
+  lastNum: number;
 }
 
 export interface MatchBetModel {
   id: number;
+  /** Its number within its book, kept for its life. */
+  num: number;
   mid: number;
   pname: string;
   amt: string;
@@ -172,10 +204,14 @@ export interface SessionModel {
   declaration: { run: string; result: Exact } | null;
   /** Gone from the list; its bets, copies and declaration stay. */
   deleted: boolean;
+  /** The last bet number this book gave; a deleted bet's number is not given again. */
+  lastNum: number;
 }
 
 export interface SessionBetModel {
   id: number;
+  /** Its number within its session, kept for its life. */
+  num: number;
   mid: number;
   pname: string;
   amt: string;
@@ -338,7 +374,8 @@ export class LedgerModel {
         continue;
       }
       const exactResult = bets.reduce((sum, b) => sum + b.position[match.result!.place], 0n);
-      const c = rates[match.mtype];
+      // every book here was made with its Commission switch deciding
+      const c = match.com === 'true' ? rates[match.mtype] : NO_COMMISSION;
       const applies = c.take ? exactResult < 0n : exactResult > 0n;
       const commission = applies ? toCent(-percent(exactResult, c.rate)) : 0n;
       const result = toCent(exactResult);
@@ -350,7 +387,7 @@ export class LedgerModel {
       if (bets.length === 0) continue;
       const result = this.sessionResult(session.id, exact(session.declaration.run)!, name);
       const turnover = bets.reduce((sum, b) => sum + exact(b.amt)!, 0n);
-      const c = rates.session;
+      const c = session.com === 'true' ? rates.session : NO_COMMISSION;
       const commission = toCent(c.take ? percent(turnover, c.rate) : -percent(turnover, c.rate));
       lines.push({ key: `s${session.id}`, result, commission, net: result + commission, day: today });
     }
@@ -443,8 +480,8 @@ export class LedgerModel {
     return ['None', ...this.parties.map((p) => p.pname)];
   }
 
-  addMatch(m: Omit<MatchModel, 'id' | 'active' | 'deleted' | 'result'>): MatchModel {
-    const match: MatchModel = { ...m, id: this.next.match++, active: 'Y', deleted: false, result: null };
+  addMatch(m: Omit<MatchModel, 'id' | 'active' | 'deleted' | 'result' | 'lastNum'>): MatchModel {
+    const match: MatchModel = { ...m, id: this.next.match++, active: 'Y', deleted: false, result: null, lastNum: 0 };
     this.matches.push(match);
     return match;
   }
@@ -520,6 +557,7 @@ export class LedgerModel {
     position[bet.place] = on;
     const stored: MatchBetModel = {
       id: this.next.matchBet++,
+      num: ++match.lastNum,
       mid,
       pname: bet.pname,
       amt: show(a),
@@ -555,15 +593,11 @@ export class LedgerModel {
   }
 
   /**
-   * A match's live bets and its voided ones, in id order, each numbered by its place among
-   * the bets of all matches (voided ones included); the totals are of the live bets.
+   * A match's live bets and its voided ones, in id order, each with the number it got within
+   * its book (a voided bet keeps its own); the totals are of the live bets.
    */
-  matchBook(mid: number): {
-    bets: (MatchBetModel & { num: number })[];
-    voided: (MatchBetModel & { num: number })[];
-    totals: Totals;
-  } {
-    const all = this.matchBets.map((bet, i) => ({ ...bet, num: i + 1 })).filter((bet) => bet.mid === mid);
+  matchBook(mid: number): { bets: MatchBetModel[]; voided: MatchBetModel[]; totals: Totals } {
+    const all = this.matchBets.filter((bet) => bet.mid === mid);
     const bets = all.filter((b) => !b.voided);
     const totals: Totals = { tm1: null, tm2: null, dr: null };
     for (const bet of bets) for (const p of PLACES) totals[p] = (totals[p] ?? 0n) + bet.position[p];
@@ -586,6 +620,7 @@ export class LedgerModel {
       com: s.commission ? 'true' : 'false',
       declaration: null,
       deleted: false,
+      lastNum: 0,
     };
     this.sessions.push(session);
     return session;
@@ -615,8 +650,10 @@ export class LedgerModel {
     const session = this.session(sid);
     // the values as typed, exactly: the stores keep the typed digits
     const values = { amt: show(typed(bet.amount)), rate: show(typed(bet.rate)), run: show(typed(bet.run)) };
+    const num = ++session.lastNum;
     this.sessionBets.push({
       id: this.next.sessionBet++,
+      num,
       mid: sid,
       pname: bet.party,
       srt: bet.side,
@@ -645,13 +682,9 @@ export class LedgerModel {
     return bet;
   }
 
-  /** A session's live and voided bets in id order, each numbered by its place among the bets of all sessions. */
-  sessionBook(sid: number): {
-    bets: (SessionBetModel & { num: number })[];
-    voided: (SessionBetModel & { num: number })[];
-    calc: SessionCalcModel[];
-  } {
-    const all = this.sessionBets.map((bet, i) => ({ ...bet, num: i + 1 })).filter((bet) => bet.mid === sid);
+  /** A session's live and voided bets in id order, each with the number it got within its session. */
+  sessionBook(sid: number): { bets: SessionBetModel[]; voided: SessionBetModel[]; calc: SessionCalcModel[] } {
+    const all = this.sessionBets.filter((bet) => bet.mid === sid);
     return {
       bets: all.filter((b) => !b.voided),
       voided: all.filter((b) => b.voided),

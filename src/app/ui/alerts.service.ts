@@ -64,6 +64,26 @@ export class Alerts {
     );
   }
 
+  /**
+   * A record in full, one "label: value" line each; OK closes it. `actions` add buttons before
+   * OK; resolves the role of the one chosen, or undefined for OK or a dismiss.
+   */
+  async details(
+    header: string,
+    lines: readonly { label: string; value: string }[],
+    actions: readonly { text: string; role: string }[] = [],
+  ): Promise<string | undefined> {
+    const alert = await this.alerts.create({
+      header,
+      message: lines.map((l) => `${l.label}: ${l.value}`).join('\n'),
+      cssClass: 'details-alert',
+      buttons: [...actions, { text: 'OK', role: 'ok' }],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return actions.some((a) => a.role === role) ? role : undefined;
+  }
+
   async success(message: string): Promise<void> {
     await this.show('Success', message);
   }

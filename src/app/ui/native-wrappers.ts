@@ -16,3 +16,18 @@ export class SystemBrowser {
     await AppLauncher.openUrl({ url });
   }
 }
+
+/** A notification the phone shows at a set time, the app open or not. */
+@Injectable({ providedIn: 'root' })
+export class LocalNotifier {
+  /** False when the user refused notifications. */
+  async schedule(id: number, title: string, body: string, at: Date): Promise<boolean> {
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
+    const { display } = await LocalNotifications.requestPermissions();
+    if (display !== 'granted') return false;
+    await LocalNotifications.schedule({
+      notifications: [{ id, title, body, schedule: { at, allowWhileIdle: true } }],
+    });
+    return true;
+  }
+}

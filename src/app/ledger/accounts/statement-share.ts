@@ -3,22 +3,46 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { DebugLog } from '../../base/debug-log.service';
 import { PlatformInfo } from '../../base/platform.service';
 import { ShareSheet } from '../../ui/native-wrappers';
+import type { PdfTable } from './statement-pdf';
 
 /** How a statement left the app, so the screen can say what happened. */
-export type Shared = 'shared' | 'downloaded' | 'cancelled';
+export type Shared =
+  | { readonly how: 'shared' | 'cancelled' }
+  | { readonly how: 'copied' | 'downloaded' | 'copied-downloaded'; readonly file: string };
 
-/** A file name from a party name: letters and digits kept, anything else one dash. */
-export function statementFileName(name: string, ext: 'txt' | 'pdf'): string {
-  const base = name
-    .normalize('NFKD')
-    .replace(/[^A-Za-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
-  return `statement-${base || 'party'}.${ext}`;
+/** What the screen says after a share; empty when the user cancelled. */
+export function sharedNote(s: Shared): string {
+  switch (s.how) {
+    case 'shared':
+      return 'Shared';
+    case 'cancelled':
+      return '';
+    case 'copied':
+      return 'Copied';
+    case 'downloaded':
+      return `Downloaded ${s.file}`;
+    case 'copied-downloaded':
+      return `Copied. Downloaded ${s.file}`;
+  }
 }
 
-// The PDF's built-in fonts cover the Latin-1 letters only; anything else would print as junk.
-export function pdfSafe(line: string): string {
-  return line.replace(/≥/g, '>=').replace(/[^\u0020-\u007e\u00a0-\u00ff]/gu, '?');
+const MAX_NAME = 60;
+
+/**
+ * `statement-Ravi-2026-12-24.pdf`: letters, marks and digits of any script kept, every other run
+ * of characters (slashes, dots, spaces, emoji, controls) one dash, so the name is safe on every file system.
+ */
+export function statementFileName(name: string, day: string, ext: 'txt' | 'pdf'): string {
+  const base = [
+    ...name
+      .normalize('NFC')
+      .replace(/[^\p{L}\p{M}\p{N}]+/gu, '-')
+      .replace(/^-+|-+$/g, ''),
+  ]
+    .slice(0, MAX_NAME)
+    .join('')
+    .replace(/-+$/, '');
+  return `statement-${base || 'party'}-${day}.${ext}`;
 }
 
 /** Sends a statement as plain text or as a PDF: the share sheet on phones, the browser's own ways on the web. */
@@ -31,53 +55,68 @@ export class StatementShare {
   async shareText(title: string, text: string, fileName: string): Promise<Shared> {
     if (this.platform.isNative()) {
       await this.sheet.share({ title, text });
-      return 'shared';
+      return { how: 'shared' };
     }
     if (typeof navigator.share === 'function') {
       try {
         await navigator.share({ title, text });
-        return 'shared';
+        return { how: 'shared' };
       } catch (e) {
-        if (e instanceof DOMException && e.name === 'AbortError') return 'cancelled';
+        if (e instanceof DOMException && e.name === 'AbortError') return { how: 'cancelled' };
         this.log.log('web share failed, downloading instead', e);
       }
     }
-    await navigator.clipboard?.writeText(text).catch((e: unknown) => this.log.log('copy failed', e));
+    const copied = await copyText(text).catch((e: unknown) => {
+      this.log.log('copy failed', e);
+      return false;
+    });
     download(new Blob([text], { type: 'text/plain;charset=utf-8' }), fileName);
-    return 'downloaded';
+    return { how: copied ? 'copied-downloaded' : 'downloaded', file: fileName };
   }
 
-  /** The PDF library is fetched only now, the first time a PDF is asked for. */
-  async sharePdf(title: string, lines: readonly string[], fileName: string): Promise<Shared> {
-    const { jsPDF } = await import('jspdf');
-    const doc = new jsPDF({ unit: 'pt', format: 'a4' });
-    doc.setProperties({ title });
-    doc.setFont('helvetica', 'normal');
-    doc.setFontSize(10);
-    const margin = 40;
-    const width = doc.internal.pageSize.getWidth() - 2 * margin;
-    const bottom = doc.internal.pageSize.getHeight() - margin;
-    let y = margin;
-    for (const [i, line] of lines.entries()) {
-      doc.setFont('helvetica', i === 0 ? 'bold' : 'normal');
-      for (const part of doc.splitTextToSize(pdfSafe(line), width) as string[]) {
-        if (y > bottom) {
-          doc.addPage();
-          y = margin;
-        }
-        doc.text(part, margin, y);
-        y += 14;
+  /** A short message (a reminder): copied on the web, where there is no file to keep. */
+  async shareMessage(title: string, text: string): Promise<Shared> {
+    if (this.platform.isNative()) {
+      await this.sheet.share({ title, text });
+      return { how: 'shared' };
+    }
+    if (typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ title, text });
+        return { how: 'shared' };
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'AbortError') return { how: 'cancelled' };
+        this.log.log('web share failed, copying instead', e);
       }
     }
-    if (this.platform.isNative()) {
-      const data = doc.output('datauristring').split(',')[1] ?? '';
-      const { uri } = await Filesystem.writeFile({ path: fileName, data, directory: Directory.Cache });
-      await this.sheet.share({ title, files: [uri] });
-      return 'shared';
-    }
-    download(doc.output('blob'), fileName);
-    return 'downloaded';
+    if (!(await copyText(text))) throw new Error('the clipboard is not available');
+    return { how: 'copied', file: '' };
   }
+
+  /** The PDF library and the fonts of the scripts the statement uses are fetched only now. */
+  async sharePdf(title: string, lines: readonly string[], fileName: string, table?: PdfTable): Promise<Shared> {
+    const [{ statementPdf }, { appFont }] = await Promise.all([import('./statement-pdf'), import('./pdf-fonts')]);
+    const bytes = await statementPdf(title, lines, appFont, table);
+    if (this.platform.isNative()) {
+      const { uri } = await Filesystem.writeFile({ path: fileName, data: base64(bytes), directory: Directory.Cache });
+      await this.sheet.share({ title, files: [uri] });
+      return { how: 'shared' };
+    }
+    download(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }), fileName);
+    return { how: 'downloaded', file: fileName };
+  }
+}
+
+async function copyText(text: string): Promise<boolean> {
+  if (!navigator.clipboard) return false;
+  await navigator.clipboard.writeText(text);
+  return true;
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
 }
 
 function download(blob: Blob, fileName: string): void {

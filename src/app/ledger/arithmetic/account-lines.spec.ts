@@ -1,6 +1,7 @@
 import { Decimal, decimalText, parseDecimal, roundedUnits } from '../shared/decimal';
 import {
   balanceText,
+  commissionApplies,
   inPeriod,
   matchCommission,
   matchLine,
@@ -13,6 +14,7 @@ import {
   sessionLine,
   thisWeek,
 } from './account-lines';
+import { statementLines, statementView } from './statement-view';
 
 const d = (text: string): Decimal => parseDecimal(text)!;
 const t = (value: Decimal | null) => (value === null ? null : decimalText(value));
@@ -241,5 +243,58 @@ describe('account lines', () => {
       true,
       false,
     ]);
+  });
+
+  it.each<[unknown, unknown, boolean]>([
+    ['true', 'Y', true],
+    ['false', 'Y', false],
+    [null, 'Y', false],
+    // books made before the switch counted keep commission as they had it
+    ['false', null, true],
+    ['true', null, true],
+    [null, undefined, true],
+  ])('switch %j on a book marked %j: commission %s', (com, follows, applies) => {
+    expect(commissionApplies(com, follows)).toBe(applies);
+  });
+
+  it('shows a declaration at 00:30 in the device zone on that day, and a received payment as received', () => {
+    // In the test run's own zone: the day of the declaration as its clock read it.
+    const declared = '2026-12-20 19:00:00';
+    const local = new Date(Date.UTC(2026, 11, 20, 19, 0, 0));
+    const day = `${local.getFullYear()}-${String(local.getMonth() + 1).padStart(2, '0')}-${String(local.getDate()).padStart(2, '0')}`;
+    const line = matchLine({ ...match('t', ['170']), declared }, partyRates(RAVI));
+    expect(line.date).toBe(day);
+    const payment = {
+      kind: 'payment' as const,
+      key: 'p1',
+      date: '2026-12-21',
+      time: '10:00:00',
+      title: 'Received from Ravi',
+      detail: 'cash',
+      result: null,
+      commission: null,
+      net: d('-1000'),
+      paymentId: 1,
+      received: true,
+    };
+    const view = statementView({
+      name: 'Ravi',
+      registered: 1,
+      phone: '',
+      rates: partyRates(RAVI),
+      books: [],
+      payments: [payment, { ...payment, key: 'p2', title: 'Paid to Ravi', net: d('250'), received: false }],
+      running: new Map([
+        ['p1', d('-1000')],
+        ['p2', d('-750')],
+      ]),
+      balance: d('-750'),
+      open: [],
+    });
+    expect(view.payments.map((p) => [p.date, p.net?.text, p.net?.colour])).toEqual([
+      ['Dec 21, 2026', '1,000.00 received', '#222428'],
+      ['Dec 21, 2026', '250.00 paid', '#222428'],
+    ]);
+    expect(statementLines(view, '2026-12-21')).toContain('  1,000.00 received  balance -1,000.00');
   });
 });

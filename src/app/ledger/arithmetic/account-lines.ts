@@ -14,6 +14,7 @@ import {
   signOfDecimal,
 } from '../shared/decimal';
 import { formatTotal } from '../shared/book-format';
+import { DayRange, deviceDay, deviceMoment, deviceToday, deviceWeek, inDayRange } from '../shared/device-day';
 import { Outcome, readPosition } from './position';
 import { SessionBet, exactResultSteps, sessionResultDecimal } from './settlement';
 
@@ -35,7 +36,16 @@ const NO_COMMISSION: Commission = { rate: ZERO, take: false };
 export const NO_RATES: PartyRates = { odi: NO_COMMISSION, test: NO_COMMISSION, session: NO_COMMISSION };
 
 export const COMMISSION_RULES =
-  "Commission: match Give credits rate % of the party's loss, Take charges rate % of its win; session: rate % of turnover, Give credited, Take charged.";
+  "Commission: match Give credits rate % of the party's loss, Take charges rate % of its win; session: rate % of turnover, Give credited, Take charged. A match or session made with its Commission switch off takes none; books made before the switch counted always take it.";
+
+/**
+ * Whether the party's commission counts on a book. A book made since the Commission switch
+ * counts (`followsSwitch` "Y") takes it only with the switch on (`com` "true"); an older book
+ * takes it always, as it did when it was made, so no statement changes under the user.
+ */
+export function commissionApplies(com: unknown, followsSwitch: unknown): boolean {
+  return followsSwitch === 'Y' ? com === 'true' : true;
+}
 
 /** A stored rate: empty, NULL or text that is no number counts as 0. */
 export function rateOf(value: unknown): Decimal {
@@ -118,6 +128,10 @@ export interface AccountLine {
   /** A match declared before results were kept: listed, counting nothing. */
   readonly unrecorded?: boolean;
   readonly paymentId?: number;
+  /** The stored UTC time of the declaration or the payment, for exports. */
+  readonly stored?: string;
+  /** A payment: true when received from the party, false when paid to it. */
+  readonly received?: boolean;
 }
 
 export interface DeclaredMatch {
@@ -155,8 +169,10 @@ export interface Payment {
   readonly created: string;
 }
 
-const dayOf = (stored: string) => stored.slice(0, 10);
-const timeOf = (stored: string) => stored.slice(11, 19);
+// A declaration or payment belongs to the day it was made on the device's clock; lines of one
+// day follow each other by the device's time of day too (the UTC times would cross midnight).
+const dayOf = (stored: string) => deviceDay(stored);
+const timeOf = (stored: string) => deviceMoment(stored).slice(11);
 
 export function matchTitle(firstTeam: string, secondTeam: string): string {
   return `${firstTeam} VS ${secondTeam}`;
@@ -172,6 +188,7 @@ export function matchLine(m: DeclaredMatch, rates: PartyRates): AccountLine {
     key: `m${m.matchId}`,
     date: dayOf(m.declared),
     time: timeOf(m.declared),
+    stored: m.declared,
     title: matchTitle(m.firstTeam, m.secondTeam),
   };
   if (m.place === null) {
@@ -322,6 +339,7 @@ export function sessionLine(s: DeclaredSession, rates: PartyRates): AccountLine 
     key: `s${s.sessionId}`,
     date: dayOf(s.declared),
     time: timeOf(s.declared),
+    stored: s.declared,
     title: sessionTitle(s.sessionName, s.teamName),
     detail: `Final Run ${s.finalRun}`,
     result,
@@ -345,33 +363,27 @@ export function paymentLine(p: Payment): AccountLine {
     commission: null,
     net,
     paymentId: p.id,
+    received: p.direction === 'in',
   };
 }
 
 /** A span of days, both ends included, as YYYY-MM-DD; null is open-ended. */
-export interface Period {
-  readonly from: string | null;
-  readonly to: string | null;
-}
+export type Period = DayRange;
 
 export const ALL_TIME: Period = { from: null, to: null };
 
 export function inPeriod(date: string, period: Period): boolean {
-  return (period.from === null || date >= period.from) && (period.to === null || date <= period.to);
+  return inDayRange(date, period);
 }
 
-const isoDay = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
-export function today(now = new Date()): string {
-  return isoDay(now);
+/** Today on the device. */
+export function today(now = new Date(), timeZone?: string): string {
+  return deviceToday(now, timeZone);
 }
 
-/** Monday to Sunday of the week holding `now`, in local days. */
-export function thisWeek(now = new Date()): Period {
-  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
-  const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
-  return { from: isoDay(monday), to: isoDay(sunday) };
+/** Monday to Sunday of the week holding `now`, in the device's days. */
+export function thisWeek(now = new Date(), timeZone?: string): Period {
+  return deviceWeek(now, timeZone);
 }
 
 /** Oldest first: by day, then stored time; books before payments of the same moment. */

@@ -6,7 +6,7 @@ import { SqlValue } from '../db/sql-driver';
 /** One bet as a book lists it, with its own position row (empty when it has none). */
 export interface BookBet {
   readonly id: number;
-  /** 1-based position among the bets of all matches, in id order. */
+  /** The bet's number within its own book, from 1 in the order entered; kept for its life, never reused. */
   readonly num: number;
   readonly party: SqlValue;
   readonly created: SqlValue;
@@ -129,13 +129,13 @@ export function withMovedBet(shown: BookView, id: number, party: string): BookVi
     : { ...shown, bets: shown.bets.map(moved) };
 }
 
-/** A bet from its number and the JSON array the book's queries yield for each bet. */
-export function betFromJson(num: number, row: readonly unknown[]): BookBet & { voided?: boolean } {
-  const [id, party, created, amount, rate, side, team, matchId, tm1, tm2, dr, voided] = row;
+/** A bet from the JSON array the book's queries yield for each bet: its kept number, then whether voided. */
+export function betFromJson(row: readonly unknown[]): BookBet & { voided?: boolean } {
+  const [id, party, created, amount, rate, side, team, matchId, tm1, tm2, dr, num, voided] = row;
   const calc = tm1 === null && tm2 === null && dr === null ? null : { tm1, tm2, dr };
   return {
     ...(voided === 1 || voided === true ? { voided: true } : {}),
-    num,
+    num: Number(num ?? 0),
     id: Number(id),
     party: sqlValue(party),
     created: sqlValue(created),

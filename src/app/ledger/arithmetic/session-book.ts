@@ -39,7 +39,7 @@ export interface StoredSession {
 /** A bet of one session. Stored values read as text, '' for NULL. */
 export interface SessionBookBet extends SessionBet {
   readonly id: number;
-  /** 1-based place among the bets of all sessions, in id order, so one book's numbers can have gaps. */
+  /** The bet's number within its session, from 1 in the order entered; kept for its life, never reused. */
   readonly num: number;
   readonly party: string;
   readonly created: string;

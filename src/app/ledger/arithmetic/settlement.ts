@@ -99,20 +99,34 @@ export function resultSteps(bets: readonly SessionBet[]): ResultSteps | null {
 export function exactResultSteps(
   bets: readonly SessionBet[],
 ): { readonly lines: readonly number[]; readonly levels: readonly Decimal[] } | null {
+  const steps = unroundedResultSteps(bets);
+  return steps && { lines: steps.lines, levels: steps.levels.map(toCent) };
+}
+
+/** What one bet does to the book at a final run that reaches its line or not; null for a bet that takes no part. */
+export function sessionBetResult(bet: SessionBet, reached: boolean): Decimal | null {
+  const exact = exactBet(bet);
+  return exact && outcome(exact, reached);
+}
+
+/** The steps with each level exact, not rounded: for adding more to them before rounding once. */
+export function unroundedResultSteps(
+  bets: readonly SessionBet[],
+): { readonly lines: readonly number[]; readonly levels: readonly Decimal[] } | null {
   const sorted = exactBets(bets).sort((a, b) => compare(a.run, b.run));
   if (sorted.length === 0) return null;
   // Below every line no bet is reached; passing a line swaps its bets' outcomes, so one
   // sweep over the sorted bets gives every level (a book of thousands of bets stays quick).
   let level = sorted.reduce((total, bet) => addDecimal(total, outcome(bet, false)), ZERO);
   const lines: number[] = [];
-  const levels: Decimal[] = [toCent(level)];
+  const levels: Decimal[] = [level];
   for (let i = 0; i < sorted.length;) {
     const line = sorted[i].run;
     for (; i < sorted.length && compare(sorted[i].run, line) === 0; i++) {
       level = addDecimal(level, addDecimal(outcome(sorted[i], true), negateDecimal(outcome(sorted[i], false))));
     }
     lines.push(toNumber(line));
-    levels.push(toCent(level));
+    levels.push(level);
   }
   return { lines, levels };
 }

@@ -1,6 +1,6 @@
-import { formatTotal, totalColour } from '../shared/book-format';
-import { Decimal } from '../shared/decimal';
-import { storedDate } from '../shared/stored-time';
+import { PLAIN_INK, formatTotal, totalColour } from '../shared/book-format';
+import { Decimal, negateDecimal, signOfDecimal } from '../shared/decimal';
+import { dayDate } from '../shared/device-day';
 import { AccountLine, COMMISSION_RULES, balanceText } from './account-lines';
 import type { Statement } from '../stores/accounts.store';
 
@@ -33,9 +33,15 @@ export interface StatementView {
 
 const amount = (value: Decimal | null): Amount => ({ text: formatTotal(value), colour: totalColour(value) });
 
-/** "Dec 23, 2026" for a YYYY-MM-DD day. */
-export function dayDate(day: string): string {
-  return storedDate(`${day} 00:00:00`);
+export { dayDate };
+
+/**
+ * A payment as what changed hands, "500.00 received" or "500.00 paid": a received payment is
+ * no loss, though it lowers what the party owes.
+ */
+function paymentAmount(line: AccountLine): Amount {
+  const paid = signOfDecimal(line.net) < 0 ? negateDecimal(line.net) : line.net;
+  return { text: `${formatTotal(paid)} ${line.received ? 'received' : 'paid'}`, colour: PLAIN_INK };
 }
 
 function row(line: AccountLine, running: ReadonlyMap<string, Decimal>): StatementRow {
@@ -46,7 +52,7 @@ function row(line: AccountLine, running: ReadonlyMap<string, Decimal>): Statemen
     detail: line.detail,
     result: line.result === null ? null : amount(line.result),
     commission: line.commission === null ? null : amount(line.commission),
-    net: line.unrecorded ? null : amount(line.net),
+    net: line.unrecorded ? null : line.received === undefined ? amount(line.net) : paymentAmount(line),
     balance: line.unrecorded ? null : amount(running.get(line.key) ?? null),
     paymentId: line.paymentId,
   };

@@ -7,7 +7,7 @@ import { closeOutline, cloudDownloadOutline, lockClosedOutline, refreshOutline }
 import { DebugLog } from '../../base/debug-log.service';
 import { navigateTo } from '../../ui/route-params';
 import { BackupService } from './backup.service';
-import { lastBackupLine } from './backup-view';
+import { backupReminderLine, lastBackupLine } from './backup-view';
 
 /** The hub's backup line: when the last backup was made, a reminder when due, and the way in. */
 @Component({
@@ -19,10 +19,7 @@ import { lastBackupLine } from './backup-view';
       <p class="last-backup">{{ lastBackup() }}</p>
       @if (reminder()) {
         <div class="backup-reminder" role="status">
-          <p>
-            Your last backup is more than a week old and the ledger has changed since. Back up now, so a lost or new
-            phone does not take the book with it.
-          </p>
+          <p>{{ reminderLine() }}</p>
           <ion-button fill="clear" size="small" class="dismiss-reminder" aria-label="Dismiss" (click)="dismiss()">
             <ion-icon slot="icon-only" name="close-outline"></ion-icon>
           </ion-button>
@@ -80,6 +77,7 @@ export class BackupBarComponent implements OnInit {
   private readonly log = inject(DebugLog);
   protected readonly lastBackup = signal(lastBackupLine(this.backups.record().lastBackupAt));
   protected readonly reminder = signal(false);
+  protected readonly reminderLine = signal(backupReminderLine(this.backups.record().lastBackupAt));
   protected readonly message = signal<string | null>(null);
   protected readonly busy = signal(false);
 
@@ -96,7 +94,9 @@ export class BackupBarComponent implements OnInit {
 
   /** Called by the hub each time it is shown: a backup made elsewhere shows at once. */
   refresh(): void {
-    this.lastBackup.set(lastBackupLine(this.backups.record().lastBackupAt));
+    const { lastBackupAt } = this.backups.record();
+    this.lastBackup.set(lastBackupLine(lastBackupAt));
+    this.reminderLine.set(backupReminderLine(lastBackupAt));
   }
 
   protected async backUp(): Promise<void> {

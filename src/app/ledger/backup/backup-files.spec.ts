@@ -1,4 +1,18 @@
-import { backupFileName, csvDocument, csvField, historyRecord, matchBetRecord, sessionBetRecord } from './backup-files';
+import { parse } from 'csv-parse/sync';
+import type { SqlValue } from '../db/sql-driver';
+import { parseDecimal } from '../shared/decimal';
+import {
+  backupFileName,
+  csvDocument,
+  csvField,
+  historyRecord,
+  localStamp,
+  matchBetRecord,
+  partyRecord,
+  paymentRecord,
+  resultRecord,
+  sessionBetRecord,
+} from './backup-files';
 
 describe('backup and export files', () => {
   it('names a backup after the local time it was made', () => {
@@ -47,46 +61,107 @@ describe('backup and export files', () => {
     expect(csvDocument(['x'], [[value]])).toBe(`\uFEFFx\r\n${field}\r\n`);
   });
 
-  it('spells out sides and outcomes of match and session bets', () => {
-    const match = {
-      pname: 'Ravi',
-      amt: '100',
-      rate: '0.5',
-      kl: 'K',
-      tms: 'dr',
-      mid: '3',
-      created: '2026-12-23 10:00:00',
-    };
-    expect(matchBetRecord({ ...match, tm1: 'A', tm2: 'B', ptm1: '50', ptm2: '50', pdr: '-100' })).toEqual([
+  it.each([
+    ['2026-12-24 10:45:00', 'Asia/Kolkata', '2026-12-24T16:15:00+05:30'],
+    ['2026-12-24 23:30:00', 'Asia/Kolkata', '2026-12-25T05:00:00+05:30'],
+    ['2026-07-01 12:00:05', 'America/New_York', '2026-07-01T08:00:05-04:00'],
+    ['2026-12-24 00:00:00', 'UTC', '2026-12-24T00:00:00+00:00'],
+    ['not a time', 'UTC', 'not a time'],
+  ])('writes the stored time %s in %s as %s', (stored, zone, stamp) => {
+    expect(localStamp(stored, zone)).toBe(stamp);
+  });
+
+  const match = {
+    id: 7,
+    pname: 'Ravi',
+    amt: '100',
+    rate: '0.5',
+    kl: 'K',
+    tms: 'dr',
+    mid: '3',
+    created: '2026-12-23 10:00:00',
+    tm1: 'India',
+    tm2: 'England',
+    ptm1: '50',
+    ptm2: '50',
+    pdr: '-100',
+  };
+
+  it.each([
+    ['t', '-100'],
+    ['odi', null],
+  ])('writes a match bet of an %s book with the positions it has', (mtype, draw) => {
+    expect(matchBetRecord({ ...match, mtype }, 'Asia/Kolkata')).toEqual([
+      7,
       'Match',
-      'A v B',
+      'India VS England',
       'Ravi',
       'Khai',
       'Draw',
       '100',
       '0.5',
-      '2026-12-23 10:00:00',
+      '2026-12-23T15:30:00+05:30',
       '50',
       '50',
-      '-100',
+      draw,
       null,
     ]);
-    expect(matchBetRecord({ ...match, tm1: null, tm2: null })[1]).toBe('match 3');
     // a voided bet is exported with the others, marked
-    expect(matchBetRecord({ ...match, voided: 1 }).at(-1)).toBe('Voided');
-    const ses = {
-      pname: 'None',
-      amt: '200',
-      rate: '1',
-      run: '55',
-      srt: 'N',
-      mid: '1',
-      created: 'x',
-      sname: '10 over',
-      tmname: 'A',
-    };
-    expect(sessionBetRecord(ses).slice(0, 5)).toEqual(['Session', '10 over A', 'None', 'No', '55']);
+    expect(matchBetRecord({ ...match, mtype, voided: 1 }).at(-1)).toBe('Voided');
+  });
+
+  it('writes session bets, payments, results and parties as the screens name them', () => {
+    expect(matchBetRecord({ ...match, tm1: null, tm2: null })[2]).toBe('match 3');
+    const ses = { id: 2, pname: 'None', amt: '200', rate: '1', run: '55', srt: 'N', mid: '1', created: 'x' };
+    expect(sessionBetRecord({ ...ses, sname: '10', tmname: 'Australia' }).slice(0, 6)).toEqual([
+      2,
+      'Session',
+      '10 OVER Australia',
+      'None',
+      'No',
+      '55',
+    ]);
     expect(sessionBetRecord({ ...ses, voided: 1 }).at(-1)).toBe('Voided');
+    expect(
+      paymentRecord(
+        {
+          id: 4,
+          pname: 'Ravi',
+          amt: '1000',
+          dir: 'in',
+          pdate: '2026-12-24',
+          note: 'cash',
+          created: '2026-12-24 10:45:00',
+        },
+        'Asia/Kolkata',
+      ),
+    ).toEqual([4, 'Ravi', 'Received', '1000', '2026-12-24', 'cash', '2026-12-24T16:15:00+05:30']);
+    expect(
+      resultRecord(
+        {
+          kind: 'session',
+          book: '6 OVER India',
+          declared: '2026-12-24 10:45:00',
+          outcome: 'Final Run 52',
+          party: 'Ravi',
+          result: parseDecimal('1000'),
+          commission: parseDecimal('-30'),
+          net: parseDecimal('970')!,
+        },
+        'UTC',
+      ),
+    ).toEqual(['Session', '6 OVER India', '2026-12-24T10:45:00+00:00', 'Final Run 52', 'Ravi', '1000', '-30', '970']);
+    expect(partyRecord({ pname: 'Ravi', phone: '+91 98765 43210', oc: '2', oct: 'otake', created: null })).toEqual([
+      'Ravi',
+      '+91 98765 43210',
+      '2',
+      'Take',
+      null,
+      null,
+      null,
+      null,
+      '',
+    ]);
   });
 
   it('writes the history with its time, kind, parties, book and words', () => {
@@ -110,5 +185,21 @@ describe('backup and export files', () => {
     expect(
       historyRecord({ created: 'x', kind: 'backup restored', pname: '', other: '', book: '', what: 'w' })[4],
     ).toBeNull();
+  });
+
+  it('reads back, with a CSV reader, every value it wrote (a formula-like text with its guard)', () => {
+    const rows: SqlValue[][] = [
+      ['क्षत्रिय राम', 'a, "b"\r\nc', null, -12.5, '0.50'],
+      ['=1+1', '+91 98765 43210', '@x', '-5', '🏏'],
+      ['\tTab', 'line\nbreak', '', 0, 'x'],
+    ];
+    const doc = csvDocument(['A', 'B', 'C', 'D', 'E'], rows);
+    expect(doc.startsWith('\uFEFF')).toBe(true);
+    expect(parse(doc, { bom: true, record_delimiter: '\r\n' })).toEqual([
+      ['A', 'B', 'C', 'D', 'E'],
+      ['क्षत्रिय राम', 'a, "b"\r\nc', '', '-12.5', '0.50'],
+      ["'=1+1", "'+91 98765 43210", "'@x", '-5', '🏏'],
+      ["'\tTab", 'line\nbreak', '', '0', 'x'],
+    ]);
   });
 });

@@ -1,6 +1,8 @@
 // Names and contents of the files the ledger hands out: the backup and the spreadsheet export.
 import type { Row, SqlValue } from '../db/sql-driver';
 import { textOrEmpty } from '../../base/text';
+import { matchTitle, sessionTitle } from '../arithmetic/account-lines';
+import { Decimal, decimalText } from '../shared/decimal';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -33,32 +35,98 @@ function defuse(value: SqlValue): SqlValue {
   return typeof value === 'string' && /^[=+\-@\t\r]/.test(value) && !PLAIN_NUMBER.test(value) ? `'${value}` : value;
 }
 
+/** The moment of a stored UTC text in the device's time zone (or `timeZone`), with its offset: "2026-12-24T16:15:00+05:30". */
+export function localStamp(created: unknown, timeZone?: string): string {
+  const m = typeof created === 'string' ? STORED.exec(created) : null;
+  if (!m) return typeof created === 'string' ? created : '';
+  const [y, mo, d, h, mi, se] = m.slice(1).map((p) => Number(p ?? 0));
+  const instant = Date.UTC(y, mo - 1, d, h, mi, se);
+  if (!Number.isFinite(instant)) return String(created);
+  const parts: Record<string, number> = {};
+  for (const part of stampFormatter(timeZone).formatToParts(instant)) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  const hour = parts['hour'] % 24;
+  const wall = Date.UTC(parts['year'], parts['month'] - 1, parts['day'], hour, parts['minute'], parts['second']);
+  const offset = Math.round((wall - instant) / 60_000);
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset);
+  return (
+    `${parts['year']}-${pad(parts['month'])}-${pad(parts['day'])}T${pad(hour)}:${pad(parts['minute'])}:${pad(parts['second'])}` +
+    `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
+  );
+}
+
+const STORED = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
+const stampFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function stampFormatter(timeZone: string | undefined): Intl.DateTimeFormat {
+  let f = stampFormatters.get(timeZone ?? '');
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+      hourCycle: 'h23',
+    });
+    stampFormatters.set(timeZone ?? '', f);
+  }
+  return f;
+}
+
 export const BET_HEADER = [
+  'Bet number',
   'Book',
   'Match or session',
   'Party',
   'Side',
-  'Outcome or run',
+  'Team or run',
   'Amount',
   'Rate',
-  'Time (UTC)',
+  'Time',
   'Position team 1',
   'Position team 2',
   'Position draw',
   'Voided',
 ] as const;
 
+export const PAYMENT_HEADER = [
+  'Payment number',
+  'Party',
+  'Received or paid',
+  'Amount',
+  'Day',
+  'Note',
+  'Recorded',
+] as const;
+
+export const RESULT_HEADER = [
+  'Book',
+  'Match or session',
+  'Declared',
+  'Result',
+  'Party',
+  'Party result',
+  'Commission',
+  'Net',
+] as const;
+
 export const HISTORY_HEADER = ['Time (UTC)', 'Change', 'Party', 'Other party', 'Book', 'What'] as const;
 
 export const PARTY_HEADER = [
   'Party',
+  'Phone',
   'ODI/T20 commission',
   'ODI/T20 give or take',
   'Test commission',
   'Test give or take',
   'Session commission',
   'Session give or take',
-  'Added (UTC)',
+  'Added',
 ] as const;
 
 const SIDE: Record<string, string> = { L: 'Lagai', K: 'Khai', Y: 'Yes', N: 'No' };
@@ -73,22 +141,29 @@ const GIVE_TAKE: Record<string, string> = {
 
 const text = (v: SqlValue | undefined): SqlValue => (v === undefined ? null : v);
 
-/** Rows of DbService.exportRows: match bets with their match and position row. */
-export function matchBetRecord(row: Row): SqlValue[] {
-  const teams = [row['tm1'], row['tm2']].filter((t) => t !== null && t !== undefined).join(' v ');
-  const outcome = row['tms'] === 'dr' ? 'Draw' : text(row['tms']);
+/**
+ * Rows of the export read: a match bet with its match (`tm1`, `tm2`, `mtype`) and position row
+ * (`ptm1`, `ptm2`, `pdr`). A Test match has a draw; an ODI/T20 match has none, so its draw
+ * position stays empty whatever the row holds.
+ */
+export function matchBetRecord(row: Row, timeZone?: string): SqlValue[] {
+  const known = row['tm1'] !== null && row['tm1'] !== undefined;
+  const book = known
+    ? matchTitle(textOrEmpty(row['tm1']), textOrEmpty(row['tm2']))
+    : `match ${textOrEmpty(row['mid'])}`;
   return [
+    text(row['num'] ?? row['id']),
     'Match',
-    teams || `match ${String(row['mid'] ?? '')}`,
+    book,
     text(row['pname']),
     SIDE[String(row['kl'])] ?? text(row['kl']),
-    outcome,
+    row['tms'] === 'dr' ? 'Draw' : text(row['tms']),
     text(row['amt']),
     text(row['rate']),
-    text(row['created']),
+    localStamp(row['created'], timeZone),
     text(row['ptm1']),
     text(row['ptm2']),
-    text(row['pdr']),
+    row['mtype'] === 't' ? text(row['pdr']) : null,
     voidedMark(row),
   ];
 }
@@ -106,17 +181,21 @@ export function historyRecord(row: Row): SqlValue[] {
   return [text(row['created']), text(row['kind']), text(row['pname']), text(row['other']), shown, text(row['what'])];
 }
 
-export function sessionBetRecord(row: Row): SqlValue[] {
-  const name = [row['sname'], row['tmname']].filter((t) => t !== null && t !== undefined && t !== '').join(' ');
+export function sessionBetRecord(row: Row, timeZone?: string): SqlValue[] {
+  const known = row['sname'] !== null && row['sname'] !== undefined;
+  const book = known
+    ? sessionTitle(textOrEmpty(row['sname']), textOrEmpty(row['tmname']))
+    : `session ${textOrEmpty(row['mid'])}`;
   return [
+    text(row['num'] ?? row['id']),
     'Session',
-    name || `session ${String(row['mid'] ?? '')}`,
+    book,
     text(row['pname']),
     SIDE[String(row['srt'])] ?? text(row['srt']),
     text(row['run']),
     text(row['amt']),
     text(row['rate']),
-    text(row['created']),
+    localStamp(row['created'], timeZone),
     null,
     null,
     null,
@@ -124,16 +203,57 @@ export function sessionBetRecord(row: Row): SqlValue[] {
   ];
 }
 
-export function partyRecord(row: Row): SqlValue[] {
+export function paymentRecord(row: Row, timeZone?: string): SqlValue[] {
+  return [
+    text(row['id']),
+    text(row['pname']),
+    row['dir'] === 'out' ? 'Paid' : 'Received',
+    text(row['amt']),
+    text(row['pdate']),
+    text(row['note']),
+    localStamp(row['created'], timeZone),
+  ];
+}
+
+/** One declared book's line for one party, as its statement shows it. */
+export interface ResultLine {
+  readonly kind: 'match' | 'session';
+  readonly book: string;
+  /** The stored UTC time of the declaration. */
+  readonly declared: string;
+  /** "Won: India", "Final Run 52". */
+  readonly outcome: string;
+  readonly party: string;
+  readonly result: Decimal | null;
+  readonly commission: Decimal | null;
+  readonly net: Decimal;
+}
+
+export function resultRecord(line: ResultLine, timeZone?: string): SqlValue[] {
+  const exact = (d: Decimal | null) => (d === null ? null : decimalText(d));
+  return [
+    line.kind === 'match' ? 'Match' : 'Session',
+    line.book,
+    localStamp(line.declared, timeZone),
+    line.outcome,
+    line.party,
+    exact(line.result),
+    exact(line.commission),
+    exact(line.net),
+  ];
+}
+
+export function partyRecord(row: Row, timeZone?: string): SqlValue[] {
   const side = (v: SqlValue | undefined) => GIVE_TAKE[String(v)] ?? text(v);
   return [
     text(row['pname']),
+    text(row['phone']),
     text(row['oc']),
     side(row['oct']),
     text(row['tc']),
     side(row['tct']),
     text(row['sc']),
     side(row['sct']),
-    text(row['created']),
+    localStamp(row['created'], timeZone),
   ];
 }

@@ -81,7 +81,7 @@ export class BackupPage implements OnInit {
   protected async exportCsv(): Promise<void> {
     await this.task('export', 'Writing the spreadsheet files…', async () => {
       const names = await this.backups.exportCsv();
-      this.notice.set(`Saved ${names.join(' and ')}.`);
+      this.notice.set(`Saved ${names.slice(0, -1).join(', ')} and ${names.at(-1)}.`);
     });
   }
 

@@ -3,15 +3,21 @@ import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
 import { BackupProblem, MAX_BACKUP_BYTES, PROBLEM } from '../db/ledger-file';
 import { LedgerSummary, SafetyCopy } from '../db/ledger-summary';
+import { AccountsStore } from '../stores/accounts.store';
 import {
   BET_HEADER,
   PARTY_HEADER,
+  PAYMENT_HEADER,
+  RESULT_HEADER,
+  ResultLine,
   backupFileName,
   csvDocument,
   HISTORY_HEADER,
   historyRecord,
   matchBetRecord,
   partyRecord,
+  paymentRecord,
+  resultRecord,
   sessionBetRecord,
 } from './backup-files';
 import { FileDelivery } from './file-delivery';
@@ -24,6 +30,7 @@ const RECORD_KEY = 'crickbook-backup-record';
 export class BackupService {
   private readonly db = inject(DbService);
   private readonly files = inject(FileDelivery);
+  private readonly accounts = inject(AccountsStore);
   private readonly log = inject(DebugLog);
   /** A seam for tests: the clock. */
   now: () => number = () => Date.now();
@@ -38,23 +45,66 @@ export class BackupService {
     return name;
   }
 
-  /** The bets, the parties and the history of changes as three CSV files. */
+  /**
+   * Bets, payments, declared results with each party's commission, the parties and the history
+   * of changes: five CSV files.
+   */
   async exportCsv(): Promise<string[]> {
-    const { matchBets, sessionBets, parties, history } = await this.db.exportRows();
+    const [{ matchBets, sessionBets, parties, payments, history }, accounts] = await Promise.all([
+      this.db.exportRows(),
+      this.accounts.partyLines(),
+    ]);
+    const results: ResultLine[] = accounts
+      .flatMap(({ name, lines }) =>
+        lines
+          .filter((l) => l.kind !== 'payment' && !l.unrecorded)
+          .map((l) => ({
+            kind: l.kind === 'session' ? ('session' as const) : ('match' as const),
+            book: l.title,
+            declared: l.stored ?? '',
+            outcome: l.detail,
+            party: name,
+            result: l.result,
+            commission: l.commission,
+            net: l.net,
+          })),
+      )
+      .sort((a, b) => (a.declared < b.declared ? -1 : a.declared > b.declared ? 1 : a.party < b.party ? -1 : 1));
     const at = new Date(this.now());
-    const bets = csvDocument(BET_HEADER, [...matchBets.map(matchBetRecord), ...sessionBets.map(sessionBetRecord)]);
-    const people = csvDocument(PARTY_HEADER, parties.map(partyRecord));
-    const changes = csvDocument(HISTORY_HEADER, history.map(historyRecord));
-    const names = [
-      backupFileName(at, 'csv', 'bets'),
-      backupFileName(at, 'csv', 'parties'),
-      backupFileName(at, 'csv', 'history'),
+    const files: [string, string][] = [
+      [
+        backupFileName(at, 'csv', 'bets'),
+        csvDocument(BET_HEADER, [
+          ...matchBets.map((r) => matchBetRecord(r)),
+          ...sessionBets.map((r) => sessionBetRecord(r)),
+        ]),
+      ],
+      [
+        backupFileName(at, 'csv', 'payments'),
+        csvDocument(
+          PAYMENT_HEADER,
+          payments.map((r) => paymentRecord(r)),
+        ),
+      ],
+      [
+        backupFileName(at, 'csv', 'results'),
+        csvDocument(
+          RESULT_HEADER,
+          results.map((r) => resultRecord(r)),
+        ),
+      ],
+      [
+        backupFileName(at, 'csv', 'parties'),
+        csvDocument(
+          PARTY_HEADER,
+          parties.map((r) => partyRecord(r)),
+        ),
+      ],
+      [backupFileName(at, 'csv', 'history'), csvDocument(HISTORY_HEADER, history.map(historyRecord))],
     ];
     const encoder = new TextEncoder();
-    await this.files.deliver(names[0], encoder.encode(bets), 'text/csv;charset=utf-8');
-    await this.files.deliver(names[1], encoder.encode(people), 'text/csv;charset=utf-8');
-    await this.files.deliver(names[2], encoder.encode(changes), 'text/csv;charset=utf-8');
-    return names;
+    for (const [name, doc] of files) await this.files.deliver(name, encoder.encode(doc), 'text/csv;charset=utf-8');
+    return files.map(([name]) => name);
   }
 
   /** The web's picked file, refused by its size before it is read into memory. */

@@ -3,7 +3,9 @@ import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -13,13 +15,18 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { alarmOutline, logoWhatsapp, shareOutline } from 'ionicons/icons';
+import { DebugLog } from '../../base/debug-log.service';
 import { navigateTo } from '../../ui/route-params';
 import { formatTotal, totalColour } from '../shared/book-format';
 import { negateDecimal } from '../shared/decimal';
 import { LedgerStatusComponent } from '../shared/ledger-status.component';
 import { WindowedListComponent } from '../shared/windowed-list.component';
+import { dayRange } from '../shared/device-day';
 import { ALL_TIME, Period, thisWeek } from '../arithmetic/account-lines';
 import { AccountsStore, Balances } from '../stores/accounts.store';
+import { PartyReach } from '../accounts/party-reach';
 import { AddressKeysStore } from '../stores/address-keys.store';
 
 type PeriodChoice = 'all' | 'week' | 'range';
@@ -46,6 +53,8 @@ const BALANCE_ROW_HEIGHT = 56;
     IonList,
     IonItem,
     IonInput,
+    IonButton,
+    IonIcon,
     LedgerStatusComponent,
     WindowedListComponent,
   ],
@@ -54,6 +63,8 @@ export class BalancesPage implements ViewWillEnter {
   private readonly store = inject(AccountsStore);
   private readonly keys = inject(AddressKeysStore);
   private readonly router = inject(Router);
+  private readonly reach = inject(PartyReach);
+  private readonly log = inject(DebugLog);
 
   protected readonly choice = signal<PeriodChoice>('all');
   protected readonly from = signal('');
@@ -61,6 +72,11 @@ export class BalancesPage implements ViewWillEnter {
   private readonly balances = signal<Balances | null>(null);
   private reads = 0;
   protected readonly rowHeight = BALANCE_ROW_HEIGHT;
+  protected readonly note = signal('');
+
+  constructor() {
+    addIcons({ logoWhatsapp, alarmOutline, shareOutline });
+  }
 
   protected readonly rows = computed(() =>
     (this.balances()?.parties ?? []).map((p, i) => ({
@@ -96,6 +112,38 @@ export class BalancesPage implements ViewWillEnter {
     void this.readBalances();
   }
 
+  protected async whatsApp(name: string): Promise<void> {
+    try {
+      this.note.set(await this.reach.whatsAppTo(name));
+    } catch (e) {
+      this.log.log('whatsapp from balances failed', e);
+      this.note.set(`The statement of ${name} could not be read.`);
+    }
+  }
+
+  protected async shareText(name: string): Promise<void> {
+    this.note.set('');
+    try {
+      this.note.set(await this.reach.shareText(name));
+    } catch (e) {
+      this.log.log('statement share from balances failed', e);
+      this.note.set(`The statement of ${name} could not be shared.`);
+    }
+  }
+
+  protected async remind(name: string): Promise<void> {
+    try {
+      await this.reach.remindTo(name);
+    } catch (e) {
+      this.log.log('reminder from balances failed', e);
+      this.note.set(`The statement of ${name} could not be read.`);
+    }
+  }
+
+  protected openSettlement(): void {
+    void navigateTo(this.router, '/settlement');
+  }
+
   /** By the id of a row that carries the name: no name goes into the address. */
   protected async openStatement(name: string): Promise<void> {
     const key = await this.keys.statementKey(name).catch(() => null);
@@ -105,7 +153,8 @@ export class BalancesPage implements ViewWillEnter {
   private period(): Period {
     const choice = this.choice();
     if (choice === 'week') return thisWeek();
-    if (choice === 'range') return { from: this.from() || null, to: this.to() || null };
+    // Either end first; an end left empty is open.
+    if (choice === 'range') return dayRange(this.from(), this.to());
     return ALL_TIME;
   }
 

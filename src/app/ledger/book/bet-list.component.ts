@@ -48,6 +48,7 @@ export class BetListComponent {
   readonly bets = input.required<readonly BookBet[]>();
   readonly deletable = input(false);
   readonly remove = output<BookBet>();
+  /** A tap on a row: the bet in full. */
   readonly open = output<BookBet>();
 
   protected readonly rowHeight = BET_ROW_HEIGHT;

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { storedTime } from '../shared/stored-time';
+import { partyLabel } from '../shared/bet-words';
 import { betColour, sideColour } from '../shared/book-format';
 import { BookBet } from '../arithmetic/match-book';
 import { textOrEmpty } from '../../base/text';
@@ -22,14 +23,16 @@ export const BET_ROW_HEIGHT = 64;
     '[attr.data-kl]': 'bet().side',
   },
   template: `
-    <div class="bet-left" (click)="open.emit()">
+    <button type="button" class="bet-open" [attr.aria-label]="'Bet ' + bet().num + ' in full'" (click)="open.emit()">
       <div class="bet-title">
         <span class="bet-num">{{ bet().num }} </span>
         <span class="bet-kl" [style.color]="letterColour()">{{ bet().side }} </span>
         <span class="bet-tms">{{ bet().team }}</span>
       </div>
-      <div class="bet-time">{{ time() }}</div>
-    </div>
+      <div class="bet-time">
+        <span class="bet-party">{{ party() }}</span> · <span class="bet-at">{{ time() }}</span>
+      </div>
+    </button>
     <div class="bet-stake" [class.long-stake]="longStake()">{{ stake() }}</div>
     @if (deletable()) {
       <ion-button
@@ -56,7 +59,20 @@ export const BET_ROW_HEIGHT = 64;
       color: #111;
       overflow: hidden;
     }
-    .bet-left,
+    .bet-open {
+      display: block;
+      align-self: stretch;
+      min-height: 44px;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+    }
+    .bet-open,
     .bet-title,
     .bet-time {
       min-width: 0;
@@ -102,6 +118,11 @@ export const BET_ROW_HEIGHT = 64;
     }
     .bet-delete {
       margin: 0;
+      min-width: 44px;
+      min-height: 44px;
+    }
+    .bet-party {
+      font-weight: 600;
     }
   `,
 })
@@ -109,12 +130,12 @@ export class BetRowComponent {
   readonly bet = input.required<BookBet>();
   readonly deletable = input(false);
   readonly remove = output();
-  /** A tap on the bet's text. */
   readonly open = output();
 
   protected readonly background = computed(() => betColour(this.bet().side));
   protected readonly letterColour = computed(() => sideColour(this.bet().side));
   protected readonly time = computed(() => storedTime(this.bet().created));
+  protected readonly party = computed(() => partyLabel(this.bet().party));
   protected readonly stake = computed(() => `${textOrEmpty(this.bet().amount)} * ${textOrEmpty(this.bet().rate)}`);
   protected readonly longStake = computed(() => this.stake().length > 16);
 

@@ -7,6 +7,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -17,6 +19,8 @@ import { SponsorBannerComponent } from '../../ui/sponsor/sponsor-banner.componen
 import { navigateTo } from '../../ui/route-params';
 import { BackupBarComponent } from '../backup/backup-bar.component';
 import { LedgerStatusComponent } from '../shared/ledger-status.component';
+import { digitGrouping } from '../shared/book-format';
+import { chooseDigitGrouping } from '../shared/device-prefs';
 
 const CARDS = [
   { label: 'Match Calculator', icon: 'baseball-outline', path: '/matchcalc' },
@@ -40,6 +44,8 @@ const CARDS = [
     IonItem,
     IonIcon,
     IonLabel,
+    IonSegment,
+    IonSegmentButton,
     ShareButtonComponent,
     LogoTitleComponent,
     SponsorBannerComponent,
@@ -50,6 +56,8 @@ const CARDS = [
 export class CalculatorPage {
   private readonly router = inject(Router);
   protected readonly cards = CARDS;
+  /** How every ledger amount groups its digits, kept on this device. */
+  protected readonly grouping = digitGrouping;
   private readonly backupBar = viewChild(BackupBarComponent);
 
   constructor() {
@@ -58,6 +66,10 @@ export class CalculatorPage {
 
   ionViewWillEnter(): void {
     this.backupBar()?.refresh();
+  }
+
+  protected chooseGrouping(value: unknown): void {
+    if (value === 'thousands' || value === 'indian') chooseDigitGrouping(value);
   }
 
   protected openCard(path: string): void {

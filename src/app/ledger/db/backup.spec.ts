@@ -193,7 +193,7 @@ describe('a picked file that is no usable backup', () => {
       'a ledger with a column missing',
       async () =>
         fileOf([
-          ...ledgerStatements.filter((s) => !s.includes(' PARTY(')),
+          ...ledgerStatements.filter((s) => !s.includes(' PARTY(') && !s.includes('ALTER TABLE PARTY')),
           'CREATE TABLE PARTY(id INTEGER PRIMARY KEY, pname)',
         ]),
       PROBLEM.otherApp,
@@ -206,6 +206,15 @@ describe('a picked file that is no usable backup', () => {
     [
       'a ledger whose format version says it has a table it lacks',
       async () => fileOf([...Object.values(CREATE), `PRAGMA user_version = ${UPGRADES.length}`]),
+      PROBLEM.damaged,
+    ],
+    [
+      'a ledger whose format version says it has a column it lacks',
+      async () =>
+        fileOf([
+          ...ledgerStatements.filter((s) => !s.startsWith('ALTER TABLE PARTY')),
+          `PRAGMA user_version = ${UPGRADES.length}`,
+        ]),
       PROBLEM.damaged,
     ],
     [

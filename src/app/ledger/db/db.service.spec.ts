@@ -6,6 +6,7 @@ import { MatchBookStore } from '../stores/match-book.store';
 import { MatchListStore } from '../stores/match-list.store';
 import { PartyStore } from '../stores/party.store';
 import { BatchStatement, SqlValue } from './sql-driver';
+import { UPGRADES } from './schema';
 import { LedgerLockedError, LedgerWriteGate } from '../lock/write-gate';
 
 function setup(driver = new MemorySqlDriver()) {
@@ -46,6 +47,17 @@ describe('DbService', () => {
     const { db, parties } = setup();
     expect(await parties.parties()).toEqual([]);
     expect(await totalsOf(db, 1)).toEqual([{ tm1: null, tm2: null, dr: null }]);
+  });
+
+  it('opens a file whose version stayed behind a column an upgrade adds', async () => {
+    const driver = new MemorySqlDriver();
+    const { db, parties } = setup(driver);
+    await parties.add(party('Ravi'), '+91 98765 43210');
+    await db.run(`PRAGMA user_version = ${UPGRADES.length - 1}`);
+    TestBed.resetTestingModule();
+    const again = setup(driver);
+    expect((await again.parties.parties()).map((p) => p.phone)).toEqual(['+919876543210']);
+    expect(await again.db.query('PRAGMA user_version')).toEqual([{ user_version: UPGRADES.length }]);
   });
 
   it('stores numbers as text and sums text columns as numbers', async () => {

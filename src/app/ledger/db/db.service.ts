@@ -250,19 +250,26 @@ export class DbService {
   }
 
   /** Every bet with its match or session (and a match bet's position row), and the parties. */
-  async exportRows(): Promise<{ matchBets: Row[]; sessionBets: Row[]; parties: Row[]; history: Row[] }> {
+  async exportRows(): Promise<{
+    matchBets: Row[];
+    sessionBets: Row[];
+    parties: Row[];
+    payments: Row[];
+    history: Row[];
+  }> {
     await this.ensureOpen();
     const voided = (book: string) =>
       `EXISTS (SELECT 1 FROM VOIDED v WHERE v.book = '${book}' AND v.bet = e.id) AS voided`;
     return this.enqueue(async () => ({
       matchBets: await this.driver.query(
-        `SELECT e.*, m.tm1, m.tm2, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr, ${voided('m')} FROM MATCHENTRY e ` +
+        `SELECT e.*, m.tm1, m.tm2, m.mtype, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr, ${voided('m')} FROM MATCHENTRY e ` +
           'LEFT JOIN MATCHLIST m ON m.id = e.mid LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid ORDER BY e.id',
       ),
       sessionBets: await this.driver.query(
         `SELECT e.*, s.sname, s.tmname, ${voided('s')} FROM SESSENTRY e LEFT JOIN SESLIST s ON s.id = e.mid ORDER BY e.id`,
       ),
       parties: await this.driver.query('SELECT * FROM PARTY ORDER BY id'),
+      payments: await this.driver.query('SELECT * FROM PAYMENT ORDER BY id'),
       history: await this.driver.query('SELECT * FROM HISTORY ORDER BY id'),
     }));
   }

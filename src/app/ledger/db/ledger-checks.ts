@@ -45,8 +45,24 @@ function objectOf(sql: string): SchemaObject {
  * from before any upgrade holds the seven tables (the checks before this one ask for them).
  */
 export function expectedSchema(version: number): SchemaObject[] {
-  const statements = version === 0 ? Object.values(CREATE) : UPGRADES.slice(0, version).flat();
-  const byName = new Map(statements.map((sql) => objectOf(sql)).map((o) => [o.name, o]));
+  // An upgrade may also fill what it creates (an INSERT): that makes no object.
+  const statements = (version === 0 ? Object.values(CREATE) : UPGRADES.slice(0, version).flat()).filter((sql) =>
+    /^\s*(CREATE|ALTER)\s/i.test(sql),
+  );
+  const byName = new Map<string, SchemaObject>();
+  for (const sql of statements) {
+    const added = /^\s*ALTER\s+TABLE\s+(\w+)\s+ADD\s+COLUMN\s+(.+?)\s*$/is.exec(sql);
+    if (added) {
+      // SQLite keeps the table's text with the column's definition put before its last ")".
+      const table = byName.get(added[1]);
+      if (!table?.sql) throw new Error(`a column added to a table not made before it: ${sql}`);
+      const end = table.sql.lastIndexOf(')');
+      byName.set(added[1], { ...table, sql: `${table.sql.slice(0, end)}, ${added[2]}${table.sql.slice(end)}` });
+      continue;
+    }
+    const object = objectOf(sql);
+    byName.set(object.name, object);
+  }
   return [...byName.values()];
 }
 

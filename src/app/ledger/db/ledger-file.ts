@@ -1,7 +1,7 @@
 // Checks on a ledger file from outside the app (a picked backup) before anything changes, and
 // the figures shown about a ledger. Plain TypeScript: the web worker, the in-memory driver and
 // the phone's driver all run it over their own connection.
-import { CREATE, LedgerTable, UPGRADES } from './schema';
+import { CREATE, LedgerTable, UPGRADES, addedColumn } from './schema';
 import type { LedgerSummary } from './ledger-summary';
 import type { SqlExecutor, SqlValue } from './sql-driver';
 import { LedgerFileProblem, checkRows, checkSchema } from './ledger-checks';
@@ -119,6 +119,10 @@ export async function checkLedgerFile(db: SqlExecutor): Promise<LedgerSummary> {
     // The upgrades the file says it has must have left their tables, or no later open adds them.
     for (const step of UPGRADES.slice(0, version)) {
       if (tablesCreatedBy(step).some((t) => !tables.includes(t))) throw new BackupProblem(PROBLEM.damaged);
+      for (const [table, column] of step.map(addedColumn).filter((c) => c !== null)) {
+        const found = (await db.query('select name from pragma_table_info(?)', [table])).map((r) => String(r['name']));
+        if (!found.includes(column)) throw new BackupProblem(PROBLEM.damaged);
+      }
     }
     const known = new Set([...Object.keys(LEDGER_COLUMNS), ...UPGRADE_TABLES]);
     if (tables.some((t) => !known.has(t) && !t.startsWith('SQLITE_'))) throw new BackupProblem(PROBLEM.otherApp);
@@ -136,7 +140,13 @@ export async function checkLedgerFile(db: SqlExecutor): Promise<LedgerSummary> {
 /** The figures of a ledger (the open one, a candidate, a safety copy). */
 export async function summarise(db: SqlExecutor): Promise<LedgerSummary> {
   const count = async (sql: string) => Number(await one(db, sql)) || 0;
-  const latest = (Object.keys(CREATE) as LedgerTable[])
+  // Tables that upgrades add are absent from a ledger made before them.
+  const present = new Set(
+    (await db.query("select name from sqlite_schema where type = 'table'")).map((r) => String(r['name']).toUpperCase()),
+  );
+  const hasPayments = present.has('PAYMENT');
+  const latest = [...(Object.keys(CREATE) as LedgerTable[]), ...(['PAYMENT', 'MATCHRESULT', 'SESDECLARE'] as const)]
+    .filter((t) => present.has(t))
     .map((t) => `select max(created) as c from ${t}`)
     .join(' union all ');
   const lastChange = await one(db, `select max(c) from (${latest})`);
@@ -146,6 +156,7 @@ export async function summarise(db: SqlExecutor): Promise<LedgerSummary> {
     matchBets: await count('select count(*) from MATCHENTRY'),
     sessions: await count('select count(*) from SESLIST'),
     sessionBets: await count('select count(*) from SESSENTRY'),
+    payments: hasPayments ? await count('select count(*) from PAYMENT') : 0,
     lastChange: lastChange === null ? null : String(lastChange),
     version: Number(await one(db, 'PRAGMA user_version')) || 0,
   };

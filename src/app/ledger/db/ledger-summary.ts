@@ -7,6 +7,8 @@ export interface LedgerSummary {
   matchBets: number;
   sessions: number;
   sessionBets: number;
+  /** 0 in a ledger from before payments were kept. */
+  payments: number;
   /** The newest `created` of any row (UTC text), or null for an empty ledger. */
   lastChange: string | null;
   /** `PRAGMA user_version`: how many upgrades the file has. */
@@ -22,6 +24,7 @@ export const UNREADABLE: LedgerSummary = Object.freeze({
   matchBets: 0,
   sessions: 0,
   sessionBets: 0,
+  payments: 0,
   lastChange: null,
   version: 0,
   unreadable: true,

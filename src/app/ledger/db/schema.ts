@@ -48,6 +48,20 @@ export const CREATE_LIVELINK =
   'CREATE TABLE IF NOT EXISTS LIVELINK(id INTEGER PRIMARY KEY AUTOINCREMENT, kind VARCHAR(50), lid VARCHAR(50), cmatchid VARCHAR(50), seriesid VARCHAR(50), run VARCHAR(50), runat VARCHAR(50), created DATETIME DEFAULT CURRENT_TIMESTAMP)';
 
 /**
+ * The number each bet keeps for its life within its book: `kind` "m" (MATCHENTRY) or "s"
+ * (SESSENTRY), the bet's id, its book's id as text, the number.
+ */
+export const CREATE_BETNUMBER =
+  'CREATE TABLE IF NOT EXISTS BETNUMBER(id INTEGER PRIMARY KEY AUTOINCREMENT, kind VARCHAR(50), bid INTEGER, book VARCHAR(50), num INTEGER)';
+
+/**
+ * One row per book (`kind` "m" a match, "s" a session; `book` its id as text): the last bet
+ * number it gave, and "Y" in `comby` for a book whose Commission switch decides commission.
+ */
+export const CREATE_BOOKMARK =
+  'CREATE TABLE IF NOT EXISTS BOOKMARK(id INTEGER PRIMARY KEY AUTOINCREMENT, kind VARCHAR(50), book VARCHAR(50), lastnum INTEGER, comby VARCHAR(50))';
+
+/**
  * Every change to the ledger, written in the change's own transaction: what kind of change,
  * the party it concerns (and, for a move, the party it went to), the book ("m" or "s" and the
  * book's id, as in "m:5"), a line in words, and the changed rows as JSON (what an undo or a
@@ -88,6 +102,24 @@ export const UPGRADES: readonly (readonly string[])[] = [
   ],
   // Books linked to the live line: one link per book.
   [CREATE_LIVELINK, 'CREATE UNIQUE INDEX IF NOT EXISTS LIVELINK_book ON LIVELINK(kind, lid)'],
+  // A party's phone number, for sending it its statement: "+" and the digits, NULL when none.
+  ['ALTER TABLE PARTY ADD COLUMN phone VARCHAR(50)'],
+  // Bet numbers that stay: a bet keeps the number it got within its own book for its life
+  // (BETNUMBER), and each book keeps the last number it gave (BOOKMARK), so a deleted bet's
+  // number is never given again. Bets stored before are numbered once here, in their stored
+  // order. BOOKMARK also marks the books made from now on (`comby` 'Y'), whose Commission
+  // switch decides their commission; older books keep commission as they had it.
+  [
+    CREATE_BETNUMBER,
+    'CREATE UNIQUE INDEX IF NOT EXISTS BETNUMBER_bet ON BETNUMBER(kind, bid)',
+    CREATE_BOOKMARK,
+    'CREATE UNIQUE INDEX IF NOT EXISTS BOOKMARK_book ON BOOKMARK(kind, book)',
+    `INSERT INTO BETNUMBER(kind, bid, book, num)
+     SELECT 'm', id, mid, ROW_NUMBER() OVER (PARTITION BY mid ORDER BY id) FROM MATCHENTRY WHERE mid IS NOT NULL`,
+    `INSERT INTO BETNUMBER(kind, bid, book, num)
+     SELECT 's', id, mid, ROW_NUMBER() OVER (PARTITION BY mid ORDER BY id) FROM SESSENTRY WHERE mid IS NOT NULL`,
+    `INSERT INTO BOOKMARK(kind, book, lastnum) SELECT kind, book, MAX(num) FROM BETNUMBER GROUP BY kind, book`,
+  ],
   // Corrections: the history of every change, voided bets, the last shared statements.
   [
     CREATE_HISTORY,
@@ -99,3 +131,9 @@ export const UPGRADES: readonly (readonly string[])[] = [
     'CREATE INDEX IF NOT EXISTS SHARED_pname ON SHARED(pname)',
   ],
 ];
+
+/** [table, column] of an upgrade statement that adds a column; null for any other. */
+export function addedColumn(sql: string): [string, string] | null {
+  const m = /^\s*ALTER\s+TABLE\s+(\w+)\s+ADD\s+COLUMN\s+(\w+)/i.exec(sql);
+  return m ? [m[1].toUpperCase(), m[2]] : null;
+}

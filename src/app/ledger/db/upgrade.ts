@@ -2,7 +2,7 @@
 // transaction with its number kept in `PRAGMA user_version`. DbService runs it on every open;
 // a restore runs it on the new file under its own name before that file becomes the ledger.
 import { writeProbe } from './ledger-checks';
-import { UPGRADES } from './schema';
+import { UPGRADES, addedColumn } from './schema';
 import { SqlExecutor, runInTransaction } from './sql-driver';
 
 type Upgradable = SqlExecutor & { transaction?<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> };
@@ -15,7 +15,13 @@ export async function upgradeLedger(db: Upgradable): Promise<void> {
     : (work: (tx: SqlExecutor) => Promise<void>) => runInTransaction(db, work);
   for (let step = applied; step < UPGRADES.length; step++) {
     await inTransaction(async (tx) => {
-      for (const sql of UPGRADES[step]) await tx.run(sql);
+      for (const sql of UPGRADES[step]) {
+        // Unlike a table, a column cannot be added "if not exists": a file whose version stayed
+        // behind its tables may hold it already, and adding it twice would keep the ledger shut.
+        const added = addedColumn(sql);
+        if (added && (await tx.query('select 1 from pragma_table_info(?) where name = ?', added)).length > 0) continue;
+        await tx.run(sql);
+      }
       await tx.run(`PRAGMA user_version = ${step + 1}`);
     });
   }

@@ -31,6 +31,8 @@ import { LiveOffers } from '../shared/live-offers';
 import type { Outcome } from '../arithmetic/position';
 import { DeclareMatchFormPage } from '../forms/declare-match-form/declare-match-form.page';
 import { BetFormData, MatchBetFormPage } from '../forms/match-bet-form/match-bet-form.page';
+import { deleteBetMessage, matchBetDetail, matchBetWords } from '../shared/bet-words';
+import { SaveBet } from '../shared/quick-entry';
 
 /** More bets than the tallest phone screen shows at once. */
 const FIRST_SCREENFUL = 40;
@@ -119,28 +121,45 @@ export class MatchBookPage implements OnInit {
       secondTeam: this.secondTeam(),
       matchId: this.matchId(),
       matchType: this.matchType(),
+      book: this.view,
+      save: this.saveBet,
     };
     // The bet is stored from the tap on ADD on, while the sheet slides away.
     await this.modals.open<BetFormData>(MatchBetFormPage, inputs, ({ data, role }) => {
       if (role !== 'success' || !data) return;
-      saving.bet = this.oneAtATime(async () =>
-        this.showChange(await this.book.add(this.matchId(), data, this.shown())),
-      );
+      saving.bet = this.storeBet(data).then(() => undefined);
       saving.bet.catch(() => undefined); // answered below, once the sheet is gone
     });
     if (!saving.bet) return;
     try {
       await saving.bet;
-    } catch {
-      await this.alerts.failure('The bet could not be saved. Nothing was stored.');
+    } catch (e) {
+      await this.alerts.failure(refusal(e) ?? 'The bet could not be saved. Nothing was stored.');
       return;
     }
     await this.alerts.success('Match Added Successfully');
   }
 
+  /** Quick entry: the form stores each bet through this and stays open. */
+  private readonly saveBet: SaveBet<BetFormData> = async (data) => {
+    const bet = await this.storeBet(data);
+    return bet ? `Added bet ${matchBetWords(bet)}` : 'Bet added';
+  };
+
+  /** Yields the bet as stored; undefined when it was stored but the book could not be read back. */
+  private async storeBet(data: BetFormData): Promise<BookBet | undefined> {
+    let added: BookBet | undefined;
+    await this.oneAtATime(async () => {
+      const view = await this.book.add(this.matchId(), data, this.shown());
+      added = view?.bets.at(-1);
+      this.showChange(view);
+    });
+    return added;
+  }
+
   /** A delete voids the bet: it is listed apart, struck through, and can be restored. */
   protected async deleteBet(bet: BookBet): Promise<void> {
-    if (!(await this.alerts.confirmDelete('Are You Sure ?'))) return;
+    if (!(await this.alerts.confirmDelete(deleteBetMessage(matchBetWords(bet))))) return;
     try {
       await this.oneAtATime(async () => this.showChange(await this.book.remove(bet.id, this.matchId(), this.shown())));
     } catch {
@@ -161,12 +180,10 @@ export class MatchBookPage implements OnInit {
     void this.undo.offer(`Bet ${num ?? ''} restored`, () => this.voidNow(id));
   }
 
-  /** A tap on a bet: what it is, and moving it to another party (the slip made most often). */
-  protected async openBet(bet: BookBet): Promise<void> {
-    const choice = await this.alerts.choose(`Bet ${bet.num}`, betInWords(bet), [
-      { text: 'Close', role: 'cancel' },
-      { text: 'Move to another party', role: 'move' },
-    ]);
+  /** A tap on a bet: the bet in full, and moving it to another party (the slip made most often). */
+  protected async showBet(bet: BookBet): Promise<void> {
+    const lines = matchBetDetail(bet, { tm1: this.firstTeam(), tm2: this.secondTeam(), draw: this.draw() });
+    const choice = await this.alerts.details(`Bet ${bet.num}`, lines, [{ text: 'Move to another party', role: 'move' }]);
     if (choice !== 'move') return;
     const from = textOrEmpty(bet.party);
     const options = (await partyChoices(this.parties)).filter((o) => o.name !== from);
@@ -275,4 +292,9 @@ export class MatchBookPage implements OnInit {
       void this.readBook();
     }
   }
+}
+
+/** The store's own words for figures it refused, if that is why nothing was stored. */
+function refusal(e: unknown): string | null {
+  return e instanceof Error && e.name === 'BetInputError' ? e.message : null;
 }

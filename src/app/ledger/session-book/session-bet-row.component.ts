@@ -16,6 +16,8 @@ export interface SessionBetView {
   readonly run: string;
   readonly side: string;
   readonly time: string;
+  /** The party's name, "(no name)" for a blank one. */
+  readonly party: string;
   readonly stake: string;
   readonly background: string;
   readonly sideColour: string;
@@ -32,14 +34,16 @@ export interface SessionBetView {
     '[attr.data-side]': 'bet().side',
   },
   template: `
-    <div class="bet-text" (click)="open.emit()">
+    <button type="button" class="bet-text" [attr.aria-label]="'Bet ' + bet().number + ' in full'" (click)="open.emit()">
       <div class="bet-line">
         {{ bet().number }} Run = {{ bet().run }}
         <b class="bet-side" [style.color]="bet().sideColour">{{ bet().side }}</b>
       </div>
-      <div class="bet-time">{{ bet().time }}</div>
+      <div class="bet-time">
+        <span class="bet-party">{{ bet().party }}</span> · <span class="bet-at">{{ bet().time }}</span>
+      </div>
       <div class="bet-stake" [appFitText]="bet().stake" [minFontPx]="10">{{ bet().stake }}</div>
-    </div>
+    </button>
     @if (deletable()) {
       <ion-button
         fill="clear"
@@ -66,6 +70,18 @@ export interface SessionBetView {
       color: #111;
       overflow: hidden;
     }
+    .bet-text {
+      display: block;
+      min-width: 0;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+    }
     .bet-text > div {
       overflow: hidden;
       white-space: nowrap;
@@ -90,6 +106,11 @@ export interface SessionBetView {
     }
     .delete-bet {
       margin: 0;
+      min-width: 44px;
+      min-height: 44px;
+    }
+    .bet-party {
+      font-weight: 600;
     }
   `,
 })
@@ -97,7 +118,6 @@ export class SessionBetRowComponent {
   readonly bet = input.required<SessionBetView>();
   readonly deletable = input(false);
   readonly remove = output();
-  /** A tap on the bet's text. */
   readonly open = output();
 
   constructor() {

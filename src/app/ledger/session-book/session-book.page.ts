@@ -34,7 +34,9 @@ import { SessionBookStore, sessionBetInWords } from '../stores/session-book.stor
 import { LiveLinkLineComponent } from '../shared/live-link-line.component';
 import { LiveOffers, RunOffer } from '../shared/live-offers';
 import { runSource } from '../shared/live-link';
-import { isNotBet } from '../arithmetic/settlement';
+import { isNotBet, sessionBetResult } from '../arithmetic/settlement';
+import { deleteBetMessage, partyLabel, sessionBetDetail, sessionBetWords } from '../shared/bet-words';
+import { SaveBet } from '../shared/quick-entry';
 import { storedTime } from '../shared/stored-time';
 import { SESSION_ROW_HEIGHT, SessionBetRowComponent, SessionBetView } from './session-bet-row.component';
 import { SessionGraphComponent } from './session-graph.component';
@@ -122,6 +124,7 @@ export class SessionBookPage implements OnInit {
       run: bet.run,
       side: bet.side,
       time: storedTime(bet.created),
+      party: partyLabel(bet.party),
       stake: `${bet.amount} * ${bet.rate}`,
       background: isNotBet(bet) ? KHAI_PINK : LAGAI_BLUE,
       sideColour: isNotBet(bet) ? LOSS_RED : GAIN_GREEN,
@@ -169,12 +172,16 @@ export class SessionBookPage implements OnInit {
     try {
       const { data, role } = await this.modals.open<SessionBetRecord>(SessionBetFormPage, {
         sessionId: this.sessionId(),
+        bets: this.bets,
+        save: this.saveBet,
       });
       if (role !== 'success' || !data) return;
       try {
-        this.show(await this.store.addBet(this.sessionId(), this.sessionName(), data));
-      } catch {
-        await this.alerts.failure('The bet was not stored.');
+        await this.storeBet(data);
+      } catch (e) {
+        await this.alerts.failure(
+          e instanceof Error && e.name === 'BetInputError' ? e.message : 'The bet was not stored.',
+        );
         return;
       }
       await this.alerts.success('Session Added Successfully');
@@ -183,10 +190,22 @@ export class SessionBookPage implements OnInit {
     }
   }
 
+  /** Quick entry: the form stores each bet through this and stays open. */
+  private readonly saveBet: SaveBet<SessionBetRecord> = async (data) => {
+    const bet = await this.storeBet(data);
+    return bet ? `Added bet ${sessionBetWords(bet)}` : 'Bet added';
+  };
+
+  private async storeBet(data: SessionBetRecord): Promise<SessionBookBet | undefined> {
+    this.show(await this.store.addBet(this.sessionId(), this.sessionName(), data));
+    return this.bets().at(-1);
+  }
+
   /** A delete voids the bet: listed apart, struck through, it can be restored. */
   protected async deleteBet(id: number): Promise<void> {
-    if (!this.editable() || !(await this.alerts.confirmDelete('Are You Sure ?'))) return;
-    const num = this.bets().find((b) => b.id === id)?.num;
+    const bet = this.bets().find((b) => b.id === id);
+    if (!bet || !this.editable() || !(await this.alerts.confirmDelete(deleteBetMessage(sessionBetWords(bet))))) return;
+    const num = bet.num;
     try {
       this.show(await this.store.removeBet(this.sessionId(), id));
     } catch {
@@ -212,19 +231,15 @@ export class SessionBookPage implements OnInit {
     );
   }
 
-  /** A tap on a bet: what it is, and moving it to another party. */
-  protected async openBet(id: number): Promise<void> {
+  /** A tap on a bet: the bet in full, and moving it to another party. */
+  protected async showBet(id: number): Promise<void> {
     const bet = this.bets().find((b) => b.id === id);
     if (!bet) return;
-    const words = sessionBetInWords(bet);
-    if (!this.editable()) {
-      await this.alerts.choose(`Bet ${bet.num}`, words, [{ text: 'Close', role: 'cancel' }]);
-      return;
-    }
-    const choice = await this.alerts.choose(`Bet ${bet.num}`, words, [
-      { text: 'Close', role: 'cancel' },
-      { text: 'Move to another party', role: 'move' },
-    ]);
+    const below = sessionBetResult(bet, false);
+    const reached = sessionBetResult(bet, true);
+    const position = below && reached ? { below, reached } : null;
+    const actions = this.editable() ? [{ text: 'Move to another party', role: 'move' }] : [];
+    const choice = await this.alerts.details(`Bet ${bet.num}`, sessionBetDetail(bet, position), actions);
     if (choice !== 'move') return;
     const options = (await partyChoices(this.parties)).filter((o) => o.name !== bet.party);
     const to = await this.alerts.pick(

@@ -11,7 +11,8 @@ import { fromSegment } from '../../ui/route-params';
 import { BetListComponent } from '../book/bet-list.component';
 import { BookHeaderComponent } from '../book/book-header.component';
 import { BookTotalsComponent } from '../book/book-totals.component';
-import { BookView, EMPTY_BOOK } from '../arithmetic/match-book';
+import { BookBet, BookView, EMPTY_BOOK } from '../arithmetic/match-book';
+import { matchBetDetail } from '../shared/bet-words';
 import { MATCH_BOOK, MatchBookStore, MatchResult } from '../stores/match-book.store';
 import { formatTotal, totalColour } from '../shared/book-format';
 import { Alerts } from '../../ui/alerts.service';
@@ -81,6 +82,11 @@ export class SettledMatchPage implements OnInit {
   }
 
   /** Once: the form refuses a second result, and the button goes once one is kept. */
+  protected async showBet(bet: BookBet): Promise<void> {
+    const lines = matchBetDetail(bet, { tm1: this.firstTeam(), tm2: this.secondTeam(), draw: this.draw() });
+    await this.alerts.details(`Bet ${bet.num}`, lines);
+  }
+
   protected async recordWinner(): Promise<void> {
     const { role } = await this.modals.open(DeclareMatchFormPage, {
       firstTeam: this.firstTeam(),

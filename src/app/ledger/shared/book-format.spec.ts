@@ -1,4 +1,15 @@
-import { GAIN_GREEN, LOSS_RED, betColour, formatTotal, sideColour, totalColour } from './book-format';
+import {
+  EVEN_GREY,
+  GAIN_GREEN,
+  LOSS_RED,
+  betColour,
+  digitGrouping,
+  formatGrouped,
+  formatTotal,
+  setDigitGrouping,
+  sideColour,
+  totalColour,
+} from './book-format';
 import { parseDecimal } from './decimal';
 
 describe('formatTotal', () => {
@@ -45,6 +56,31 @@ describe('formatTotal', () => {
     expect(formatTotal(value)).toBe('');
   });
 
+  it.each<[unknown, string, string]>([
+    [0, '0.00', '0.00'],
+    [999, '999.00', '999.00'],
+    [1000, '1,000.00', '1,000.00'],
+    [99999.5, '99,999.50', '99,999.50'],
+    [100000, '100,000.00', '1,00,000.00'],
+    [1234567, '1,234,567.00', '12,34,567.00'],
+    [-1234567.891, '-1,234,567.89', '-12,34,567.89'],
+    ['123456789012.345', '123,456,789,012.35', '1,23,45,67,89,012.35'],
+  ])('%s groups as %s, or in the Indian way as %s', (value, thousands, indian) => {
+    expect(formatGrouped(value as never, 'thousands')).toBe(thousands);
+    expect(formatGrouped(value as never, 'indian')).toBe(indian);
+  });
+
+  it('follows the digit-grouping setting, thousands by default', () => {
+    expect(digitGrouping()).toBe('thousands');
+    try {
+      setDigitGrouping('indian');
+      expect(formatTotal(1234567)).toBe('12,34,567.00');
+    } finally {
+      setDigitGrouping('thousands');
+    }
+    expect(formatTotal(1234567)).toBe('1,234,567.00');
+  });
+
   it('formats exact decimals without going through a float', () => {
     expect(formatTotal(parseDecimal('100.205'))).toBe('100.21');
     expect(formatTotal(parseDecimal('-100.204999999999999999'))).toBe('-100.20');
@@ -54,11 +90,15 @@ describe('formatTotal', () => {
 describe('ledger colours', () => {
   it.each<[unknown, string]>([
     [270, GAIN_GREEN],
-    [0.001, GAIN_GREEN],
     ['5', GAIN_GREEN],
-    [0, LOSS_RED],
-    [-0, LOSS_RED],
+    ['0.005', GAIN_GREEN],
+    // what shows as 0.00 is neither gain nor loss
+    [0, EVEN_GREY],
+    [-0, EVEN_GREY],
+    [0.001, EVEN_GREY],
+    ['-0.004', EVEN_GREY],
     [-290, LOSS_RED],
+    ['-0.005', LOSS_RED],
     [null, LOSS_RED],
     [undefined, LOSS_RED],
     ['', LOSS_RED],

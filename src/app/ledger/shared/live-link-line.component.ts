@@ -19,7 +19,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       display: flex;
       align-items: center;
       gap: 6px;
-      height: 28px;
+      /* as tall as its button, which takes a thumb */
+      height: 44px;
       padding: 0 8px 0 12px;
       font-size: 12px;
       color: var(--ion-color-medium-shade, #666);
@@ -44,9 +45,11 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
     }
     .link-button {
       flex: none;
+      min-width: 44px;
+      min-height: 44px;
       padding: 2px 10px;
       border: 1px solid currentColor;
-      border-radius: 12px;
+      border-radius: 22px;
       background: transparent;
       color: var(--ion-color-primary, #3880ff);
       font-size: 12px;

@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { documentOutline, pencil, shareOutline, trash } from 'ionicons/icons';
+import { alarmOutline, documentOutline, logoWhatsapp, pencil, shareOutline, trash } from 'ionicons/icons';
 import { DebugLog } from '../../base/debug-log.service';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
@@ -18,9 +18,10 @@ import { COMMISSION_RULES, today } from '../arithmetic/account-lines';
 import { AccountsStore, Statement } from '../stores/accounts.store';
 import { PaymentStore } from '../stores/payment.store';
 import { StatementRow, statementLines, statementView } from '../arithmetic/statement-view';
-import { StatementShare, statementFileName } from '../accounts/statement-share';
+import { Shared, StatementShare, sharedNote, statementFileName } from '../accounts/statement-share';
 import { PaymentFormPage, PaymentToEdit } from '../forms/payment-form/payment-form.page';
 import { WindowedListComponent } from '../shared/windowed-list.component';
+import { PartyReach } from '../accounts/party-reach';
 import { StatementListRow, statementListRows, statementRowHeight } from './statement-rows';
 
 /** A party's statement: declared books with commission, payments, the running balance. */
@@ -55,6 +56,7 @@ export class StatementPage implements OnInit {
   private readonly share = inject(StatementShare);
   private readonly log = inject(DebugLog);
   private readonly undo = inject(UndoOffer);
+  private readonly reach = inject(PartyReach);
 
   readonly partyName = input('', { alias: 'pname', transform: fromSegment });
   protected readonly rules = COMMISSION_RULES;
@@ -77,9 +79,10 @@ export class StatementPage implements OnInit {
     if (!st || !copy || statementDigest(st) === copy.digest) return null;
     return `changed since shared on ${storedDate(copy.created) || copy.created}`;
   });
+  protected readonly shareNote = signal('');
 
   constructor() {
-    addIcons({ shareOutline, documentOutline, pencil, trash });
+    addIcons({ shareOutline, documentOutline, pencil, trash, logoWhatsapp, alarmOutline });
   }
 
   ngOnInit(): void {
@@ -117,26 +120,42 @@ export class StatementPage implements OnInit {
     void this.undo.offer(message, undo).then((undone) => (undone ? this.readStatement() : undefined));
   }
 
+  protected async whatsApp(): Promise<void> {
+    const s = this.statement();
+    if (!s) return;
+    this.shareNote.set(await this.reach.whatsApp(s));
+    await this.readShared();
+  }
+
+  protected async remind(): Promise<void> {
+    const s = this.statement();
+    if (s) await this.reach.remind(s);
+  }
+
   protected async shareText(): Promise<void> {
-    await this.shareWith((title, lines) =>
-      this.share.shareText(title, lines.join('\n'), statementFileName(this.partyName(), 'txt')),
+    const day = today();
+    await this.shareWith(day, (title, lines) =>
+      this.share.shareText(title, lines.join('\n'), statementFileName(this.partyName(), day, 'txt')),
     );
   }
 
   protected async sharePdf(): Promise<void> {
-    await this.shareWith((title, lines) =>
-      this.share.sharePdf(title, lines, statementFileName(this.partyName(), 'pdf')),
+    const day = today();
+    await this.shareWith(day, (title, lines) =>
+      this.share.sharePdf(title, lines, statementFileName(this.partyName(), day, 'pdf')),
     );
   }
 
-  private async shareWith(send: (title: string, lines: string[]) => Promise<unknown>): Promise<void> {
+  private async shareWith(day: string, send: (title: string, lines: string[]) => Promise<Shared>): Promise<void> {
     const view = this.view();
     if (!view || this.sharing()) return;
     this.sharing.set(true);
+    this.shareNote.set('');
     try {
-      await send(`Statement of ${view.name}`, statementLines(view, today()));
+      const shared = await send(`Statement of ${view.name}`, statementLines(view, day));
+      this.shareNote.set(sharedNote(shared));
       const shown = this.statement();
-      if (shown) {
+      if (shown && shared.how !== 'cancelled') {
         // what was shared is kept, so a later change to it can be pointed out
         await this.store.markShared(shown).catch(() => undefined);
         await this.readShared();

@@ -6,7 +6,8 @@ import { decimalText } from '../shared/decimal';
 import { formatTotal } from '../shared/book-format';
 import { MatchBookStore, MatchDeclarationError } from '../stores/match-book.store';
 import { Outcome, Side } from '../arithmetic/position';
-import { balanceText } from '../arithmetic/account-lines';
+import { balanceText, today } from '../arithmetic/account-lines';
+import { settlingPayments, weekOf, weekSheet } from '../arithmetic/week-settlement';
 import { AccountsStore } from '../stores/accounts.store';
 import { SessionBookStore } from '../stores/session-book.store';
 import { MatchListStore } from './match-list.store';
@@ -31,8 +32,8 @@ function setup(driver = new MemorySqlDriver()) {
 
 type Setup = ReturnType<typeof setup>;
 
-async function addMatch({ matches }: Setup, tm1: string, tm2: string, mtype: string): Promise<string> {
-  const rows = await matches.add({ firstTeam: tm1, secondTeam: tm2, matchType: mtype, commission: false });
+async function addMatch({ matches }: Setup, tm1: string, tm2: string, mtype: string, com = true): Promise<string> {
+  const rows = await matches.add({ firstTeam: tm1, secondTeam: tm2, matchType: mtype, commission: com });
   return String(rows[rows.length - 1]['id']);
 }
 
@@ -55,8 +56,9 @@ async function sessionWith(
   sname: string,
   tmname: string,
   bets: [string, string, string, string, 'Y' | 'N'][],
+  com = true,
 ) {
-  const rows = await sessionList.add({ teamName: tmname, sessionName: Number(sname), commission: false });
+  const rows = await sessionList.add({ teamName: tmname, sessionName: Number(sname), commission: com });
   const sid = String(rows[rows.length - 1].id);
   for (const [party, amount, rate, run, side] of bets) {
     await sessions.addBet(sid, sname, {
@@ -78,8 +80,9 @@ async function declaredSession(
   tmname: string,
   run: string,
   bets: [string, string, string, string, 'Y' | 'N'][],
+  com = true,
 ) {
-  const sid = await sessionWith(s, sname, tmname, bets);
+  const sid = await sessionWith(s, sname, tmname, bets, com);
   await s.sessions.declare(sid, run);
   return sid;
 }
@@ -134,6 +137,69 @@ describe('AccountsStore', () => {
       ['Sita', '100.00'],
     ]);
     expect([formatTotal(all.owedToYou), formatTotal(all.owedByYou)]).toEqual(['236.60', '0.00']);
+  });
+
+  it("settles the week: every party's lines in one read, the squaring payments in one transaction", async () => {
+    const s = setup();
+    await workedExample(s);
+    const day = today();
+    const week = weekOf(day);
+    const before = weekSheet(await s.accounts.partyLines(), week);
+    expect(before.rows.map((r) => [r.name, formatTotal(r.week), formatTotal(r.balance)])).toEqual([
+      ['Ravi', '1,136.60', '1,136.60'],
+      ['Sita', '100.00', '100.00'],
+    ]);
+    const payments = settlingPayments(before, day);
+
+    // A write that fails at the second payment: the first is not kept either.
+    await s.db.run(
+      "CREATE TRIGGER full BEFORE INSERT ON PAYMENT WHEN NEW.pname = 'Sita' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    await expect(s.payments.addAll(payments)).rejects.toThrow('disk full');
+    expect(weekSheet(await s.accounts.partyLines(), week).totals.week).toEqual(before.totals.week);
+    await s.db.run('DROP TRIGGER full');
+
+    await s.payments.addAll(payments);
+    const after = weekSheet(await s.accounts.partyLines(), week);
+    expect(
+      after.rows.map((r) => [r.name, formatTotal(r.payments), formatTotal(r.week), formatTotal(r.balance)]),
+    ).toEqual([
+      ['Ravi', '-1,136.60', '0.00', '0.00'],
+      ['Sita', '-100.00', '0.00', '0.00'],
+    ]);
+    expect(settlingPayments(after, day)).toEqual([]);
+    expect((await s.accounts.statement('Ravi')).payments.map((p) => p.title)).toEqual(['Received from Ravi']);
+  });
+
+  it('takes commission on a book only with its Commission switch on; books made before keep it', async () => {
+    const s = setup();
+    await s.parties.add(['Ravi', 2, 2, 3, 'ogive', 'tgive', 'sgive']);
+    const on = await addMatch(s, 'India', 'Australia', 't', true);
+    const off = await addMatch(s, 'England', 'Pakistan', 't', false);
+    const older = await addMatch(s, 'Kenya', 'Nepal', 't', false);
+    // as a book made before the switch counted: no mark
+    await s.db.run("UPDATE BOOKMARK SET comby = NULL WHERE kind = 'm' AND book = ?", [older]);
+    for (const [mid, tm1] of [
+      [on, 'India'],
+      [off, 'England'],
+      [older, 'Kenya'],
+    ]) {
+      await bet(s, mid, 'Ravi', 'L', 'tm1', tm1, 200, 85);
+      await s.book.declare(mid, 'tm1');
+    }
+    await declaredSession(s, '6', 'India', '52', [['Ravi', '1000', '100', '50', 'Y']], true);
+    await declaredSession(s, '10', 'India', '52', [['Ravi', '1000', '100', '50', 'Y']], false);
+    const ravi = await s.accounts.statement('Ravi');
+    expect(shown(ravi.books)).toEqual([
+      ['10 OVER India', '1,000.00', '0.00', '1,000.00'],
+      ['6 OVER India', '1,000.00', '-30.00', '970.00'],
+      ['Kenya VS Nepal', '170.00', '-3.40', '166.60'],
+      ['England VS Pakistan', '170.00', '0.00', '170.00'],
+      ['India VS Australia', '170.00', '-3.40', '166.60'],
+    ]);
+    const all = await s.accounts.balances({ from: null, to: null });
+    expect(all.parties.map((p) => [p.name, formatTotal(p.balance)])).toEqual([['Ravi', formatTotal(ravi.balance)]]);
+    expect(formatTotal(ravi.balance)).toBe('2,473.20');
   });
 
   it('stores the result with the declaration, once, and refuses a second one', async () => {

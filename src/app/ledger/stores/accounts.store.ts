@@ -20,9 +20,12 @@ import {
   signOfDecimal,
 } from '../shared/decimal';
 import { SessionBet } from '../arithmetic/settlement';
+import { deviceDay } from '../shared/device-day';
 import {
   AccountLine,
   Payment,
+  NO_RATES,
+  commissionApplies,
   DeclaredMatch,
   DeclaredSession,
   OpenPosition,
@@ -39,6 +42,7 @@ import {
   quickSessionNetCents,
   sessionLine,
 } from '../arithmetic/account-lines';
+import type { PartyLines } from '../arithmetic/week-settlement';
 
 /** A party's statement: declared books and payments, newest first, and the balance of all. */
 export interface Statement {
@@ -46,6 +50,8 @@ export interface Statement {
   /** Register rows bearing the name; the rates are the oldest one's. */
   readonly registered: number;
   readonly rates: PartyRates;
+  /** The phone number of the oldest register row bearing the name ("+" and digits); empty when none. */
+  readonly phone: string;
   readonly books: readonly AccountLine[];
   readonly payments: readonly AccountLine[];
   /** The balance after each line, by key, adding the lines oldest first. */
@@ -98,11 +104,13 @@ const ALL = 'e.pname IS NOT NULL';
 // Matches with a kept result and declared sessions (the first declaration, should an older
 // version have left two): one row each.
 const RESULTS = `
-SELECT json_group_array(json_array(l.id, l.tm1, l.tm2, l.mtype, r.place, r.winner, r.created)) AS rows
-FROM MATCHRESULT r JOIN MATCHLIST l ON l.id = CAST(r.mid AS INTEGER)`;
+SELECT json_group_array(json_array(l.id, l.tm1, l.tm2, l.mtype, r.place, r.winner, r.created, l.com, k.comby)) AS rows
+FROM MATCHRESULT r JOIN MATCHLIST l ON l.id = CAST(r.mid AS INTEGER)
+LEFT JOIN BOOKMARK k ON k.kind = 'm' AND k.book = CAST(l.id AS TEXT)`;
 const DECLARED_SESSIONS = `
-SELECT json_group_array(json_array(s.id, s.sname, s.tmname, d.run, d.created)) AS rows
+SELECT json_group_array(json_array(s.id, s.sname, s.tmname, d.run, d.created, s.com, k.comby)) AS rows
 FROM SESDECLARE d JOIN SESLIST s ON s.id = CAST(d.sid AS INTEGER)
+LEFT JOIN BOOKMARK k ON k.kind = 's' AND k.book = CAST(s.id AS TEXT)
 WHERE d.id IN (SELECT MIN(id) FROM SESDECLARE GROUP BY sid)`;
 
 // The bets, flat: grouping them by party and book costs SQLite a sort of every bet, which
@@ -165,7 +173,9 @@ export class AccountsStore {
     const rates = partyRates(parties[0] && asParty(parties[0]));
     const books: AccountLine[] = [];
     const open: OpenPosition[] = [];
-    for (const [m, , values] of declaredMatches(results, matchBets)) books.push(matchLine({ ...m, values }, rates));
+    for (const [m, , values] of declaredMatches(results, matchBets)) {
+      books.push(matchLine({ ...m, values }, m.commission ? rates : NO_RATES));
+    }
     for (const row of others) {
       const [matchId, firstTeam, secondTeam, matchType, active, created, positions] = row;
       const m = {
@@ -189,7 +199,7 @@ export class AccountsStore {
     );
     for (const [sessionId, , bets] of groupSessionBets(sessionBets)) {
       const d = declared.get(sessionId);
-      if (d) books.push(sessionLine({ ...d, bets }, rates));
+      if (d) books.push(sessionLine({ ...d, bets }, d.commission ? rates : NO_RATES));
       const o = openById.get(sessionId);
       if (o) open.push(openSessionPosition(o, bets));
     }
@@ -206,6 +216,7 @@ export class AccountsStore {
       name,
       registered: parties.length,
       rates,
+      phone: text(parties[0] && asParty(parties[0]).phone),
       books: books.sort(newestFirst),
       payments: paymentLines.sort(newestFirst),
       running,
@@ -314,8 +325,8 @@ export class AccountsStore {
       if (inPeriod(line.date, period)) sumOf(name).exact.add(line.net);
     };
     for (const [m, party, values] of declaredMatches(results, matchBets)) {
-      if (!inPeriod(m.declared.slice(0, 10), period)) continue;
-      const rates = rateOf(party);
+      if (!inPeriod(deviceDay(m.declared), period)) continue;
+      const rates = m.commission ? rateOf(party) : NO_RATES;
       const cents = quickMatchNetCents(values, m.matchType === 't' ? rates.test : rates.odi);
       const sum = sumOf(party);
       if (cents !== null && Number.isSafeInteger(sum.cents + cents)) sum.cents += cents;
@@ -324,11 +335,12 @@ export class AccountsStore {
     const declared = declaredSessions(sessions);
     for (const [sessionId, party, bets] of groupSessionBets(sessionBets)) {
       const d = declared.get(sessionId);
-      if (!d || !inPeriod(d.declared.slice(0, 10), period)) continue;
-      const cents = quickSessionNetCents(bets, d.finalRun, rateOf(party).session);
+      if (!d || !inPeriod(deviceDay(d.declared), period)) continue;
+      const rates = d.commission ? rateOf(party) : NO_RATES;
+      const cents = quickSessionNetCents(bets, d.finalRun, rates.session);
       const sum = sumOf(party);
       if (cents !== null && Number.isSafeInteger(sum.cents + cents)) sum.cents += cents;
-      else add(party, sessionLine({ ...d, bets }, rateOf(party)));
+      else add(party, sessionLine({ ...d, bets }, rates));
     }
     for (const row of payments) {
       const p = paymentOf(row);
@@ -360,6 +372,48 @@ export class AccountsStore {
     };
   }
 
+  /** Every party name with its declared books and payments as statement lines, in no set order. */
+  async partyLines(): Promise<PartyLines[]> {
+    await this.db.ensureOpen();
+    const [names, parties, results, matchBets, sessions, sessionBets, payments] = await this.logged(
+      'read of every account',
+      Promise.all([
+        this.json(NAMES),
+        this.db.query('select * from PARTY ORDER BY id'),
+        this.json(RESULTS),
+        this.json(resultBetsSql(ALL)),
+        this.json(DECLARED_SESSIONS),
+        this.json(sessionBetsSql(ALL)),
+        this.db.query('select * from PAYMENT ORDER BY id'),
+      ]),
+    );
+    const rates = new Map<string, PartyRates>();
+    for (const row of parties) {
+      const party = asParty(row);
+      const name = text(party.name);
+      if (!rates.has(name)) rates.set(name, partyRates(party));
+    }
+    const lines = new Map<string, AccountLine[]>((names as unknown[]).map((n) => [text(n), []]));
+    const linesOf = (name: string) => {
+      let list = lines.get(name);
+      if (!list) lines.set(name, (list = []));
+      return list;
+    };
+    for (const [m, pname, values] of declaredMatches(results, matchBets)) {
+      linesOf(pname).push(matchLine({ ...m, values }, rates.get(pname) ?? partyRates(null)));
+    }
+    const declared = declaredSessions(sessions);
+    for (const [mid, pname, bets] of groupSessionBets(sessionBets)) {
+      const d = declared.get(mid);
+      if (d) linesOf(pname).push(sessionLine({ ...d, bets }, rates.get(pname) ?? partyRates(null)));
+    }
+    for (const row of payments) {
+      const p = paymentOf(row);
+      linesOf(p.party).push(paymentLine(p));
+    }
+    return [...lines].map(([name, list]) => ({ name, lines: list }));
+  }
+
   /**
    * Has the ledger's worker make what the balances read, but send back only its length: the
    * pages they read are then in the page cache, and the first balances after a start cost what
@@ -385,12 +439,13 @@ export class AccountsStore {
   }
 }
 
-type MatchInfo = Omit<DeclaredMatch, 'values'>;
+/** Whether the party's commission counts on the book, as its switch and its age say. */
+type MatchInfo = Omit<DeclaredMatch, 'values'> & { readonly commission: boolean };
 
 /** Each party's bets on each match with a kept result: [match, party, position-row values]. */
 function* declaredMatches(results: unknown[][], bets: unknown[][]): Generator<[MatchInfo, string, unknown[]]> {
   const matches = new Map<string, MatchInfo>();
-  for (const [matchId, firstTeam, secondTeam, matchType, where, winner, declared] of results) {
+  for (const [matchId, firstTeam, secondTeam, matchType, where, winner, declared, com, comby] of results) {
     matches.set(String(matchId), {
       matchId: String(matchId),
       firstTeam: text(firstTeam),
@@ -399,6 +454,7 @@ function* declaredMatches(results: unknown[][], bets: unknown[][]): Generator<[M
       place: storedPlace(where),
       winner: text(winner),
       declared: text(declared),
+      commission: commissionApplies(com, comby),
     });
   }
   for (const [key, group] of grouped(bets, (row) => row[2])) {
@@ -408,9 +464,11 @@ function* declaredMatches(results: unknown[][], bets: unknown[][]): Generator<[M
 }
 
 /** Declared sessions by id. */
-function declaredSessions(rows: unknown[][]): Map<string, Omit<DeclaredSession, 'bets'>> {
+function declaredSessions(
+  rows: unknown[][],
+): Map<string, Omit<DeclaredSession, 'bets'> & { readonly commission: boolean }> {
   return new Map(
-    rows.map(([sessionId, sessionName, teamName, run, declared]) => [
+    rows.map(([sessionId, sessionName, teamName, run, declared, com, comby]) => [
       String(sessionId),
       {
         sessionId: String(sessionId),
@@ -418,6 +476,7 @@ function declaredSessions(rows: unknown[][]): Map<string, Omit<DeclaredSession, 
         teamName: text(teamName),
         finalRun: text(run),
         declared: text(declared),
+        commission: commissionApplies(com, comby),
       },
     ]),
   );

@@ -5,6 +5,7 @@ import { formatTotal } from '../shared/book-format';
 import { decimalText } from '../shared/decimal';
 import { BookTotals, Outcome, Side } from '../arithmetic/position';
 import { BetChangeError, BookView, MatchDeclaredError, NewBet } from '../arithmetic/match-book';
+import { BetInputError } from '../shared/bet-input';
 import { MatchBookStore } from './match-book.store';
 import { MatchListStore } from './match-list.store';
 import { PlainMatchBook } from '../../../../bench/app/plain-match-book';
@@ -82,8 +83,8 @@ describe('MatchBookStore', () => {
 
   it.each([
     ['33.333333333333333', '3', '33.333333333333333', '3', '1.00'],
-    ['99999999999999999999', '1', '99999999999999999999', '1', '999,999,999,999,999,999.99'],
-    ['1e20', '2.5E-1', '100000000000000000000', '0.25', '250,000,000,000,000,000.00'],
+    ['999999999.99', '999999999.99', '999999999.99', '999999999.99', '9,999,999,999,800,000.00'],
+    ['1e8', '2.5E-1', '100000000', '0.25', '250,000.00'],
   ])(
     'stores amount %s and rate %s as %s and %s, and the position from them exactly',
     async (amt, rate, sa, sr, gain) => {
@@ -96,6 +97,27 @@ describe('MatchBookStore', () => {
       expect(formatTotal((await store.totals(mid)).tm1)).toBe(gain);
     },
   );
+
+  it.each<[string | number, string | number, string]>([
+    ['-1', '90', 'Amount cannot be negative.'],
+    ['100', -0.5, 'Rate cannot be negative.'],
+    ['1000000000', '90', 'Amount cannot be more than 999,999,999.99.'],
+    [1e21, '1', 'Amount cannot be more than 999,999,999.99.'],
+    ['100', '1e999', 'Rate cannot be more than 999,999,999.99.'],
+    ['abc', '90', 'Amount must be a number.'],
+  ])('refuses inside its transaction amount %j at rate %j: %s', async (amt, rate, message) => {
+    const { store, db } = setup();
+    const mid = await addMatch(db, 'A', 'B');
+    const book = await ok(store.add(mid, bet('tm1', 'L', 100, 90, 'A'), await store.open(mid)));
+    const refused = store.add(mid, bet('tm1', 'L', amt, rate, 'A'), book);
+    await expect(refused).rejects.toBeInstanceOf(BetInputError);
+    await expect(refused).rejects.toThrow(message);
+    expect(await store.open(mid)).toEqual(book);
+    expect(await db.query('select count(*) as n from MATCHCALC')).toEqual([{ n: 1 }]);
+    // the refused bet took no number
+    const next = await ok(store.add(mid, bet('tm1', 'L', 1, 1, 'A'), book));
+    expect(next.bets.map((b) => b.num)).toEqual([1, 2]);
+  });
 
   it.each<[string, string, Outcome, string, string[]]>([
     ['India', 'India', 'tm2', 'India', ['-100', '90', '-100']],
@@ -112,13 +134,14 @@ describe('MatchBookStore', () => {
     expect(texts(book.totals)).toEqual(row);
   });
 
-  it('numbers bets among the bets of all matches and keeps the plain reading', async () => {
+  it('numbers each bet within its own book for its life, never giving a number twice, and keeps the plain reading', async () => {
     const { store, plain, db } = setup();
     const mids = [await addMatch(db, 'A', 'B'), await addMatch(db, 'C', 'D', 'odi'), await addMatch(db, 'E', 'F')];
     // A fixed pseudo-random walk through the three books, as a user opens one after another
     // and adds or deletes bets in it; each book is read when it is opened, as its screen does.
     let seed = 7;
     const next = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    const given = new Map<string, number>();
     for (let visit = 0; visit < 30; visit++) {
       const mid = mids[next(3)];
       let book = await store.open(mid);
@@ -127,8 +150,11 @@ describe('MatchBookStore', () => {
           book = await ok(store.remove(book.bets[next(book.bets.length)].id, mid, book));
         } else {
           const outcome = (['tm1', 'tm2', 'dr'] as const)[next(3)];
-          const amount = next(2000) / 4 - 100;
+          const amount = next(2000) / 4;
           book = await ok(store.add(mid, bet(outcome, next(2) ? 'L' : 'K', amount, next(1000) / 10, outcome), book));
+          const number = (given.get(mid) ?? 0) + 1;
+          expect(book.bets.at(-1)?.num).toBe(number);
+          given.set(mid, number);
         }
       }
       const whole = await store.open(mid);
@@ -153,10 +179,12 @@ describe('MatchBookStore', () => {
       if (!fresh.voided) expect(shown(fresh.totals)).toEqual(shown(reference.totals));
       expect(fresh.bets.length).toBeGreaterThan(5);
     }
-    // the first bet of a later match follows every bet stored before it
-    const all = await db.query('select id from MATCHENTRY order by id');
-    const first = (await store.open(mids[2])).bets[0];
-    expect(first.num).toBe(all.findIndex((r) => r['id'] === first.id) + 1);
+    // each book counts from 1 in the order entered, whatever the other books hold
+    for (const mid of mids) {
+      const nums = (await store.open(mid)).bets.map((b) => b.num);
+      expect(nums.every((n, i) => i === 0 || n > nums[i - 1])).toBe(true);
+      expect(Math.max(...nums)).toBeLessThanOrEqual(given.get(mid)!);
+    }
   });
 
   it('voids a bet with its position row, keeping both and every number; the last void empties the totals', async () => {
@@ -165,6 +193,7 @@ describe('MatchBookStore', () => {
     let book = await ok(store.add(mid, bet('tm1', 'L', 200, 85, 'A'), await store.open(mid)));
     book = await ok(store.add(mid, bet('dr', 'K', 50, 100, 'dr'), book));
     book = await ok(store.remove(book.bets[0].id, mid, book));
+    // the bet left keeps its number, and the voided one its own
     expect(book.bets.map((b) => [b.num, b.team])).toEqual([[2, 'dr']]);
     expect(book.voided?.map((b) => [b.num, b.team])).toEqual([[1, 'A']]);
     expect(texts(book.totals)).toEqual(['50', '50', '-50']);
@@ -259,27 +288,17 @@ describe('MatchBookStore', () => {
     ]);
   });
 
-  it('keeps huge amounts and many decimals exact', async () => {
+  it('keeps large amounts and many decimals exact', async () => {
     const { store, db } = setup();
     const mid = await addMatch(db, 'A', 'B');
     let book = await store.open(mid);
-    book = await ok(store.add(mid, bet('tm1', 'L', 1e12, 100, 'A'), book));
+    book = await ok(store.add(mid, bet('tm1', 'L', '999999999.99', 100, 'A'), book));
     book = await ok(store.add(mid, bet('tm1', 'L', 100.1, 100, 'A'), book));
     book = await ok(store.add(mid, bet('tm1', 'L', 0.005, 100, 'A'), book));
     book = await ok(store.add(mid, bet('tm1', 'L', 0.1, 100, 'A'), book));
-    book = await ok(store.add(mid, bet('tm2', 'K', 1e21, 1, 'B'), book));
-    expect(shown(book.totals)).toEqual([
-      '1,000,000,001,000,000,000,100.21',
-      '-10,000,001,000,000,000,100.21',
-      '999,999,998,999,999,999,899.80',
-    ]);
-    expect(book.bets.map((b) => b.amount)).toEqual([
-      '1000000000000',
-      '100.1',
-      '0.005',
-      '0.1',
-      '1000000000000000000000',
-    ]);
+    book = await ok(store.add(mid, bet('tm2', 'K', 999999999, 1, 'B'), book));
+    expect(shown(book.totals)).toEqual(['2,000,000,099.20', '-1,010,000,100.19', '-101.20']);
+    expect(book.bets.map((b) => b.amount)).toEqual(['999999999.99', '100.1', '0.005', '0.1', '999999999']);
     expect(await store.open(mid)).toEqual(book);
   });
 

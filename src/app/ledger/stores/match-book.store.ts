@@ -21,61 +21,43 @@ import {
   withoutBet,
 } from '../arithmetic/match-book';
 import { Decimal, DecimalSum, decimalText } from '../shared/decimal';
+import { refuseBadFigures } from '../shared/bet-input';
+import { WITH_NUMBER, numberNewBet, numberUnnumbered } from './bet-number';
 import { matchBook, recordChange } from './history.store';
 import { PartyFigure } from '../arithmetic/corrections';
 import { BookTotals, Outcome, readPosition, sumPositions } from '../arithmetic/position';
 
 // One JSON text per read instead of one row object per bet: moving thousands of small rows
-// out of SQLite costs far more than the select itself.
+// out of SQLite costs far more than the select itself. Each bet carries its kept number last.
 const BET_COLUMNS =
-  'e.id, e.pname, e.created, e.amt, e.rate, e.kl, e.tms, e.mid, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr, ' +
+  'e.id, e.pname, e.created, e.amt, e.rate, e.kl, e.tms, e.mid, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr, n.num, ' +
   "EXISTS (SELECT 1 FROM VOIDED v WHERE v.book = 'm' AND v.bet = e.id) AS voided";
 const BET_JSON =
-  'json_array(o.id, o.pname, o.created, o.amt, o.rate, o.kl, o.tms, o.mid, o.ptm1, o.ptm2, o.pdr, o.voided)';
+  'json_array(o.id, o.pname, o.created, o.amt, o.rate, o.kl, o.tms, o.mid, o.ptm1, o.ptm2, o.pdr, o.num, o.voided)';
 /** A live bet: one no void has taken out of its book. */
 export const LIVE_MATCH_BET = "NOT EXISTS (SELECT 1 FROM VOIDED v WHERE v.book = 'm' AND v.bet = e.id)";
 // A position row belongs to the bet with its id and match; any other MATCHCALC row (one left
 // by an older version, or by a match deleted since) counts nowhere.
-const WITH_POSITION = 'LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid';
+const WITH_POSITION = `LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid ${WITH_NUMBER('m')}`;
 
-// A bet's number is its place among the bets of all matches: the bets before the match's
-// first one, plus its place among all bets from there on. The read yields that count, the
-// ids of other matches' bets between the match's first and last bet, and the match's bets;
-// the numbers are merged from them (numbering the span in SQL with a window function takes
-// several times as long). The count walks the narrow mid index rather than the table's wide
-// rows: right after a start, when nothing is cached yet, that halves the time of a first read.
 const BETS_OF_MATCH = `
-WITH span AS (SELECT MIN(id) AS first, MAX(id) AS last FROM MATCHENTRY WHERE mid = ?)
-SELECT
-  (SELECT COUNT(*) FROM MATCHENTRY INDEXED BY MATCHENTRY_mid WHERE id < (SELECT first FROM span)) AS before,
-  (SELECT json_group_array(id) FROM MATCHENTRY
-    WHERE id BETWEEN (SELECT first FROM span) AND (SELECT last FROM span) AND mid IS NOT ?) AS others,
-  (SELECT json_group_array(${BET_JSON}) FROM (
-    SELECT ${BET_COLUMNS} FROM MATCHENTRY e ${WITH_POSITION} WHERE e.mid = ? ORDER BY e.id
-  ) AS o) AS bets`;
+SELECT json_group_array(${BET_JSON}) AS bets FROM (
+  SELECT ${BET_COLUMNS} FROM MATCHENTRY e ${WITH_POSITION} WHERE e.mid = ? ORDER BY e.id
+) AS o`;
 
-// The first bets of a match with their numbers: the bets before the match's first one, plus
-// the bets from there up to each of these (a short count, these being the first).
 const FIRST_BETS_OF_MATCH = `
-WITH head AS (SELECT ${BET_COLUMNS} FROM MATCHENTRY e ${WITH_POSITION} WHERE e.mid = ? ORDER BY e.id LIMIT ?),
-span AS (SELECT MIN(id) AS first FROM head)
-SELECT
-  (SELECT COUNT(*) FROM MATCHENTRY INDEXED BY MATCHENTRY_mid WHERE id < (SELECT first FROM span)) AS before,
-  (SELECT json_group_array(json_array(o.id, o.pname, o.created, o.amt, o.rate, o.kl, o.tms, o.mid, o.ptm1, o.ptm2, o.pdr,
-     o.voided, (SELECT COUNT(*) FROM MATCHENTRY WHERE id BETWEEN (SELECT first FROM span) AND o.id))) FROM head AS o) AS bets`;
+SELECT json_group_array(${BET_JSON}) AS bets FROM (
+  SELECT ${BET_COLUMNS} FROM MATCHENTRY e ${WITH_POSITION} WHERE e.mid = ? ORDER BY e.id LIMIT ?
+) AS o`;
 
 const TOTALS_OF_MATCH = `
 SELECT json_group_array(json_array(c.tm1, c.tm2, c.dr)) AS rows
 FROM MATCHENTRY e JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid WHERE e.mid = ? AND ${LIVE_MATCH_BET}`;
 
-// The new bet has the highest id there is (ids only count up), so its number is that of the
-// book's last bet plus the bets stored after that one, itself included; for a book without
-// bets, the count of all bets. Counting only past the last bet keeps this to a few rows. Read
-// in the add's own batch, right after its position row, whose id is the bet's.
-const NEW_BET = `
-SELECT ? + (SELECT COUNT(*) FROM MATCHENTRY WHERE id > ?) AS num, (
-  SELECT ${BET_JSON} FROM (SELECT ${BET_COLUMNS} FROM MATCHENTRY e ${WITH_POSITION} WHERE e.id = last_insert_rowid()) AS o
-) AS bet`;
+// The new bet has the highest id there is (ids only count up). Read in the add's own batch.
+const NEW_BET = `SELECT ${BET_JSON} AS bet FROM (
+  SELECT ${BET_COLUMNS} FROM MATCHENTRY e ${WITH_POSITION} WHERE e.id = (SELECT MAX(id) FROM MATCHENTRY)
+) AS o`;
 
 // The match as a change to its book sees it: a declared one (active N) takes none.
 const MATCH_STATE = 'select id AS mid, active from MATCHLIST WHERE id = ?';
@@ -121,10 +103,20 @@ export class MatchBookStore implements MatchBook {
 
   async open(matchId: string): Promise<BookView> {
     await this.db.ensureOpen();
-    const [row] = await this.logged('read of the bets', this.db.query(BETS_OF_MATCH, [matchId, matchId, matchId]));
-    return splitVoided(
-      numberedBets(Number(row?.['before'] ?? 0), jsonArray(row?.['others']), jsonArray(row?.['bets'])),
-    );
+    const read = async () => {
+      const [row] = await this.logged('read of the bets', this.db.query(BETS_OF_MATCH, [matchId]));
+      return jsonArray(row?.['bets']) as unknown[][];
+    };
+    let rows = await read();
+    // Bets written by anything but this store have no number yet: they get theirs now, once.
+    if (unnumbered(rows)) {
+      await this.logged(
+        'numbering of bets',
+        this.db.transaction((tx) => numberUnnumbered(tx, 'm', String(matchId))),
+      );
+      rows = await read();
+    }
+    return splitVoided(betsInOrder(rows));
   }
 
   async firstRows(matchId: string, count: number): Promise<BookView> {
@@ -135,11 +127,8 @@ export class MatchBookStore implements MatchBook {
       this.logged('read of the first bets', this.db.query(FIRST_BETS_OF_MATCH, [matchId, count])),
       this.readTotals(matchId),
     ]);
-    const before = Number(head[0]?.['before'] ?? 0);
-    const bets = (jsonArray(head[0]?.['bets']) as unknown[][])
-      .map((row) => betFromJson(before + Number(row[12]), row))
-      .sort((a, b) => a.id - b.id);
-    return { ...splitVoided(bets), totals };
+    const rows = jsonArray(head[0]?.['bets']) as unknown[][];
+    return unnumbered(rows) ? this.open(matchId) : { ...splitVoided(betsInOrder(rows)), totals };
   }
 
   async totals(matchId: string): Promise<BookTotals> {
@@ -148,9 +137,14 @@ export class MatchBookStore implements MatchBook {
   }
 
   async add(matchId: string, bet: NewBet, shown: BookView | null): Promise<BookView | null> {
+    // Figures no bet can have are refused before the batch, which then stores the bet whole.
+    try {
+      refuseBadFigures(bet);
+    } catch (e) {
+      return this.logged('add of a bet', Promise.reject(e));
+    }
     const stored = storedBet(bet);
     await this.db.ensureOpen();
-    const last = lastShown(shown);
     // One batch: the rule, the bet, its position row (OR REPLACE: a row an older version left
     // under this id is no position of this bet) and the bet read back, in one transaction.
     const outcome = await this.logged(
@@ -165,30 +159,25 @@ export class MatchBookStore implements MatchBook {
           sql: 'insert or replace into MATCHCALC(id, tm1, tm2, dr, mid) VALUES(last_insert_rowid(), ?, ?, ?, ?)',
           params: [...stored.position, matchId],
         },
+        ...numberNewBet('m', String(matchId), 'MATCHENTRY'),
         {
-          sql: NEW_BET,
-          params: [last?.num ?? 0, last?.id ?? 0],
-          read: true,
-          refuseWhen: { column: 'bet', equals: null },
-        },
-        {
-          // the entry names the bet by the number it was given: counted as NEW_BET counts it
+          // the entry names the bet by the number it was just given
           sql:
             "insert into HISTORY(kind, pname, other, book, what, detail) SELECT 'bet added', ?, '', ?, " +
-            "'Bet ' || n.num || ?, json_object('id', n.id, 'num', n.num) FROM (SELECT ? + " +
-            '(SELECT COUNT(*) FROM MATCHENTRY WHERE id > ?) AS num, (SELECT MAX(id) FROM MATCHENTRY) AS id) n',
+            "'Bet ' || n.num || ?, json_object('id', n.bid, 'num', n.num) FROM BETNUMBER n " +
+            "WHERE n.kind = 'm' AND n.bid = (SELECT MAX(id) FROM MATCHENTRY)",
           params: [
             bet.party,
             matchBook(matchId),
             `: ${bet.party} ${bet.side} ${bet.team} ${stored.amount} * ${stored.rate} added`,
-            last?.num ?? 0,
-            last?.id ?? 0,
           ],
         },
+        { sql: NEW_BET, read: true, refuseWhen: { column: 'bet', equals: null } },
       ]),
     );
-    const [row] = (refusal(outcome, 'the new bet could not be read back')[3] as Row[]) ?? [];
-    const added = betFromJson(Number(row?.['num']), jsonArray(row?.['bet']));
+    const results = refusal(outcome, 'the new bet could not be read back');
+    const [row] = (results[results.length - 1] as Row[]) ?? [];
+    const added = betFromJson(jsonArray(row?.['bet']));
     const view = shown ? withBet(shown, added) : await this.openAfterChange(matchId);
     this.lastChange.set({ matchId, totals: view?.totals ?? null });
     return view;
@@ -222,7 +211,7 @@ export class MatchBookStore implements MatchBook {
         {
           sql:
             "insert into HISTORY(kind, pname, other, book, what, detail) SELECT 'bet voided', IFNULL(e.pname, ''), '', ?, " +
-            "'Bet ' || (select count(*) from MATCHENTRY WHERE id <= e.id) || ': ' || IFNULL(e.pname, '') || ' ' || " +
+            "'Bet ' || IFNULL((select num from BETNUMBER WHERE kind = 'm' AND bid = e.id), '') || ': ' || IFNULL(e.pname, '') || ' ' || " +
             "IFNULL(e.kl, '') || ' ' || IFNULL(e.tms, '') || ' ' || IFNULL(e.amt, '') || ' * ' || IFNULL(e.rate, '') || ' voided', " +
             "json_object('id', e.id) FROM MATCHENTRY e WHERE e.id = ?",
           params: [matchBook(matchId), id],
@@ -251,7 +240,7 @@ export class MatchBookStore implements MatchBook {
           kind: 'bet restored',
           party: text(bet.party),
           book: matchBook(matchId),
-          what: `${betInWords({ ...bet, num: numberOf(shown, id) ?? bet.num })} restored`,
+          what: `${betInWords(bet)} restored`,
           detail: { id },
         });
       }),
@@ -274,7 +263,7 @@ export class MatchBookStore implements MatchBook {
           party: from,
           other: party,
           book: matchBook(matchId),
-          what: `${betInWords({ ...bet, num: numberOf(shown, id) ?? bet.num })} moved to ${party}`,
+          what: `${betInWords(bet)} moved to ${party}`,
           detail: { id, from, to: party },
         });
       }),
@@ -454,17 +443,6 @@ export interface DeclarationPreview {
   readonly parties: readonly PartyFigure[];
 }
 
-/** The last bet shown, voided or not: a new bet's number counts from it. */
-function lastShown(shown: BookView | null): BookBet | undefined {
-  const live = shown?.bets.at(-1);
-  const voided = shown?.voided?.at(-1);
-  return !voided || (live && live.id > voided.id) ? live : voided;
-}
-
-function numberOf(shown: BookView | null, id: number): number | undefined {
-  return (shown?.bets.find((b) => b.id === id) ?? shown?.voided?.find((b) => b.id === id))?.num;
-}
-
 /**
  * Inside a transaction: bet `id` of match `matchId`, numbered, with whether it is voided; rejects
  * for a bet gone, of another match, or of a declared match (its book is settled).
@@ -484,7 +462,7 @@ async function betIn(
 }> {
   const [row] = await tx.query(
     `select e.pname, e.kl, e.tms, e.amt, e.rate, e.mid, l.active,
-       (select count(*) from MATCHENTRY WHERE id <= e.id) AS num,
+       (select num from BETNUMBER WHERE kind = 'm' AND bid = e.id) AS num,
        EXISTS (SELECT 1 FROM VOIDED v WHERE v.book = 'm' AND v.bet = e.id) AS voided
      from MATCHENTRY e LEFT JOIN MATCHLIST l ON l.id = e.mid WHERE e.id = ?`,
     [Number(id)],
@@ -550,25 +528,16 @@ function sumDecimals(values: Decimal[]): Decimal | null {
   return sum.total();
 }
 
-function ascending(ids: number[]): number[] {
-  for (let i = 1; i < ids.length; i++) if (ids[i - 1] > ids[i]) return ids.sort((a, b) => a - b);
-  return ids;
+/** Whether a bet read has no kept number (the last of its JSON values). */
+function unnumbered(rows: readonly (readonly unknown[])[]): boolean {
+  return rows.some((row) => row[11] === null || row[11] === undefined);
 }
 
-/**
- * Numbers the match's bets: before + its place among the match's bets + the other matches'
- * bets below it. json_group_array keeps the order of its input, but nothing in SQL promises
- * that, so both lists are put in order first.
- */
-function numberedBets(before: number, others: unknown[], rows: unknown[]): BookBet[] {
-  const otherIds = ascending(others.map(Number));
-  const sorted = (rows as unknown[][]).map((row) => ({ id: Number(row[0]), row }));
-  if (sorted.some((r, i) => i > 0 && sorted[i - 1].id > r.id)) sorted.sort((a, b) => a.id - b.id);
-  let below = 0;
-  return sorted.map(({ id, row }, place) => {
-    while (below < otherIds.length && otherIds[below] < id) below++;
-    return betFromJson(before + place + below + 1, row);
-  });
+/** The bets as read, in id order: json_group_array keeps its input's order, but nothing in SQL promises it. */
+function betsInOrder(rows: unknown[]): BookBet[] {
+  const bets = (rows as unknown[][]).map((row) => betFromJson(row));
+  if (bets.some((b, i) => i > 0 && bets[i - 1].id > b.id)) bets.sort((a, b) => a.id - b.id);
+  return bets;
 }
 
 /** The book the screens use; the benchmark puts its plain reading here to compare (bench/app). */

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DbService } from '../db/db.service';
+import { markNewBook } from './bet-number';
 import { Row, SqlValue } from '../db/sql-driver';
 import { MatchDeclaredError } from '../arithmetic/match-book';
 import { matchBook, recordChange } from './history.store';
@@ -61,15 +62,18 @@ export class MatchListStore {
 
   async add(match: MatchToAdd): Promise<StoredMatch[]> {
     const rows = await this.db.changeInTransaction(async (tx) => {
-      const { lastInsertId } = await tx.run('insert into MATCHLIST(tm1, tm2, mtype, com) VALUES(?, ?, ?, ?)', [
+      const { lastInsertId: id } = await tx.run('insert into MATCHLIST(tm1, tm2, mtype, com) VALUES(?, ?, ?, ?)', [
         match.firstTeam,
         match.secondTeam,
         match.matchType,
         String(match.commission),
       ]);
+      if (!id) throw new Error('the new match got no id');
+      // A match made now takes commission as its switch says.
+      await markNewBook(tx, 'm', id);
       await recordChange(tx, {
         kind: 'match added',
-        book: matchBook(lastInsertId ?? ''),
+        book: matchBook(id),
         what: `${match.firstTeam} VS ${match.secondTeam} added`,
       });
     }, OPEN_MATCHES);

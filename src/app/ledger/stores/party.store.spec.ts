@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LedgerWriteError, SQL_DRIVER } from '../db/db.service';
 import { MemorySqlDriver } from '../db/memory-driver';
-import { PartyStore } from './party.store';
+import { PartyChangeError, PartyStore } from './party.store';
 
 function setup(driver = new MemorySqlDriver()) {
   TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
@@ -26,6 +26,7 @@ describe('PartyStore', () => {
         odiGiveTake: 'ogive',
         testGiveTake: 'ttake',
         sessionGiveTake: 'sgive',
+        phone: null,
       },
       {
         id: 2,
@@ -36,6 +37,7 @@ describe('PartyStore', () => {
         odiGiveTake: 'otake',
         testGiveTake: 'tgive',
         sessionGiveTake: 'stake',
+        phone: null,
       },
     ]);
     expect(parties[0].created).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
@@ -52,5 +54,20 @@ describe('PartyStore', () => {
     await expect(store.add(['B', '', '', '', 'ogive', 'tgive', 'sgive'])).rejects.toBeInstanceOf(LedgerWriteError);
     driver.run = realRun;
     expect((await store.parties()).map((p) => p.name)).toEqual(['A']);
+  });
+
+  it('keeps a phone number in international form, refuses one without a country code, and changes it', async () => {
+    const { store } = setup();
+    const values = ['Ravi', '', '', '', 'ogive', 'tgive', 'sgive'] as const;
+    const [ravi] = await store.add([...values], ' +91 98765-43210 ');
+    expect(ravi.phone).toBe('+919876543210');
+    await expect(store.add(['Sita', '', '', '', 'ogive', 'tgive', 'sgive'], '98765 43210')).rejects.toBeInstanceOf(
+      PartyChangeError,
+    );
+    expect((await store.parties()).map((p) => p.name)).toEqual(['Ravi']);
+    expect((await store.update(ravi.id, [...values], false, '0044 20 7946 0000'))[0].phone).toBe('+442079460000');
+    expect((await store.update(ravi.id, [...values], false))[0].phone).toBe('+442079460000');
+    await expect(store.update(ravi.id, [...values], false, '+91 12')).rejects.toBeInstanceOf(PartyChangeError);
+    expect((await store.update(ravi.id, [...values], false, ''))[0].phone).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { Row, SqlValue } from '../db/sql-driver';
 import { text } from './stored-text';
 import { loggedAs } from './logged';
 import { changeStatement, recordChange } from './history.store';
+import { phoneDigits, phoneProblem } from '../shared/reach';
 
 const ALL_PARTIES = 'select * from PARTY';
 
@@ -22,6 +23,8 @@ export interface StoredParty {
   readonly odiGiveTake: SqlValue;
   readonly testGiveTake: SqlValue;
   readonly sessionGiveTake: SqlValue;
+  /** "+" and the digits of an international number; null when none was given. */
+  readonly phone: SqlValue;
 }
 
 /** A party's stored values in add's order: name, the three commissions, the three give-or-take values. */
@@ -38,6 +41,7 @@ export function asParty(row: Row): StoredParty {
     odiGiveTake: row['oct'] ?? null,
     testGiveTake: row['tct'] ?? null,
     sessionGiveTake: row['sct'] ?? null,
+    phone: row['phone'] ?? null,
   };
 }
 
@@ -72,10 +76,12 @@ export class PartyStore {
     return (await this.db.select(ALL_PARTIES)).map(asParty);
   }
 
-  async add(values: PartyValues): Promise<StoredParty[]> {
+  /** `phone` as entered; empty for none. */
+  async add(values: PartyValues, phone = ''): Promise<StoredParty[]> {
+    const stored = storedPhone(phone);
     const rows = await this.db.change(
-      'insert into PARTY(pname, oc, tc, sc, oct, tct, sct ) VALUES(?, ?, ?, ?, ?, ?, ?)',
-      values,
+      'insert into PARTY(pname, oc, tc, sc, oct, tct, sct, phone) VALUES(?, ?, ?, ?, ?, ?, ?, ?)',
+      [...values, stored],
       ALL_PARTIES,
       [],
       [changeStatement({ kind: 'party added', party: text(values[0]), what: `${text(values[0])} added` })],
@@ -121,7 +127,7 @@ export class PartyStore {
           throw new PartyChangeError('the party is there already');
         }
         await tx.run(
-          'insert into PARTY(id, pname, created, oc, tc, sc, oct, tct, sct) VALUES(?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          'insert into PARTY(id, pname, created, oc, tc, sc, oct, tct, sct, phone) VALUES(?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
           [
             party.id,
             party.name,
@@ -132,6 +138,7 @@ export class PartyStore {
             party.odiGiveTake,
             party.testGiveTake,
             party.sessionGiveTake,
+            party.phone ?? null,
           ],
         );
         await recordChange(tx, {
@@ -178,8 +185,9 @@ export class PartyStore {
    * Updates register row `id` with add's seven values; with `move`, the bets and payments
    * under its old name go to the new one in the same transaction. Yields all parties.
    */
-  async update(id: number, values: PartyValues, move: boolean): Promise<StoredParty[]> {
+  async update(id: number, values: PartyValues, move: boolean, phone?: string): Promise<StoredParty[]> {
     if (values.length !== 7) throw new PartyChangeError('a party has seven values');
+    const stored = phone === undefined ? undefined : storedPhone(phone);
     await this.db.ensureOpen();
     await this.logged(
       'change of a party',
@@ -190,6 +198,7 @@ export class PartyStore {
           ...values,
           id,
         ]);
+        if (stored !== undefined) await tx.run('UPDATE PARTY SET phone = ? WHERE id = ?', [stored, id]);
         const [from, to] = [old['pname'], values[0]];
         if (move && from !== null && from !== to) {
           for (const table of ['MATCHENTRY', 'SESSENTRY', 'PAYMENT']) {
@@ -210,4 +219,12 @@ export class PartyStore {
     );
     return this.parties();
   }
+}
+
+/** What is stored of an entered phone number; refuses, before anything is written, one that is no number. */
+function storedPhone(entered: string): string | null {
+  if (entered.trim() === '') return null;
+  const digits = phoneDigits(entered);
+  if (digits === null) throw new PartyChangeError(phoneProblem(entered));
+  return `+${digits}`;
 }

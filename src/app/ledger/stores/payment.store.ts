@@ -129,6 +129,31 @@ export class PaymentStore {
     );
   }
 
+  /** Several payments (a week's settlement): all stored, each with its history entry, in one transaction, or none. */
+  async addAll(drafts: readonly PaymentDraft[]): Promise<void> {
+    const rows = drafts.map(paymentValues);
+    await this.db.ensureOpen();
+    await this.logged(
+      'add of a settlement',
+      this.db.transaction(async (tx) => {
+        for (const values of rows) {
+          const { lastInsertId } = await tx.run(
+            'insert into PAYMENT(pname, amt, dir, pdate, note) VALUES(?, ?, ?, ?, ?)',
+            values,
+          );
+          if (!lastInsertId) throw new Error('the new payment got no id');
+          const added = await paymentIn(tx, lastInsertId);
+          await recordChange(tx, {
+            kind: 'payment added',
+            party: added.party,
+            what: `Payment ${paymentInWords(added)} added`,
+            detail: { payment: added },
+          });
+        }
+      }),
+    );
+  }
+
   /** One payment as stored, or null when it is gone. */
   async payment(id: number): Promise<Payment | null> {
     await this.db.ensureOpen();

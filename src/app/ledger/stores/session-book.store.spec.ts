@@ -3,6 +3,7 @@ import { DbService, LedgerUnavailableError, SQL_DRIVER } from '../db/db.service'
 import { MemorySqlDriver } from '../db/memory-driver';
 import { UPGRADES } from '../db/schema';
 import { SessionBetRecord, SessionBook, SessionDeclaredError } from '../arithmetic/session-book';
+import { BetInputError } from '../shared/bet-input';
 import { SessionBetError, SessionBookStore } from './session-book.store';
 import { SessionListStore } from './session-list.store';
 
@@ -75,7 +76,7 @@ describe('SessionBookStore', () => {
     expect((await list.add({ teamName: 'Eng', sessionName: 20, commission: false })).at(-1)?.id).toBe(4);
   });
 
-  it('stores a bet with its per-bet row in SESCALC argument order, numbered among all sessions', async () => {
+  it('stores a bet with its per-bet row in SESCALC argument order, numbered within its session for its life', async () => {
     const { db, store, list } = setup();
     await twoSessions(list);
     let book = await store.addBet('1', '6', bet('1', 'Y', 1000, 90, 45));
@@ -85,10 +86,10 @@ describe('SessionBookStore', () => {
     expect(book.calc).toEqual([{ id: 1, over: '6', run: '45', rate: '90', amount: '1000', side: 'Y', sessionId: '1' }]);
     await store.addBet('1', '6', bet('1', 'N', 1, 1, 46));
     await store.addBet('1', '6', bet('1', 'Y', 1, 1, 47));
-    const other = await store.addBet('2', '10', bet('2', 'N', 12.5, -1.5, 0));
-    expect(other.bets.map((b) => [b.num, b.amount, b.rate, b.run])).toEqual([[4, '12.5', '-1.5', '0']]);
+    const other = await store.addBet('2', '10', bet('2', 'N', 12.5, 1.5, 0));
+    expect(other.bets.map((b) => [b.num, b.amount, b.rate, b.run])).toEqual([[1, '12.5', '1.5', '0']]);
     expect(other.calc).toEqual([
-      expect.objectContaining({ over: '10', amount: '12.5', rate: '-1.5', run: '0', sessionId: '2' }),
+      expect.objectContaining({ over: '10', amount: '12.5', rate: '1.5', run: '0', sessionId: '2' }),
     ]);
     expect(await db.query('select mid from SESSENTRY order by id')).toEqual(
       ['1', '1', '1', '2'].map((mid) => ({ mid })),
@@ -102,7 +103,7 @@ describe('SessionBookStore', () => {
     ]);
     expect(book.voided?.map((b) => [b.num, b.run])).toEqual([[2, '46']]);
     expect(book.calc).toHaveLength(3);
-    expect(numbered(await store.open('2'))).toEqual([[4, '0', 'N']]);
+    expect(numbered(await store.open('2'))).toEqual([[1, '0', 'N']]);
     book = await store.restoreBet('1', 2);
     expect(numbered(book)).toEqual([
       [1, '45', 'Y'],
@@ -116,16 +117,47 @@ describe('SessionBookStore', () => {
       [2, 'Sita'],
       [3, 'None'],
     ]);
+    // and a voided bet's number, the last one's too, is never given again
+    expect(numbered(await store.removeBet('1', 3))).toEqual([
+      [1, '45', 'Y'],
+      [2, '46', 'N'],
+    ]);
+    book = await store.addBet('1', '6', bet('1', 'Y', 5, 1, 48));
+    expect(numbered(book)).toEqual([
+      [1, '45', 'Y'],
+      [2, '46', 'N'],
+      [4, '48', 'Y'],
+    ]);
     expect(await store.open('9')).toEqual({ bets: [], calc: [], declaration: null });
   });
 
   it('keeps typed figures exactly, exponent forms written out, in both rows', async () => {
     const { store, list } = setup();
     await twoSessions(list);
-    const book = await store.addBet('1', '6', bet('1', 'N', '99999999999999999999', '33.333333333333333', '4.5e1'));
-    const typed = { amount: '99999999999999999999', rate: '33.333333333333333', run: '45' };
+    const book = await store.addBet('1', '6', bet('1', 'N', '999999999.99', '33.333333333333333', '4.5e1'));
+    const typed = { amount: '999999999.99', rate: '33.333333333333333', run: '45' };
     expect(book.bets).toEqual([expect.objectContaining(typed)]);
     expect(book.calc).toEqual([expect.objectContaining(typed)]);
+  });
+
+  it.each<[string | number, string | number, string | number, string]>([
+    ['-5', '90', '45', 'Amount cannot be negative.'],
+    ['100', '-90', '45', 'Rate cannot be negative.'],
+    ['1000000000', '90', '45', 'Amount cannot be more than 999,999,999.99.'],
+    ['100', '90', '-1', 'Run cannot be negative.'],
+    ['100', '90', '45.5', 'Run must be a whole number.'],
+    ['100', '90', 'x', 'Run must be a number.'],
+  ])('refuses inside its transaction amount %j, rate %j, run %j: %s', async (amt, rate, run, message) => {
+    const { db, store, list } = setup();
+    await twoSessions(list);
+    const refused = store.addBet('1', '6', bet('1', 'Y', amt, rate, run));
+    await expect(refused).rejects.toBeInstanceOf(BetInputError);
+    await expect(refused).rejects.toThrow(message);
+    expect(await db.query('select (select count(*) from SESSENTRY) + (select count(*) from SESCALC) as n')).toEqual([
+      { n: 0 },
+    ]);
+    // 0 stays a figure a bet can have
+    expect(numbered(await store.addBet('1', '6', bet('1', 'Y', 0, 0, 0)))).toEqual([[1, '0', 'Y']]);
   });
 
   it('keeps to the bets of its session: another session’s bet is neither read, deleted nor settled', async () => {
@@ -137,12 +169,12 @@ describe('SessionBookStore', () => {
     await db.run("insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES('None', '999', '1', '1', 'Y', '11')");
     expect((await store.open('1')).bets.map((b) => [b.id, b.num])).toEqual([
       [1, 1],
-      [3, 3],
+      [3, 2],
     ]);
     await expect(store.removeBet('2', 1)).rejects.toBeInstanceOf(SessionBetError);
     await expect(store.moveBet('2', 1, 'Sita')).rejects.toBeInstanceOf(SessionBetError);
     await expect(store.addBet('2', '10', bet('1', 'Y', 1, 1, 1))).rejects.toThrow('is not one of 2');
-    expect(await db.query('select id, mid from SESSENTRY')).toEqual(
+    expect(await db.query('select id, mid from SESSENTRY order by id')).toEqual(
       [1, 2, 3, 4].map((id, i) => ({ id, mid: ['1', '2', '1', '11'][i] })),
     );
     expect((await store.declare('1', 48)).result).toBe(String(900 + 200));

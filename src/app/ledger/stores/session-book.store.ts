@@ -15,18 +15,18 @@ import {
   SessionDeclaredError,
 } from '../arithmetic/session-book';
 import { sessionResultDecimal } from '../arithmetic/settlement';
+import { refuseBadFigures } from '../shared/bet-input';
+import { WITH_NUMBER, numberNewBet, numberUnnumbered } from './bet-number';
 import { recordChange, sessionBook } from './history.store';
 
 /** A live session bet: one no void has taken out of its book. */
 export const LIVE_SESSION_BET = "NOT EXISTS (SELECT 1 FROM VOIDED v WHERE v.book = 's' AND v.bet = e.id)";
 
-// A bet's number is its place among the bets of all sessions (a voided bet keeps its rows,
-// so its number and every other's stay).
-const BETS_OF_SESSION = `
-SELECT id, pname, created, amt, rate, run, srt, num,
-  EXISTS (SELECT 1 FROM VOIDED v WHERE v.book = 's' AND v.bet = n.id) AS voided
-FROM (SELECT *, ROW_NUMBER() OVER (ORDER BY id) AS num FROM SESSENTRY) n
-WHERE mid = ? ORDER BY id`;
+// Each bet carries the number it got within its session when it was stored; a voided bet
+// keeps its rows and its number, so no number moves.
+const BETS_OF_SESSION = `SELECT e.id, e.pname, e.created, e.amt, e.rate, e.run, e.srt, n.num,
+  EXISTS (SELECT 1 FROM VOIDED v WHERE v.book = 's' AND v.bet = e.id) AS voided
+FROM SESSENTRY e ${WITH_NUMBER('s')} WHERE e.mid = ? ORDER BY e.id`;
 
 export function asDeclaration(row: Row): SessionDeclaration {
   return { sessionId: text(row['sid']), finalRun: text(row['run']), result: text(row['result']) };
@@ -35,7 +35,8 @@ export function asDeclaration(row: Row): SessionDeclaration {
 function asBet(row: Row): SessionBookBet {
   return {
     id: Number(row['id']),
-    num: Number(row['num']),
+    // 0 until the store has numbered a bet written without one (numbers start at 1)
+    num: Number(row['num'] ?? 0),
     party: text(row['pname']),
     created: text(row['created']),
     amount: text(row['amt']),
@@ -159,8 +160,13 @@ export class SessionBookStore {
   /** The last stored change of a book and the book it left, for a screen showing it elsewhere. */
   readonly changed = this.lastChange.asReadonly();
 
-  open(sessionId: string): Promise<SessionBook> {
-    return this.inBatch('read of a book', String(sessionId), bookReads(String(sessionId)));
+  async open(sessionId: string): Promise<SessionBook> {
+    const id = String(sessionId);
+    const book = await this.inBatch('read of a book', id, bookReads(id));
+    // Bets written by anything but this store have no number yet: they get theirs now, once.
+    if (![...book.bets, ...(book.voided ?? [])].some((b) => b.num === 0)) return book;
+    await this.inTransaction('numbering of bets', (tx) => numberUnnumbered(tx, 's', id));
+    return this.inBatch('read of a book', id, bookReads(id));
   }
 
   /** Stores the bet and its SESCALC copy (whose `ovr` is the session's over) together. */
@@ -171,6 +177,8 @@ export class SessionBookStore {
     }
     let figures: string[];
     try {
+      // Figures no bet can have are refused before the batch, which then stores the bet whole.
+      refuseBadFigures(bet);
       figures = [bet.amount, bet.rate, bet.run].map(storedNumber);
     } catch (e) {
       return this.logged('add of a bet', Promise.reject(e));
@@ -186,12 +194,13 @@ export class SessionBookStore {
         sql: 'insert into SESCALC(ovr, amt, run, rate, type, sid) VALUES(?, ?, ?, ?, ?, ?)',
         params: [sessionName, amount, run, rate, bet.side, id],
       },
+      ...numberNewBet('s', id, 'SESSENTRY'),
       {
-        // the new bet has the highest id, so its number is the count of all bets
+        // the entry names the bet by the number it was just given
         sql:
           "insert into HISTORY(kind, pname, other, book, what, detail) SELECT 'bet added', ?, '', ?, " +
-          "'Bet ' || n.num || ?, json_object('id', n.id, 'num', n.num) FROM (SELECT " +
-          '(SELECT COUNT(*) FROM SESSENTRY) AS num, (SELECT MAX(id) FROM SESSENTRY) AS id) n',
+          "'Bet ' || n.num || ?, json_object('id', n.bid, 'num', n.num) FROM BETNUMBER n " +
+          "WHERE n.kind = 's' AND n.bid = (SELECT MAX(id) FROM SESSENTRY)",
         params: [bet.party, sessionBook(id), `: ${bet.party} ${bet.side} ${run} ${amount} * ${rate} added`],
       },
       ...bookReads(id),

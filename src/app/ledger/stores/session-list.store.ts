@@ -59,6 +59,10 @@ export class SessionListStore {
         sql: "insert into HISTORY(kind, pname, other, book, what) VALUES('session added', '', '', 's:' || last_insert_rowid(), ?)",
         params: [`${session.sessionName} OVER ${session.teamName} added`],
       },
+      // A session made now takes commission as its switch says.
+      {
+        sql: "INSERT OR REPLACE INTO BOOKMARK(kind, book, lastnum, comby) VALUES('s', CAST((SELECT MAX(id) FROM SESLIST) AS TEXT), 0, 'Y')",
+      },
       ...SESSION_READS,
     ]);
   }

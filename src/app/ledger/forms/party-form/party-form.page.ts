@@ -11,9 +11,11 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { alikeMessage, alikeName } from '../../shared/party-names';
 import { Alerts } from '../../../ui/alerts.service';
 import { Modals } from '../../../ui/modals.service';
 import { SponsorCardComponent } from '../../../ui/sponsor/sponsor-card.component';
+import { phoneProblem } from '../../shared/reach';
 import { LedgerStatusComponent } from '../../shared/ledger-status.component';
 import { FieldEntry, numberField } from '../../shared/number-field';
 import { PartyStore, RenameImpact, StoredParty } from '../../stores/party.store';
@@ -89,6 +91,7 @@ export class PartyFormPage implements OnInit {
     return { ...this.choices(), ...(Object.fromEntries(typed) as Record<CommissionKey, FieldEntry>) };
   });
   protected readonly submitting = signal(false);
+  protected readonly phoneProblem = computed(() => phoneProblem(this.draft().phone));
   /** A stored row to edit; SAVE then updates it instead of adding one. */
   readonly party = input<StoredParty | null>(null);
 
@@ -105,6 +108,10 @@ export class PartyFormPage implements OnInit {
     this.choices.update((d) => ({ ...d, name: value ?? '' }));
   }
 
+  protected setPhone(value: FieldEntry): void {
+    this.choices.update((d) => ({ ...d, phone: value ?? '' }));
+  }
+
   protected setSide(key: SideKey, value: unknown): void {
     const field = COMMISSION_FIELDS.find((f) => f.side === key);
     if (field && (value === field.give || value === field.take)) this.choices.update((d) => ({ ...d, [key]: value }));
@@ -117,12 +124,20 @@ export class PartyFormPage implements OnInit {
   }
 
   protected async addParty(): Promise<void> {
+    if (this.phoneProblem()) {
+      await this.alerts.failure(`The party was not stored. ${this.phoneProblem()}`);
+      return;
+    }
     if (this.party()) return this.saveParty();
     if (this.submitting()) return;
     this.submitting.set(true);
+    if (!(await this.confirmAlikeName(null))) {
+      this.submitting.set(false);
+      return;
+    }
     let parties: StoredParty[];
     try {
-      parties = await this.modals.hold(this.store.add(partyArguments(this.draft())));
+      parties = await this.modals.hold(this.store.add(partyArguments(this.draft()), this.draft().phone));
     } catch {
       this.submitting.set(false);
       await this.alerts.failure('The party was not stored.');
@@ -130,6 +145,30 @@ export class PartyFormPage implements OnInit {
     }
     const result: PartyFormResult = { parties };
     await this.modals.close(result);
+  }
+
+  /**
+   * A name that differs from another party's only by case or spaces is most likely that party
+   * typed again: asks before storing it. True to go on.
+   */
+  private async confirmAlikeName(ownId: number | null): Promise<boolean> {
+    const name = this.draft().name;
+    let others: StoredParty[];
+    try {
+      others = await this.store.parties();
+    } catch {
+      return true; // the store's own failure is reported by the change that follows
+    }
+    const alike = alikeName(
+      name,
+      others.filter((p) => p.id !== ownId).map((p) => p.name),
+    );
+    if (alike === null) return true;
+    const choice = await this.alerts.choose('Same Party?', alikeMessage(name, alike), [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Add', role: 'add' },
+    ]);
+    return choice === 'add';
   }
 
   /**
@@ -144,6 +183,7 @@ export class PartyFormPage implements OnInit {
     try {
       const id = Number(party.id);
       const values = partyArguments(this.draft());
+      if (!(await this.confirmAlikeName(id))) return;
       let move = false;
       const impact = await this.store.renameImpact(id);
       if (impact.oldName !== values[0] && impact.bets + impact.payments > 0) {
@@ -155,7 +195,7 @@ export class PartyFormPage implements OnInit {
         if (choice === 'cancel') return;
         move = choice === 'move';
       }
-      const result: PartyFormResult = { parties: await this.store.update(id, values, move) };
+      const result: PartyFormResult = { parties: await this.store.update(id, values, move, this.draft().phone) };
       this.submitting.set(false);
       await this.modals.close(result);
     } catch {

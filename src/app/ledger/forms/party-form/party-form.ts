@@ -21,6 +21,8 @@ export interface PartyDraft {
   odiGiveTake: 'ogive' | 'otake';
   testGiveTake: 'tgive' | 'ttake';
   sessionGiveTake: 'sgive' | 'stake';
+  /** As typed; empty for none. */
+  phone: string;
 }
 
 export function emptyDraft(): PartyDraft {
@@ -32,6 +34,7 @@ export function emptyDraft(): PartyDraft {
     odiGiveTake: 'ogive',
     testGiveTake: 'tgive',
     sessionGiveTake: 'sgive',
+    phone: '',
   };
 }
 
@@ -47,6 +50,7 @@ export function draftOf(party: Partial<Readonly<Record<keyof StoredParty, unknow
     odiGiveTake: party.odiGiveTake === 'otake' ? 'otake' : empty.odiGiveTake,
     testGiveTake: party.testGiveTake === 'ttake' ? 'ttake' : empty.testGiveTake,
     sessionGiveTake: party.sessionGiveTake === 'stake' ? 'stake' : empty.sessionGiveTake,
+    phone: typeof party.phone === 'string' ? party.phone : '',
   };
 }
 
