@@ -17,7 +17,7 @@ import { fromSegment } from '../../ui/route-params';
 import { BetListComponent } from '../book/bet-list.component';
 import { BookHeaderComponent } from '../book/book-header.component';
 import { BookTotalsComponent } from '../book/book-totals.component';
-import { BookBet, BookView, EMPTY_BOOK, betInWords } from '../arithmetic/match-book';
+import { BookBet, BookView, EMPTY_BOOK } from '../arithmetic/match-book';
 import { UndoOffer } from '../shared/undo-offer.service';
 import { VoidedListComponent, VoidedRow } from '../shared/voided-list.component';
 import { PartyStore } from '../stores/party.store';
@@ -183,7 +183,9 @@ export class MatchBookPage implements OnInit {
   /** A tap on a bet: the bet in full, and moving it to another party (the slip made most often). */
   protected async showBet(bet: BookBet): Promise<void> {
     const lines = matchBetDetail(bet, { tm1: this.firstTeam(), tm2: this.secondTeam(), draw: this.draw() });
-    const choice = await this.alerts.details(`Bet ${bet.num}`, lines, [{ text: 'Move to another party', role: 'move' }]);
+    const choice = await this.alerts.details(`Bet ${bet.num}`, lines, [
+      { text: 'Move to another party', role: 'move' },
+    ]);
     if (choice !== 'move') return;
     const from = textOrEmpty(bet.party);
     const options = (await partyChoices(this.parties)).filter((o) => o.name !== from);

@@ -30,7 +30,7 @@ import {
   SessionCalcRow,
   SessionDeclaration,
 } from '../arithmetic/session-book';
-import { SessionBookStore, sessionBetInWords } from '../stores/session-book.store';
+import { SessionBookStore } from '../stores/session-book.store';
 import { LiveLinkLineComponent } from '../shared/live-link-line.component';
 import { LiveOffers, RunOffer } from '../shared/live-offers';
 import { runSource } from '../shared/live-link';
