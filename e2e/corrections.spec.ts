@@ -126,7 +126,7 @@ test('void with Undo, restore with Undo, in a book of several parties; totals co
   await openBook(page, 1);
   await expect(footer(page)).toHaveText(['300.00', '-300.00']);
   await book(page).locator('app-bet-row').first().locator('ion-button.bet-delete').click();
-  await answerDelete(page, 'Delete', 'Are You Sure ?');
+  await answerDelete(page, 'Delete', 'Delete bet 1: Ravi, L India 1,000 × 90?');
   await expect(book(page).locator('app-bet-row .bet-num')).toHaveText(['2', '3']);
   await expect(footer(page)).toHaveText(['-600.00', '700.00']);
   await undoButton(page).click();
@@ -134,7 +134,7 @@ test('void with Undo, restore with Undo, in a book of several parties; totals co
   await expect(footer(page)).toHaveText(['300.00', '-300.00']);
 
   await book(page).locator('app-bet-row').nth(1).locator('ion-button.bet-delete').click();
-  await answerDelete(page, 'Delete', 'Are You Sure ?');
+  await answerDelete(page, 'Delete', 'Delete bet 2: Sita, K India 500 × 80?');
   const voided = book(page).locator('app-voided-list');
   await voided.locator('.voided-toggle').click();
   await expect(voided.locator('.voided-row s')).toHaveText(['2 K India 500 * 80 · Sita']);
@@ -158,9 +158,11 @@ test('void with Undo, restore with Undo, in a book of several parties; totals co
 test('a bet moved to another party keeps its number and position', async ({ page }) => {
   await matchOfTwoParties(page);
   await openBook(page, 1);
-  await book(page).locator('app-bet-row').first().locator('.bet-left').click();
+  // Move is in the bet's detail, opened by a tap on the bet
+  await book(page).locator('app-bet-row').first().locator('.bet-open').click();
   const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-message')).toHaveText('Bet 1: Ravi L India 1000 * 90');
+  await expect(alert.locator('.alert-title')).toHaveText('Bet 1');
+  await expect(alert.locator('.alert-message')).toContainText('Ravi');
   await alert.locator('button', { hasText: 'Move to another party' }).click();
   await alert.locator('.alert-radio-label', { hasText: 'Sita' }).click();
   await alert.locator('button', { hasText: 'OK' }).click();
@@ -248,7 +250,7 @@ test('a session: void and restore, declare after the question, reopen and declar
   await sessions.addBet(page, { amt: '500', run: '50', side: 'NOT', rate: '100' });
   const rows = sessions.betRows(page);
   await rows.nth(1).locator('.delete-bet').click();
-  await answerDelete(page, 'Delete', 'Are You Sure ?');
+  await answerDelete(page, 'Delete', 'Delete bet 2: None, N 50 500 × 100?');
   await expect(rows.locator('.bet-line')).toHaveText(['1 Run = 52 Y']);
   const voided = sessions.book(page).locator('app-voided-list');
   await voided.locator('.voided-toggle').click();
