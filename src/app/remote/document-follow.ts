@@ -50,11 +50,98 @@ export class RefreshSchedule {
     this.timer = null;
   }
 
+  /** Brings the next read forward to within `ms` (a failed read is tried again soon). */
+  soon(ms: number): void {
+    if (!this.running || this.dueAt <= this.clock.now() + ms) return;
+    this.stop();
+    this.arm(ms);
+  }
+
+  private dueAt = 0;
+
   private arm(ms: number): void {
+    this.dueAt = this.clock.now() + ms;
     this.timer = this.clock.setTimeout(() => {
       this.refresh();
       this.arm(this.everyMs);
     }, ms);
+  }
+}
+
+/**
+ * When a document that follows the match is next read: null while the match has not moved
+ * since the latest read, else in as many milliseconds as keep reads `minGapMs` apart.
+ */
+export function rereadDelay(
+  moved: boolean,
+  lastStartedAt: number | null,
+  now: number,
+  minGapMs: number,
+): number | null {
+  if (!moved) return null;
+  return lastStartedAt === null ? 0 : Math.max(0, lastStartedAt + minGapMs - now);
+}
+
+// The position a failed read was made for: any position counts as a move after it.
+const FAILED = Symbol('failed');
+
+/**
+ * Reads a document again only when the match has moved (the live record's score or overs
+ * changed since the latest read), at most once every `minGapMs`, while switched on.
+ */
+export class MoveSchedule {
+  private timer: unknown = null;
+  private on = false;
+  private position: string | null = null;
+  /** The position the latest read was made for; null until the first position is known. */
+  private readFor: string | null | typeof FAILED = null;
+
+  constructor(
+    private readonly minGapMs: number,
+    private readonly refresh: () => void,
+    private readonly lastStartedAt: () => number | null,
+    private readonly clock: RefreshClock = BROWSER_CLOCK,
+  ) {}
+
+  get running(): boolean {
+    return this.timer !== null;
+  }
+
+  /** The match's position as the live record tells it. */
+  moved(position: string): void {
+    this.position = position;
+    // The first read is made before the record arrives: take the first position as its own.
+    if (this.readFor === null) this.readFor = position;
+    this.consider();
+  }
+
+  /** The latest read failed: the next move (or the one already seen) reads again. */
+  failed(): void {
+    this.readFor = FAILED;
+    this.consider();
+  }
+
+  set(on: boolean): void {
+    this.on = on;
+    if (on) this.consider();
+    else this.stop();
+  }
+
+  stop(): void {
+    if (this.timer !== null) this.clock.clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private consider(): void {
+    if (!this.on || this.timer !== null || this.position === null) return;
+    const moved = this.readFor !== this.position;
+    const delay = rereadDelay(moved, this.lastStartedAt(), this.clock.now(), this.minGapMs);
+    if (delay === null) return;
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = null;
+      this.readFor = this.position;
+      this.refresh();
+    }, delay);
   }
 }
 
