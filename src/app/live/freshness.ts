@@ -65,6 +65,20 @@ export function freshness(input: FreshnessInput, now: number, aliveWithinMs = AL
   return down('reconnecting', 'Reconnecting…');
 }
 
+const RIBBONS: Readonly<Record<FreshnessKind, string>> = {
+  connecting: 'Connecting',
+  live: 'Live',
+  updated: 'Stale',
+  reconnecting: 'Reconnecting',
+  offline: 'Offline',
+  unavailable: 'Unavailable',
+};
+
+/** The corner ribbon of the status card: "Live" only while the line is. */
+export function ribbonText(kind: FreshnessKind): string {
+  return RIBBONS[kind];
+}
+
 /** "12 s", "5 min", "2 h": whole units, never negative. */
 export function ago(ms: number): string {
   const seconds = Math.max(0, Math.floor(ms / 1000));

@@ -12,12 +12,12 @@ import {
 } from '@angular/core';
 import { IDLE_LINK, FeedLinkState } from '../../remote/feed-watch';
 import { NetworkStatus } from '../../remote/network-status';
-import { ALIVE_WITHIN_MS, freshness } from '../freshness';
+import { ALIVE_WITHIN_MS, FreshnessKind, freshness } from '../freshness';
 
 /**
  * One line of fixed height saying how fresh the values on screen are. Its clock ticks each
- * second while the page is visible; only this component reads it, so a tick redraws this line
- * and nothing else. The host hears only when the values turn stale or fresh again.
+ * second while its page is on view and the app visible; only this component reads it, so a tick
+ * redraws this line and nothing else. The host hears only when the state changes.
  */
 @Component({
   selector: 'app-freshness-line',
@@ -78,8 +78,12 @@ import { ALIVE_WITHIN_MS, freshness } from '../freshness';
 export class FreshnessLineComponent {
   readonly link = input<FeedLinkState>(IDLE_LINK);
   readonly aliveWithinMs = input(ALIVE_WITHIN_MS);
+  /** The host's page is the one shown; a hidden page's line does not tick. */
+  readonly onView = input(true);
   /** True when the values on screen turn unconfirmed, false when they are live again. */
   readonly staleChange = output<boolean>();
+  /** The state ("live", "updated", "reconnecting", ...) each time it changes. */
+  readonly kindChange = output<FreshnessKind>();
 
   private readonly online = inject(NetworkStatus).online;
   private readonly now = signal(Date.now());
@@ -96,13 +100,23 @@ export class FreshnessLineComponent {
       last = stale;
       untracked(() => this.staleChange.emit(stale));
     });
+    let lastKind: FreshnessKind | null = null;
+    effect(() => {
+      const kind = this.kind();
+      if (kind === lastKind) return;
+      lastKind = kind;
+      untracked(() => this.kindChange.emit(kind));
+    });
     this.tickWhileVisible();
   }
 
+  private readonly kind = computed(() => this.shown().kind);
+
   private tickWhileVisible(): void {
     let timer: ReturnType<typeof setInterval> | null = null;
+    const pageVisible = signal(typeof document === 'undefined' || document.visibilityState !== 'hidden');
     const run = () => {
-      const visible = typeof document === 'undefined' || document.visibilityState !== 'hidden';
+      const visible = pageVisible() && this.onView();
       if (visible && timer === null) {
         this.now.set(Date.now());
         timer = setInterval(() => this.now.set(Date.now()), 1000);
@@ -111,11 +125,12 @@ export class FreshnessLineComponent {
         timer = null;
       }
     };
-    run();
-    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', run);
+    effect(run);
+    const seen = () => pageVisible.set(document.visibilityState !== 'hidden');
+    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', seen);
     inject(DestroyRef).onDestroy(() => {
       if (timer !== null) clearInterval(timer);
-      if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', run);
+      if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', seen);
     });
   }
 }

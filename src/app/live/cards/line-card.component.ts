@@ -6,6 +6,7 @@ import { NetworkStatus } from '../../remote/network-status';
 import { ScoreApi } from '../../remote/score-api';
 import { freshness } from '../freshness';
 import { FreshnessLineComponent } from './freshness-line.component';
+import { chaseLine } from '../chase-line';
 import { EMPTY_RECORD, LiveFeedRecord } from '../live-feed-record';
 import { lineCardView } from './line-card-view';
 import { CornerRibbonComponent } from '../../match/views/corner-ribbon.component';
@@ -24,7 +25,12 @@ import { showPlaceholderPicture } from '../../match/views/picture-fallback';
     <app-corner-ribbon [text]="ribbon()" />
     <ion-card-content>
       <div class="series" data-testid="line-series">{{ view().series }}</div>
-      <app-freshness-line class="card-freshness" [link]="link()" (staleChange)="stale.set($event)" />
+      <app-freshness-line
+        class="card-freshness"
+        [link]="link()"
+        [onView]="onView()"
+        (staleChange)="stale.set($event)"
+      />
       @if (noConnection()) {
         <div class="no-connection" data-testid="line-no-connection">No connection</div>
       } @else {
@@ -49,6 +55,9 @@ import { showPlaceholderPicture } from '../../match/views/picture-fallback';
             <b>{{ view().team2 }}</b>
           </div>
         </div>
+        @if (chase()) {
+          <div class="chase" data-testid="line-chase" [class.stale]="stale()">{{ chase() }}</div>
+        }
         <div class="status" data-testid="line-status">{{ view().status }}</div>
       }
     </ion-card-content>
@@ -129,6 +138,16 @@ import { showPlaceholderPicture } from '../../match/views/picture-fallback';
     .red {
       background: #d32939;
     }
+    .chase {
+      margin-top: 8px;
+      text-align: center;
+      font-size: 13px;
+      font-weight: 700;
+      color: var(--ion-color-dark);
+    }
+    .chase.stale {
+      opacity: 0.45;
+    }
     .status {
       margin-top: 8px;
       text-align: center;
@@ -141,6 +160,8 @@ export class LineCardComponent {
   private readonly scoreApi = inject(ScoreApi);
   readonly record = input<LiveFeedRecord>(EMPTY_RECORD);
   readonly ribbon = input('Line');
+  /** The host's page is the one shown: a hidden card's freshness line does not tick. */
+  readonly onView = input(true);
   /** The tap on the card, the rate buttons included. */
   readonly open = output<Event>();
 
@@ -154,4 +175,5 @@ export class LineCardComponent {
 
   /** No logo path draws no picture rather than the placeholder. */
   protected readonly view = computed(() => lineCardView(this.record(), (path) => this.scoreApi.imageUrl(path)));
+  protected readonly chase = computed(() => chaseLine(this.record()).text);
 }

@@ -10,6 +10,7 @@ const BOWLER_HEADER = [' BOWLER ', 'O', 'M', 'R', 'W', 'Eco'];
 @Component({
   selector: 'app-players-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.stale]': 'stale()', '[attr.data-stale]': 'stale() ? "true" : null' },
   imports: [IonCard, IonCardContent],
   template: `<ion-card class="players-card">
     <ion-card-content>
@@ -44,6 +45,11 @@ const BOWLER_HEADER = [' BOWLER ', 'O', 'M', 'R', 'W', 'Eco'];
     </ion-card-content>
   </ion-card>`,
   styles: `
+    /* Values the line has not confirmed live are drawn faint. */
+    :host(.stale) {
+      display: block;
+      opacity: 0.45;
+    }
     table {
       width: 100%;
       border-collapse: collapse;
@@ -70,6 +76,8 @@ const BOWLER_HEADER = [' BOWLER ', 'O', 'M', 'R', 'W', 'Eco'];
   `,
 })
 export class PlayersCardComponent {
+  /** The line is not live: the values are drawn faint. */
+  readonly stale = input(false);
   readonly batsmen = input<readonly PlayerFigures[]>([]);
   readonly bowlers = input<readonly PlayerFigures[]>([]);
   protected readonly batsmanHeader = BATSMAN_HEADER;
