@@ -1,5 +1,5 @@
 import { asLiveFeedRecord } from './live-feed-record';
-import { chaseLine, oversBalls, scoreRuns, shareScoreText } from './chase-line';
+import { chaseLine, oversBalls, scoreRuns, scorecardChaseLine, shareScoreText } from './chase-line';
 
 const chase = {
   innings: 2,
@@ -133,4 +133,49 @@ describe('share text', () => {
     ['no overs', { ...chase, team2_over: '', current_balls: 82 }, 'IND 116/3 · need 58 off 38 · RRR 9.16'],
     ['nothing known', {}, ''],
   ])('%s', (_name, record, text) => expect(shareScoreText(chaseLine(asLiveFeedRecord(record)))).toBe(text));
+});
+
+describe('share text from a scorecard', () => {
+  const first = {
+    inningNumber: 1,
+    isCurrent: false,
+    team: { name: 'Australia', abbreviation: 'AUS' },
+    runs: 173,
+    wickets: 6,
+    overs: 20,
+    balls: 120,
+    totalBalls: 120,
+    target: 0,
+  };
+  const second = {
+    inningNumber: 2,
+    isCurrent: true,
+    team: { name: 'India', abbreviation: 'IND' },
+    runs: 116,
+    wickets: 3,
+    overs: 13.4,
+    balls: 82,
+    totalBalls: 120,
+    target: 174,
+  };
+  it.each<[string, unknown[], string]>([
+    ['the chase in play', [first, null, second], 'IND 116/3 (13.4) · need 58 off 38 · RRR 9.16'],
+    [
+      'the first innings in play',
+      [{ ...first, isCurrent: true, runs: 96, wickets: 2, overs: 11.2, balls: 68 }],
+      'AUS 96/2 (11.2) · CRR 8.47 · projected 169',
+    ],
+    [
+      'no abbreviation: the name',
+      [{ ...second, team: { name: 'India' } }],
+      'India 116/3 (13.4) · need 58 off 38 · RRR 9.16',
+    ],
+    [
+      'no innings marked current: the latest',
+      [first, { ...second, isCurrent: false }],
+      'IND 116/3 (13.4) · need 58 off 38 · RRR 9.16',
+    ],
+    ['no innings', [], ''],
+    ['an innings of odd members', [{ inningNumber: {}, team: 'x', runs: null }], ''],
+  ])('%s', (_name, innings, text) => expect(shareScoreText(scorecardChaseLine(innings))).toBe(text));
 });

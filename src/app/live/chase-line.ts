@@ -1,6 +1,7 @@
 // The numbers a follower reads a match by, from the covered match's root record alone: run
 // rates, what the chase still needs and, in the first innings, where the rate leads. Every
 // figure is taken on its own, so a missing or odd member empties only the figures it feeds.
+import { isRecord, recordsOf, textAt, valueAt } from '../remote/remote-value';
 import { LiveFeedRecord, liveNumber, liveText } from './live-feed-record';
 
 export interface ChaseLine {
@@ -97,6 +98,31 @@ export function shareScoreText(line: ChaseLine): string {
   else if (line.crr !== '') parts.push(`CRR ${line.crr}`);
   if (line.projected !== '') parts.push(`projected ${line.projected}`);
   return parts.join(' · ');
+}
+
+/**
+ * The same figures from a scorecard's innings list: the innings in play (or the latest), its
+ * team by abbreviation where the document has one.
+ */
+export function scorecardChaseLine(innings: readonly unknown[]): ChaseLine {
+  const entries = recordsOf(innings);
+  const current = entries.find((entry) => entry['isCurrent'] === true) ?? entries.at(-1);
+  if (current === undefined) return NO_CHASE_LINE;
+  const n = textAt(current, ['inningNumber']) === '2' ? 2 : 1;
+  const runs = textAt(current, ['runs']);
+  const wickets = textAt(current, ['wickets']);
+  const team = valueAt(current, ['team']);
+  const name = isRecord(team) ? textAt(team, ['abbreviation']) || textAt(team, ['name']) : '';
+  return chaseLine({
+    innings: textAt(current, ['inningNumber']),
+    runs: valueAt(current, ['runs']),
+    current_balls: valueAt(current, ['balls']),
+    totalballs: valueAt(current, ['totalBalls']),
+    target: valueAt(current, ['target']),
+    [`team${n}`]: name,
+    [`team${n}_score`]: runs === '' ? '' : wickets === '' ? runs : `${runs}/${wickets}`,
+    [`team${n}_over`]: textAt(current, ['overs']),
+  });
 }
 
 function inningsOf(record: LiveFeedRecord): 1 | 2 | null {

@@ -44,7 +44,7 @@ export type LiveSegment = 'info' | 'live' | 'score' | 'squad';
     </div>
 
     <div class="block" data-testid="score-block" [hidden]="line() !== 'score'">
-      <app-innings-view [innings]="innings()" />
+      <app-innings-view [innings]="innings()" [live]="live()" />
     </div>
 
     <div class="block" data-testid="squad-block" [hidden]="line() !== 'squad'">
@@ -72,6 +72,8 @@ export type LiveSegment = 'info' | 'live' | 'score' | 'squad';
 export class MatchSegmentsComponent {
   readonly info = input<MatchInfoValues>(EMPTY_INFO);
   readonly innings = input<readonly unknown[]>([]);
+  /** The match is in play: SCORE opens on the innings being played. */
+  readonly live = input(false);
   readonly team1 = input('');
   readonly team2 = input('');
   readonly squad1 = input<readonly unknown[]>([]);

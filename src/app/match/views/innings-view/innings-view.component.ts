@@ -12,12 +12,15 @@ import { addIcons } from 'ionicons';
 import { tennisball } from 'ionicons/icons';
 import { ScoreTableComponent } from '../score-table/score-table.component';
 import {
-  FIRST_INNINGS,
   battingRows,
   battingTitle,
   bowlingRows,
+  dismissalNotes,
+  extrasLine,
   inningsButtons,
+  openingInnings,
   selectedInnings,
+  totalLine,
   wicketRows,
 } from './innings-tables';
 
@@ -43,7 +46,8 @@ import {
     @if (buttons().length > 0) {
       <ion-segment
         class="innings-segment"
-        [scrollable]="true"
+        [class.wrapping]="buttons().length <= 2"
+        [scrollable]="buttons().length > 2"
         [value]="selection()"
         (ionChange)="chooseInnings($event.detail)"
       >
@@ -62,7 +66,13 @@ import {
           >
         </ion-card-header>
         <ion-card-content>
-          <app-score-table [head]="battingHead" [rows]="batting()" />
+          <app-score-table [head]="battingHead" [rows]="batting()" [notes]="dismissals()" />
+          @if (extras()) {
+            <div class="innings-line" data-testid="innings-extras">{{ extras() }}</div>
+          }
+          @if (total()) {
+            <div class="innings-line total" data-testid="innings-total">{{ total() }}</div>
+          }
         </ion-card-content>
       </ion-card>
 
@@ -97,6 +107,25 @@ import {
       text-transform: none;
       max-width: none;
     }
+    /* Two innings share the width, each label wrapping, so the second is whole at 360 px. */
+    .innings-segment.wrapping ion-segment-button {
+      min-width: 0;
+      flex: 1 1 0;
+    }
+    .innings-segment.wrapping ion-label {
+      white-space: normal;
+      line-height: 1.25;
+    }
+    .innings-line {
+      display: flex;
+      justify-content: space-between;
+      padding: 6px 3px;
+      font-size: 0.85rem;
+      border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
+    }
+    .innings-line.total {
+      font-weight: 700;
+    }
     .table-title {
       display: flex;
       align-items: center;
@@ -115,13 +144,20 @@ import {
 })
 export class InningsViewComponent {
   readonly innings = input<readonly unknown[]>([]);
+  /** The match is in play: the view opens on the innings being played. */
+  readonly live = input(false);
 
-  protected readonly selection = signal(FIRST_INNINGS);
+  /** The user's choice; until one is made, the innings the view opens on. */
+  private readonly chosen = signal<string | null>(null);
+  protected readonly selection = computed(() => this.chosen() ?? openingInnings(this.innings(), this.live()));
   protected readonly buttons = computed(() => inningsButtons(this.innings()));
   protected readonly inning = computed(() => selectedInnings(this.innings(), this.selection()));
   protected readonly batting = computed(() => battingRows(this.inning()));
   protected readonly bowling = computed(() => bowlingRows(this.inning()));
   protected readonly wickets = computed(() => wicketRows(this.inning()));
+  protected readonly dismissals = computed(() => dismissalNotes(this.inning()));
+  protected readonly extras = computed(() => extrasLine(this.inning()));
+  protected readonly total = computed(() => totalLine(this.inning()));
 
   protected readonly battingTitle = battingTitle;
   protected readonly bowlingTitle = '\u00a0Bowling ';
@@ -135,6 +171,6 @@ export class InningsViewComponent {
   }
 
   protected chooseInnings(detail: SegmentChangeEventDetail): void {
-    if (detail.value !== undefined) this.selection.set(String(detail.value));
+    if (detail.value !== undefined) this.chosen.set(String(detail.value));
   }
 }
