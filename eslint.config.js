@@ -27,6 +27,11 @@ module.exports = defineConfig([
     rules: { 'app/area-imports': 'error' },
   },
   {
+    // A routed screen's inputs are named for what they carry and aliased to the route's parameter names.
+    files: ['src/app/**/*.page.ts'],
+    rules: { '@angular-eslint/no-input-rename': 'off' },
+  },
+  {
     // Stand-ins, benchmarks and scripts run on Node; the benchmarks' page functions run in the browser.
     files: ['**/*.mjs', '**/*.js'],
     extends: [eslint.configs.recommended],

@@ -126,10 +126,10 @@ function installDrawnProbe() {
 }
 
 async function measureBalances(page) {
-  await page.locator('app-calc .balances-card').waitFor();
+  await page.locator('app-calculator .balances-card').waitFor();
   return page.evaluate(async (parties) => {
     const t0 = performance.now();
-    document.querySelector('app-calc .balances-card').click();
+    document.querySelector('app-calculator .balances-card').click();
     // The rows and the totals come from one read: both shown means the list holds every party.
     await window.__benchDrawn(
       () =>

@@ -102,13 +102,13 @@ function installDrawnProbe() {
 
 async function measureOpen(page) {
   await page.waitForFunction(
-    () => !document.querySelector('app-matchentry') && document.querySelector('app-matchcalc .match-open'),
+    () => !document.querySelector('app-match-book') && document.querySelector('app-match-list .match-open'),
   );
   return page.evaluate(async () => {
     const t0 = performance.now();
-    document.querySelector('app-matchcalc .match-open').click();
+    document.querySelector('app-match-list .match-open').click();
     await window.__benchDrawn(() => {
-      const book = document.querySelector('app-matchentry');
+      const book = document.querySelector('app-match-book');
       const foot = book?.querySelector('ion-footer .book-total');
       const head = book?.querySelector('app-book-header .book-total');
       return !!book?.querySelector('app-bet-row') && !!foot?.textContent.trim() && head?.textContent.trim() !== '()';
@@ -118,8 +118,8 @@ async function measureOpen(page) {
 }
 
 async function measureAdd(page) {
-  await page.locator('app-matchentry ion-button.add-bet').click();
-  const form = page.locator('ion-modal app-matchentry-model');
+  await page.locator('app-match-book ion-button.add-bet').click();
+  const form = page.locator('ion-modal app-match-bet-form');
   await form.locator('ion-title').waitFor();
   if (await form.locator('ion-select[name="pname"]').count()) {
     // builds from before the party choice had its own list
@@ -133,18 +133,18 @@ async function measureAdd(page) {
   await form.locator('ion-input[name="amt"] input').fill('100');
   await form.locator('ion-input[name="rate"] input').fill('90');
   await page.waitForFunction(
-    () => !document.querySelector('ion-modal app-matchentry-model ion-button.form-submit[disabled]'),
+    () => !document.querySelector('ion-modal app-match-bet-form ion-button.form-submit[disabled]'),
   );
   await page.waitForTimeout(400); // the sheet's opening animation, out of the figure
   const elapsed = await page.evaluate(async () => {
-    const book = document.querySelector('app-matchentry');
+    const book = document.querySelector('app-match-book');
     const head = book.querySelector('app-book-header .book-total').textContent;
     const foot = book.querySelector('ion-footer .book-total').textContent;
     // The list's scroll height grows by a row: whichever windowing draws it.
     const scroller = book.querySelector('.bet-scroller');
     const height = scroller.scrollHeight;
     const t0 = performance.now();
-    document.querySelector('ion-modal app-matchentry-model ion-button.form-submit').click();
+    document.querySelector('ion-modal app-match-bet-form ion-button.form-submit').click();
     await window.__benchDrawn(
       () =>
         book.querySelector('app-book-header .book-total').textContent !== head &&
@@ -161,7 +161,7 @@ async function measureAdd(page) {
 
 async function measureScroll(page) {
   return page.evaluate(async () => {
-    const scroller = document.querySelector('app-matchentry .bet-scroller');
+    const scroller = document.querySelector('app-match-book .bet-scroller');
     scroller.scrollTop = 0;
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     const frames = [];
@@ -172,7 +172,7 @@ async function measureScroll(page) {
       const step = (now) => {
         frames.push(now - last);
         last = now;
-        drawnMax = Math.max(drawnMax, document.querySelectorAll('app-matchentry app-bet-row').length);
+        drawnMax = Math.max(drawnMax, document.querySelectorAll('app-match-book app-bet-row').length);
         scroller.scrollTop += 40; // 2,400 px a second at 60 frames a second
         const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight;
         if (now < end && !atEnd) requestAnimationFrame(step);
@@ -225,7 +225,7 @@ async function runMode(browser, url, mode, layout) {
   await page.goto(`${url}/matchcalc`);
   const seedMs = await seed(page, seedStatements(layout.openBet));
   await page.reload();
-  await page.locator('app-matchcalc .match-open').waitFor();
+  await page.locator('app-match-list .match-open').waitFor();
   // What-if for the driver's settings, e.g. BENCH_PRAGMA="PRAGMA journal_mode=PERSIST".
   if (PRAGMA) await page.evaluate((sql) => window.__ledger.query(sql), PRAGMA);
 
@@ -234,8 +234,8 @@ async function runMode(browser, url, mode, layout) {
     opens.push(await measureOpen(page));
     await page.waitForTimeout(500);
     if (i < OPENS - 1) {
-      await page.locator('app-matchentry ion-back-button').click();
-      await page.locator('app-matchentry').waitFor({ state: 'detached' });
+      await page.locator('app-match-book ion-back-button').click();
+      await page.locator('app-match-book').waitFor({ state: 'detached' });
     }
   }
   const adds = [];

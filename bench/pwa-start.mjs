@@ -86,7 +86,7 @@ function initialJs(dir) {
 async function homeTime(page) {
   const handle = await page.waitForFunction(
     () => {
-      const img = document.querySelector('app-tab1 ion-toolbar app-logo-title img');
+      const img = document.querySelector('app-home ion-toolbar app-logo-title img');
       return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0 ? performance.now() : 0;
     },
     undefined,

@@ -2,8 +2,8 @@
 // declaration form recomputes it on every keystroke) and the CHECK GRAPH steps and layout
 // (recomputed after every bet). Prints figures; passes or fails nothing.
 // Run: npm run bench:session
-import { resultChart } from '../src/app/ledger/session/result-chart';
-import { resultSteps, sessionResult } from '../src/app/ledger/session/settlement';
+import { resultChart } from '../src/app/ledger/arithmetic/result-chart';
+import { resultSteps, sessionResult } from '../src/app/ledger/arithmetic/settlement';
 
 function book(size: number) {
   return Array.from({ length: size }, (_, i) => ({

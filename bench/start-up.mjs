@@ -168,19 +168,21 @@ async function partyList(browser, url, profile) {
       ),
     );
   }, PARTIES);
-  await page.locator('app-partylist ion-back-button').click();
-  await page.locator('app-partylist').waitFor({ state: 'detached' });
-  await page.locator('app-calc ion-card', { hasText: 'Party Info' }).waitFor();
+  await page.locator('app-party-list ion-back-button').click();
+  await page.locator('app-party-list').waitFor({ state: 'detached' });
+  await page.locator('app-calculator ion-card', { hasText: 'Party Info' }).waitFor();
   await page.waitForTimeout(300);
   if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   const firstRow = await page.evaluate(async () => {
     const t0 = performance.now();
-    const card = [...document.querySelectorAll('app-calc ion-card')].find((c) => c.textContent.includes('Party Info'));
+    const card = [...document.querySelectorAll('app-calculator ion-card')].find((c) =>
+      c.textContent.includes('Party Info'),
+    );
     card.click();
     return new Promise((resolve) => {
       const check = () => {
-        const row = document.querySelector('app-partylist .party-row');
-        const pageEl = document.querySelector('app-partylist');
+        const row = document.querySelector('app-party-list .party-row');
+        const pageEl = document.querySelector('app-party-list');
         if (row && row.getBoundingClientRect().height > 0 && !pageEl.classList.contains('ion-page-invisible'))
           requestAnimationFrame(() => resolve(performance.now() - t0));
         else requestAnimationFrame(check);
@@ -190,10 +192,10 @@ async function partyList(browser, url, profile) {
   });
   await page.waitForTimeout(1000);
   const nodes = await page.evaluate(countNodes);
-  const rows = await page.locator('app-partylist .party-row').count();
+  const rows = await page.locator('app-party-list .party-row').count();
   const scroll = await page.evaluate(async () => {
-    const content = document.querySelector('app-partylist ion-content');
-    const scroller = document.querySelector('app-partylist .list-scroller') ?? (await content.getScrollElement());
+    const content = document.querySelector('app-party-list ion-content');
+    const scroller = document.querySelector('app-party-list .list-scroller') ?? (await content.getScrollElement());
     const frames = [];
     let maxRows = 0;
     await new Promise((resolve) => {
@@ -202,7 +204,7 @@ async function partyList(browser, url, profile) {
       const step = (now) => {
         frames.push(now - last);
         last = now;
-        maxRows = Math.max(maxRows, document.querySelectorAll('app-partylist .party-row').length);
+        maxRows = Math.max(maxRows, document.querySelectorAll('app-party-list .party-row').length);
         scroller.scrollTop += 40;
         if (now < end) requestAnimationFrame(step);
         else resolve();

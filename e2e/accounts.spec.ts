@@ -26,14 +26,14 @@ const statement = (page: Page) => page.locator('app-statement');
 
 async function openStatement(page: Page, name: string): Promise<void> {
   await openPartyList(page);
-  await page.locator('app-partylist .party-open', { hasText: name }).first().click();
+  await page.locator('app-party-list .party-open', { hasText: name }).first().click();
   await expect(statement(page).locator('ion-title')).toHaveText('STATEMENT');
   await expect(statement(page).locator('.balance-line')).toBeVisible();
 }
 
 async function declareShownBook(page: Page): Promise<void> {
   await book(page).locator('ion-button.declare-button').click();
-  await page.locator('ion-modal app-matchdeclare ion-button.form-submit').click();
+  await page.locator('ion-modal app-declare-match-form ion-button.form-submit').click();
   await okAlert(page, 'Match Decelared Successfully');
 }
 
@@ -99,7 +99,7 @@ test('the worked example: results kept, statement with commission, a payment, te
   await shoot(page, 'statement');
 
   await s.locator('ion-button.add-payment').click();
-  const form = page.locator('ion-modal app-payment-model');
+  const form = page.locator('ion-modal app-payment-form');
   await expect(form.locator('ion-title')).toHaveText('PAYMENT');
   await form.locator('ion-input[name="amt"] input').fill('1000');
   await form.locator('ion-input[name="note"] input').fill('cash');
@@ -121,7 +121,7 @@ test('the worked example: results kept, statement with commission, a payment, te
   ]);
 
   await page.goto('/tabs/tab5');
-  await page.locator('app-calc .balances-card').click();
+  await page.locator('app-calculator .balances-card').click();
   const rows = page.locator('app-balances .balance-row');
   await expect(rows).toHaveCount(2);
   expect(
@@ -164,11 +164,11 @@ test('a ledger of the previous version: a declared match says its result was not
   await expect(historyRows(page).locator('.match-result')).toHaveText('Result not recorded');
 
   await historyRows(page).first().click();
-  const settled = page.locator('app-decmatchentry');
+  const settled = page.locator('app-settled-match');
   await expect(settled.locator('.match-result')).toContainText('Result not recorded');
   await expect(settled.locator('app-bet-row')).toHaveCount(1);
   await settled.locator('ion-button.record-winner').click();
-  const form = page.locator('ion-modal app-matchdeclare');
+  const form = page.locator('ion-modal app-declare-match-form');
   await form.locator('ion-segment-button[value="tm2"]').click();
   await expect(form.locator('.final-amount')).toHaveText('SELF = -200.00');
   await form.locator('ion-button.form-submit', { hasText: 'RECORD WINNER' }).click();
@@ -187,8 +187,8 @@ test('a ledger of the previous version: a declared match says its result was not
 test('editing a party: SAVE updates the row, and a rename moves its bets after saying how many', async ({ page }) => {
   await workedExample(page);
   await openPartyList(page);
-  await page.locator('app-partylist .party-row').first().locator('.edit-party').click();
-  const form = page.locator('ion-modal app-party-model');
+  await page.locator('app-party-list .party-row').first().locator('.edit-party').click();
+  const form = page.locator('ion-modal app-party-form');
   await expect(form.locator('ion-input.party-name input')).toHaveValue('Ravi');
   await expect(form.locator('.commission-row[data-field="tc"] input')).toHaveValue('2');
   await expect(form.locator('ion-button.add-party')).toHaveText('SAVE');
@@ -198,13 +198,13 @@ test('editing a party: SAVE updates the row, and a rename moves its bets after s
   await expect(alert.locator('.alert-message')).toHaveText('2 bets and 0 payments under "Ravi" move to "Ravi Kumar".');
   await alert.locator('button', { hasText: 'Move' }).click();
   await expect(form).toHaveCount(0);
-  await expect(page.locator('app-partylist .party-name').first()).toHaveText('1- Ravi Kumar');
+  await expect(page.locator('app-party-list .party-name').first()).toHaveText('1- Ravi Kumar');
   expect(await ledgerQuery(page, "select count(*) AS n from MATCHENTRY WHERE pname = 'Ravi Kumar'")).toEqual([
     { n: 1 },
   ]);
   expect(await ledgerQuery(page, "select tc from PARTY WHERE pname = 'Ravi Kumar'")).toEqual([{ tc: '2' }]);
 
-  await page.locator('app-partylist .party-open', { hasText: 'Ravi Kumar' }).click();
+  await page.locator('app-party-list .party-open', { hasText: 'Ravi Kumar' }).click();
   await expect(statement(page).locator('.balance-line')).toHaveText('Ravi Kumar owes you 1,136.60');
 });
 
@@ -215,7 +215,7 @@ test('a payment that cannot be written says so and the statement keeps what it s
   ]);
   await openStatement(page, 'Ravi');
   await statement(page).locator('ion-button.add-payment').click();
-  const form = page.locator('ion-modal app-payment-model');
+  const form = page.locator('ion-modal app-payment-form');
   await form.locator('ion-input[name="amt"] input').fill('1000');
   await form.locator('ion-button.form-submit').click();
   const alert = page.locator('ion-alert');

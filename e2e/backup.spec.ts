@@ -98,7 +98,7 @@ test.describe('backup and restore', () => {
     await candidate.locator('ion-button.restore-backup').click();
     await page.locator('ion-alert button', { hasText: 'Restore' }).click();
     await page.waitForURL('**/tabs/tab5');
-    await expect(page.locator('app-calc .hub-card')).toHaveCount(3);
+    await expect(page.locator('app-calculator .hub-card')).toHaveCount(3);
     await expect.poll(() => page.evaluate(() => '__ledger' in window)).toBe(true);
     expect(await dump(page)).toEqual(before);
 
@@ -159,7 +159,7 @@ test.describe('backup and restore', () => {
     // Eight days on, unchanged: no reminder. Then a change: a reminder, dismissed; not again that day.
     await page.clock.fastForward(8 * 24 * 3600_000);
     await page.reload();
-    await expect(page.locator('app-calc .hub-card')).toHaveCount(3);
+    await expect(page.locator('app-calculator .hub-card')).toHaveCount(3);
     await expect(reminder).toHaveCount(0);
     await ledgerRun(page, "insert into PARTY(pname) values('later')");
     await page.reload();
@@ -167,7 +167,7 @@ test.describe('backup and restore', () => {
     await reminder.locator('ion-button.dismiss-reminder').click();
     await expect(reminder).toHaveCount(0);
     await page.reload();
-    await expect(page.locator('app-calc .hub-card')).toHaveCount(3);
+    await expect(page.locator('app-calculator .hub-card')).toHaveCount(3);
     await expect(reminder).toHaveCount(0);
     await page.clock.fastForward(25 * 3600_000);
     await page.reload();

@@ -80,8 +80,8 @@ test.describe('documents that follow the match', () => {
     await expect.poll(() => count(reads, SCORECARD)).toBe(3);
     await expect(status).toHaveText('Delhi Dynamos need 1 run in 1 ball');
 
-    await page.locator('app-pointtable ion-back-button').click();
-    await expect(page.locator('app-pointtable')).toHaveCount(0);
+    await page.locator('app-live-feed ion-back-button').click();
+    await expect(page.locator('app-live-feed')).toHaveCount(0);
     await page.clock.fastForward(95_000);
     expect(count(reads, SCORECARD)).toBe(3);
   });
@@ -93,7 +93,7 @@ test.describe('documents that follow the match', () => {
     await page.clock.install();
     const reads = scoreReads(page);
     await page.goto(LIVE_LINE);
-    await page.locator('app-live ion-segment.segments ion-segment-button[value="info"]').click();
+    await page.locator('app-live-line ion-segment.segments ion-segment-button[value="info"]').click();
     const info = page.getByTestId('info-block');
     await expect(info).toContainText('need 79 runs');
     expect(count(reads, SCORECARD)).toBe(1);
@@ -130,11 +130,11 @@ test.describe('documents that follow the match', () => {
 
 test.describe('pull-to-refresh', () => {
   const screens: [string, string, string, string][] = [
-    ['the Result tab', '/tabs/tab2', 'app-tab2', '/v1/pages/matches/result'],
-    ['series matches', '/rdetails/1500001/Demo%20Premier%20League', 'app-rdetails', '/v1/pages/series/home'],
-    ['the Live tab', '/tabs/tab3', 'app-tab3', '/v1/pages/matches/live'],
-    ['the scorecard', '/rscorecard/1500101/1500001', 'app-rscorecard', SCORECARD],
-    ['LIVE FEED', LIVE_FEED, 'app-pointtable', SCORECARD],
+    ['the Result tab', '/tabs/tab2', 'app-results', '/v1/pages/matches/result'],
+    ['series matches', '/rdetails/1500001/Demo%20Premier%20League', 'app-series-matches', '/v1/pages/series/home'],
+    ['the Live tab', '/tabs/tab3', 'app-live-list', '/v1/pages/matches/live'],
+    ['the scorecard', '/rscorecard/1500101/1500001', 'app-scorecard', SCORECARD],
+    ['LIVE FEED', LIVE_FEED, 'app-live-feed', SCORECARD],
   ];
   for (const [name, path, screen, document] of screens) {
     test(`${name} reads its document again`, async ({ page }) => {
@@ -150,15 +150,15 @@ test.describe('pull-to-refresh', () => {
 
   test('a failed refresh keeps the list on screen', async ({ page, score }) => {
     await page.goto('/tabs/tab3');
-    await page.locator('app-tab3 ion-segment-button[value="live"]').click();
-    const cards = page.locator('app-tab3 [data-testid="live-match"]');
+    await page.locator('app-live-list ion-segment-button[value="live"]').click();
+    const cards = page.locator('app-live-list [data-testid="live-match"]');
     await expect(cards).not.toHaveCount(0);
     const shown = await cards.count();
     score.setFault('/v1/pages/matches/live', { status: 500 });
     const failed = page.waitForResponse((r) => r.url().includes('/v1/pages/matches/live') && r.status() === 500);
-    await pullDown(page, 'app-tab3');
+    await pullDown(page, 'app-live-list');
     await failed;
-    await expect(page.locator('app-tab3 ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(page.locator('app-live-list ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await expect(cards).toHaveCount(shown);
   });
 });
@@ -169,8 +169,8 @@ test.describe('the Live tab list on entry', () => {
     score.setFault('/v1/pages/matches/live', { status: 500 });
     await page.goto('/tabs/tab3');
     await expect.poll(() => count(reads, '/v1/pages/matches/live')).toBe(1);
-    await page.locator('app-tab3 ion-segment-button[value="live"]').click();
-    const cards = page.locator('app-tab3 [data-testid="live-match"]');
+    await page.locator('app-live-list ion-segment-button[value="live"]').click();
+    const cards = page.locator('app-live-list [data-testid="live-match"]');
     await expect(cards).toHaveCount(0);
 
     score.clearFaults();
@@ -181,7 +181,7 @@ test.describe('the Live tab list on entry', () => {
 
     await page.locator('ion-tab-button[tab="tab1"]').click();
     await page.locator('ion-tab-button[tab="tab3"]').click();
-    await expect(page.locator('app-tab3')).toBeVisible();
+    await expect(page.locator('app-live-list')).toBeVisible();
     await page.waitForTimeout(300);
     expect(count(reads, '/v1/pages/matches/live')).toBe(2);
   });

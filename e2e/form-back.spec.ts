@@ -48,7 +48,7 @@ const cases: Case[] = [
   {
     name: 'party form',
     screen: hubCard('Party Info'),
-    tag: 'app-partylist',
+    tag: 'app-party-list',
     title: 'PARTY LIST',
     open: (page) => page.locator('ion-fab-button.add-party').click(),
     formTitle: 'PARTY DETAILS',
@@ -57,7 +57,7 @@ const cases: Case[] = [
   {
     name: 'new-match form',
     screen: hubCard('Match Calculator'),
-    tag: 'app-matchcalc',
+    tag: 'app-match-list',
     title: 'MATCH LIST',
     open: (page) => page.locator('ion-fab-button.add-match').click(),
     formTitle: 'ADD TEAM NAME',
@@ -70,11 +70,11 @@ const cases: Case[] = [
     name: 'bet form',
     screen: async (page) => {
       await hubCard('Match Calculator')(page);
-      await page.locator('app-matchcalc .match-open').first().click();
+      await page.locator('app-match-list .match-open').first().click();
     },
-    tag: 'app-matchentry',
+    tag: 'app-match-book',
     title: 'MATCH ENTRY',
-    open: (page) => page.locator('app-matchentry ion-button.add-bet').click(),
+    open: (page) => page.locator('app-match-book ion-button.add-bet').click(),
     formTitle: 'MATCH ENTRY DETAIL',
     fill: async (f) => {
       await f.locator('ion-input[name="amt"] input').fill('100');
@@ -85,18 +85,18 @@ const cases: Case[] = [
     name: 'match declaration',
     screen: async (page) => {
       await hubCard('Match Calculator')(page);
-      await page.locator('app-matchcalc .match-open').first().click();
+      await page.locator('app-match-list .match-open').first().click();
     },
-    tag: 'app-matchentry',
+    tag: 'app-match-book',
     title: 'MATCH ENTRY',
-    open: (page) => page.locator('app-matchentry ion-button.declare-button').click(),
+    open: (page) => page.locator('app-match-book ion-button.declare-button').click(),
     formTitle: 'Select Winner Team',
     fill: (f) => f.locator('ion-segment-button[value="tm2"]').click(),
   },
   {
     name: 'new-session form',
     screen: hubCard('Session Calculator'),
-    tag: 'app-sescalc',
+    tag: 'app-session-list',
     title: 'SESSION LIST',
     open: (page) => page.locator('ion-fab-button.new-session').click(),
     formTitle: 'ADD SESSION',
@@ -109,11 +109,11 @@ const cases: Case[] = [
     name: 'session bet form',
     screen: async (page) => {
       await hubCard('Session Calculator')(page);
-      await page.locator('app-sescalc .open-session').first().click();
+      await page.locator('app-session-list .open-session').first().click();
     },
-    tag: 'app-sesentry',
+    tag: 'app-session-book',
     title: 'India 6 OVR',
-    open: (page) => page.locator('app-sesentry ion-fab-button.new-bet').click(),
+    open: (page) => page.locator('app-session-book ion-fab-button.new-bet').click(),
     formTitle: 'Session Entry Details',
     fill: async (f) => {
       await f.locator('ion-input.amount input').fill('100');
@@ -125,11 +125,11 @@ const cases: Case[] = [
     name: 'session declaration',
     screen: async (page) => {
       await hubCard('Session Calculator')(page);
-      await page.locator('app-sescalc .open-session').first().click();
+      await page.locator('app-session-list .open-session').first().click();
     },
-    tag: 'app-sesentry',
+    tag: 'app-session-book',
     title: 'India 6 OVR',
-    open: (page) => page.locator('app-sesentry ion-button.declare-session').click(),
+    open: (page) => page.locator('app-session-book ion-button.declare-session').click(),
     formTitle: /^DECLARE SESSION /,
     fill: (f) => f.locator('ion-input.final-run input').fill('50'),
   },
@@ -171,31 +171,31 @@ for (const c of cases) {
 test('back with a choice list open over the form closes both', async ({ page }) => {
   await seed(page);
   await hubCard('Match Calculator')(page);
-  await page.locator('app-matchcalc .match-open').first().click();
-  await page.locator('app-matchentry ion-button.add-bet').click();
+  await page.locator('app-match-list .match-open').first().click();
+  await page.locator('app-match-book ion-button.add-bet').click();
   await form(page).locator('app-party-choice .party-field').click();
   await expect(form(page).getByRole('option', { name: 'Ravi', exact: true })).toBeVisible();
   await page.goBack();
   await expect(form(page)).toHaveCount(0);
-  await expect(page.locator('app-matchentry ion-title').first()).toHaveText('MATCH ENTRY');
+  await expect(page.locator('app-match-book ion-title').first()).toHaveText('MATCH ENTRY');
 });
 
 test('after ADD the book acts on the bet and back then leaves the book', async ({ page }) => {
   await seed(page);
   await hubCard('Match Calculator')(page);
-  await page.locator('app-matchcalc .match-open').first().click();
+  await page.locator('app-match-list .match-open').first().click();
   // The book's address once it is open: the click does not wait for its screen to load.
-  await expect(page.locator('app-matchentry ion-button.add-bet')).toBeVisible();
+  await expect(page.locator('app-match-book ion-button.add-bet')).toBeVisible();
   const url = page.url();
-  await page.locator('app-matchentry ion-button.add-bet').click();
+  await page.locator('app-match-book ion-button.add-bet').click();
   await chooseParty(form(page), 'Ravi');
   await form(page).locator('ion-input[name="amt"] input').fill('100');
   await form(page).locator('ion-input[name="rate"] input').fill('90');
   await form(page).locator('ion-button.form-submit').click();
   await expect(page.locator('ion-alert .alert-message')).toHaveText('Match Added Successfully');
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
-  await expect(page.locator('app-matchentry app-bet-row')).toHaveCount(1);
+  await expect(page.locator('app-match-book app-bet-row')).toHaveCount(1);
   expect(page.url()).toBe(url);
   await page.goBack();
-  await expect(page.locator('app-matchcalc ion-title')).toHaveText('MATCH LIST');
+  await expect(page.locator('app-match-list ion-title')).toHaveText('MATCH LIST');
 });

@@ -15,7 +15,7 @@ interface DemoMatch {
   teams: { team: { name: string; image?: { url: string } }; score?: string | null }[];
 }
 
-const home = 'app-tab1';
+const home = 'app-home';
 const dateLine = /^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2} (AM|PM)$/;
 
 test.describe('Home tab: the featured series', () => {
@@ -100,7 +100,7 @@ test.describe('Home tab: the featured series', () => {
     }).toPass();
     await slides.nth(1).locator('.played-card').click();
     await expect(page).toHaveURL(new RegExp(`/rscorecard/${played[1].objectId}/1500001$`));
-    await expect(page.locator('app-rscorecard .match-title')).toHaveText(
+    await expect(page.locator('app-scorecard .match-title')).toHaveText(
       `${played[1].teams[0].team.name} VS ${played[1].teams[1].team.name}`,
     );
   });

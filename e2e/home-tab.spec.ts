@@ -1,6 +1,6 @@
 import { debugLine, expect, recordOpenedLinks, test } from './own-standins';
 
-const home = 'app-tab1';
+const home = 'app-home';
 
 test.describe('Home tab: featured card and notice board from the root record', () => {
   test('"LIVE" shows the card with "Line", "POST" turns the ribbon to "Finished", other states hide it', async ({
@@ -80,7 +80,7 @@ test.describe('Home tab: featured card and notice board from the root record', (
     await expect(page.locator(`${home} .notice-board`)).not.toBeEmpty();
     for (let i = 0; i < 3; i++) {
       await page.locator('ion-tab-button[tab="tab4"]').click();
-      await expect(page.locator('app-tab4 .contact-address')).toBeVisible();
+      await expect(page.locator('app-more .contact-address')).toBeVisible();
       await page.locator('ion-tab-button[tab="tab1"]').click();
     }
     await expect.poll(() => world.feed.connectionCount('/')).toBe(1);
@@ -91,11 +91,11 @@ test.describe('Home tab: featured card and notice board from the root record', (
     await page.goto(`${world.url}/tabs/tab1`);
     await expect(page.locator(`${home} .featured-card [data-testid="line-status"]`)).toHaveText('first record');
     await page.locator('ion-tab-button[tab="tab3"]').click();
-    await expect(page.locator('app-tab3 [data-testid="line-status"]')).toHaveText('first record');
+    await expect(page.locator('app-live-list [data-testid="line-status"]')).toHaveText('first record');
     expect(world.feed.streamCount('/')).toBe(1);
 
     world.feed.patch('/', { mstatus: 'second record' });
-    await expect(page.locator('app-tab3 [data-testid="line-status"]')).toHaveText('second record');
+    await expect(page.locator('app-live-list [data-testid="line-status"]')).toHaveText('second record');
     await page.locator('ion-tab-button[tab="tab1"]').click();
     await expect(page.locator(`${home} .featured-card [data-testid="line-status"]`)).toHaveText('second record');
     expect(world.feed.connectionCount('/')).toBe(1);
@@ -164,7 +164,7 @@ test.describe('Home tab: sponsor banner and promo popup', () => {
 
     // Back from another tab.
     await page.locator('ion-tab-button[tab="tab4"]').click();
-    await expect(page.locator('app-tab4 .contact-address')).toBeVisible();
+    await expect(page.locator('app-more .contact-address')).toBeVisible();
     await page.locator('ion-tab-button[tab="tab1"]').click();
     await expect(popup.locator('.popup-title')).toHaveText('Demo Sponsor');
     await popup.locator('.close-button').click();
@@ -173,7 +173,7 @@ test.describe('Home tab: sponsor banner and promo popup', () => {
     // Back from a screen pushed over the tabs.
     await page.locator(`${home} .featured-card`).click();
     await expect(page).toHaveURL(/\/live\//);
-    await page.locator('app-live ion-back-button').click();
+    await page.locator('app-live-line ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await expect(popup.locator('.popup-title')).toHaveText('Demo Sponsor');
     await popup.locator('.close-button').click();

@@ -94,7 +94,7 @@ async function workerReady(page: Page): Promise<string> {
 
 async function homeShown(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  const logo = page.locator('app-tab1 ion-toolbar app-logo-title img');
+  const logo = page.locator('app-home ion-toolbar app-logo-title img');
   await expect(logo).toBeVisible();
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 }
@@ -139,16 +139,16 @@ test.describe('installed web app', () => {
     await addParty(page, { name: 'Offline Raju', oc: '2' });
     await page.goto(`${site.url}/matchcalc`);
     await addMatch(page, 'Mumbai Mavericks', 'Delhi Dynamos');
-    await page.locator('app-matchcalc .match-open').first().click();
+    await page.locator('app-match-list .match-open').first().click();
     await expect(book(page).locator('ion-title')).toHaveText('MATCH ENTRY');
     await addBet(page, { party: 'Offline Raju', amt: '1000', rate: '45', kl: 'L', team: 'tm1' });
 
     await site.restart();
     await context.setOffline(false);
     await page.goto(`${site.url}/partylist`);
-    await expect(page.locator('app-partylist .party-name')).toHaveText(['1- Offline Raju']);
+    await expect(page.locator('app-party-list .party-name')).toHaveText(['1- Offline Raju']);
     await page.goto(`${site.url}/matchcalc`);
-    await page.locator('app-matchcalc .match-open').first().click();
+    await page.locator('app-match-list .match-open').first().click();
     await expect(book(page).locator('app-bet-row')).toHaveCount(1);
     await expect(book(page).locator('app-bet-row .bet-title')).toHaveText('1 L Mumbai Mavericks');
     await expect(book(page).locator('app-bet-row .bet-stake')).toHaveText('1000 * 45');

@@ -13,7 +13,7 @@ test.describe('the web ledger keeps what was added', () => {
     await addParty(page, { name: 'Before reload' });
     await addParty(page, { name: 'Second' });
     await page.reload();
-    await expect(page.locator('app-partylist .party-row')).toHaveCount(2);
+    await expect(page.locator('app-party-list .party-row')).toHaveCount(2);
     expect(await shownNames(page)).toEqual(['1- Before reload', '2- Second']);
     // Every open sets the journal up again: a log flushed at each commit, the larger cache.
     expect(await connectionSettings(page)).toEqual({ journal: 'wal', synchronous: 2, cache: -32768 });
@@ -21,7 +21,7 @@ test.describe('the web ledger keeps what was added', () => {
     await page.close();
     const again = await context.newPage();
     await openPartyList(again);
-    await expect(again.locator('app-partylist .party-row')).toHaveCount(2);
+    await expect(again.locator('app-party-list .party-row')).toHaveCount(2);
   });
 
   test('after the browser process is killed right after the add', async ({ baseURL }, testInfo) => {
@@ -47,7 +47,7 @@ test.describe('the web ledger keeps what was added', () => {
       const second: BrowserContext = await launch();
       const again = second.pages()[0] ?? (await second.newPage());
       await openPartyList(again);
-      await expect(again.locator('app-partylist .party-row')).toHaveCount(1);
+      await expect(again.locator('app-party-list .party-row')).toHaveCount(1);
       expect(await shownNames(again)).toEqual(['1- Survives a kill']);
       await second.close();
     } finally {
@@ -62,13 +62,13 @@ test.describe('the web ledger keeps what was added', () => {
     const second = await context.newPage();
     await second.goto('/partylist');
     await expect(second.locator('app-ledger-status [role="alert"]')).toContainText(UNAVAILABLE, { timeout: 15_000 });
-    await expect(second.locator('app-partylist .party-row')).toHaveCount(0);
+    await expect(second.locator('app-party-list .party-row')).toHaveCount(0);
 
     // The first tab goes on working, and once it is closed the second one opens the same ledger.
     await addParty(page, { name: 'Still stored' });
     await page.close();
     await second.reload();
-    await expect(second.locator('app-partylist .party-row')).toHaveCount(2);
+    await expect(second.locator('app-party-list .party-row')).toHaveCount(2);
     await expect(second.locator('app-ledger-status [role="alert"]')).toHaveCount(0);
     expect(await shownNames(second)).toEqual(['1- Held by the first tab', '2- Still stored']);
   });

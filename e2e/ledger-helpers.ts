@@ -28,7 +28,7 @@ export async function ledgerRun(page: Page, sql: string): Promise<void> {
 /** Opens the party list and waits until its first read has been answered. */
 export async function openPartyList(page: Page): Promise<void> {
   await page.goto('/partylist');
-  await expect(page.locator('app-partylist ion-title')).toHaveText('PARTY LIST');
+  await expect(page.locator('app-party-list ion-title')).toHaveText('PARTY LIST');
   await expect.poll(() => page.evaluate(() => '__ledger' in window)).toBe(true);
   await ledgerQuery(page, 'select 1');
 }
@@ -46,12 +46,12 @@ const FIELD_ROW = { oc: 'oc', tc: 'tc', sc: 'sc' } as const;
 const SIDE_ROW = { oct: 'oc', tct: 'tc', sct: 'sc' } as const;
 
 export function partyForm(page: Page) {
-  return page.locator('ion-modal app-party-model');
+  return page.locator('ion-modal app-party-form');
 }
 
 /** Opens the form with "+", fills what the entry names, taps ADD. */
 export async function fillPartyForm(page: Page, entry: PartyEntry = {}): Promise<void> {
-  await page.locator('app-partylist ion-fab-button.add-party').click();
+  await page.locator('app-party-list ion-fab-button.add-party').click();
   const form = partyForm(page);
   await expect(form.locator('ion-title')).toHaveText('PARTY DETAILS');
   if (entry.name !== undefined) await form.locator('ion-input.party-name input').fill(entry.name);
@@ -68,15 +68,15 @@ export async function fillPartyForm(page: Page, entry: PartyEntry = {}): Promise
 }
 
 export async function addParty(page: Page, entry: PartyEntry = {}): Promise<void> {
-  const before = await page.locator('app-partylist .party-row').count();
+  const before = await page.locator('app-party-list .party-row').count();
   await fillPartyForm(page, entry);
   await expect(partyForm(page)).toHaveCount(0);
-  await expect(page.locator('app-partylist .party-row')).toHaveCount(before + 1);
+  await expect(page.locator('app-party-list .party-row')).toHaveCount(before + 1);
 }
 
 /** The rows' name lines exactly as shown (no whitespace folding). */
 export async function shownNames(page: Page): Promise<string[]> {
-  return page.locator('app-partylist .party-name').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+  return page.locator('app-party-list .party-name').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -75,10 +75,10 @@ const DECLARATIONS: KillScenario = {
       await openBook(page, 1);
       const mid = decodeURIComponent(page.url().split('/').pop() ?? '');
       await book(page).locator('ion-button.declare-button').click();
-      await page.locator('ion-modal app-matchdeclare ion-button.form-submit').click();
+      await page.locator('ion-modal app-declare-match-form ion-button.form-submit').click();
       await okAlert(page, 'Match Decelared Successfully');
       confirmed(mid);
-      await expect(page.locator('app-matchcalc')).toBeVisible();
+      await expect(page.locator('app-match-list')).toBeVisible();
     }
   },
   stored: (page) => keysOf(page, "select id from MATCHLIST where active = 'N'"),
@@ -96,7 +96,7 @@ const PAYMENTS: KillScenario = {
   },
   open: async (page) => {
     await openPartyList(page);
-    await page.locator('app-partylist .party-open', { hasText: 'Ravi' }).first().click();
+    await page.locator('app-party-list .party-open', { hasText: 'Ravi' }).first().click();
     await expect(page.locator('app-statement .balance-line')).toBeVisible();
   },
   async write(page, cycle, confirmed) {
@@ -106,7 +106,7 @@ const PAYMENTS: KillScenario = {
       const amt = `${cycle + 1}${String(i).padStart(3, '0')}`;
       const before = await balance.textContent();
       await page.locator('app-statement ion-button.add-payment').click();
-      const form = page.locator('ion-modal app-payment-model');
+      const form = page.locator('ion-modal app-payment-form');
       await form.locator('ion-input[name="amt"] input').fill(amt);
       await form.locator('ion-button.form-submit').click();
       await expect(form).toHaveCount(0);

@@ -40,12 +40,12 @@ test.describe('the ledger lock', () => {
 
     // Another tab and back: the Calculator asks again; Home does not.
     await page.locator('app-lockset ion-back-button').click();
-    await expect(page.locator('app-calc .hub-card')).toHaveCount(3);
+    await expect(page.locator('app-calculator .hub-card')).toHaveCount(3);
     await page.locator('ion-tab-button[tab="tab1"]').click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await page.locator('ion-tab-button[tab="tab5"]').click();
     await expect(locked(page)).toHaveText('LEDGER LOCKED');
-    await expect(page.locator('app-calc .hub-card:visible')).toHaveCount(0);
+    await expect(page.locator('app-calculator .hub-card:visible')).toHaveCount(0);
     // Back from the lock leads to Home, which needs no PIN.
     await page.locator('app-unlock ion-button.leave-lock').click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
@@ -69,7 +69,7 @@ test.describe('the ledger lock', () => {
     await expect(page.locator('app-unlock .pin-wait')).toContainText(/Try again in/);
     await page.clock.fastForward(61_000);
     await typePin(page, PIN);
-    await expect(page.locator('app-partylist ion-title')).toHaveText('PARTY LIST');
+    await expect(page.locator('app-party-list ion-title')).toHaveText('PARTY LIST');
 
     const kept = await page.evaluate(() => {
       const all: string[] = [];
@@ -90,14 +90,14 @@ test.describe('the ledger lock', () => {
     await setPinFromHub(page);
     await page.goto('/tabs/tab5');
     await typePin(page, PIN);
-    await expect(page.locator('app-calc .hub-card')).toHaveCount(3);
-    await page.locator('app-calc .hub-card[data-path="/partylist"]').click();
-    await expect(page.locator('app-partylist ion-title')).toHaveText('PARTY LIST');
+    await expect(page.locator('app-calculator .hub-card')).toHaveCount(3);
+    await page.locator('app-calculator .hub-card[data-path="/partylist"]').click();
+    await expect(page.locator('app-party-list ion-title')).toHaveText('PARTY LIST');
 
     await setVisibility(page, 'hidden');
     await page.clock.fastForward(30_000);
     await setVisibility(page, 'visible');
-    await expect(page.locator('app-partylist ion-title')).toBeVisible();
+    await expect(page.locator('app-party-list ion-title')).toBeVisible();
     await expect(page.locator('app-unlock')).toHaveCount(0);
 
     await setVisibility(page, 'hidden');
@@ -106,7 +106,7 @@ test.describe('the ledger lock', () => {
     await expect(locked(page)).toHaveText('LEDGER LOCKED');
     await typePin(page, PIN);
     await expect(page).toHaveURL(/\/partylist$/);
-    await expect(page.locator('app-partylist ion-title')).toBeVisible();
+    await expect(page.locator('app-party-list ion-title')).toBeVisible();
 
     // Removing the PIN asks for it; then the Calculator opens freely.
     await page.goto('/lockset');
@@ -116,6 +116,6 @@ test.describe('the ledger lock', () => {
     await expect(page.locator('app-lockset .lock-done')).toContainText('PIN removed');
     await page.goto('/tabs/tab1');
     await page.goto('/tabs/tab5');
-    await expect(page.locator('app-calc .hub-card')).toHaveCount(3);
+    await expect(page.locator('app-calculator .hub-card')).toHaveCount(3);
   });
 });

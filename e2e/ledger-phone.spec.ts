@@ -74,7 +74,7 @@ test.describe('at 360 px', () => {
     expect(await ledgerQuery(page, 'select kl, tms from MATCHENTRY')).toEqual([{ kl: 'K', tms: 'dr' }]);
 
     await book(page).locator('ion-button.declare-button').click();
-    const declare = page.locator('ion-modal app-matchdeclare');
+    const declare = page.locator('ion-modal app-declare-match-form');
     await expectChoices(declare.locator('ion-segment-button'), [RCB, SRH, 'DRAW']);
     await declare.locator('ion-segment-button[value="tm2"]').click();
     await expect(declare.locator('.final-amount')).toHaveText('SELF = 100.00');
@@ -115,10 +115,10 @@ test.describe('at 360 px', () => {
     await shoot(page, 'book-big-totals-360');
 
     await book(page).locator('ion-button.declare-button').click();
-    const amount = page.locator('ion-modal app-matchdeclare .final-amount');
+    const amount = page.locator('ion-modal app-declare-match-form .final-amount');
     await expect(amount).toHaveText('SELF = -999,999,999.99');
     await expect.poll(() => showsWhole(amount)).toBe(true);
-    await page.locator('ion-modal app-matchdeclare ion-segment-button[value="tm2"]').click();
+    await page.locator('ion-modal app-declare-match-form ion-segment-button[value="tm2"]').click();
     await expect(amount).toHaveText('SELF = 999,999,999.99');
     await expect.poll(() => showsWhole(amount)).toBe(true);
   });
@@ -131,9 +131,9 @@ test('two teams of one name: the declaration shows both SELF lines, team 1 first
   await addBet(page, { amt: '200', rate: '85', team: 'tm1' });
   await addBet(page, { amt: '100', rate: '90', kl: 'K', team: 'tm2' });
   await book(page).locator('ion-button.declare-button').click();
-  const lines = page.locator('ion-modal app-matchdeclare .final-amount');
+  const lines = page.locator('ion-modal app-declare-match-form .final-amount');
   await expect(lines).toHaveText(['SELF = 270.00', 'SELF = -290.00']);
-  await page.locator('ion-modal app-matchdeclare ion-segment-button[value="tm2"]').click();
+  await page.locator('ion-modal app-declare-match-form ion-segment-button[value="tm2"]').click();
   await expect(lines).toHaveText(['SELF = 270.00', 'SELF = -290.00']);
 });
 
@@ -164,10 +164,10 @@ test.describe('texts that a path could fold', () => {
     await page.goto('/sescalc');
     await ledgerExec(page, [["insert into SESLIST(tmname, sname, com) values('..', '6', 'false')"]]);
     await page.reload();
-    await page.locator('app-sescalc .open-session').first().click();
-    await expect(page.locator('app-sesentry ion-title').first()).toHaveText('.. 6 OVR');
+    await page.locator('app-session-list .open-session').first().click();
+    await expect(page.locator('app-session-book ion-title').first()).toHaveText('.. 6 OVR');
     await page.reload();
-    await expect(page.locator('app-sesentry ion-title').first()).toHaveText('.. 6 OVR');
+    await expect(page.locator('app-session-book ion-title').first()).toHaveText('.. 6 OVR');
   });
 });
 
@@ -216,7 +216,7 @@ test.describe('figures stored as typed', () => {
     const row = { amt: '99999999999999999999', run: '45', rate: '33.333333333333333' };
     expect(await ledgerQuery(page, 'select amt, run, rate from SESSENTRY')).toEqual([row]);
     expect(await ledgerQuery(page, 'select amt, run, rate from SESCALC')).toEqual([row]);
-    const stake = page.locator('app-sesentry .bet-stake');
+    const stake = page.locator('app-session-book .bet-stake');
     await expect(stake).toHaveText('99999999999999999999 * 33.333333333333333');
     await expect.poll(() => showsWhole(stake)).toBe(true);
   });
@@ -238,15 +238,15 @@ test('times and dates show in the device time zone; the stored UTC text stays', 
     ],
   ]);
   await page.goto('/partylist');
-  await expect(page.locator('app-partylist .party-date')).toHaveText('Dec 23, 2026');
+  await expect(page.locator('app-party-list .party-date')).toHaveText('Dec 23, 2026');
   await openMatchList(page);
-  await expect(page.locator('app-matchcalc .match-date')).toHaveText('Dec 23, 2026');
+  await expect(page.locator('app-match-list .match-date')).toHaveText('Dec 23, 2026');
   await openBook(page, 1);
   await expect(book(page).locator('app-bet-row .bet-time')).toHaveText('12:18 AM');
   await page.goto('/sescalc');
-  await expect(page.locator('app-sescalc .session-date')).toHaveText('Dec 23, 2026');
+  await expect(page.locator('app-session-list .session-date')).toHaveText('Dec 23, 2026');
   await page.goto('/sesentry/6/India/1');
-  await expect(page.locator('app-sesentry .bet-time')).toHaveText('12:18 AM');
+  await expect(page.locator('app-session-book .bet-time')).toHaveText('12:18 AM');
   expect(await ledgerQuery(page, 'select created from MATCHENTRY union all select created from SESSENTRY')).toEqual([
     { created: utc },
     { created: utc },
@@ -300,7 +300,7 @@ test.describe('the last stored bet, shown on opening', () => {
       ],
     ]);
     await page.goto('/sesentry/6/India/1');
-    await expect(page.locator('app-sesentry .last-bet')).toHaveText(/^Last bet 1, \d{1,2}:\d{2} [AP]M$/);
-    await expect(page.locator('app-sesentry .last-bet')).toHaveCount(0, { timeout: 8000 });
+    await expect(page.locator('app-session-book .last-bet')).toHaveText(/^Last bet 1, \d{1,2}:\d{2} [AP]M$/);
+    await expect(page.locator('app-session-book .last-bet')).toHaveCount(0, { timeout: 8000 });
   });
 });

@@ -194,13 +194,13 @@ test.describe('keep-awake', () => {
     await page.getByTestId('line-card').click();
     await expect(page).toHaveURL(/\/live\//);
     await expect.poll(wake).toEqual({ requested: 1, released: 0 });
-    await page.locator('app-live ion-back-button').click();
+    await page.locator('app-live-line ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
     await expect.poll(wake).toEqual({ requested: 1, released: 1 });
 
     await page.goto('/pointtable/1500105/1500001'); // a new page load: the record starts again
     await expect.poll(wake).toEqual({ requested: 1, released: 0 });
-    await page.locator('app-pointtable ion-back-button').click();
+    await page.locator('app-live-feed ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
     await expect.poll(wake).toEqual({ requested: 1, released: 1 });
   });
@@ -259,7 +259,7 @@ test.describe('player profile from a squad', () => {
     test(`${what}: the tapped name and "Profile not available", none of the answer`, async ({ page }) => {
       await page.route('**/__score/profile/**', (route) => route.fulfill({ json: body }));
       await page.goto(LIVE_LINE);
-      await page.locator('app-live ion-segment.segments ion-segment-button[value="squad"]').click();
+      await page.locator('app-live-line ion-segment.segments ion-segment-button[value="squad"]').click();
       const first = page.getByTestId('squad-block').locator('ion-item.player').first();
       const name = (await first.locator('ion-label').textContent())?.trim() ?? '';
       await first.click();
@@ -267,9 +267,9 @@ test.describe('player profile from a squad', () => {
       const notice = page.getByTestId('profile-unavailable');
       await expect(notice).toContainText('Profile not available');
       await expect(notice.locator('.complete-name')).toHaveText(name);
-      await expect(page.locator('app-pprofile ion-title.player-title')).toHaveText(name);
-      await expect(page.locator('app-pprofile')).not.toContainText('Somebody Else');
-      await expect(page.locator('app-pprofile img.face')).toHaveCount(0);
+      await expect(page.locator('app-player-profile ion-title.player-title')).toHaveText(name);
+      await expect(page.locator('app-player-profile')).not.toContainText('Somebody Else');
+      await expect(page.locator('app-player-profile img.face')).toHaveCount(0);
     });
   }
 });

@@ -122,7 +122,7 @@ test.describe('LIVE LINE', () => {
     await expect(page.getByTestId('ball-call')).toHaveText(String(feed.get('/status')));
     await expect.poll(() => feed.streamCount('/status')).toBe(1);
 
-    await page.locator('app-live ion-back-button').click();
+    await page.locator('app-live-line ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
     await expect.poll(() => feed.streamCount('/status')).toBe(0);
     // The tab's own watch of the root stays open for the tab's life.
@@ -132,22 +132,22 @@ test.describe('LIVE LINE', () => {
   test('INFO, SCORE and SQUAD come from the scorecard read; a squad tap opens the profile', async ({ page, feed }) => {
     await page.goto(LIVE_LINE);
     await expect(page.getByTestId('ball-call')).toHaveText(String(feed.get('/status')));
-    await page.locator('app-live ion-segment.segments ion-segment-button[value="info"]').click();
+    await page.locator('app-live-line ion-segment.segments ion-segment-button[value="info"]').click();
     await expect(page.getByTestId('info-block')).toContainText('MATCH INFO');
     await expect(page.getByTestId('info-block')).toContainText('5th Match');
     await expect(page.getByTestId('live-block')).toBeHidden();
 
-    await page.locator('app-live ion-segment.segments ion-segment-button[value="score"]').click();
+    await page.locator('app-live-line ion-segment.segments ion-segment-button[value="score"]').click();
     await expect(page.getByTestId('score-block')).toContainText('Mumbai Mavericks');
 
-    await page.locator('app-live ion-segment.segments ion-segment-button[value="squad"]').click();
+    await page.locator('app-live-line ion-segment.segments ion-segment-button[value="squad"]').click();
     const squad = page.getByTestId('squad-block');
     await expect(squad.locator('ion-segment-button')).toHaveText(['Mumbai Mavericks', 'Delhi Dynamos']);
     const first = squad.locator('ion-item.player').first();
     const name = (await first.locator('ion-label').textContent())?.trim() ?? '';
     await first.click();
     await expect(page).toHaveURL(/\/pprofile\/\d+$/);
-    await expect(page.locator('app-pprofile ion-title.player-title')).toHaveText(name);
+    await expect(page.locator('app-player-profile ion-title.player-title')).toHaveText(name);
   });
 
   test('a failed scorecard read leaves INFO, SCORE and SQUAD empty and LIVE working', async ({ page, feed, score }) => {
@@ -155,7 +155,7 @@ test.describe('LIVE LINE', () => {
     await page.goto(LIVE_LINE);
     feed.put('/status', 'Third Umpire');
     await expect(page.getByTestId('ball-call')).toHaveText('Third Umpire');
-    await page.locator('app-live ion-segment.segments ion-segment-button[value="squad"]').click();
+    await page.locator('app-live-line ion-segment.segments ion-segment-button[value="squad"]').click();
     await expect(page.getByTestId('squad-block').locator('ion-item.player')).toHaveCount(0);
   });
 });

@@ -15,12 +15,12 @@ test.describe('Live tab', () => {
 
     await card.getByTestId('line-rate1').click();
     await expect(page).toHaveURL(/\/live\/1500105\/1500001$/);
-    await expect(page.locator('app-live ion-title')).toHaveText('LIVE LINE');
+    await expect(page.locator('app-live-line ion-title')).toHaveText('LIVE LINE');
   });
 
   test('LIVE lists the matches in state "LIVE" and opens LIVE FEED with the match and series ids', async ({ page }) => {
     await page.goto('/tabs/tab3');
-    await page.locator('app-tab3 ion-segment-button[value="live"]').click();
+    await page.locator('app-live-list ion-segment-button[value="live"]').click();
     const cards = page.getByTestId('live-match');
     await expect(cards).toHaveCount(1);
     await expect(cards.first().locator('.match-title')).toHaveText('5th Match');
@@ -29,15 +29,15 @@ test.describe('Live tab', () => {
 
     await cards.first().click();
     await expect(page).toHaveURL(/\/pointtable\/1500105\/1500001$/);
-    await expect(page.locator('app-pointtable ion-title')).toHaveText('LIVE FEED');
+    await expect(page.locator('app-live-feed ion-title')).toHaveText('LIVE FEED');
   });
 
   test('a failed live-list read leaves LIVE empty and LINE working', async ({ page, score }) => {
     score.setFault('/v1/pages/matches/live', { status: 500 });
     await page.goto('/tabs/tab3');
     await expect(page.getByTestId('line-series')).toHaveText('Demo Premier League');
-    await page.locator('app-tab3 ion-segment-button[value="live"]').click();
-    await expect(page.locator('app-tab3 ion-segment')).toHaveJSProperty('value', 'live');
+    await page.locator('app-live-list ion-segment-button[value="live"]').click();
+    await expect(page.locator('app-live-list ion-segment')).toHaveJSProperty('value', 'live');
     await expect(page.getByTestId('live-match')).toHaveCount(0);
   });
 });

@@ -39,16 +39,16 @@ test.describe('long lists', () => {
        INSERT INTO PARTY(pname) SELECT 'P' || i FROM n`,
     );
     await openPartyList(page);
-    const rows = page.locator('app-partylist .party-row');
+    const rows = page.locator('app-party-list .party-row');
     await expect(rows.first().locator('.party-name')).toHaveText('1- P1');
     expect(await rows.count()).toBeLessThan(40);
-    await expect(page.locator('app-partylist ion-item')).toHaveCount(0);
-    await page.locator('app-partylist .list-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.locator('app-party-list ion-item')).toHaveCount(0);
+    await page.locator('app-party-list .list-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(rows.last().locator('.party-name')).toHaveText('1000- P1000');
     expect(await rows.count()).toBeLessThan(40);
     // The last row clears the "+" button.
     const last = await rows.last().boundingBox();
-    const fab = await page.locator('app-partylist ion-fab-button').boundingBox();
+    const fab = await page.locator('app-party-list ion-fab-button').boundingBox();
     expect(last && fab && last.y + last.height <= fab.y).toBe(true);
     // Deleting still works on a drawn row, and renumbers the rest.
     await rows.last().locator('.delete-party').click();
@@ -96,23 +96,23 @@ test.describe('long lists', () => {
     }) => {
       await seedParties(page, [LONG, 'Short']);
       await openPartyList(page);
-      await expectTwoLinesWithEllipsis(page.locator('app-partylist .party-name').first(), `1- ${LONG}`);
-      await expect(page.locator('app-partylist .party-name').nth(1)).toHaveText('2- Short');
-      await expect(page.locator('app-partylist .delete-party').first()).toBeInViewport();
+      await expectTwoLinesWithEllipsis(page.locator('app-party-list .party-name').first(), `1- ${LONG}`);
+      await expect(page.locator('app-party-list .party-name').nth(1)).toHaveText('2- Short');
+      await expect(page.locator('app-party-list .delete-party').first()).toBeInViewport();
 
       await openMatchList(page);
       await addMatch(page, LONG, 'B', 'odi');
-      await expectTwoLinesWithEllipsis(page.locator('app-matchcalc .match-title').first(), `1- ${LONG} VS B`);
-      await expect(page.locator('app-matchcalc .match-delete').first()).toBeInViewport();
+      await expectTwoLinesWithEllipsis(page.locator('app-match-list .match-title').first(), `1- ${LONG} VS B`);
+      await expect(page.locator('app-match-list .match-delete').first()).toBeInViewport();
 
       await page.goto('/sescalc');
-      await expect(page.locator('app-sescalc ion-title')).toHaveText('SESSION LIST');
+      await expect(page.locator('app-session-list ion-title')).toHaveText('SESSION LIST');
       await expect.poll(() => page.evaluate(() => '__ledger' in window)).toBe(true);
       await ledgerQuery(page, 'select 1');
       await ledgerRun(page, `INSERT INTO SESLIST(tmname, sname, com) VALUES ('${LONG}', '6', 'false')`);
       await page.reload();
-      await expectTwoLinesWithEllipsis(page.locator('app-sescalc .session-name').first(), `1- 6 OVER ${LONG}`);
-      await expect(page.locator('app-sescalc .delete-session').first()).toBeInViewport();
+      await expectTwoLinesWithEllipsis(page.locator('app-session-list .session-name').first(), `1- 6 OVER ${LONG}`);
+      await expect(page.locator('app-session-list .delete-session').first()).toBeInViewport();
     });
   });
 });

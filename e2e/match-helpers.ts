@@ -27,25 +27,25 @@ export { ledgerQuery };
 /** Opens the match list and waits until both of its reads have been answered. */
 export async function openMatchList(page: Page): Promise<void> {
   await page.goto('/matchcalc');
-  await expect(page.locator('app-matchcalc ion-title')).toHaveText('MATCH LIST');
+  await expect(page.locator('app-match-list ion-title')).toHaveText('MATCH LIST');
   await ledgerQuery(page, 'select 1');
 }
 
 export function matchForm(page: Page) {
-  return page.locator('ion-modal app-matchcalc-model');
+  return page.locator('ion-modal app-match-form');
 }
 
 export function activeRows(page: Page) {
-  return page.locator('app-matchcalc .match-list[data-segment="active"] .match-row');
+  return page.locator('app-match-list .match-list[data-segment="active"] .match-row');
 }
 
 export function historyRows(page: Page) {
-  return page.locator('app-matchcalc .match-list[data-segment="dec"] .match-row');
+  return page.locator('app-match-list .match-list[data-segment="dec"] .match-row');
 }
 
 /** Waits until a segment lists exactly these title lines. */
 export async function expectTitles(page: Page, segment: 'active' | 'dec', titles: string[]): Promise<void> {
-  const lines = page.locator(`app-matchcalc .match-list[data-segment="${segment}"] .match-title`);
+  const lines = page.locator(`app-match-list .match-list[data-segment="${segment}"] .match-title`);
   await expect(lines).toHaveCount(titles.length);
   expect(await lines.evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()))).toEqual(titles);
 }
@@ -60,8 +60,8 @@ export async function answerDelete(page: Page, button: 'Cancel' | 'Delete', mess
 }
 
 export async function chooseSegment(page: Page, segment: 'active' | 'dec'): Promise<void> {
-  await page.locator(`app-matchcalc ion-segment-button[value="${segment}"]`).click();
-  await expect(page.locator(`app-matchcalc .match-list[data-segment="${segment}"]`)).toHaveCount(1);
+  await page.locator(`app-match-list ion-segment-button[value="${segment}"]`).click();
+  await expect(page.locator(`app-match-list .match-list[data-segment="${segment}"]`)).toHaveCount(1);
 }
 
 export async function okAlert(page: Page, message: string): Promise<void> {
@@ -74,7 +74,7 @@ export async function okAlert(page: Page, message: string): Promise<void> {
 /** Adds a match through the "+" button and the form, and confirms the success alert. */
 export async function addMatch(page: Page, tm1: string, tm2: string, mtype: 'odi' | 't' = 'odi'): Promise<void> {
   const before = await activeRows(page).count();
-  await page.locator('app-matchcalc ion-fab-button.add-match').click();
+  await page.locator('app-match-list ion-fab-button.add-match').click();
   const form = matchForm(page);
   await expect(form.locator('ion-title')).toHaveText('ADD TEAM NAME');
   await form.locator('ion-input[name="tm1"] input').fill(tm1);
@@ -86,17 +86,17 @@ export async function addMatch(page: Page, tm1: string, tm2: string, mtype: 'odi
 }
 
 export function book(page: Page) {
-  return page.locator('app-matchentry');
+  return page.locator('app-match-book');
 }
 
 export function betForm(page: Page) {
-  return page.locator('ion-modal app-matchentry-model');
+  return page.locator('ion-modal app-match-bet-form');
 }
 
 /** Opens the book of the n-th open match (1-based) and waits for its first read. */
 export async function openBook(page: Page, n: number): Promise<void> {
   await page
-    .locator('app-matchcalc .match-open')
+    .locator('app-match-list .match-open')
     .nth(n - 1)
     .click();
   await expect(book(page).locator('ion-title')).toHaveText('MATCH ENTRY');
@@ -135,7 +135,7 @@ export async function addBet(page: Page, entry: BetEntry): Promise<void> {
 }
 
 /** A header or footer row of totals: text and colour of each cell. */
-export async function totalsOf(page: Page, where: 'header' | 'footer', screen = 'app-matchentry') {
+export async function totalsOf(page: Page, where: 'header' | 'footer', screen = 'app-match-book') {
   const scope = where === 'header' ? `${screen} app-book-header` : `${screen} ion-footer`;
   return page
     .locator(`${scope} .book-total`)
@@ -143,7 +143,7 @@ export async function totalsOf(page: Page, where: 'header' | 'footer', screen = 
 }
 
 /** Each shown bet row: title line, stake and background colour. */
-export async function betRows(page: Page, screen = 'app-matchentry') {
+export async function betRows(page: Page, screen = 'app-match-book') {
   return page
     .locator(`${screen} app-bet-row`)
     .evaluateAll((els) =>

@@ -21,7 +21,7 @@ test('screens of the match ledger', async ({ page }) => {
   await addMatch(page, 'Mumbai Indians', 'Chennai Super Kings');
   await addMatch(page, 'E', 'F');
 
-  await page.locator('app-matchcalc ion-fab-button.add-match').click();
+  await page.locator('app-match-list ion-fab-button.add-match').click();
   await matchForm(page).locator('ion-input[name="tm1"] input').fill('Royal Challengers');
   await matchForm(page).locator('ion-input[name="tm2"] input').fill('Delhi/Capitals');
   await shoot(page, 'new-match-form');
@@ -37,9 +37,9 @@ test('screens of the match ledger', async ({ page }) => {
   await betForm(page).locator('ion-button', { hasText: 'X' }).click();
   await shoot(page, 'book-test');
   await book(page).locator('ion-button.declare-button').click();
-  await expect(page.locator('ion-modal app-matchdeclare .final-amount')).toContainText('SELF = ');
+  await expect(page.locator('ion-modal app-declare-match-form .final-amount')).toContainText('SELF = ');
   await shoot(page, 'declare-form');
-  await page.locator('ion-modal app-matchdeclare ion-button.form-submit').click();
+  await page.locator('ion-modal app-declare-match-form ion-button.form-submit').click();
   await expect(page.locator('ion-alert')).toBeVisible();
   await shoot(page, 'declared-alert');
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
@@ -52,7 +52,7 @@ test('screens of the match ledger', async ({ page }) => {
   await shoot(page, 'list-active');
   await chooseSegment(page, 'dec');
   await shoot(page, 'list-history');
-  await page.locator('app-matchcalc .match-list[data-segment="dec"] .match-row').first().click();
-  await expect(page.locator('app-decmatchentry app-bet-row')).toHaveCount(3);
+  await page.locator('app-match-list .match-list[data-segment="dec"] .match-row').first().click();
+  await expect(page.locator('app-settled-match app-bet-row')).toHaveCount(3);
   await shoot(page, 'settled-view');
 });

@@ -29,7 +29,7 @@ test.describe('match list and new-match form', () => {
   test.beforeEach(async ({ page }) => openMatchList(page));
 
   test('ADD waits for both names (spaces count); X adds nothing; new matches are listed last', async ({ page }) => {
-    await page.locator('app-matchcalc ion-fab-button.add-match').click();
+    await page.locator('app-match-list ion-fab-button.add-match').click();
     const form = matchForm(page);
     const add = form.locator('ion-button.form-submit');
     await expect(form.locator('ion-title')).toHaveText('ADD TEAM NAME');
@@ -82,11 +82,11 @@ test.describe('match list and new-match form', () => {
   });
 
   test('the "+" shows only under ACTIVE MATCH', async ({ page }) => {
-    await expect(page.locator('app-matchcalc ion-fab-button.add-match')).toBeVisible();
+    await expect(page.locator('app-match-list ion-fab-button.add-match')).toBeVisible();
     await chooseSegment(page, 'dec');
-    await expect(page.locator('app-matchcalc ion-fab-button.add-match')).toHaveCount(0);
+    await expect(page.locator('app-match-list ion-fab-button.add-match')).toHaveCount(0);
     await chooseSegment(page, 'active');
-    await expect(page.locator('app-matchcalc ion-fab-button.add-match')).toBeVisible();
+    await expect(page.locator('app-match-list ion-fab-button.add-match')).toBeVisible();
   });
 });
 
@@ -99,7 +99,7 @@ test.describe('match book and bet form', () => {
   test('a Test book: the two example bets, their rows, totals and colours, after a reload too', async ({ page }) => {
     await addMatch(page, 'India', 'Pakistan', 't');
     await openBook(page, 1);
-    expect(await page.locator('app-matchentry .book-name').allTextContents()).toEqual(['India', 'Pakistan', 'DRAW']);
+    expect(await page.locator('app-match-book .book-name').allTextContents()).toEqual(['India', 'Pakistan', 'DRAW']);
     expect(await totalsOf(page, 'header')).toEqual([
       ['()', RED],
       ['()', RED],
@@ -150,7 +150,7 @@ test.describe('match book and bet form', () => {
   test('an ODI book shows two outcomes; the draw total is stored but not shown', async ({ page }) => {
     await addMatch(page, 'India', 'Pakistan');
     await openBook(page, 1);
-    expect(await page.locator('app-matchentry .book-name').allTextContents()).toEqual(['India', 'Pakistan']);
+    expect(await page.locator('app-match-book .book-name').allTextContents()).toEqual(['India', 'Pakistan']);
     await fillBetForm(page, {});
     await expect(betForm(page).locator('ion-segment.team-segment ion-segment-button')).toHaveText([
       'India',
@@ -296,7 +296,7 @@ test.describe('match book and bet form', () => {
     const [tm1, tm2] = ['A/B  C', '50% ?#/..'];
     await addMatch(page, tm1, tm2, 't');
     await openBook(page, 1);
-    expect(await page.locator('app-matchentry .book-name').evaluateAll((els) => els.map((e) => e.textContent))).toEqual(
+    expect(await page.locator('app-match-book .book-name').evaluateAll((els) => els.map((e) => e.textContent))).toEqual(
       [tm1, tm2, 'DRAW'],
     );
     await addBet(page, { amt: '10', rate: '10', team: 'tm2' });
@@ -334,7 +334,7 @@ test.describe('declaration and settled view', () => {
     await addBet(page, { amt: '100', rate: '90', kl: 'K', team: 'tm2' });
   });
 
-  const declareForm = (page: import('@playwright/test').Page) => page.locator('ion-modal app-matchdeclare');
+  const declareForm = (page: import('@playwright/test').Page) => page.locator('ion-modal app-declare-match-form');
 
   test("the form shows the chosen outcome's final amount; X changes nothing", async ({ page }) => {
     await book(page).locator('ion-button.declare-button').click();
@@ -361,27 +361,27 @@ test.describe('declaration and settled view', () => {
     await declareForm(page).locator('ion-button.form-submit').click();
     await okAlert(page, 'Match Decelared Successfully');
     await expect(page).toHaveURL(/\/matchcalc$/);
-    await expect(page.locator('app-matchcalc')).toHaveCount(1);
-    await expect(page.locator('app-matchentry')).toHaveCount(0);
+    await expect(page.locator('app-match-list')).toHaveCount(1);
+    await expect(page.locator('app-match-book')).toHaveCount(0);
     await expectTitles(page, 'active', ['1- E VS F']);
     await chooseSegment(page, 'dec');
     await expectTitles(page, 'dec', ['1- India VS Pakistan']);
     await expect(historyRows(page).locator('button, ion-button')).toHaveCount(0);
 
     await historyRows(page).first().click();
-    const settled = page.locator('app-decmatchentry');
+    const settled = page.locator('app-settled-match');
     await expect(settled.locator('ion-title')).toHaveText('DECELARED MATCH ENTRY');
     await expect(settled.locator('app-bet-row')).toHaveCount(2);
-    expect(await betRows(page, 'app-decmatchentry')).toEqual([
+    expect(await betRows(page, 'app-settled-match')).toEqual([
       ['1 L India', '200 * 85', BLUE],
       ['2 K Pakistan', '100 * 90', PINK],
     ]);
-    expect(await totalsOf(page, 'header', 'app-decmatchentry')).toEqual([
+    expect(await totalsOf(page, 'header', 'app-settled-match')).toEqual([
       ['(270.00)', GREEN],
       ['(-290.00)', RED],
       ['(-100.00)', RED],
     ]);
-    expect(await totalsOf(page, 'footer', 'app-decmatchentry')).toEqual([
+    expect(await totalsOf(page, 'footer', 'app-settled-match')).toEqual([
       ['270.00', GREEN],
       ['-290.00', RED],
       ['-100.00', RED],
@@ -440,7 +440,7 @@ test.describe('a busy book', () => {
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(book(page).locator('app-bet-row').last()).toContainText('5000 L A');
     expect(await book(page).locator('app-bet-row').count()).toBeLessThan(40);
-    await expect(page.locator('app-matchentry ion-footer')).toBeInViewport();
-    await expect(page.locator('app-matchentry app-book-header')).toBeInViewport();
+    await expect(page.locator('app-match-book ion-footer')).toBeInViewport();
+    await expect(page.locator('app-match-book app-book-header')).toBeInViewport();
   });
 });

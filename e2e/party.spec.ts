@@ -15,7 +15,7 @@ const PARTY_COLUMNS = 'select pname, oc, typeof(oc) as oc_type, tc, sc, oct, tct
 test.describe('Calculator hub', () => {
   test('shows the three cards in order, each opening its screen', async ({ page }) => {
     await page.goto('/tabs/tab5');
-    const cards = page.locator('app-calc ion-card.hub-card');
+    const cards = page.locator('app-calculator ion-card.hub-card');
     await expect(cards.locator('ion-label')).toHaveText(['Match Calculator', 'Session Calculator', 'Party Info']);
     const icons = await cards
       .locator('ion-icon[slot="start"]')
@@ -52,7 +52,7 @@ test.describe('party register', () => {
       sct: 'sgive',
     });
     expect(await shownNames(page)).toEqual(['1- ']);
-    await expect(page.locator('app-partylist .party-date')).toHaveText(mediumDateOf(row['created']));
+    await expect(page.locator('app-party-list .party-date')).toHaveText(mediumDateOf(row['created']));
   });
 
   test('a commission typed then cleared is stored as NULL, a typed one as its number', async ({ page }) => {
@@ -64,21 +64,21 @@ test.describe('party register', () => {
   });
 
   test('X closes the form and stores nothing', async ({ page }) => {
-    await page.locator('app-partylist ion-fab-button.add-party').click();
+    await page.locator('app-party-list ion-fab-button.add-party').click();
     const form = partyForm(page);
     await form.locator('ion-input.party-name input').fill('Never stored');
     await form.locator('ion-button.close-form').click();
     await expect(form).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await ledgerQuery(page, 'select * from PARTY')).toEqual([]);
-    await expect(page.locator('app-partylist .party-row')).toHaveCount(0);
+    await expect(page.locator('app-party-list .party-row')).toHaveCount(0);
   });
 
   test('delete removes the row at once, without asking, and renumbers the rows below', async ({ page }) => {
     for (const name of ['Amit', 'Bala', 'Amit', 'Chand']) await addParty(page, { name });
     expect(await shownNames(page)).toEqual(['1- Amit', '2- Bala', '3- Amit', '4- Chand']);
-    await page.locator('app-partylist .party-row').nth(1).locator('.delete-party').click();
-    await expect(page.locator('app-partylist .party-row')).toHaveCount(3);
+    await page.locator('app-party-list .party-row').nth(1).locator('.delete-party').click();
+    await expect(page.locator('app-party-list .party-row')).toHaveCount(3);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await shownNames(page)).toEqual(['1- Amit', '2- Amit', '3- Chand']);
     expect((await ledgerQuery(page, 'select pname from PARTY order by id')).map((r) => r['pname'])).toEqual([
@@ -119,7 +119,7 @@ test.describe('party register', () => {
       page,
       "CREATE TEMP TRIGGER refuse_delete BEFORE DELETE ON PARTY BEGIN SELECT RAISE(ABORT, 'locked'); END",
     );
-    await page.locator('app-partylist .party-row .delete-party').click();
+    await page.locator('app-party-list .party-row .delete-party').click();
     await expect(page.locator('ion-alert .alert-message')).toHaveText('The party was not deleted.');
     expect(await shownNames(page)).toEqual(['1- Stays']);
   });

@@ -16,7 +16,7 @@ async function openView(page: Page, value: 'info' | 'bat' | 'bow' | 'car') {
 test.describe('player profile', () => {
   test('INFO: picture, names, personal rows and teams joined by commas', async ({ page }) => {
     await page.goto('/pprofile/880001');
-    await expect(page.locator('app-pprofile ion-title.player-title')).toHaveText('Ravi Iyer');
+    await expect(page.locator('app-player-profile ion-title.player-title')).toHaveText('Ravi Iyer');
     await expect(page.locator('.view-segment ion-segment-button')).toHaveText(['INFO', 'BATTING', 'BOWLING', 'CAREER']);
     await expect(page.locator('img.face')).toHaveAttribute(
       'src',
@@ -103,7 +103,7 @@ test.describe('player profile', () => {
 
   test('a player without IPL figures and with missing career members', async ({ page }) => {
     await page.goto('/pprofile/880002');
-    await expect(page.locator('app-pprofile ion-title.player-title')).toHaveText('Sam Bhat');
+    await expect(page.locator('app-player-profile ion-title.player-title')).toHaveText('Sam Bhat');
     await expect(page.locator('.teams-row')).toHaveText('Harbour Hawks, Northland');
     await openView(page, 'bat');
     await expect(row(page, '.batting', 'Matches').locator('td')).toHaveText(['Matches', '17', '45', '60', '']);
@@ -125,7 +125,7 @@ test.describe('player profile', () => {
     const read = page.waitForResponse((r) => r.url().includes('/statsbuzz/getdata/player'));
     await page.goto('/pprofile/404404');
     expect((await read).ok()).toBe(false);
-    await expect(page.locator('app-pprofile ion-title.player-title')).toHaveText('');
+    await expect(page.locator('app-player-profile ion-title.player-title')).toHaveText('');
     await expect(page.locator('.personal .label')).toHaveCount(7);
     for (const text of await page.locator('.personal .value').allTextContents()) expect(text).toBe('');
     await openView(page, 'bat');

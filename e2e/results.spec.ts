@@ -9,8 +9,8 @@ const indicator = (page: Page) => page.locator('ion-loading');
 test.describe('Result tab', () => {
   test('lists one row per finished match, a series once per match', async ({ page }) => {
     await page.goto('/tabs/tab2');
-    await expect(page.locator('app-tab2 .heading')).toHaveText('CURRENT SERIES');
-    const rows = page.locator('app-tab2 .series-row');
+    await expect(page.locator('app-results .heading')).toHaveText('CURRENT SERIES');
+    const rows = page.locator('app-results .series-row');
     await expect(rows.filter({ hasText: 'Coastal T20 League' })).toHaveCount(3);
     await expect(rows.filter({ hasText: 'Northern Cup / Final Series' })).toHaveCount(1);
     // The featured series' finished matches are listed too, each on its own row.
@@ -19,7 +19,7 @@ test.describe('Result tab', () => {
 
   test('reads again on every entry, keeping the last list under the indicator', async ({ page }) => {
     await page.goto('/tabs/tab2');
-    const rows = page.locator('app-tab2 .series-row');
+    const rows = page.locator('app-results .series-row');
     await expect(rows.filter({ hasText: 'Coastal T20 League' })).toHaveCount(3);
     const count = await rows.count();
     await expect(indicator(page)).toHaveCount(0, { timeout: 5000 });
@@ -43,18 +43,21 @@ test.describe('Result tab', () => {
 
   test('a series name with a slash and blanks reaches the series screen as its title', async ({ page }) => {
     await page.goto('/tabs/tab2');
-    await page.locator('app-tab2 .series-row', { hasText: 'Northern Cup / Final Series' }).click();
+    await page.locator('app-results .series-row', { hasText: 'Northern Cup / Final Series' }).click();
     await expect(page).toHaveURL(/\/rdetails\/9002\/Northern%20Cup%20%2F%20Final%20Series$/);
-    await expect(page.locator('app-rdetails ion-title')).toHaveJSProperty('textContent', 'Northern Cup / Final Series');
-    await expect(page.locator('app-rdetails app-match-card')).toHaveCount(1);
-    await expect(page.locator('app-rdetails app-match-card .match-title')).toHaveText('Final');
+    await expect(page.locator('app-series-matches ion-title')).toHaveJSProperty(
+      'textContent',
+      'Northern Cup / Final Series',
+    );
+    await expect(page.locator('app-series-matches app-match-card')).toHaveCount(1);
+    await expect(page.locator('app-series-matches app-match-card .match-title')).toHaveText('Final');
   });
 });
 
 test.describe('series matches screen', () => {
   test('one card per recent result with teams, status and start', async ({ page }) => {
     await page.goto('/rdetails/9001/Coastal%20T20%20League');
-    const cards = page.locator('app-rdetails app-match-card');
+    const cards = page.locator('app-series-matches app-match-card');
     await expect(cards).toHaveCount(3);
     await expect(cards.locator('.match-title')).toHaveText(['3rd Match', '2nd Match', '1st Match']);
     const first = cards.nth(2);
@@ -66,7 +69,7 @@ test.describe('series matches screen', () => {
 
   test('a team without a picture shows the placeholder beside one with its own', async ({ page }) => {
     await page.goto('/rdetails/9001/Coastal%20T20%20League');
-    const card = page.locator('app-rdetails app-match-card').nth(2);
+    const card = page.locator('app-series-matches app-match-card').nth(2);
     const pictures = card.locator('img.team-picture');
     await expect(pictures.nth(0)).toHaveAttribute(
       'src',
@@ -78,16 +81,16 @@ test.describe('series matches screen', () => {
   test('a card opens its scorecard, and coming back reads the results again', async ({ page }) => {
     await page.goto('/rdetails/9001/Coastal%20T20%20League');
     await expect(indicator(page)).toHaveCount(0, { timeout: 5000 });
-    await page.locator('app-rdetails app-match-card', { hasText: '1st Match' }).click();
+    await page.locator('app-series-matches app-match-card', { hasText: '1st Match' }).click();
     await expect(page).toHaveURL(/\/rscorecard\/90011\/9001$/);
-    await expect(page.locator('app-rscorecard ion-title')).toHaveText('Harbour Hawks VS Ridge Rangers');
+    await expect(page.locator('app-scorecard ion-title')).toHaveText('Harbour Hawks VS Ridge Rangers');
 
     const reread = page.waitForRequest((r) => r.url().includes('/v1/pages/series/home?seriesId=9001'));
-    await page.locator('app-rscorecard ion-back-button').click();
+    await page.locator('app-scorecard ion-back-button').click();
     await reread;
     await expect(page).toHaveURL(/\/rdetails\/9001\//);
     await expect(indicator(page)).toContainText('Please Wait...');
-    await expect(page.locator('app-rdetails app-match-card')).toHaveCount(3);
+    await expect(page.locator('app-series-matches app-match-card')).toHaveCount(3);
   });
 
   test('an answer arriving after the indicator closed fills the list without another indicator', async ({ page }) => {
@@ -95,8 +98,8 @@ test.describe('series matches screen', () => {
     await page.goto('/rdetails/9003/Late%20Answer%20Series');
     await expect(indicator(page)).toContainText('Please Wait...');
     await expect(indicator(page)).toHaveCount(0, { timeout: 5000 });
-    await expect(page.locator('app-rdetails app-match-card')).toHaveCount(0);
-    await expect(page.locator('app-rdetails app-match-card')).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.locator('app-series-matches app-match-card')).toHaveCount(0);
+    await expect(page.locator('app-series-matches app-match-card')).toHaveCount(1, { timeout: 10_000 });
     await expect(indicator(page)).toHaveCount(0);
   });
 
@@ -108,8 +111,8 @@ test.describe('series matches screen', () => {
       const read = page.waitForResponse((r) => r.url().includes('/v1/pages/series/home'));
       await page.goto(path);
       await read;
-      await expect(page.locator('app-rdetails ion-title')).toHaveText('Quiet Series');
-      await expect(page.locator('app-rdetails app-match-card')).toHaveCount(0);
+      await expect(page.locator('app-series-matches ion-title')).toHaveText('Quiet Series');
+      await expect(page.locator('app-series-matches app-match-card')).toHaveCount(0);
     });
   }
 });

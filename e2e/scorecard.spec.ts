@@ -177,7 +177,7 @@ test.describe('scorecard screen', () => {
     await openView(page, 'squad');
     await page.locator('app-squad-view ion-item.player', { hasText: 'Ravi Iyer' }).click();
     await expect(page).toHaveURL(/\/pprofile\/880001$/);
-    await expect(page.locator('app-pprofile ion-title')).toHaveText('Ravi Iyer');
+    await expect(page.locator('app-player-profile ion-title')).toHaveText('Ravi Iyer');
   });
 
   test('a failed scorecard read leaves the title " VS " and the point table its header', async ({ page }) => {

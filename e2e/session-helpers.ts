@@ -21,7 +21,7 @@ export async function closeAlert(page: Page, header: string, message: string): P
 
 export async function openList(page: Page): Promise<void> {
   await page.goto('/sescalc');
-  await expect(page.locator('app-sescalc ion-title')).toHaveText('SESSION LIST');
+  await expect(page.locator('app-session-list ion-title')).toHaveText('SESSION LIST');
 }
 
 export async function addSession(page: Page, team: string, over: string): Promise<void> {
@@ -35,16 +35,16 @@ export async function addSession(page: Page, team: string, over: string): Promis
 }
 
 export function currentRows(page: Page): Locator {
-  return page.locator('app-sescalc .current-sessions .session-row');
+  return page.locator('app-session-list .current-sessions .session-row');
 }
 
 export async function openBook(page: Page, label: string): Promise<void> {
-  await page.locator('app-sescalc .session-row .open-session', { hasText: label }).click();
-  await expect(page.locator('app-sesentry')).toBeVisible();
+  await page.locator('app-session-list .session-row .open-session', { hasText: label }).click();
+  await expect(page.locator('app-session-book')).toBeVisible();
 }
 
 export function book(page: Page): Locator {
-  return page.locator('app-sesentry');
+  return page.locator('app-session-book');
 }
 
 export async function addBet(

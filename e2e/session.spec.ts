@@ -36,7 +36,7 @@ test.describe('session list', () => {
     await page.goto('/tabs/tab5');
     await page.locator('.hub-card', { hasText: 'Session Calculator' }).click();
     await expect(page).toHaveURL(/\/sescalc$/);
-    await expect(page.locator('app-sescalc ion-title')).toHaveText('SESSION LIST');
+    await expect(page.locator('app-session-list ion-title')).toHaveText('SESSION LIST');
     await expect(page.locator('ion-segment-button')).toHaveText([' CURRENT SESSION ', ' HISTORY ']);
     await expect(currentRows(page)).toHaveCount(0);
 
@@ -59,7 +59,7 @@ test.describe('session list', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
     await expect(currentRows(page).locator('.session-name')).toHaveText(['1- 6 OVER India']);
 
-    await page.locator('app-sescalc ion-back-button').click();
+    await page.locator('app-session-list ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/tab5$/);
   });
 
@@ -217,11 +217,11 @@ test.describe('session book', () => {
     await declare.click();
 
     await closeAlert(page, 'Success', 'Session Declared Successfully');
-    await expect(page.locator('app-sescalc')).toBeVisible();
+    await expect(page.locator('app-session-list')).toBeVisible();
     await expect(page).toHaveURL(/\/sescalc$/);
     await expect(currentRows(page).locator('.session-name')).toHaveText(['1- 10 OVER Pak']);
     await page.locator('ion-segment-button[value="seshistory"]').click();
-    const declared = page.locator('app-sescalc .declared-sessions .session-row');
+    const declared = page.locator('app-session-list .declared-sessions .session-row');
     await expect(declared.locator('.session-name')).toHaveText(['1- 6 OVER India']);
     await expect(declared.locator('.session-final')).toHaveText('Final Run = 47 \u00a0 SELF = 1,400.00');
     await expect(declared.locator('.delete-session')).toHaveCount(0);
@@ -254,7 +254,7 @@ test.describe('session book', () => {
     await openList(page);
     await expect(currentRows(page).locator('.session-name')).toHaveText(['1- 6 OVER India']);
     await page.locator('ion-segment-button[value="seshistory"]').click();
-    await expect(page.locator('app-sescalc .declared-sessions .session-final')).toHaveText(
+    await expect(page.locator('app-session-list .declared-sessions .session-final')).toHaveText(
       'Final Run = 55 \u00a0 SELF = 300.00',
     );
   });

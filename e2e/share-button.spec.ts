@@ -2,26 +2,26 @@ import { expect, test } from '@playwright/test';
 
 // Each screen is loaded on its own, so the only page in the document is the one under test.
 const withShare: [string, string][] = [
-  ['/tabs/tab1', 'app-tab1'],
-  ['/tabs/tab2', 'app-tab2'],
-  ['/tabs/tab3', 'app-tab3'],
-  ['/tabs/tab5', 'app-calc'],
-  ['/tabs/tab4', 'app-tab4'],
-  ['/live/1442213/1442203', 'app-live'],
-  ['/pointtable/1442213/1442203', 'app-pointtable'],
-  ['/pprofile/1413', 'app-pprofile'],
+  ['/tabs/tab1', 'app-home'],
+  ['/tabs/tab2', 'app-results'],
+  ['/tabs/tab3', 'app-live-list'],
+  ['/tabs/tab5', 'app-calculator'],
+  ['/tabs/tab4', 'app-more'],
+  ['/live/1442213/1442203', 'app-live-line'],
+  ['/pointtable/1442213/1442203', 'app-live-feed'],
+  ['/pprofile/1413', 'app-player-profile'],
 ];
 
 const withoutShare: [string, string][] = [
-  ['/partylist', 'app-partylist'],
-  ['/matchcalc', 'app-matchcalc'],
-  ['/matchentry/Kings/Royals/odi/true/1', 'app-matchentry'],
-  ['/decmatchentry/Kings/Royals/odi/true/1', 'app-decmatchentry'],
-  ['/sescalc', 'app-sescalc'],
-  ['/sesentry/10%20Over/Kings/1', 'app-sesentry'],
-  ['/tc', 'app-tc'],
-  ['/rdetails/1442203/Demo%20Cup', 'app-rdetails'],
-  ['/rscorecard/1442213/1442203', 'app-rscorecard'],
+  ['/partylist', 'app-party-list'],
+  ['/matchcalc', 'app-match-list'],
+  ['/matchentry/Kings/Royals/odi/true/1', 'app-match-book'],
+  ['/decmatchentry/Kings/Royals/odi/true/1', 'app-settled-match'],
+  ['/sescalc', 'app-session-list'],
+  ['/sesentry/10%20Over/Kings/1', 'app-session-book'],
+  ['/tc', 'app-terms'],
+  ['/rdetails/1442203/Demo%20Cup', 'app-series-matches'],
+  ['/rscorecard/1442213/1442203', 'app-scorecard'],
 ];
 
 test.describe('share button', () => {

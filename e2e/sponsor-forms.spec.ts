@@ -3,36 +3,36 @@ import { expect, test, twoFrames } from './own-standins';
 // Every ledger form reads "tesmoro_ads" each time it opens and, while the flag is "true", shows
 // the card banner under its confirming button.
 const forms = [
-  { form: 'app-party-model', screen: '/partylist', opener: 'app-partylist .add-party', button: '.add-party' },
+  { form: 'app-party-form', screen: '/partylist', opener: 'app-party-list .add-party', button: '.add-party' },
   {
-    form: 'app-matchcalc-model',
+    form: 'app-match-form',
     screen: '/matchcalc',
-    opener: 'app-matchcalc ion-fab-button.add-match',
+    opener: 'app-match-list ion-fab-button.add-match',
     button: '.form-submit',
   },
   {
-    form: 'app-matchentry-model',
+    form: 'app-match-bet-form',
     screen: '/matchentry/Kings/Royals/odi/false/1',
-    opener: 'app-matchentry .add-bet',
+    opener: 'app-match-book .add-bet',
     button: '.form-submit',
   },
   {
-    form: 'app-matchdeclare',
+    form: 'app-declare-match-form',
     screen: '/matchentry/Kings/Royals/odi/false/1',
-    opener: 'app-matchentry .declare-button',
+    opener: 'app-match-book .declare-button',
     button: '.form-submit',
   },
-  { form: 'app-sescalc-model', screen: '/sescalc', opener: 'app-sescalc .new-session', button: '.add-session' },
+  { form: 'app-session-form', screen: '/sescalc', opener: 'app-session-list .new-session', button: '.add-session' },
   {
-    form: 'app-sesentry-model',
+    form: 'app-session-bet-form',
     screen: '/sesentry/10%20Over/Kings/1',
-    opener: 'app-sesentry .new-bet',
+    opener: 'app-session-book .new-bet',
     button: '.add-bet',
   },
   {
-    form: 'app-dec-ses-model',
+    form: 'app-declare-session-form',
     screen: '/sesentry/10%20Over/Kings/1',
-    opener: 'app-sesentry .declare-session',
+    opener: 'app-session-book .declare-session',
     button: '.declare',
   },
 ];

@@ -11,8 +11,8 @@ function sponsorFlags(world: OwnStandIns, ads: string, tesmoro: string): void {
 
 async function openPartyForm(page: Page, world: OwnStandIns) {
   await page.goto(`${world.url}/partylist`);
-  await page.locator('app-partylist .add-party').click();
-  const form = page.locator('ion-modal app-party-model');
+  await page.locator('app-party-list .add-party').click();
+  const form = page.locator('ion-modal app-party-form');
   await expect(form.locator('.add-party')).toBeVisible();
   return form;
 }
@@ -24,14 +24,14 @@ test.describe('sponsor content follows its own node', () => {
   }) => {
     sponsorFlags(world, 'true', 'false');
     await page.goto(`${world.url}/tabs/tab1`);
-    await expect(page.locator('app-tab1 .sponsor-banner')).toBeVisible();
+    await expect(page.locator('app-home .sponsor-banner')).toBeVisible();
 
     const hubRead = page.waitForResponse('**/__feed/tesmoro_ads.json*');
     await page.locator('ion-tab-button[tab="tab5"]').click();
-    await expect(page.locator('app-calc .hub-card').first()).toBeVisible();
+    await expect(page.locator('app-calculator .hub-card').first()).toBeVisible();
     await hubRead;
     await twoFrames(page);
-    await expect(page.locator('app-calc .sponsor-banner')).toHaveCount(0);
+    await expect(page.locator('app-calculator .sponsor-banner')).toHaveCount(0);
 
     const formRead = page.waitForResponse('**/__feed/tesmoro_ads.json*');
     const form = await openPartyForm(page, world);
@@ -46,11 +46,11 @@ test.describe('sponsor content follows its own node', () => {
   }) => {
     sponsorFlags(world, 'false', 'true');
     await page.goto(`${world.url}/tabs/tab1`);
-    await expect(page.locator('app-tab1 .results-heading')).toHaveText('RECENT MATCHES');
-    await expect(page.locator('app-tab1 .sponsor-banner')).toHaveCount(0);
+    await expect(page.locator('app-home .results-heading')).toHaveText('RECENT MATCHES');
+    await expect(page.locator('app-home .sponsor-banner')).toHaveCount(0);
 
     await page.locator('ion-tab-button[tab="tab5"]').click();
-    await expect(page.locator('app-calc .sponsor-banner img')).toHaveAttribute('src', /book-partner/);
+    await expect(page.locator('app-calculator .sponsor-banner img')).toHaveAttribute('src', /book-partner/);
 
     const form = await openPartyForm(page, world);
     await expect(form.locator('.sponsor-card .sponsor-name')).toHaveText('Demo Book Partner');
@@ -64,8 +64,8 @@ test.describe('sponsor content follows its own node', () => {
     test(`the live screens follow "ads" (${ads}), whatever "tesmoro_ads" says`, async ({ page, world }) => {
       sponsorFlags(world, ads, ads === 'true' ? 'false' : 'true');
       for (const [path, screen] of [
-        ['/live/1500105/1500001', 'app-live'],
-        ['/pointtable/1500105/1500001', 'app-pointtable'],
+        ['/live/1500105/1500001', 'app-live-line'],
+        ['/pointtable/1500105/1500001', 'app-live-feed'],
       ]) {
         const read = page.waitForResponse('**/__feed/ads.json*');
         await page.goto(`${world.url}${path}`);
@@ -103,14 +103,14 @@ test.describe('sponsor content follows its own node', () => {
   }) => {
     sponsorFlags(world, 'false', 'true');
     await page.goto(`${world.url}/tabs/tab5`);
-    await expect(page.locator('app-calc .sponsor-banner')).toBeVisible();
+    await expect(page.locator('app-calculator .sponsor-banner')).toBeVisible();
 
     world.feed.put('/tesmoro_ads/isActive', 'false');
-    await page.locator('app-calc .hub-card[data-path="/partylist"]').click();
+    await page.locator('app-calculator .hub-card[data-path="/partylist"]').click();
     await expect(page).toHaveURL(/\/partylist$/);
     const formRead = page.waitForResponse('**/__feed/tesmoro_ads.json*');
-    await page.locator('app-partylist .add-party').click();
-    const form = page.locator('ion-modal app-party-model');
+    await page.locator('app-party-list .add-party').click();
+    const form = page.locator('ion-modal app-party-form');
     await formRead;
     await twoFrames(page);
     await expect(form.locator('.add-party')).toBeVisible();
@@ -118,12 +118,12 @@ test.describe('sponsor content follows its own node', () => {
     await form.locator('.close-form').click();
     await expect(form).toHaveCount(0);
 
-    await page.locator('app-partylist ion-back-button').click();
+    await page.locator('app-party-list ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/tab5$/);
-    await expect(page.locator('app-calc .sponsor-banner')).toBeVisible();
+    await expect(page.locator('app-calculator .sponsor-banner')).toBeVisible();
 
     await page.reload();
-    await expect(page.locator('app-calc .hub-card').first()).toBeVisible();
-    await expect(page.locator('app-calc .sponsor-banner')).toHaveCount(0);
+    await expect(page.locator('app-calculator .hub-card').first()).toBeVisible();
+    await expect(page.locator('app-calculator .sponsor-banner')).toHaveCount(0);
   });
 });

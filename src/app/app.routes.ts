@@ -1,58 +1,82 @@
 import { Routes } from '@angular/router';
+import { ledgerLock } from './ledger/lock/ledger-lock.lazy';
 
-// Every screen's route with its positional parameters; page modules load lazily.
+// Every screen's route with its positional parameters; screens load lazily.
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
-  { path: 'tabs', loadChildren: () => import('./shell/tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'tabs', loadChildren: () => import('./shell/tab-bar/tab-bar.routes').then((m) => m.tabBarRoutes) },
   {
     path: 'partylist',
-    loadChildren: () => import('./ledger/partylist/partylist.module').then((m) => m.PartylistPageModule),
+    canActivate: [ledgerLock],
+    loadComponent: () => import('./ledger/party-list/party-list.page').then((m) => m.PartyListPage),
   },
   {
     path: 'matchcalc',
-    loadChildren: () => import('./ledger/matchcalc/matchcalc.module').then((m) => m.MatchcalcPageModule),
+    canActivate: [ledgerLock],
+    loadComponent: () => import('./ledger/match-list/match-list.page').then((m) => m.MatchListPage),
   },
   {
     path: 'matchentry/:tm1/:tm2/:mtype/:com/:id',
-    loadChildren: () => import('./ledger/matchentry/matchentry.module').then((m) => m.MatchentryPageModule),
+    canActivate: [ledgerLock],
+    loadComponent: () => import('./ledger/match-book/match-book.page').then((m) => m.MatchBookPage),
   },
   {
     path: 'decmatchentry/:tm1/:tm2/:mtype/:com/:id',
-    loadChildren: () => import('./ledger/decmatchentry/decmatchentry.module').then((m) => m.DecmatchentryPageModule),
+    canActivate: [ledgerLock],
+    loadComponent: () => import('./ledger/settled-match/settled-match.page').then((m) => m.SettledMatchPage),
   },
-  { path: 'sescalc', loadChildren: () => import('./ledger/sescalc/sescalc.module').then((m) => m.SescalcPageModule) },
+  {
+    path: 'sescalc',
+    canActivate: [ledgerLock],
+    loadComponent: () => import('./ledger/session-list/session-list.page').then((m) => m.SessionListPage),
+  },
   {
     path: 'sesentry/:sname/:tmname/:id',
-    loadChildren: () => import('./ledger/sesentry/sesentry.module').then((m) => m.SesentryPageModule),
+    canActivate: [ledgerLock],
+    loadComponent: () => import('./ledger/session-book/session-book.page').then((m) => m.SessionBookPage),
   },
   {
     path: 'statement/:pname',
-    loadChildren: () => import('./ledger/statement/statement.module').then((m) => m.StatementPageModule),
+    canActivate: [ledgerLock],
+    loadComponent: () => import('./ledger/statement/statement.page').then((m) => m.StatementPage),
   },
   {
     path: 'balances',
-    loadChildren: () => import('./ledger/balances/balances.module').then((m) => m.BalancesPageModule),
+    canActivate: [ledgerLock],
+    loadComponent: () => import('./ledger/balances/balances.page').then((m) => m.BalancesPage),
   },
-  { path: 'backup', loadChildren: () => import('./ledger/backup/backup.module').then((m) => m.BackupPageModule) },
-  { path: 'unlock', loadChildren: () => import('./ledger/lock/lock.module').then((m) => m.UnlockPageModule) },
-  { path: 'lockset', loadChildren: () => import('./ledger/lock/lock.module').then((m) => m.LocksetPageModule) },
-  { path: 'tc', loadChildren: () => import('./shell/tc/tc.module').then((m) => m.TcPageModule) },
-  { path: 'live/:mid/:path', loadChildren: () => import('./live/live/live.module').then((m) => m.LivePageModule) },
+  {
+    path: 'backup',
+    canActivate: [ledgerLock],
+    loadComponent: () => import('./ledger/backup/backup.page').then((m) => m.BackupPage),
+  },
+  // The PIN screen: never behind the lock itself.
+  { path: 'unlock', loadComponent: () => import('./ledger/lock/unlock.page').then((m) => m.UnlockPage) },
+  {
+    path: 'lockset',
+    canActivate: [ledgerLock],
+    loadComponent: () => import('./ledger/lock/lockset.page').then((m) => m.LocksetPage),
+  },
+  { path: 'tc', loadComponent: () => import('./shell/terms/terms.page').then((m) => m.TermsPage) },
+  {
+    path: 'live/:mid/:path',
+    loadComponent: () => import('./live/live-line/live-line.page').then((m) => m.LiveLinePage),
+  },
   {
     path: 'pointtable/:id/:name',
-    loadChildren: () => import('./centre/pointtable/pointtable.module').then((m) => m.PointtablePageModule),
+    loadComponent: () => import('./centre/live-feed/live-feed.page').then((m) => m.LiveFeedPage),
   },
   {
     path: 'rdetails/:val/:name',
-    loadChildren: () => import('./centre/rdetails/rdetails.module').then((m) => m.RdetailsPageModule),
+    loadComponent: () => import('./centre/series-matches/series-matches.page').then((m) => m.SeriesMatchesPage),
   },
   {
     path: 'rscorecard/:val/:matchid',
-    loadChildren: () => import('./centre/rscorecard/rscorecard.module').then((m) => m.RscorecardPageModule),
+    loadComponent: () => import('./centre/scorecard/scorecard.page').then((m) => m.ScorecardPage),
   },
   {
     path: 'pprofile/:pid',
-    loadChildren: () => import('./centre/pprofile/pprofile.module').then((m) => m.PprofilePageModule),
+    loadComponent: () => import('./centre/player-profile/player-profile.page').then((m) => m.PlayerProfilePage),
   },
   { path: '**', redirectTo: '/tabs/tab1' },
 ];

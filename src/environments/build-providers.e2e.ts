@@ -2,8 +2,8 @@ import { EnvironmentProviders, Injector, Provider, inject, provideEnvironmentIni
 import { DbService } from '../app/ledger/db/db.service';
 import { MATCH_BOOK, MatchBookStore } from '../app/ledger/book/match-book.store';
 import { PlainMatchBook } from '../app/ledger/book/plain-match-book';
-import { ROW_WINDOW } from '../app/ledger/book/windowed-rows.directive';
-import { RowWindow } from '../app/ledger/book/windowed-rows';
+import { ROW_WINDOW } from '../app/ledger/shared/windowed-rows.directive';
+import { RowWindow } from '../app/ledger/shared/windowed-rows';
 
 // What the browser tests and the benchmarks reach into; this file is in their build only.
 

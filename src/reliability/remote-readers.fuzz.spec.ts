@@ -26,9 +26,9 @@ import {
   wicketRows,
 } from '../app/match/views/innings-view/innings-tables';
 import { squadRows } from '../app/match/views/squad-view/squad-rows';
-import { careerGroups, personalRows, teamsText } from '../app/centre/pprofile/player-profile';
-import { dataPathText, featuredRibbon, ribbonFor } from '../app/centre/tab1/home-view';
-import { liveEntries } from '../app/centre/tab3/live-list';
+import { careerGroups, personalRows, teamsText } from '../app/centre/player-profile/player-profile';
+import { dataPathText, featuredRibbon, ribbonFor } from '../app/centre/home/home-view';
+import { liveEntries } from '../app/centre/live-list/live-list';
 import { asSponsorRecord, flagOn } from '../app/ui/sponsor/sponsor-record';
 import { parsed, plainLeaves, PROPERTY_TIMEOUT, runs, shapeArb } from './remote-values';
 

@@ -24,7 +24,7 @@ const TABS = [
 ];
 
 @Component({
-  selector: 'app-tabs',
+  selector: 'app-tab-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
   template: `
@@ -40,7 +40,7 @@ const TABS = [
     </ion-tabs>
   `,
 })
-class TabsPage {
+class TabBarPage {
   protected readonly tabs = TABS;
 
   constructor() {
@@ -60,7 +60,7 @@ const routes: Routes = [
   { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
   {
     path: 'tabs',
-    component: TabsPage,
+    component: TabBarPage,
     children: [
       ...TABS.map((t) => ({
         path: t.tab,

@@ -29,6 +29,8 @@ describe('route parameters', () => {
     expect(toSegment('')).not.toBe('');
     expect(fromSegment(toSegment(''))).toBe('');
     expect(fromSegment(null)).toBe('');
+    // an absent parameter, as component input binding hands it over
+    expect(fromSegment(undefined)).toBe('');
   });
 });
 

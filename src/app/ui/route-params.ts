@@ -1,5 +1,4 @@
-import { inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 
 // Two texts cannot stand as a path segment as they are: the empty text leaves an empty
 // segment, which no route matches, and "." or ".." is a dot segment, which the browser folds
@@ -20,8 +19,9 @@ export function toSegment(value: unknown): string {
   return needsMark(text) ? MARK + text : text;
 }
 
-export function fromSegment(segment: string | null): string {
-  if (segment === null) return '';
+/** Decodes a route parameter; an absent one (null, or undefined from input binding) is the empty text. */
+export function fromSegment(segment: string | null | undefined): string {
+  if (segment === null || segment === undefined) return '';
   return segment.startsWith(MARK) && needsMark(segment) ? segment.slice(1) : segment;
 }
 
@@ -33,9 +33,4 @@ export function navigateTo(
   state?: Record<string, string>,
 ): Promise<boolean> {
   return router.navigate([path, ...params.map(toSegment)], state ? { state } : undefined);
-}
-
-/** Reads a route parameter by name; call in a screen's field initialiser or constructor. */
-export function routeParam(name: string): string {
-  return fromSegment(inject(ActivatedRoute).snapshot.paramMap.get(name));
 }

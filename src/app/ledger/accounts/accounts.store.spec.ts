@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { DbService, SQL_DRIVER } from '../db/db.service';
 import { MemorySqlDriver } from '../db/memory-driver';
 import { CREATE, UPGRADES } from '../db/schema';
-import { decimalText } from '../book/decimal';
-import { formatTotal } from '../book/book-format';
+import { decimalText } from '../shared/decimal';
+import { formatTotal } from '../shared/book-format';
 import { MatchBookStore, MatchDeclarationError } from '../book/match-book.store';
-import { Outcome, Side } from '../book/position';
-import { balanceText } from './account-lines';
+import { Outcome, Side } from '../arithmetic/position';
+import { balanceText } from '../arithmetic/account-lines';
 import { AccountsStore } from './accounts.store';
 import { SessionBookStore } from '../session/session-book.store';
 

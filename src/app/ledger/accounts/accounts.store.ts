@@ -12,10 +12,10 @@ import {
   parseDecimal,
   shiftDecimal,
   signOfDecimal,
-} from '../book/decimal';
-import { enteredNumber } from '../book/entered-number';
-import { Outcome } from '../book/position';
-import { SessionBet } from '../session/settlement';
+} from '../shared/decimal';
+import { enteredNumber } from '../shared/entered-number';
+import { Outcome } from '../arithmetic/position';
+import { SessionBet } from '../arithmetic/settlement';
 import {
   AccountLine,
   DeclaredMatch,
@@ -34,7 +34,7 @@ import {
   quickMatchNetCents,
   quickSessionNetCents,
   sessionLine,
-} from './account-lines';
+} from '../arithmetic/account-lines';
 
 /** A party's statement: declared books and payments, newest first, and the balance of all. */
 export interface Statement {

@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DebugLog } from '../../base/debug-log.service';
 import { PlatformInfo } from '../../base/platform.service';
 import { LedgerSummary, SafetyCopy } from '../db/ledger-file';
-import { LedgerStatusComponent } from '../ledger-status.component';
+import { LedgerStatusComponent } from '../shared/ledger-status.component';
 import { BackupService } from './backup.service';
 import { lastBackupLine, lastChangeLine, shownTime, summaryLine } from './backup-view';
 

@@ -14,11 +14,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { navigateTo } from '../../ui/route-params';
-import { formatTotal, totalColour } from '../book/book-format';
-import { negateDecimal } from '../book/decimal';
-import { LedgerStatusComponent } from '../ledger-status.component';
-import { WindowedListComponent } from '../book/windowed-list.component';
-import { ALL_TIME, Period, thisWeek } from '../accounts/account-lines';
+import { formatTotal, totalColour } from '../shared/book-format';
+import { negateDecimal } from '../shared/decimal';
+import { LedgerStatusComponent } from '../shared/ledger-status.component';
+import { WindowedListComponent } from '../shared/windowed-list.component';
+import { ALL_TIME, Period, thisWeek } from '../arithmetic/account-lines';
 import { AccountsStore, Balances } from '../accounts/accounts.store';
 
 type PeriodChoice = 'all' | 'week' | 'range';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { BET_ROW_HEIGHT, BetRowComponent } from './bet-row.component';
-import { BookBet } from './match-book';
-import { RowWindow } from './windowed-rows';
-import { WindowedRowsDirective } from './windowed-rows.directive';
+import { BookBet } from '../arithmetic/match-book';
+import { RowWindow } from '../shared/windowed-rows';
+import { WindowedRowsDirective } from '../shared/windowed-rows.directive';
 
 /**
  * The bets of a match book as one scrolling list that draws only the rows on screen. It fills

@@ -3,9 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { storedTime } from '../stored-time';
-import { betColour, sideColour } from './book-format';
-import { BookBet } from './match-book';
+import { storedTime } from '../shared/stored-time';
+import { betColour, sideColour } from '../shared/book-format';
+import { BookBet } from '../arithmetic/match-book';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { BookTotalsComponent } from './book-totals.component';
-import { BookTotals } from './position';
+import { BookTotals } from '../arithmetic/position';
 
 /** The fixed head of a match book: the outcome names over their totals in parentheses. */
 @Component({

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { FitTextDirective } from '../../ui/fit-text.directive';
-import { formatTotal, totalColour } from './book-format';
-import { BookTotals, Outcome } from './position';
+import { formatTotal, totalColour } from '../shared/book-format';
+import { BookTotals, Outcome } from '../arithmetic/position';
 
 /** A row of a book's totals, one cell per outcome shown; in parentheses in the header. */
 @Component({

@@ -1,5 +1,5 @@
 import { lastBetText } from './last-bet-note.component';
-import { storedTime } from '../stored-time';
+import { storedTime } from '../shared/stored-time';
 
 describe('lastBetText', () => {
   const now = new Date(Date.UTC(2026, 11, 23, 10, 0, 0));

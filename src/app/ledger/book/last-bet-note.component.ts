@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, signal } from '@angular/core';
-import { storedDate, storedTime } from '../stored-time';
+import { storedDate, storedTime } from '../shared/stored-time';
 
 /** The last bet a book holds, as the book found it when it was opened. */
 export interface LastBet {

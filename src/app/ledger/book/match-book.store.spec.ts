@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { DbService, LedgerUnavailableError, SQL_DRIVER } from '../db/db.service';
 import { MemorySqlDriver } from '../db/memory-driver';
-import { formatTotal } from './book-format';
-import { decimalText } from './decimal';
-import { BookTotals, Outcome, Side } from './position';
-import { BookView, MatchDeclaredError, NewBet } from './match-book';
+import { formatTotal } from '../shared/book-format';
+import { decimalText } from '../shared/decimal';
+import { BookTotals, Outcome, Side } from '../arithmetic/position';
+import { BookView, MatchDeclaredError, NewBet } from '../arithmetic/match-book';
 import { MatchBookStore } from './match-book.store';
 import { PlainMatchBook } from './plain-match-book';
 

@@ -13,9 +13,9 @@ import {
   storedBet,
   withBet,
   withoutBet,
-} from './match-book';
-import { decimalText } from './decimal';
-import { BookTotals, Outcome, readPosition, sumPositions } from './position';
+} from '../arithmetic/match-book';
+import { decimalText } from '../shared/decimal';
+import { BookTotals, Outcome, readPosition, sumPositions } from '../arithmetic/position';
 
 // One JSON text per read instead of one row object per bet: moving thousands of small rows
 // out of SQLite costs far more than the select itself.

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DbService, LedgerWriteError, SQL_DRIVER } from '../db/db.service';
 import { MemorySqlDriver } from '../db/memory-driver';
-import { MatchDeclaredError } from './match-book';
+import { MatchDeclaredError } from '../arithmetic/match-book';
 import { MatchListStore } from './match-list.store';
 
 function setup(driver = new MemorySqlDriver()) {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DbService } from '../db/db.service';
 import { Row, SqlValue } from '../db/sql-driver';
-import { MatchDeclaredError } from './match-book';
+import { MatchDeclaredError } from '../arithmetic/match-book';
 
 /** A MATCHLIST row. */
 export interface StoredMatch {

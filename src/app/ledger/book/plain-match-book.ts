@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { DbService } from '../db/db.service';
 import { Row } from '../db/sql-driver';
-import { BookBet, BookView, MatchBook, NewBet, storedBet } from './match-book';
-import { BookTotals, EMPTY_TOTALS, readPosition } from './position';
+import { BookBet, BookView, MatchBook, NewBet, storedBet } from '../arithmetic/match-book';
+import { BookTotals, EMPTY_TOTALS, readPosition } from '../arithmetic/position';
 
 /**
  * The book read the straightforward way: every bet of every match, numbered by its place,

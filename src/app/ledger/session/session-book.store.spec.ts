@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DbService, LedgerUnavailableError, SQL_DRIVER } from '../db/db.service';
 import { MemorySqlDriver } from '../db/memory-driver';
-import { SessionBetRecord, SessionBook, SessionDeclaredError } from './session-book';
+import { SessionBetRecord, SessionBook, SessionDeclaredError } from '../arithmetic/session-book';
 import { SessionBookStore } from './session-book.store';
 
 function setup(driver = new MemorySqlDriver()) {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
-import { decimalText } from '../book/decimal';
-import { enteredDecimal, enteredNumber } from '../book/entered-number';
+import { decimalText } from '../shared/decimal';
+import { enteredDecimal, enteredNumber } from '../shared/entered-number';
 import { DbService } from '../db/db.service';
 import { CREATE, CREATE_SESDECLARE } from '../db/schema';
 import { Row, SqlExecutor } from '../db/sql-driver';
@@ -14,8 +14,8 @@ import {
   SessionDeclaration,
   SessionDeclaredError,
   StoredSession,
-} from './session-book';
-import { sessionResultDecimal } from './settlement';
+} from '../arithmetic/session-book';
+import { sessionResultDecimal } from '../arithmetic/settlement';
 
 // Every read creates its tables first: a table missing from an old database is an empty one.
 const LIST_TABLES = [CREATE.SESLIST, CREATE_SESDECLARE];

@@ -1,4 +1,4 @@
-import type { StatementRow, StatementView } from '../accounts/statement-view';
+import type { StatementRow, StatementView } from '../arithmetic/statement-view';
 import { STATEMENT_ROW_HEIGHTS as H, statementListRows, statementRowHeight } from './statement-rows';
 
 const amount = { text: '1.00', colour: '#000' };

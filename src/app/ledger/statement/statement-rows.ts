@@ -1,4 +1,4 @@
-import type { Amount, StatementRow, StatementView } from '../accounts/statement-view';
+import type { Amount, StatementRow, StatementView } from '../arithmetic/statement-view';
 
 type OpenBook = StatementView['open'][number];
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,14 +12,14 @@ import { documentOutline, pencil, shareOutline, trash } from 'ionicons/icons';
 import { DebugLog } from '../../base/debug-log.service';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
-import { routeParam } from '../../ui/route-params';
-import { LedgerStatusComponent } from '../ledger-status.component';
-import { COMMISSION_RULES, today } from '../accounts/account-lines';
+import { fromSegment } from '../../ui/route-params';
+import { LedgerStatusComponent } from '../shared/ledger-status.component';
+import { COMMISSION_RULES, today } from '../arithmetic/account-lines';
 import { AccountsStore, Statement } from '../accounts/accounts.store';
-import { StatementRow, statementLines, statementView } from '../accounts/statement-view';
+import { StatementRow, statementLines, statementView } from '../arithmetic/statement-view';
 import { StatementShare, statementFileName } from '../accounts/statement-share';
-import { PaymentModelPage, PaymentToEdit } from '../payment-model/payment-model.page';
-import { WindowedListComponent } from '../book/windowed-list.component';
+import { PaymentFormPage, PaymentToEdit } from '../forms/payment-form/payment-form.page';
+import { WindowedListComponent } from '../shared/windowed-list.component';
 import { StatementListRow, statementListRows, statementRowHeight } from './statement-rows';
 
 /** A party's statement: declared books with commission, payments, the running balance. */
@@ -41,14 +41,14 @@ import { StatementListRow, statementListRows, statementRowHeight } from './state
     WindowedListComponent,
   ],
 })
-export class StatementPage {
+export class StatementPage implements OnInit {
   private readonly store = inject(AccountsStore);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private readonly share = inject(StatementShare);
   private readonly log = inject(DebugLog);
 
-  protected readonly pname = routeParam('pname');
+  readonly partyName = input('', { alias: 'pname', transform: fromSegment });
   protected readonly rules = COMMISSION_RULES;
   private readonly statement = signal<Statement | null>(null);
   protected readonly view = computed(() => {
@@ -64,6 +64,9 @@ export class StatementPage {
 
   constructor() {
     addIcons({ shareOutline, documentOutline, pencil, trash });
+  }
+
+  ngOnInit(): void {
     void this.readStatement();
   }
 
@@ -93,12 +96,14 @@ export class StatementPage {
 
   protected async shareText(): Promise<void> {
     await this.shareWith((title, lines) =>
-      this.share.shareText(title, lines.join('\n'), statementFileName(this.pname, 'txt')),
+      this.share.shareText(title, lines.join('\n'), statementFileName(this.partyName(), 'txt')),
     );
   }
 
   protected async sharePdf(): Promise<void> {
-    await this.shareWith((title, lines) => this.share.sharePdf(title, lines, statementFileName(this.pname, 'pdf')));
+    await this.shareWith((title, lines) =>
+      this.share.sharePdf(title, lines, statementFileName(this.partyName(), 'pdf')),
+    );
   }
 
   private async shareWith(send: (title: string, lines: string[]) => Promise<unknown>): Promise<void> {
@@ -116,13 +121,13 @@ export class StatementPage {
   }
 
   private async openPaymentForm(payment: PaymentToEdit | null): Promise<void> {
-    const { role } = await this.modals.open(PaymentModelPage, { pname: this.pname, payment });
+    const { role } = await this.modals.open(PaymentFormPage, { pname: this.partyName(), payment });
     if (role === 'success') await this.readStatement();
   }
 
   private async readStatement(): Promise<void> {
     try {
-      this.statement.set(await this.store.statement(this.pname));
+      this.statement.set(await this.store.statement(this.partyName()));
     } catch {
       // logged by the store; the status line says when the ledger cannot be opened
     }

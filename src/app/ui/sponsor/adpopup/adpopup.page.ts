@@ -29,7 +29,7 @@ export class AdpopupPage implements OnInit {
     void this.modals.close(undefined, 'cancel');
   }
 
-  protected adlink(): void {
+  protected openSponsorLink(): void {
     this.copy.openLink();
   }
 }

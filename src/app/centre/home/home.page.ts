@@ -1,0 +1,178 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  effect,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
+import type { Subscription } from 'rxjs';
+import { LineCardComponent } from '../../live/cards/line-card.component';
+import { asLiveFeedRecord, liveText } from '../../live/live-feed-record';
+import { FeedDatabase } from '../../remote/feed-database';
+import { remoteRead } from '../../remote/remote-read';
+import { ScoreApi } from '../../remote/score-api';
+import { AdpopupPage } from '../../ui/sponsor/adpopup/adpopup.page';
+import { DebugLog } from '../../base/debug-log.service';
+import { LogoTitleComponent } from '../../ui/logo-title.component';
+import { Modals } from '../../ui/modals.service';
+import { navigateTo } from '../../ui/route-params';
+import { ShareButtonComponent } from '../../ui/share-button.component';
+import { SponsorPictureComponent } from '../../ui/sponsor/sponsor-picture.component';
+import { SponsorRecord, asSponsorRecord, flagOn, sponsorText } from '../../ui/sponsor/sponsor-record';
+import { loadSwiper } from './swiper-element';
+import { matchCard } from '../../match/match-list';
+import { matchListOf } from '../../match/score-doc';
+import { textAt } from '../../remote/remote-value';
+import { dataPathText, featuredRibbon, homeShown, scheduledFixtures } from './home-view';
+import { ScheduleCardComponent } from './schedule-card.component';
+
+@Component({
+  selector: 'app-home',
+  templateUrl: 'home.page.html',
+  styleUrl: 'home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    ShareButtonComponent,
+    LogoTitleComponent,
+    SponsorPictureComponent,
+    LineCardComponent,
+    ScheduleCardComponent,
+  ],
+})
+export class HomePage implements ViewWillEnter {
+  private readonly feed = inject(FeedDatabase);
+  private readonly score = inject(ScoreApi);
+  private readonly modals = inject(Modals);
+  private readonly router = inject(Router);
+  private readonly log = inject(DebugLog);
+
+  /** The page's own copy of "ads"; the old copy stays on screen until a new answer replaces it. */
+  private readonly sponsorRead = remoteRead<SponsorRecord | null>({
+    label: 'sponsor "ads"',
+    read: (abort) => this.feed.readNode('ads', abort),
+    take: asSponsorRecord,
+    initial: null,
+  });
+  private readonly dataPathRead = remoteRead({
+    label: 'datapath',
+    read: (abort) => this.feed.readNode('datapath', abort),
+    take: dataPathText,
+    initial: '',
+  });
+  private readonly playedRead = this.scheduleRead(false);
+  private readonly fixturesRead = this.scheduleRead(true);
+  protected readonly sponsor = this.sponsorRead.value;
+  protected readonly seriesId = signal('');
+  /** Set by the "datapath" node and by every root record; whichever was handled last wins. */
+  protected readonly dataPath = signal('');
+  protected readonly root = signal<unknown>(null);
+  protected readonly played = this.playedRead.value;
+  protected readonly fixtures = this.fixturesRead.value;
+
+  protected readonly heading = computed(() => sponsorText(this.sponsor(), 'rheading'));
+  protected readonly record = computed(() => asLiveFeedRecord(this.root()));
+  /** The featured card shows only for the states that have a ribbon. */
+  protected readonly ribbon = computed(() => featuredRibbon(this.root()));
+  protected readonly matchId = computed(() => liveText(this.record(), 'cmatchid'));
+  protected readonly playedCards = computed(() => this.played().map(matchCard));
+  protected readonly upcomingCards = computed(() => scheduledFixtures(this.fixtures()).map(matchCard));
+  /** Swiper's elements are defined: until then the carousel is left out rather than drawn as a column. */
+  protected readonly carouselReady = signal(false);
+  protected readonly comment = computed(() => textAt(this.root(), ['comment']));
+  protected readonly adUrl = computed(() => textAt(this.root(), ['ad_url_android']));
+
+  private rootWatch: Subscription | null = null;
+  private popupOpen = false;
+
+  constructor() {
+    // Swiper's code is fetched only once there are played matches to slide through.
+    effect(() => {
+      if (this.played().length > 0) void this.showCarousel();
+    });
+    inject(DestroyRef).onDestroy(() => this.rootWatch?.unsubscribe());
+  }
+
+  ionViewWillEnter(): void {
+    void this.readDataPath();
+    void this.readSponsorThenRest();
+  }
+
+  private async readDataPath(): Promise<void> {
+    const path = await this.dataPathRead.reload();
+    if (path !== null) this.dataPath.set(path);
+  }
+
+  private async readSponsorThenRest(): Promise<void> {
+    const record = await this.sponsorRead.reload();
+    if (!record) return;
+    if (flagOn(record, 'isActive2') && homeShown(this.router.url)) void this.showAd();
+    this.seriesId.set(sponsorText(record, 'seriesid'));
+    this.watchRoot();
+    void this.playedRead.reload();
+    void this.fixturesRead.reload();
+  }
+
+  private watchRoot(): void {
+    if (this.rootWatch) return;
+    this.rootWatch = this.feed.watchNode('/').subscribe((value) => {
+      this.root.set(value);
+      this.dataPath.set(textAt(value, ['datapath']));
+    });
+  }
+
+  /** The featured series' played matches or fixtures; each list keeps its last content. */
+  private scheduleRead(fixtures: boolean) {
+    return remoteRead<readonly unknown[]>({
+      label: fixtures ? 'fixtures' : 'played matches',
+      read: (abort) => this.score.seriesSchedule(this.seriesId(), fixtures, abort),
+      take: (doc) => matchListOf(doc, 'matches'),
+      initial: [],
+    });
+  }
+
+  private async showCarousel(): Promise<void> {
+    try {
+      await loadSwiper();
+      this.carouselReady.set(true);
+    } catch (e) {
+      this.log.log('carousel could not be loaded', e);
+    }
+  }
+
+  protected async showAd(): Promise<void> {
+    // Two quick entries can both answer before the first popup is closed; one popup is enough.
+    if (this.popupOpen) return;
+    this.popupOpen = true;
+    try {
+      await this.modals.open(AdpopupPage);
+    } catch (e) {
+      this.log.log('promo popup failed to open', e);
+    } finally {
+      this.popupOpen = false;
+    }
+  }
+
+  protected openLive(_event: Event, matchId: string, dataPath: string): void {
+    void navigateTo(this.router, '/live', [matchId, dataPath]);
+  }
+
+  protected openScorecard(_event: Event, objectId: string, seriesId: string): void {
+    void navigateTo(this.router, '/rscorecard', [objectId, seriesId]);
+  }
+}

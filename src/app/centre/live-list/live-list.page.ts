@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent, SegmentChangeEventDetail, ViewWillEnter } from '@ionic/angular';
+import { LineCardComponent } from '../../live/cards/line-card.component';
+import { EMPTY_RECORD, LiveFeedRecord, asLiveFeedRecord, liveText } from '../../live/live-feed-record';
+import { APP_SETTINGS } from '../../base/settings';
+import { FeedDatabase } from '../../remote/feed-database';
+import { remoteRead } from '../../remote/remote-read';
+import { ScoreApi } from '../../remote/score-api';
+import { pullToRefresh } from '../../ui/pull-to-refresh';
+import { LogoTitleComponent } from '../../ui/logo-title.component';
+import { navigateTo } from '../../ui/route-params';
+import { ShareButtonComponent } from '../../ui/share-button.component';
+import { MatchCardComponent } from '../../match/views/match-card/match-card.component';
+import { LiveListEntry, liveEntries } from './live-list';
+
+/** Live tab: the covered match's line card, and the score service's live matches. */
+@Component({
+  selector: 'app-live-list',
+  templateUrl: 'live-list.page.html',
+  styleUrl: 'live-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    ShareButtonComponent,
+    LogoTitleComponent,
+    LineCardComponent,
+    MatchCardComponent,
+  ],
+})
+export class LiveListPage implements ViewWillEnter {
+  private readonly router = inject(Router);
+  private readonly scoreApi = inject(ScoreApi);
+  private readonly listMaxAgeMs = inject(APP_SETTINGS).refresh.liveListMaxAgeMs;
+
+  protected readonly shownList = signal<'line' | 'live'>('line');
+  protected readonly record = signal<LiveFeedRecord>(EMPTY_RECORD);
+  private readonly list = remoteRead<readonly LiveListEntry[]>({
+    label: 'live matches',
+    read: (abort) => this.scoreApi.liveMatches(abort),
+    take: liveEntries,
+    initial: [],
+  });
+  protected readonly liveList = this.list.value;
+
+  constructor() {
+    // The tab keeps its page for the app's life: the watch stays open, the list is read now
+    // and again on an entry that finds it failed or old.
+    void this.list.reload();
+    inject(FeedDatabase)
+      .watchNode('/')
+      .pipe(takeUntilDestroyed())
+      .subscribe((value) => this.record.set(asLiveFeedRecord(value)));
+  }
+
+  ionViewWillEnter(): void {
+    if (this.list.isStale(this.listMaxAgeMs)) void this.list.reload();
+  }
+
+  protected refresh(event: RefresherCustomEvent): void {
+    void pullToRefresh(event, this.list.reload());
+  }
+
+  protected showView(detail: SegmentChangeEventDetail): void {
+    if (detail.value === 'line' || detail.value === 'live') this.shownList.set(detail.value);
+  }
+
+  protected openLive(_event: unknown, mid: string, path: string): void {
+    void navigateTo(this.router, '/live', [mid, path]);
+  }
+
+  protected openLine(event: Event): void {
+    const record = this.record();
+    this.openLive(event, liveText(record, 'cmatchid'), liveText(record, 'datapath'));
+  }
+
+  protected openLiveFeed(_event: unknown, matchId: string, seriesId: string): void {
+    void navigateTo(this.router, '/pointtable', [matchId, seriesId]);
+  }
+}

@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Alerts } from '../../../ui/alerts.service';
+import { Modals } from '../../../ui/modals.service';
+import { SponsorCardComponent } from '../../../ui/sponsor/sponsor-card.component';
+import { LedgerStatusComponent } from '../../shared/ledger-status.component';
+import { formatTotal, totalColour } from '../../shared/book-format';
+import { SessionBookStore } from '../../session/session-book.store';
+import { SessionBet, sessionResult } from '../../arithmetic/settlement';
+import { numberField } from '../../shared/number-field';
+
+/**
+ * The declaration form. It shows the book's result for the final run as it is typed and
+ * stores the declaration itself, so a declaration that was not stored keeps the form open
+ * and says so; it closes with "success" only once the session is declared.
+ */
+@Component({
+  selector: 'app-declare-session-form',
+  templateUrl: 'declare-session-form.page.html',
+  styleUrl: 'declare-session-form.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    LedgerStatusComponent,
+    SponsorCardComponent,
+  ],
+})
+export class DeclareSessionFormPage implements OnInit {
+  private readonly store = inject(SessionBookStore);
+  private readonly modals = inject(Modals);
+  private readonly alerts = inject(Alerts);
+
+  /** The session's id. */
+  readonly id = input('');
+
+  private readonly bets = signal<readonly SessionBet[] | null>(null);
+  /** The final run. */
+  protected readonly run = numberField();
+  protected readonly canSubmit = computed(() => this.run.value() !== null);
+  protected readonly submitting = signal(false);
+  protected readonly result = computed(() => {
+    const bets = this.bets();
+    const run = this.run.value();
+    // Empty, and red as an empty total is, until there is a run to settle at.
+    const value = bets === null || run === null ? null : sessionResult(bets, run);
+    return { text: formatTotal(value), colour: totalColour(value) };
+  });
+
+  ngOnInit(): void {
+    void this.loadBets();
+  }
+
+  /** X: nothing is declared. Ignored while a DECLARE is under way. */
+  protected close(): void {
+    if (this.submitting()) return;
+    void this.modals.close({ dismissed: true });
+  }
+
+  protected async declareSession(): Promise<void> {
+    const run = this.run.value();
+    if (run === null || this.submitting()) return;
+    this.submitting.set(true);
+    try {
+      await this.modals.hold(this.store.declare(this.id(), run));
+    } catch {
+      this.submitting.set(false);
+      await this.alerts.failure('The session was not declared.');
+      return;
+    }
+    await this.modals.close({ status: 'ok' }, 'success');
+  }
+
+  private async loadBets(): Promise<void> {
+    try {
+      this.bets.set((await this.store.open(this.id())).bets);
+    } catch {
+      // The ledger could not be opened: the status line says so and no amount is shown.
+    }
+  }
+}

@@ -1,0 +1,120 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Modals } from '../../../ui/modals.service';
+import { SponsorCardComponent } from '../../../ui/sponsor/sponsor-card.component';
+import { LedgerStatusComponent } from '../../shared/ledger-status.component';
+import { PartyStore } from '../../party/party.store';
+import { partyChoices } from '../party-form/party-form';
+import { PartyChoiceComponent } from '../party-choice/party-choice.component';
+import { NONE_OPTION, PartyOption } from '../party-choice/party-options';
+import { numberField } from '../../shared/number-field';
+import { NewBet } from '../../arithmetic/match-book';
+import { Outcome, Side, outcomeText } from '../../arithmetic/position';
+
+/** What the bet form closes with on ADD: the bet, and the match it belongs to. */
+export interface BetFormData extends NewBet {
+  mid: string;
+}
+
+@Component({
+  selector: 'app-match-bet-form',
+  templateUrl: 'match-bet-form.page.html',
+  styleUrl: 'match-bet-form.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    PartyChoiceComponent,
+    IonSegment,
+    IonSegmentButton,
+    SponsorCardComponent,
+    LedgerStatusComponent,
+  ],
+})
+export class MatchBetFormPage implements OnInit {
+  private readonly modals = inject(Modals);
+  private readonly partyStore = inject(PartyStore);
+
+  readonly tm1 = input('');
+  readonly tm2 = input('');
+  readonly id = input<string | number>('');
+  readonly mtype = input('');
+
+  protected readonly parties = signal<readonly PartyOption[]>([NONE_OPTION]);
+  protected readonly partyId = signal<PartyOption['id'] | null>(null);
+  protected readonly party = signal<string | null>(null);
+  protected readonly amt = numberField();
+  protected readonly rate = numberField();
+  protected readonly kl = signal<Side>('L');
+  // Outcomes by their place, so two teams of one name are still two choices.
+  protected readonly outcome = signal<Outcome>('tm1');
+
+  protected readonly draw = computed(() => this.mtype() === 't');
+  protected readonly canSubmit = computed(
+    () => this.party() !== null && this.amt.value() !== null && this.rate.value() !== null,
+  );
+  protected readonly submitting = signal(false);
+
+  ngOnInit(): void {
+    void this.readParties();
+  }
+
+  protected chooseParty(option: PartyOption): void {
+    this.partyId.set(option.id);
+    this.party.set(option.name);
+  }
+
+  protected chooseSide(value: unknown): void {
+    if (value === 'L' || value === 'K') this.kl.set(value);
+  }
+
+  protected chooseOutcome(value: unknown): void {
+    if (value === 'tm1' || value === 'tm2' || (value === 'dr' && this.draw())) this.outcome.set(value);
+  }
+
+  protected close(): void {
+    if (this.submitting()) return;
+    void this.modals.close(undefined, 'cancel');
+  }
+
+  protected addBet(): void {
+    const pname = this.party();
+    const amt = this.amt.text();
+    const rate = this.rate.text();
+    if (pname === null || amt === null || rate === null || this.submitting()) return;
+    this.submitting.set(true);
+    const data: BetFormData = {
+      pname,
+      amt,
+      rate,
+      kl: this.kl(),
+      outcome: this.outcome(),
+      tms: outcomeText(this.outcome(), this.tm1(), this.tm2()),
+      mid: String(this.id()),
+    };
+    void this.modals.close(data, 'success');
+  }
+
+  private async readParties(): Promise<void> {
+    this.parties.set(await partyChoices(this.partyStore));
+  }
+}

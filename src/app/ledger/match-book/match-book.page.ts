@@ -1,0 +1,169 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { Alerts } from '../../ui/alerts.service';
+import { Modals } from '../../ui/modals.service';
+import { fromSegment } from '../../ui/route-params';
+import { BetListComponent } from '../book/bet-list.component';
+import { BookHeaderComponent } from '../book/book-header.component';
+import { BookTotalsComponent } from '../book/book-totals.component';
+import { BookBet, BookView, EMPTY_BOOK } from '../arithmetic/match-book';
+import { MATCH_BOOK } from '../book/match-book.store';
+import { LastBet, LastBetNoteComponent } from '../book/last-bet-note.component';
+import { LedgerStatusComponent } from '../shared/ledger-status.component';
+import { DeclareMatchFormPage } from '../forms/declare-match-form/declare-match-form.page';
+import { BetFormData, MatchBetFormPage } from '../forms/match-bet-form/match-bet-form.page';
+
+/** More bets than the tallest phone screen shows at once. */
+const FIRST_SCREENFUL = 40;
+
+@Component({
+  selector: 'app-match-book',
+  templateUrl: 'match-book.page.html',
+  styleUrl: 'match-book.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    LedgerStatusComponent,
+    BookHeaderComponent,
+    BookTotalsComponent,
+    BetListComponent,
+    LastBetNoteComponent,
+  ],
+})
+export class MatchBookPage implements OnInit {
+  private readonly book = inject(MATCH_BOOK);
+  private readonly modals = inject(Modals);
+  private readonly alerts = inject(Alerts);
+  private readonly nav = inject(NavController);
+
+  readonly firstTeam = input('', { alias: 'tm1', transform: fromSegment });
+  readonly secondTeam = input('', { alias: 'tm2', transform: fromSegment });
+  readonly matchType = input('', { alias: 'mtype', transform: fromSegment });
+  readonly commission = input('', { alias: 'com', transform: fromSegment });
+  readonly matchId = input('', { alias: 'id', transform: fromSegment });
+  protected readonly draw = computed(() => this.matchType() === 't');
+
+  protected readonly view = signal<BookView>(EMPTY_BOOK);
+  /** The book's last bet as first read whole: shown for a moment, to catch a double entry. */
+  protected readonly lastStored = signal<LastBet | null | undefined>(undefined);
+  /** Whether `view` is the book as stored, so a change can be applied to it. */
+  private loaded = false;
+  private changes: Promise<void> = Promise.resolve();
+
+  constructor() {
+    addIcons({ add });
+  }
+
+  ngOnInit(): void {
+    void this.readBook();
+  }
+
+  protected async addBet(): Promise<void> {
+    const { data, role } = await this.modals.open<BetFormData>(MatchBetFormPage, {
+      tm1: this.firstTeam(),
+      tm2: this.secondTeam(),
+      id: this.matchId(),
+      mtype: this.matchType(),
+    });
+    if (role !== 'success' || !data) return;
+    try {
+      await this.oneAtATime(async () => this.showChange(await this.book.add(this.matchId(), data, this.shown())));
+    } catch {
+      await this.alerts.failure('The bet could not be saved. Nothing was stored.');
+      return;
+    }
+    await this.alerts.success('Match Added Successfully');
+  }
+
+  protected async deleteBet(bet: BookBet): Promise<void> {
+    if (!(await this.alerts.confirmDelete('Are You Sure ?'))) return;
+    try {
+      await this.oneAtATime(async () => this.showChange(await this.book.remove(bet.id, this.matchId(), this.shown())));
+    } catch {
+      await this.alerts.failure('The bet could not be deleted. Nothing was changed.');
+    }
+  }
+
+  protected async declareMatch(): Promise<void> {
+    const { role } = await this.modals.open(DeclareMatchFormPage, {
+      tm1: this.firstTeam(),
+      tm2: this.secondTeam(),
+      id: this.matchId(),
+      mtype: this.matchType(),
+    });
+    if (role !== 'success') return;
+    // Back to the match list that opened this book (it reads both lists again), not a new one.
+    await this.nav.navigateBack('/matchcalc');
+    await this.alerts.success('Match Decelared Successfully');
+  }
+
+  private async readBook(): Promise<void> {
+    // Both reads are issued at once; the first screenful and the totals come back first and
+    // are drawn while the rest of a long book is still being read.
+    const earlier = this.view();
+    const head = this.book.firstRows?.(this.matchId(), FIRST_SCREENFUL);
+    const whole = this.book.open(this.matchId());
+    let first: BookView | null = null;
+    head?.then(
+      (view) => {
+        if (this.loaded) return;
+        first = view;
+        this.view.set(view);
+      },
+      () => undefined,
+    );
+    try {
+      const view = await whole;
+      this.view.set(view);
+      this.loaded = true;
+      this.lastStored.update((last) => (last === undefined ? (view.bets.at(-1) ?? null) : last));
+    } catch {
+      // Logged by the book; the ledger status line says why nothing shows. A first screenful
+      // without the rest would pass for the whole book, so it does not stay.
+      if (first && this.view() === first) this.view.set(earlier);
+    }
+  }
+
+  /** What a change builds on: the book as shown, when it is the book as stored. */
+  private shown(): BookView | null {
+    return this.loaded ? this.view() : null;
+  }
+
+  // A change builds on the book as the previous change left it, so an add and a delete
+  // started close together cannot overwrite each other's result.
+  private oneAtATime(work: () => Promise<void>): Promise<void> {
+    const next = this.changes.then(work);
+    this.changes = next.catch(() => undefined);
+    return next;
+  }
+
+  private showChange(view: BookView | null): void {
+    if (view) {
+      this.view.set(view);
+      this.loaded = true;
+    } else {
+      // Stored, but not read back: read the whole book when it can be.
+      this.loaded = false;
+      void this.readBook();
+    }
+  }
+}

@@ -1,0 +1,159 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, trash } from 'ionicons/icons';
+import { Alerts } from '../../ui/alerts.service';
+import { DebugLog } from '../../base/debug-log.service';
+import { Modals } from '../../ui/modals.service';
+import { navigateTo } from '../../ui/route-params';
+import { MatchListStore, StoredMatch } from '../book/match-list.store';
+import { LedgerStatusComponent } from '../shared/ledger-status.component';
+import { WindowedListComponent } from '../shared/windowed-list.component';
+import { MatchBookStore, MatchResult } from '../book/match-book.store';
+import { formatTotal, totalColour } from '../shared/book-format';
+import { storedDate } from '../shared/stored-time';
+import { NewMatch } from '../forms/match-form/match-form.page';
+import { MatchFormPage } from '../forms/match-form/match-form.page';
+
+type Segment = 'active' | 'dec';
+
+/** A match as its list shows it; `row` is what opening or deleting it needs. */
+interface MatchRow {
+  id: number;
+  position: number;
+  title: string;
+  date: string;
+  row: StoredMatch;
+}
+
+/** Two lines of teams and one of date. */
+const MATCH_ROW_HEIGHT = 76;
+/** A declared match adds its result line. */
+const DECLARED_ROW_HEIGHT = 96;
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** Each segment numbers its own rows from 1. */
+function matchRows(rows: readonly StoredMatch[]): MatchRow[] {
+  return rows.map((row, i) => ({
+    id: row.id,
+    position: i + 1,
+    title: `${i + 1}- ${text(row.tm1)} VS ${text(row.tm2)}`,
+    date: storedDate(row.created),
+    row,
+  }));
+}
+
+@Component({
+  selector: 'app-match-list',
+  templateUrl: 'match-list.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    LedgerStatusComponent,
+    WindowedListComponent,
+  ],
+})
+export class MatchListPage implements ViewWillEnter {
+  private readonly store = inject(MatchListStore);
+  private readonly router = inject(Router);
+  private readonly modals = inject(Modals);
+  private readonly alerts = inject(Alerts);
+  private readonly log = inject(DebugLog);
+  private readonly book = inject(MatchBookStore);
+
+  protected readonly matchcal = signal<Segment>('active');
+  protected readonly match = signal<StoredMatch[]>([]);
+  protected readonly decmatchlist = signal<StoredMatch[]>([]);
+  protected readonly openRows = computed(() => matchRows(this.match()));
+  protected readonly declaredRows = computed(() => matchRows(this.decmatchlist()));
+  protected readonly rowHeight = MATCH_ROW_HEIGHT;
+  protected readonly declaredRowHeight = DECLARED_ROW_HEIGHT;
+  protected readonly results = signal<ReadonlyMap<string, MatchResult>>(new Map());
+  protected readonly formatTotal = formatTotal;
+  protected readonly totalColour = totalColour;
+
+  constructor() {
+    addIcons({ add, trash });
+  }
+
+  // Every time the list comes into view, also when a declaration has returned to it.
+  ionViewWillEnter(): void {
+    void this.readMatches();
+  }
+
+  protected chooseSegment(value: unknown): void {
+    if (value === 'active' || value === 'dec') this.matchcal.set(value);
+  }
+
+  protected async addMatch(): Promise<void> {
+    const { data, role } = await this.modals.open<NewMatch>(MatchFormPage);
+    if (role !== 'success' || !data) return;
+    try {
+      this.match.set(await this.store.add(data));
+    } catch (e) {
+      this.log.log('add of a match failed', e);
+      await this.alerts.failure('The match could not be saved. Nothing was stored.');
+      return;
+    }
+    await this.alerts.success('Match Added Successfully');
+  }
+
+  protected async deleteMatch(row: StoredMatch): Promise<void> {
+    if (!(await this.alerts.confirmDelete('All Match Data of this Match Will be Deleted. Are You Sure ?'))) return;
+    try {
+      this.match.set(await this.store.remove(row.id));
+    } catch (e) {
+      this.log.log('delete of a match failed', e);
+      await this.alerts.failure('The match could not be deleted. Nothing was changed.');
+    }
+  }
+
+  protected openBook(row: StoredMatch): void {
+    void navigateTo(this.router, '/matchentry', matchParams(row));
+  }
+
+  protected openSettled(row: StoredMatch): void {
+    void navigateTo(this.router, '/decmatchentry', matchParams(row));
+  }
+
+  private async readMatches(): Promise<void> {
+    const [open, declared, results] = await Promise.allSettled([
+      this.store.openMatches(),
+      this.store.declaredMatches(),
+      this.book.results(),
+    ]);
+    // A ledger that cannot be opened says so at the top; the lists keep what they showed.
+    if (open.status === 'fulfilled') this.match.set(open.value);
+    if (results.status === 'fulfilled') this.results.set(results.value);
+    if (declared.status === 'fulfilled') this.decmatchlist.set(declared.value);
+  }
+}
+
+function matchParams(row: StoredMatch): unknown[] {
+  return [row.tm1, row.tm2, row.mtype, row.com, row.id];
+}

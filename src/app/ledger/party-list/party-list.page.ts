@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, pencil, trash } from 'ionicons/icons';
+import { Alerts } from '../../ui/alerts.service';
+import { Modals } from '../../ui/modals.service';
+import { navigateTo } from '../../ui/route-params';
+import { AccountsStore } from '../accounts/accounts.store';
+import { LedgerStatusComponent } from '../shared/ledger-status.component';
+import { PartyFormResult, PartyFormPage } from '../forms/party-form/party-form.page';
+import { WindowedListComponent } from '../shared/windowed-list.component';
+import { PartyStore } from '../party/party.store';
+import { PartyRow, partyRows } from './party-list-rows';
+
+/** Two lines of name and one of date. */
+const PARTY_ROW_HEIGHT = 76;
+
+@Component({
+  selector: 'app-party-list',
+  templateUrl: 'party-list.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    LedgerStatusComponent,
+    WindowedListComponent,
+  ],
+})
+export class PartyListPage implements OnInit {
+  private readonly store = inject(PartyStore);
+  private readonly modals = inject(Modals);
+  private readonly alerts = inject(Alerts);
+  private readonly router = inject(Router);
+  private readonly accounts = inject(AccountsStore);
+  protected readonly parties = signal<PartyRow[]>([]);
+  protected readonly rowHeight = PARTY_ROW_HEIGHT;
+
+  constructor() {
+    addIcons({ add, pencil, trash });
+  }
+
+  ngOnInit(): void {
+    void this.loadParties();
+  }
+
+  /** The form stores the party itself and hands back the list read after the insert. */
+  protected async showPartyForm(): Promise<void> {
+    const { data } = await this.modals.open<PartyFormResult>(PartyFormPage);
+    if (data?.parties) this.parties.set(partyRows(data.parties));
+  }
+
+  protected openStatement(party: PartyRow): void {
+    void navigateTo(this.router, '/statement', [party.name]);
+  }
+
+  /** The form, filled in with the stored row, saves the row itself and hands back the list. */
+  protected async editParty(id: number): Promise<void> {
+    let party;
+    try {
+      party = await this.accounts.party(id);
+    } catch {
+      await this.alerts.failure('The party could not be read. Nothing was changed.');
+      return;
+    }
+    if (!party) {
+      await this.alerts.failure('The party is no longer there.');
+      return;
+    }
+    const { data } = await this.modals.open<PartyFormResult>(PartyFormPage, { party });
+    if (data?.parties) this.parties.set(partyRows(data.parties));
+  }
+
+  /** At once, without asking; a delete that did not happen keeps the list and says so. */
+  protected async deleteParty(id: number): Promise<void> {
+    try {
+      this.parties.set(partyRows(await this.store.remove(id)));
+    } catch {
+      await this.alerts.failure('The party was not deleted.');
+    }
+  }
+
+  private async loadParties(): Promise<void> {
+    try {
+      this.parties.set(partyRows(await this.store.parties()));
+    } catch {
+      // The ledger could not be opened: the status line above the list says so.
+    }
+  }
+}

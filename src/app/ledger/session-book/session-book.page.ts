@@ -1,0 +1,184 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { Alerts } from '../../ui/alerts.service';
+import { Modals } from '../../ui/modals.service';
+import { navigateTo, fromSegment } from '../../ui/route-params';
+import { DeclareSessionFormPage } from '../forms/declare-session-form/declare-session-form.page';
+import { LastBet, LastBetNoteComponent } from '../book/last-bet-note.component';
+import { LedgerStatusComponent } from '../shared/ledger-status.component';
+import { SessionBetFormPage } from '../forms/session-bet-form/session-bet-form.page';
+import { GAIN_GREEN, KHAI_PINK, LAGAI_BLUE, LOSS_RED, formatTotal, totalColour } from '../shared/book-format';
+import {
+  SessionBetRecord,
+  SessionBook,
+  SessionBookBet,
+  SessionCalcRow,
+  SessionDeclaration,
+} from '../arithmetic/session-book';
+import { SessionBookStore } from '../session/session-book.store';
+import { isNotBet } from '../arithmetic/settlement';
+import { storedTime } from '../shared/stored-time';
+import { SESSION_ROW_HEIGHT, SessionBetRowComponent, SessionBetView } from './session-bet-row.component';
+import { SessionGraphComponent } from './session-graph.component';
+import { WindowedRowsDirective } from '../shared/windowed-rows.directive';
+import { RowWindow } from '../shared/windowed-rows';
+
+type Segment = 'se' | 'cg';
+
+@Component({
+  selector: 'app-session-book',
+  templateUrl: 'session-book.page.html',
+  styleUrl: 'session-book.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    LedgerStatusComponent,
+    SessionGraphComponent,
+    SessionBetRowComponent,
+    WindowedRowsDirective,
+    LastBetNoteComponent,
+  ],
+})
+export class SessionBookPage implements OnInit {
+  private readonly store = inject(SessionBookStore);
+  private readonly modals = inject(Modals);
+  private readonly alerts = inject(Alerts);
+  private readonly router = inject(Router);
+  private formOpen = false;
+
+  readonly sessionName = input('', { alias: 'sname', transform: fromSegment });
+  readonly teamName = input('', { alias: 'tmname', transform: fromSegment });
+  readonly sessionId = input('', { alias: 'id', transform: fromSegment });
+  protected readonly title = computed(() => `${this.teamName()} ${this.sessionName()} OVR`);
+
+  /** The session's bets, each numbered by its place among the bets of all sessions. */
+  protected readonly bets = signal<readonly SessionBookBet[]>([]);
+  /** The session's per-bet rows, read and kept with the bets. */
+  protected readonly resultRows = signal<readonly SessionCalcRow[]>([]);
+  protected readonly segment = signal<Segment>('se');
+  /** The session's last bet as first read: shown for a moment, to catch a double entry. */
+  protected readonly lastStored = signal<LastBet | null | undefined>(undefined);
+  /** undefined until read; null while the session is open. */
+  protected readonly declaration = signal<SessionDeclaration | null | undefined>(undefined);
+  /** Bets can be added or deleted only once the session is known to be open. */
+  protected readonly editable = computed(() => this.declaration() === null);
+
+  protected readonly rows = computed<SessionBetView[]>(() =>
+    this.bets().map((bet) => ({
+      id: bet.id,
+      number: bet.num,
+      run: bet.run,
+      srt: bet.srt,
+      time: storedTime(bet.created),
+      stake: `${bet.amt} * ${bet.rate}`,
+      background: isNotBet(bet) ? KHAI_PINK : LAGAI_BLUE,
+      sideColour: isNotBet(bet) ? LOSS_RED : GAIN_GREEN,
+    })),
+  );
+  protected readonly rowHeight = SESSION_ROW_HEIGHT;
+  protected readonly finalResult = computed(() => {
+    const declared = this.declaration();
+    return declared ? { text: formatTotal(declared.result), colour: totalColour(declared.result) } : null;
+  });
+
+  constructor() {
+    addIcons({ add });
+  }
+
+  ngOnInit(): void {
+    void this.loadBook();
+  }
+
+  protected slice(window: RowWindow): SessionBetView[] {
+    return this.rows().slice(window.start, window.end);
+  }
+
+  protected selectSegment(value: unknown): void {
+    if (value === 'se' || value === 'cg') this.segment.set(value);
+  }
+
+  protected async addBet(): Promise<void> {
+    if (this.formOpen || !this.editable()) return;
+    this.formOpen = true;
+    try {
+      const { data, role } = await this.modals.open<SessionBetRecord>(SessionBetFormPage, { id: this.sessionId() });
+      if (role !== 'success' || !data) return;
+      try {
+        this.show(await this.store.addBet(this.sessionId(), this.sessionName(), data));
+      } catch {
+        await this.alerts.failure('The bet was not stored.');
+        return;
+      }
+      await this.alerts.success('Session Added Successfully');
+    } finally {
+      this.formOpen = false;
+    }
+  }
+
+  protected async deleteBet(id: number): Promise<void> {
+    if (!this.editable() || !(await this.alerts.confirmDelete('Are You Sure ?'))) return;
+    try {
+      this.show(await this.store.removeBet(this.sessionId(), id));
+    } catch {
+      await this.alerts.failure('The bet was not deleted.');
+    }
+  }
+
+  /** The form stores the declaration itself; once it has, the session list shows it under HISTORY. */
+  protected async declareSession(): Promise<void> {
+    if (this.formOpen || !this.editable()) return;
+    this.formOpen = true;
+    try {
+      const { role } = await this.modals.open(DeclareSessionFormPage, { id: this.sessionId() });
+      if (role !== 'success') return;
+      await navigateTo(this.router, '/sescalc');
+      await this.alerts.success('Session Declared Successfully');
+    } finally {
+      this.formOpen = false;
+    }
+  }
+
+  private async loadBook(): Promise<void> {
+    try {
+      const book = await this.store.open(this.sessionId());
+      this.show(book);
+      const last = book.bets.at(-1);
+      this.lastStored.set(last ? { num: last.num, created: last.created } : null);
+    } catch {
+      // The ledger could not be opened: the status line says so, and the book stays closed to changes.
+    }
+  }
+
+  private show(book: SessionBook): void {
+    this.bets.set(book.bets);
+    this.resultRows.set(book.calc);
+    this.declaration.set(book.declaration);
+  }
+}

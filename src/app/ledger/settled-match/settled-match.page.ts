@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { fromSegment } from '../../ui/route-params';
+import { BetListComponent } from '../book/bet-list.component';
+import { BookHeaderComponent } from '../book/book-header.component';
+import { BookTotalsComponent } from '../book/book-totals.component';
+import { BookView, EMPTY_BOOK } from '../arithmetic/match-book';
+import { MATCH_BOOK, MatchBookStore, MatchResult } from '../book/match-book.store';
+import { formatTotal, totalColour } from '../shared/book-format';
+import { Alerts } from '../../ui/alerts.service';
+import { Modals } from '../../ui/modals.service';
+import { DeclareMatchFormPage } from '../forms/declare-match-form/declare-match-form.page';
+import { LedgerStatusComponent } from '../shared/ledger-status.component';
+
+/** A declared match's book, read once, with no way to change it. */
+@Component({
+  selector: 'app-settled-match',
+  templateUrl: 'settled-match.page.html',
+  styleUrl: 'settled-match.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonFooter,
+    LedgerStatusComponent,
+    BookHeaderComponent,
+    BookTotalsComponent,
+    BetListComponent,
+  ],
+})
+export class SettledMatchPage implements OnInit {
+  private readonly book = inject(MATCH_BOOK);
+  private readonly store = inject(MatchBookStore);
+  private readonly modals = inject(Modals);
+  private readonly alerts = inject(Alerts);
+
+  readonly firstTeam = input('', { alias: 'tm1', transform: fromSegment });
+  readonly secondTeam = input('', { alias: 'tm2', transform: fromSegment });
+  readonly matchType = input('', { alias: 'mtype', transform: fromSegment });
+  readonly commission = input('', { alias: 'com', transform: fromSegment });
+  readonly matchId = input('', { alias: 'id', transform: fromSegment });
+  protected readonly draw = computed(() => this.matchType() === 't');
+
+  protected readonly view = signal<BookView>(EMPTY_BOOK);
+  /** undefined while unread; null for a match declared before results were kept. */
+  protected readonly result = signal<MatchResult | null | undefined>(undefined);
+  protected readonly formatTotal = formatTotal;
+  protected readonly totalColour = totalColour;
+
+  ngOnInit(): void {
+    void this.readBook();
+    void this.readResult();
+  }
+
+  /** Once: the form refuses a second result, and the button goes once one is kept. */
+  protected async recordWinner(): Promise<void> {
+    const { role } = await this.modals.open(DeclareMatchFormPage, {
+      tm1: this.firstTeam(),
+      tm2: this.secondTeam(),
+      id: this.matchId(),
+      mtype: this.matchType(),
+      record: true,
+    });
+    if (role !== 'success') return;
+    await this.readResult();
+    await this.alerts.success('Winner Recorded Successfully');
+  }
+
+  private async readResult(): Promise<void> {
+    try {
+      this.result.set(await this.store.resultOf(this.matchId()));
+    } catch {
+      // logged by the store; the line stays away rather than say "not recorded" by mistake
+    }
+  }
+
+  private async readBook(): Promise<void> {
+    try {
+      this.view.set(await this.book.open(this.matchId()));
+    } catch {
+      // logged by the book; the ledger status line says why nothing shows
+    }
+  }
+}
