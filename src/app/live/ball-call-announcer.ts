@@ -78,12 +78,15 @@ export class BallCallAnnouncer {
     this.voice = voice;
   }
 
-  /** Takes one delivery of "/status"; returns the text to show, which is shown whether spoken or not. */
-  deliver(value: unknown): string {
+  /**
+   * Takes one delivery of "/status"; returns the text to show, which is shown whether spoken or
+   * not. `speak` false shows it only: the call as it stood when the watch opened is not news.
+   */
+  deliver(value: unknown, speak = true): string {
     const text = textOf(value);
     this.status = text;
     this.statusLength = characterCount(text);
-    if (this.disposed || !this.speechOn || text === '') return text;
+    if (!speak || this.disposed || !this.speechOn || text === '') return text;
     const path = this.clipPath(this.voice, text);
     if (path === null) {
       this.debug.log(`ball call "${text}" has no clip in voice "${this.voice}"`);

@@ -1,4 +1,4 @@
-import { DestroyRef, Signal, computed, effect, inject, signal } from '@angular/core';
+import { DestroyRef, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
 import { APP_SETTINGS } from '../base/settings';
 import { AppForeground } from './app-foreground';
 import type { RemoteRead } from './remote-read';
@@ -157,12 +157,63 @@ export interface DocumentFollow {
   shown(visible: boolean): void;
 }
 
+/** A failed read of a followed document is tried again this soon while its screen is on view. */
+export const FAILED_RETRY_MS = 5_000;
+
 /**
  * Reads a screen's documents again every few seconds (a setting) while `live()` holds, the
- * page is the one shown and the app is in the foreground; stops for good when the screen is
- * destroyed. Call in an injection context.
+ * page is the one shown and the app is in the foreground; a failed read is tried again within
+ * 5 s; stops for good when the screen is destroyed. `reads` may change (the documents of the
+ * segment on view): the new ones are read at once when their latest read is older than the
+ * interval. Call in an injection context.
  */
-export function followDocuments(reads: readonly RemoteRead<unknown>[], live: Signal<boolean>): DocumentFollow {
+export function followDocuments(
+  reads: readonly RemoteRead<unknown>[] | Signal<readonly RemoteRead<unknown>[]>,
+  live: Signal<boolean>,
+): DocumentFollow {
+  const foreground = inject(AppForeground);
+  const everyMs = inject(APP_SETTINGS).refresh.followMs;
+  const current = typeof reads === 'function' ? reads : () => reads;
+  const pageShown = signal(false);
+  const appShown = signal(foreground.inForeground());
+  const stopWatching = foreground.onChange((inForeground) => appShown.set(inForeground));
+  const latestStart = () => {
+    const starts = current()
+      .map((r) => r.lastStartedAt)
+      .filter((t): t is number => t !== null);
+    return starts.length === 0 ? null : Math.max(...starts);
+  };
+  const schedule = new RefreshSchedule(everyMs, () => current().forEach((r) => void r.reload()), latestStart);
+  const on = computed(() => live() && pageShown() && appShown());
+  const watchers = [
+    effect(() => {
+      current(); // another set of documents: the schedule starts over from their latest read
+      schedule.stop();
+      schedule.set(on() && current().length > 0);
+    }),
+    effect(() => {
+      const failed = current().some((r) => !r.loading() && r.outcome() === 'failed');
+      if (failed && on()) untracked(() => schedule.soon(FAILED_RETRY_MS));
+    }),
+  ];
+  inject(DestroyRef).onDestroy(() => {
+    watchers.forEach((w) => w.destroy());
+    stopWatching();
+    schedule.stop();
+  });
+  return { shown: (visible) => pageShown.set(visible) };
+}
+
+/**
+ * Reads a screen's documents again when `position()` (the match's score and overs, from the
+ * live record) has moved since the latest read, at most every few seconds (a setting), while
+ * `live()` holds, the page is shown and the app in the foreground. Call in an injection context.
+ */
+export function followMoves(
+  reads: readonly RemoteRead<unknown>[],
+  position: Signal<string>,
+  live: Signal<boolean>,
+): DocumentFollow {
   const foreground = inject(AppForeground);
   const everyMs = inject(APP_SETTINGS).refresh.followMs;
   const pageShown = signal(false);
@@ -172,11 +223,23 @@ export function followDocuments(reads: readonly RemoteRead<unknown>[], live: Sig
     const starts = reads.map((r) => r.lastStartedAt).filter((t): t is number => t !== null);
     return starts.length === 0 ? null : Math.max(...starts);
   };
-  const schedule = new RefreshSchedule(everyMs, () => reads.forEach((r) => void r.reload()), latestStart);
-  const on = computed(() => live() && pageShown() && appShown());
-  const watcher = effect(() => schedule.set(on()));
+  const schedule = new MoveSchedule(
+    everyMs,
+    () =>
+      reads.forEach(
+        (r) =>
+          void r.reload().then((value) => {
+            if (value === null && r.outcome() === 'failed') schedule.failed();
+          }),
+      ),
+    latestStart,
+  );
+  const watchers = [
+    effect(() => schedule.set(live() && pageShown() && appShown())),
+    effect(() => schedule.moved(position())),
+  ];
   inject(DestroyRef).onDestroy(() => {
-    watcher.destroy();
+    watchers.forEach((w) => w.destroy());
     stopWatching();
     schedule.stop();
   });

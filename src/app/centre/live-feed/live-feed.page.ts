@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,12 +7,17 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { RefresherCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import type { RefresherCustomEvent, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { DebugLog } from '../../base/debug-log.service';
+import { BallCallAnnouncer, browserTimer, shippedClipPath } from '../../live/ball-call-announcer';
+import { ChaseLineComponent } from '../../live/cards/chase-line.component';
+import { ClipPlayer } from '../../live/clip-player';
+import { SpeechChoice } from '../../live/speech-choice';
 import { FreshnessLineComponent } from '../../live/cards/freshness-line.component';
 import { LastBallsComponent } from '../../live/cards/last-balls.component';
 import { DOCUMENT_ALIVE_WITHIN_MS, DocumentLink } from '../../live/document-link';
 import { MatchInfoValues, TeamScoreRow } from '../../live/cards/card-values';
-import { MatchSegmentsComponent } from '../../live/cards/match-segments.component';
+import { LiveSegment, MatchSegmentsComponent } from '../../live/cards/match-segments.component';
 import { PlayersCardComponent } from '../../live/cards/players-card.component';
 import { TargetCardComponent } from '../../live/cards/target-card.component';
 import { ScoreCardComponent } from '../../live/cards/score-card.component';
@@ -25,6 +30,8 @@ import {
   chaseInPlay,
   infoValues,
   liveSummaryOf,
+  newestBall,
+  pageChaseLine,
   readMatchPage,
   summaryBatsmen,
   summaryBowlers,
@@ -65,17 +72,29 @@ import { SponsorBannerComponent } from '../../ui/sponsor/sponsor-banner.componen
     SpeechSettingsComponent,
     MatchSegmentsComponent,
     FreshnessLineComponent,
+    ChaseLineComponent,
   ],
 })
-export class LiveFeedPage implements OnInit, ViewDidEnter, ViewWillLeave {
+export class LiveFeedPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly scoreApi = inject(ScoreApi);
 
   readonly matchId = input('', { alias: 'id', transform: fromSegment });
   readonly seriesId = input('', { alias: 'name', transform: fromSegment });
 
-  // No ball call reaches this screen: the speech controls only show what the user chose.
-  protected readonly speechOn = signal(false);
-  protected readonly voice = signal('');
+  // Speech as on LIVE LINE: the newest ball of each new match home document is called.
+  private readonly speech = inject(SpeechChoice);
+  protected readonly speechOn = computed(() => this.speech.settings().speechOn);
+  protected readonly voice = computed(() => this.speech.settings().voice);
+  private readonly announcer = new BallCallAnnouncer(inject(ClipPlayer), browserTimer, inject(DebugLog), shippedClipPath);
+  private lastBallKey: string | null = null;
+  protected readonly onView = signal(false);
+  protected readonly stale = signal(true);
+  /** A finished match's values are final, not stale. */
+  protected readonly dim = computed(() => {
+    const state = this.latestPage().state;
+    return this.stale() && (state === '' || state === 'LIVE');
+  });
+  private readonly segment = signal<LiveSegment>('live');
 
   private readonly homeRead = remoteRead<MatchHome>({
     label: 'LIVE FEED match home',
@@ -94,10 +113,24 @@ export class LiveFeedPage implements OnInit, ViewDidEnter, ViewWillLeave {
   protected readonly scorecard = this.scorecardRead.value;
   /** From whichever read answered last. */
   protected readonly umpires = signal<Umpires>({ umpire1: '', umpire2: '' });
+  /** The documents the segment on view draws from, read again while the match is live. */
   private readonly follow = followDocuments(
-    [this.homeRead, this.scorecardRead],
+    computed(() => {
+      switch (this.segment()) {
+        case 'live':
+        case 'info':
+          return [this.homeRead];
+        case 'score':
+          return [this.scorecardRead];
+        default:
+          return [];
+      }
+    }),
     computed(() => followsMatch([this.info().state, this.scorecard().state])),
   );
+  /** Status and scores from whichever match page answered with news last: both carry them. */
+  protected readonly latestPage = signal<MatchPage>(EMPTY_MATCH_PAGE);
+  protected readonly chaseLine = computed(() => pageChaseLine(this.latestPage()).text);
 
   /** "Match:" to "Status:" from the match home, the venue from the scorecard, the umpires from the later read. */
   protected readonly infoRows = computed<MatchInfoValues>(() => ({
@@ -115,7 +148,7 @@ export class LiveFeedPage implements OnInit, ViewDidEnter, ViewWillLeave {
   protected readonly freshness = new DocumentLink();
   protected readonly aliveWithinMs = DOCUMENT_ALIVE_WITHIN_MS;
   protected readonly teams = computed<TeamScoreRow[]>(() => {
-    const page = this.scorecard();
+    const page = this.latestPage();
     return [
       {
         logo: this.scoreApi.imageUrl(page.team1Image),
@@ -132,10 +165,18 @@ export class LiveFeedPage implements OnInit, ViewDidEnter, ViewWillLeave {
 
   constructor() {
     inject(ScreenAwake).holdWhileOpen();
+    const { speechOn, voice } = this.speech.settings();
+    if (speechOn) this.announcer.sunmute();
+    this.announcer.setVoice(voice);
+    inject(DestroyRef).onDestroy(() => this.announcer.dispose());
   }
 
   ngOnInit(): void {
     this.readAll();
+  }
+
+  ionViewWillEnter(): void {
+    this.onView.set(true);
   }
 
   ionViewDidEnter(): void {
@@ -143,7 +184,27 @@ export class LiveFeedPage implements OnInit, ViewDidEnter, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
+    this.onView.set(false);
     this.follow.shown(false);
+  }
+
+  protected showSegment(segment: LiveSegment): void {
+    this.segment.set(segment);
+  }
+
+  protected muteCalls(): void {
+    this.announcer.smute();
+    this.speech.setSpeech(false);
+  }
+
+  protected unmuteCalls(): void {
+    this.announcer.sunmute();
+    this.speech.setSpeech(true);
+  }
+
+  protected chooseVoice(voice: string): void {
+    this.announcer.setVoice(voice);
+    this.speech.setVoice(voice);
   }
 
   protected refresh(event: RefresherCustomEvent): void {
@@ -162,13 +223,30 @@ export class LiveFeedPage implements OnInit, ViewDidEnter, ViewWillLeave {
   }
 
   private async readHome(): Promise<void> {
+    const before = this.homeRead.value();
     const home = await this.homeRead.reload();
-    if (home) this.umpires.set(umpiresOf(home.page));
+    if (!home || home === before) return;
+    this.umpires.set(umpiresOf(home.page));
+    this.latestPage.set(home.page);
+    this.callNewestBall(home.doc);
   }
 
   private async readScorecard(): Promise<void> {
+    const before = this.scorecardRead.value();
     const page = await this.scorecardRead.reload();
-    if (page) this.umpires.set(umpiresOf(page));
+    if (!page || page === before) return;
+    this.umpires.set(umpiresOf(page));
+    this.latestPage.set(page);
+  }
+
+  /** A new newest ball is called; the one standing when the screen opened is only shown. */
+  private callNewestBall(doc: unknown): void {
+    const ball = newestBall(liveSummaryOf(doc));
+    if (ball === null) return;
+    const first = this.lastBallKey === null;
+    if (ball.key === this.lastBallKey) return;
+    this.lastBallKey = ball.key;
+    this.announcer.deliver(ball.call, !first);
   }
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -79,11 +79,17 @@ export class MatchSegmentsComponent {
   readonly squad1 = input<readonly unknown[]>([]);
   readonly squad2 = input<readonly unknown[]>([]);
 
+  /** Each change of the segment shown, so the screen reads only what that segment draws. */
+  readonly segmentChange = output<LiveSegment>();
+
   /** The segment shown; LIVE when the screen opens. */
   protected readonly line = signal<LiveSegment>('live');
 
   protected showSegment(detail: SegmentChangeEventDetail): void {
     const value = detail.value;
-    if (value === 'info' || value === 'live' || value === 'score' || value === 'squad') this.line.set(value);
+    if (value !== 'info' && value !== 'live' && value !== 'score' && value !== 'squad') return;
+    if (value === this.line()) return;
+    this.line.set(value);
+    this.segmentChange.emit(value);
   }
 }
