@@ -29,6 +29,13 @@ function scorecardWithStatus(statusText: string): string {
   return JSON.stringify(doc);
 }
 
+/** The demo world's match home document with its match status changed. */
+function homeWithStatus(statusText: string): string {
+  const doc = JSON.parse(fs.readFileSync('dev/demo/score/match-home-1500001-1500105.json', 'utf8'));
+  doc.match.statusText = statusText;
+  return JSON.stringify(doc);
+}
+
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((hide) => {
     Object.defineProperty(document, 'visibilityState', {
@@ -57,7 +64,7 @@ async function pullDown(page: Page, screen: string): Promise<void> {
 }
 
 test.describe('documents that follow the match', () => {
-  test('LIVE FEED reads both documents again every 30 s while shown, and not after it closes', async ({
+  test('LIVE FEED reads only the document of the segment on view, every 30 s, a failed one within 5 s', async ({
     page,
     score,
   }) => {
@@ -69,25 +76,38 @@ test.describe('documents that follow the match', () => {
     await expect(status).toHaveText(/need \d+ runs/);
     expect([count(reads, HOME), count(reads, SCORECARD)]).toEqual([1, 1]);
 
-    score.setFault(SCORECARD, { status: 200, body: scorecardWithStatus('Delhi Dynamos need 1 run in 1 ball') });
+    // LIVE draws from the match home: only it is read again, and its news reaches the status.
+    score.setFault(HOME, { status: 200, body: homeWithStatus('Delhi Dynamos need 1 run in 1 ball') });
     await page.clock.fastForward(31_000);
+    await expect.poll(() => [count(reads, HOME), count(reads, SCORECARD)]).toEqual([2, 1]);
     await expect(status).toHaveText('Delhi Dynamos need 1 run in 1 ball');
-    expect([count(reads, HOME), count(reads, SCORECARD)]).toEqual([2, 2]);
 
-    // A failed read keeps what the screen shows.
-    score.setFault(SCORECARD, { status: 500 });
+    // A failed read keeps what the screen shows and is tried again within 5 s.
+    score.setFault(HOME, { status: 500 });
     await page.clock.fastForward(30_000);
-    await expect.poll(() => count(reads, SCORECARD)).toBe(3);
+    await expect.poll(() => count(reads, HOME)).toBe(3);
+    await page.clock.fastForward(5_000);
+    await expect.poll(() => count(reads, HOME)).toBe(4);
     await expect(status).toHaveText('Delhi Dynamos need 1 run in 1 ball');
+    score.clearFaults();
+
+    // SCORE draws from the scorecard, last read long ago: read at once, then it alone.
+    await page.locator('app-live-feed ion-segment.segments ion-segment-button[value="score"]').click();
+    await expect.poll(() => count(reads, SCORECARD)).toBe(2);
+    const homeReads = count(reads, HOME);
+    await page.clock.fastForward(31_000);
+    await expect.poll(() => count(reads, SCORECARD)).toBe(3);
+    expect(count(reads, HOME)).toBe(homeReads);
 
     await page.locator('app-live-feed ion-back-button').click();
     await expect(page.locator('app-live-feed')).toHaveCount(0);
     await page.clock.fastForward(95_000);
-    expect(count(reads, SCORECARD)).toBe(3);
+    expect([count(reads, HOME), count(reads, SCORECARD)]).toEqual([homeReads, 3]);
   });
 
-  test('LIVE LINE reads its scorecard again every 30 s, paused while the app is in the background', async ({
+  test('LIVE LINE reads its scorecard again only when the record moves, at most every 30 s, not in the background', async ({
     page,
+    feed,
     score,
   }) => {
     await page.clock.install();
@@ -98,18 +118,31 @@ test.describe('documents that follow the match', () => {
     await expect(info).toContainText('need 79 runs');
     expect(count(reads, SCORECARD)).toBe(1);
 
-    score.setFault(SCORECARD, { status: 200, body: scorecardWithStatus('Delhi Dynamos won by 4 wickets') });
-    await setHidden(page, true);
+    // A quiet record: nothing to read, however long.
     await page.clock.fastForward(95_000);
     expect(count(reads, SCORECARD)).toBe(1);
-    await expect(info).toContainText('need 79 runs');
 
-    // Back in front after more than the interval: read at once, then every 30 s again.
+    score.setFault(SCORECARD, { status: 200, body: scorecardWithStatus('Delhi Dynamos need 78 runs in 51 balls') });
+    feed.patch('/', { team2_score: '95/3', team2_over: '11.3' });
+    await expect(info).toContainText('need 78 runs');
+    expect(count(reads, SCORECARD)).toBe(2);
+
+    // The next ball comes 4 s later: read once 30 s have passed since the last read.
+    feed.patch('/', { team2_score: '96/3', team2_over: '11.4' });
+    await page.clock.fastForward(10_000);
+    expect(count(reads, SCORECARD)).toBe(2);
+    await page.clock.fastForward(21_000);
+    await expect.poll(() => count(reads, SCORECARD)).toBe(3);
+
+    // In the background the record moves, and nothing is read until the app is back in front.
+    score.setFault(SCORECARD, { status: 200, body: scorecardWithStatus('Delhi Dynamos won by 4 wickets') });
+    await setHidden(page, true);
+    feed.patch('/', { team2_score: '173/6', team2_over: '19.2' });
+    await page.clock.fastForward(95_000);
+    expect(count(reads, SCORECARD)).toBe(3);
     await setHidden(page, false);
     await expect(info).toContainText('Delhi Dynamos won by 4 wickets');
-    expect(count(reads, SCORECARD)).toBe(2);
-    await page.clock.fastForward(31_000);
-    await expect.poll(() => count(reads, SCORECARD)).toBe(3);
+    expect(count(reads, SCORECARD)).toBe(4);
   });
 
   test('a finished match is not read again', async ({ page, score }) => {

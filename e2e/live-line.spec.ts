@@ -38,9 +38,13 @@ test.describe('LIVE LINE', () => {
 
     await page.getByTestId('speech-toggle').click();
     await expect(page.getByTestId('speech-toggle')).toHaveAttribute('aria-label', /Speech on/);
-    // "Innings Break!" has a female clip only: in the male voice nothing is asked for.
+    // "Innings Break!" has a female clip only: the male voice plays it rather than nothing.
+    const fallback = page.waitForRequest((r) =>
+      decodeURIComponent(r.url()).endsWith('/assets/audio/female/Innings Break!.mp3'),
+    );
     feed.put('/status', 'Innings Break!');
     await expect(page.getByTestId('ball-call')).toHaveText('Innings Break!');
+    await fallback;
     const male = page.waitForRequest((r) => decodeURIComponent(r.url()).endsWith('/assets/audio/male/Wide + 1.mp3'));
     feed.put('/status', 'Wide + 1');
     await male;
@@ -63,12 +67,40 @@ test.describe('LIVE LINE', () => {
     await page.getByTestId('speech-toggle').click();
     feed.put('/status', 'Wicket');
     await femaleWicket;
-    // Nothing for "Appeal" (before speech on), male "Innings Break!" or "Run Out" (speech off).
+    // Nothing for "Appeal" (before speech on) or "Run Out" (speech off).
     expect([...new Set(clips)]).toEqual([
-      '/assets/audio/male/Wide + 1.mp3',
       '/assets/audio/female/Innings Break!.mp3',
+      '/assets/audio/male/Wide + 1.mp3',
       '/assets/audio/female/Wicket.mp3',
     ]);
+  });
+
+  test('speech and voice are kept across a reopen; the call standing at the opening is not spoken', async ({
+    page,
+    feed,
+  }) => {
+    const clips = clipRequests(page);
+    await page.goto(LIVE_LINE);
+    await page.getByTestId('speech-toggle').click();
+    await page.getByTestId('voice').locator('ion-segment-button[value="f"]').click();
+    await expect(page.getByTestId('voice')).toHaveJSProperty('value', 'f');
+    feed.put('/status', 'Wicket');
+    await expect(page.getByTestId('ball-call')).toHaveText('Wicket');
+
+    await page.reload();
+    await expect(page.getByTestId('ball-call')).toHaveText('Wicket');
+    await expect(page.getByTestId('speech-toggle')).toHaveAttribute('aria-label', /Speech on/);
+    await expect(page.getByTestId('voice')).toHaveJSProperty('value', 'f');
+    const next = page.waitForRequest((r) => decodeURIComponent(r.url()).endsWith('/assets/audio/female/Wide.mp3'));
+    feed.put('/status', 'Wide');
+    await next;
+    // "Wicket" once, when it was new; not again when the screen opened on it.
+    expect(clips.filter((c) => c.endsWith('/Wicket.mp3'))).toHaveLength(1);
+
+    // LIVE FEED's speech card shows the same choice.
+    await page.goto('/pointtable/1500105/1500001');
+    await expect(page.getByTestId('speech-toggle')).toHaveAttribute('aria-label', /Speech on/);
+    await expect(page.getByTestId('voice')).toHaveJSProperty('value', 'f');
   });
 
   test('chips take the colour of their ball', async ({ page, feed }) => {

@@ -236,7 +236,11 @@ export function followMoves(
   );
   const watchers = [
     effect(() => schedule.set(live() && pageShown() && appShown())),
-    effect(() => schedule.moved(position())),
+    effect(() => {
+      // No position before the record arrives: the first one is what the opening read showed.
+      const now = position();
+      if (now !== '') schedule.moved(now);
+    }),
   ];
   inject(DestroyRef).onDestroy(() => {
     watchers.forEach((w) => w.destroy());

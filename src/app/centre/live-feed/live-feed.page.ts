@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -85,7 +96,12 @@ export class LiveFeedPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWi
   private readonly speech = inject(SpeechChoice);
   protected readonly speechOn = computed(() => this.speech.settings().speechOn);
   protected readonly voice = computed(() => this.speech.settings().voice);
-  private readonly announcer = new BallCallAnnouncer(inject(ClipPlayer), browserTimer, inject(DebugLog), shippedClipPath);
+  private readonly announcer = new BallCallAnnouncer(
+    inject(ClipPlayer),
+    browserTimer,
+    inject(DebugLog),
+    shippedClipPath,
+  );
   private lastBallKey: string | null = null;
   protected readonly onView = signal(false);
   protected readonly stale = signal(true);
@@ -169,6 +185,7 @@ export class LiveFeedPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWi
     if (speechOn) this.announcer.sunmute();
     this.announcer.setVoice(voice);
     inject(DestroyRef).onDestroy(() => this.announcer.dispose());
+    this.takeNews();
   }
 
   ngOnInit(): void {
@@ -223,20 +240,40 @@ export class LiveFeedPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWi
   }
 
   private async readHome(): Promise<void> {
-    const before = this.homeRead.value();
-    const home = await this.homeRead.reload();
-    if (!home || home === before) return;
-    this.umpires.set(umpiresOf(home.page));
-    this.latestPage.set(home.page);
-    this.callNewestBall(home.doc);
+    await this.homeRead.reload();
   }
 
   private async readScorecard(): Promise<void> {
-    const before = this.scorecardRead.value();
-    const page = await this.scorecardRead.reload();
-    if (!page || page === before) return;
-    this.umpires.set(umpiresOf(page));
-    this.latestPage.set(page);
+    await this.scorecardRead.reload();
+  }
+
+  /**
+   * Each answer with news, however it was asked for (opening, pull, follow), fills the values
+   * taken from whichever read answered last; an unchanged answer keeps its old value and so
+   * changes nothing here.
+   */
+  private takeNews(): void {
+    let homeSeen = this.homeRead.value();
+    let scorecardSeen = this.scorecardRead.value();
+    effect(() => {
+      const home = this.homeRead.value();
+      if (home === homeSeen) return;
+      homeSeen = home;
+      untracked(() => {
+        this.umpires.set(umpiresOf(home.page));
+        this.latestPage.set(home.page);
+        this.callNewestBall(home.doc);
+      });
+    });
+    effect(() => {
+      const page = this.scorecardRead.value();
+      if (page === scorecardSeen) return;
+      scorecardSeen = page;
+      untracked(() => {
+        this.umpires.set(umpiresOf(page));
+        this.latestPage.set(page);
+      });
+    });
   }
 
   /** A new newest ball is called; the one standing when the screen opened is only shown. */

@@ -107,9 +107,10 @@ export class LiveLinePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWi
   /** Read again only when the record says the match moved: its scores or overs. */
   private readonly follow = followMoves(
     [this.scorecard],
-    computed(() =>
-      ['team1_score', 'team1_over', 'team2_score', 'team2_over'].map((m) => liveText(this.live(), m)).join('|'),
-    ),
+    computed(() => {
+      const parts = ['team1_score', 'team1_over', 'team2_score', 'team2_over'].map((m) => liveText(this.live(), m));
+      return parts.every((p) => p === '') ? '' : parts.join('|');
+    }),
     computed(() => followsMatch([liveText(this.live(), 'mstate'), this.page().state])),
   );
   /** The root record's stream; until it is confirmed alive every live value is drawn stale. */
