@@ -86,6 +86,7 @@ test.describe('documents that follow the match', () => {
     score.setFault(HOME, { status: 500 });
     await page.clock.fastForward(30_000);
     await expect.poll(() => count(reads, HOME)).toBe(3);
+    await page.clock.fastForward(100); // the page's frames and timers run on the test's clock
     await page.clock.fastForward(5_000);
     await expect.poll(() => count(reads, HOME)).toBe(4);
     await expect(status).toHaveText('Delhi Dynamos need 1 run in 1 ball');

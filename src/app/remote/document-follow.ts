@@ -1,7 +1,8 @@
-import { DestroyRef, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
+import { DestroyRef, Signal, computed, inject, signal, untracked } from '@angular/core';
 import { APP_SETTINGS } from '../base/settings';
 import { AppForeground } from './app-foreground';
 import type { RemoteRead } from './remote-read';
+import { effectBeyondView } from './root-effect';
 
 export interface RefreshClock {
   now(): number;
@@ -186,12 +187,12 @@ export function followDocuments(
   const schedule = new RefreshSchedule(everyMs, () => current().forEach((r) => void r.reload()), latestStart);
   const on = computed(() => live() && pageShown() && appShown());
   const watchers = [
-    effect(() => {
+    effectBeyondView(() => {
       current(); // another set of documents: the schedule starts over from their latest read
       schedule.stop();
       schedule.set(on() && current().length > 0);
     }),
-    effect(() => {
+    effectBeyondView(() => {
       const failed = current().some((r) => !r.loading() && r.outcome() === 'failed');
       if (failed && on()) untracked(() => schedule.soon(FAILED_RETRY_MS));
     }),
@@ -235,8 +236,8 @@ export function followMoves(
     latestStart,
   );
   const watchers = [
-    effect(() => schedule.set(live() && pageShown() && appShown())),
-    effect(() => {
+    effectBeyondView(() => schedule.set(live() && pageShown() && appShown())),
+    effectBeyondView(() => {
       // No position before the record arrives: the first one is what the opening read showed.
       const now = position();
       if (now !== '') schedule.moved(now);

@@ -1,7 +1,8 @@
-import { DestroyRef, Signal, effect, inject, signal, untracked } from '@angular/core';
+import { DestroyRef, Signal, inject, signal, untracked } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { AppForeground } from './app-foreground';
 import { FeedDatabase } from './feed-database';
+import { effectBeyondView } from './root-effect';
 
 /**
  * Hears every delivery; `first` marks the first of each watch opened, the node as it stands
@@ -10,6 +11,9 @@ import { FeedDatabase } from './feed-database';
 export type HeldWatchListener = (value: unknown, first: boolean) => void;
 
 const NEVER = signal(false).asReadonly();
+
+/** How long a stream is kept after its screen leaves the view, for another screen to take over. */
+export const HANDOVER_MS = 1000;
 
 /**
  * A feed node watched only while `wanted()` holds (its screen is on view) and the app is in the
@@ -28,24 +32,37 @@ export function heldWatch(
   const front = signal(foreground.inForeground());
   const stopListening = foreground.onChange((inForeground) => front.set(inForeground));
   let watch: Subscription | null = null;
-  const holder = effect(() => {
+  let release: ReturnType<typeof setTimeout> | null = null;
+  const cancelRelease = () => {
+    if (release !== null) clearTimeout(release);
+    release = null;
+  };
+  const holder = effectBeyondView(() => {
     const hold = wanted() && (front() || behind());
     untracked(() => {
-      if (hold && watch === null) {
+      if (hold) {
+        cancelRelease();
+        if (watch !== null) return;
         let first = true;
         watch = feed.watchNode(path).subscribe((v) => {
           value.set(v);
           listener?.(v, first);
           first = false;
         });
-      } else if (!hold && watch !== null) {
-        watch.unsubscribe();
-        watch = null;
+      } else if (watch !== null && release === null) {
+        // Let go a moment later: a screen that shows the node too and comes on view in the same
+        // move (Home to the Live tab) takes the stream over instead of opening a new one.
+        release = setTimeout(() => {
+          release = null;
+          watch?.unsubscribe();
+          watch = null;
+        }, HANDOVER_MS);
       }
     });
   });
   inject(DestroyRef).onDestroy(() => {
     holder.destroy();
+    cancelRelease();
     stopListening();
     watch?.unsubscribe();
     watch = null;

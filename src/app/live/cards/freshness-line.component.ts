@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { IDLE_LINK, FeedLinkState } from '../../remote/feed-watch';
 import { NetworkStatus } from '../../remote/network-status';
+import { effectBeyondView } from '../../remote/root-effect';
 import { ALIVE_WITHIN_MS, FreshnessKind, freshness } from '../freshness';
 
 /**
@@ -125,7 +126,8 @@ export class FreshnessLineComponent {
         timer = null;
       }
     };
-    effect(run);
+    // The page leaving detaches this view: the clock must stop all the same.
+    effectBeyondView(run);
     const seen = () => pageVisible.set(document.visibilityState !== 'hidden');
     if (typeof document !== 'undefined') document.addEventListener('visibilitychange', seen);
     inject(DestroyRef).onDestroy(() => {
