@@ -69,7 +69,6 @@ async function main() {
     await page.evaluate(async (statements) => {
       const ledger = window.__ledger;
       await ledger.ensureOpen();
-      await ledger.getAllParty();
       await ledger.transaction(async (tx) => {
         for (const sql of statements) await tx.run(sql);
       });

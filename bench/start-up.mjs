@@ -158,7 +158,7 @@ async function partyList(browser, url, profile) {
   await page.waitForFunction(() => '__ledger' in window);
   await page.evaluate(async (count) => {
     const ledger = window.__ledger;
-    await ledger.getAllParty(); // opens the ledger and makes the table
+    await ledger.ensureOpen(); // opens the ledger and makes the tables
     await ledger.transaction((tx) =>
       tx.run(
         `WITH RECURSIVE p(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM p WHERE i < ${count})

@@ -45,8 +45,9 @@ async function expectChoices(choices: Locator, names: string[]): Promise<void> {
   for (let i = 0; i < names.length; i++) {
     const choice = choices.nth(i);
     expect(((await choice.textContent()) ?? '').trim()).toBe(names[i]);
-    expect(await onScreen(choice)).toBe(true);
-    expect(await showsWhole(choice.locator('ion-label'))).toBe(true);
+    // A sheet still sliding in on a busy machine is not yet where it settles: wait for it.
+    await expect.poll(() => onScreen(choice)).toBe(true);
+    await expect.poll(() => showsWhole(choice.locator('ion-label'))).toBe(true);
   }
 }
 

@@ -10,7 +10,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
 // What only the browser tests' and benchmarks' build may hold: the sources that supply the
 // hooks, and the names through which tests reach them (names that survive minifying).
-const TEST_ONLY_SOURCES = ['src/environments/build-providers.e2e.ts', 'src/app/ledger/book/plain-match-book.ts'];
+const TEST_ONLY_SOURCES = [
+  'src/environments/build-providers.e2e.ts',
+  'bench/app/plain-match-book.ts',
+  'bench/app/plain-book.providers.ts',
+];
 const TEST_ONLY_NAMES = ['__ledger', '__ledgerPlainBook', 'exposeLedger', 'PlainMatchBook', 'plainBook', 'everyRow'];
 
 test("a user's build holds no test or benchmark hook", { timeout: 180_000 }, () => {
@@ -24,7 +28,7 @@ test("a user's build holds no test or benchmark hook", { timeout: 180_000 }, () 
     const stats = JSON.parse(fs.readFileSync(path.join(out, 'browser-stats.json'), 'utf8'));
     const inputs = Object.keys(stats.inputs).map((p) => path.relative(root, path.resolve(root, p)));
     // The stats name the app's sources, so an absent file is absent, not unlisted.
-    assert.ok(inputs.includes('src/app/ledger/book/match-book.store.ts'), 'the stats list the app sources');
+    assert.ok(inputs.includes('src/app/ledger/stores/match-book.store.ts'), 'the stats list the app sources');
     for (const source of TEST_ONLY_SOURCES) assert.ok(!inputs.includes(source), `${source} is in the build`);
 
     const browser = path.join(out, 'browser');

@@ -10,14 +10,16 @@ import { DbService, SQL_DRIVER } from '../app/ledger/db/db.service';
 import { MemorySqlDriver } from '../app/ledger/db/memory-driver';
 import { Decimal } from '../app/ledger/shared/decimal';
 import { BookView, MatchDeclaredError } from '../app/ledger/arithmetic/match-book';
-import { MatchBookStore, MatchDeclarationError } from '../app/ledger/book/match-book.store';
-import { AccountInputError, AccountsStore, Statement } from '../app/ledger/accounts/accounts.store';
+import { MatchBookStore, MatchDeclarationError } from '../app/ledger/stores/match-book.store';
+import { AccountsStore, Statement } from '../app/ledger/stores/accounts.store';
+import { PaymentInputError, PaymentStore } from '../app/ledger/stores/payment.store';
+import { SessionListStore } from '../app/ledger/stores/session-list.store';
 import { BackupProblem } from '../app/ledger/db/ledger-file';
-import { MatchListStore, StoredMatch } from '../app/ledger/book/match-list.store';
+import { MatchListStore, StoredMatch } from '../app/ledger/stores/match-list.store';
 import { BookTotals } from '../app/ledger/arithmetic/position';
-import { PartyStore, PartyValues, StoredParty } from '../app/ledger/party/party.store';
+import { PartyStore, PartyValues, StoredParty } from '../app/ledger/stores/party.store';
 import { SessionBook, SessionDeclaredError, StoredSession } from '../app/ledger/arithmetic/session-book';
-import { SessionBookStore } from '../app/ledger/session/session-book.store';
+import { SessionBookStore } from '../app/ledger/stores/session-book.store';
 import { sessionResultDecimal } from '../app/ledger/arithmetic/settlement';
 import { Exact, LedgerModel, PLACES, PaymentDraft, PeriodModel, Place, SCALE, exact, show } from './ledger-model';
 import { runs } from './remote-values';
@@ -38,7 +40,9 @@ interface Real {
   matchList: MatchListStore;
   book: MatchBookStore;
   sessions: SessionBookStore;
+  sessionList: SessionListStore;
   accounts: AccountsStore;
+  payments: PaymentStore;
   /** Backups taken so far, each beside the model's state at that moment. */
   backups: { bytes: Uint8Array; state: unknown }[];
   /** The model's state each safety copy holds, newest first, as the driver keeps them. */
@@ -63,7 +67,9 @@ async function freshLedger(): Promise<{ model: LedgerModel; real: Real }> {
     matchList: TestBed.inject(MatchListStore),
     book: TestBed.inject(MatchBookStore),
     sessions: TestBed.inject(SessionBookStore),
+    sessionList: TestBed.inject(SessionListStore),
     accounts: TestBed.inject(AccountsStore),
+    payments: TestBed.inject(PaymentStore),
     backups: [],
     safety: [],
     screen: null,
@@ -195,7 +201,7 @@ async function compareLists(model: LedgerModel, real: Real): Promise<void> {
     real.parties.parties(),
     real.matchList.openMatches(),
     real.matchList.declaredMatches(),
-    real.sessions.sessions(),
+    real.sessionList.sessions(),
   ]);
   expect(parties.map(realParty), 'party register').toEqual(model.parties);
   const listed = model.matches.filter((m) => !m.deleted).map(({ deleted: _d, result: _r, ...m }) => m);
@@ -332,7 +338,7 @@ async function compareBalances(model: LedgerModel, real: Real, period: PeriodMod
 
 async function comparePayments(model: LedgerModel, real: Real, ids: number[]): Promise<void> {
   for (const id of ids) {
-    const p = await real.accounts.paymentOf(id);
+    const p = await real.payments.payment(id);
     const expected = model.payments.find((x) => x.id === id);
     expect(
       p && { id: p.id, pname: p.pname, amt: storedValue(p.amt), dir: p.dir, pdate: p.pdate, note: p.note },
@@ -720,7 +726,7 @@ const sessionAdd = fc
         `${q(tmname)} ${sname}${com ? ', com' : ''}`,
         () => true,
         async (m, r) => {
-          await r.sessions.addSession({ tmname, sname, com });
+          await r.sessionList.add({ tmname, sname, com });
           m.addSession({ tmname, sname, com });
         },
       ),
@@ -736,10 +742,10 @@ const sessionDelete = index.map(
         const session = pick(listedSessions(m), k);
         say(`session ${session.id}${session.declaration ? ' (declared)' : ''}`);
         if (m.sessionClosed(session.id)) {
-          await refused(r.sessions.removeSession(session.id), SessionDeclaredError);
+          await refused(r.sessionList.remove(session.id), SessionDeclaredError);
           count('session.delete', 'refused');
         } else {
-          await r.sessions.removeSession(session.id);
+          await r.sessionList.remove(session.id);
           m.deleteSession(session.id);
         }
         await compareSessionBook(m, r, session.id);
@@ -850,8 +856,8 @@ const partyEdit = fc.record({ k: index, values: partyValues, keepName: fc.boolea
         const row = partyRow(keepName ? { ...values, pname: old } : values);
         say(`party ${party.id} ${q(old)} → ${q(row.model.pname)}`);
         // what the confirmation says will move
-        expect(await r.accounts.renameImpact(party.id), 'what a rename moves').toEqual(m.renameImpact(party.id));
-        await r.accounts.updateParty(party.id, row.values, move !== 0);
+        expect(await r.parties.renameImpact(party.id), 'what a rename moves').toEqual(m.renameImpact(party.id));
+        await r.parties.update(party.id, row.values, move !== 0);
         m.editParty(party.id, row.model, move !== 0);
         // the screen reads its book again when it comes back
         r.screen = null;
@@ -890,10 +896,10 @@ const paymentAdd = paymentDraft.map(
         const draft = draftFor(m, d);
         say(q(draft.pname));
         if (m.paymentRefused(draft)) {
-          await refused(r.accounts.addPayment(draft), AccountInputError);
+          await refused(r.payments.add(draft), PaymentInputError);
           count('payment.add', 'refused');
         } else {
-          await r.accounts.addPayment(draft);
+          await r.payments.add(draft);
           m.addPayment(draft);
         }
         await comparePayments(
@@ -918,10 +924,10 @@ const paymentEdit = fc.record({ k: index, d: paymentDraft }).map(
         const before = payment.pname;
         say(`payment ${payment.id} of ${q(before)} → ${q(draft.pname)}`);
         if (m.paymentRefused(draft)) {
-          await refused(r.accounts.updatePayment(payment.id, draft), AccountInputError);
+          await refused(r.payments.update(payment.id, draft), PaymentInputError);
           count('payment.edit', 'refused');
         } else {
-          await r.accounts.updatePayment(payment.id, draft);
+          await r.payments.update(payment.id, draft);
           m.updatePayment(payment.id, draft);
         }
         await comparePayments(m, r, [payment.id]);
@@ -939,7 +945,7 @@ const paymentDelete = index.map(
       async (m, r, say) => {
         const payment = pick(m.payments, k);
         say(`payment ${payment.id}`);
-        await r.accounts.deletePayment(payment.id);
+        await r.payments.remove(payment.id);
         m.deletePayment(payment.id);
         await comparePayments(m, r, [payment.id]);
         await compareStatement(m, r, payment.pname);

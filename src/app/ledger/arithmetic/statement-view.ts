@@ -2,7 +2,7 @@ import { formatTotal, totalColour } from '../shared/book-format';
 import { Decimal } from '../shared/decimal';
 import { storedDate } from '../shared/stored-time';
 import { AccountLine, COMMISSION_RULES, balanceText } from './account-lines';
-import type { Statement } from '../accounts/accounts.store';
+import type { Statement } from '../stores/accounts.store';
 
 export interface Amount {
   readonly text: string;

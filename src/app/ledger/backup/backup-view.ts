@@ -1,6 +1,6 @@
 // Words shown about backups and ledgers, kept apart from the screens so a table can pin them.
 import { formatDate } from '@angular/common';
-import type { LedgerSummary } from '../db/ledger-file';
+import type { LedgerSummary } from '../db/ledger-summary';
 
 /** A local time of ours (a backup, a safety copy): medium date and short time. */
 export function shownTime(ms: number): string {

@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DebugLog } from '../../base/debug-log.service';
 import { PlatformInfo } from '../../base/platform.service';
-import { LedgerSummary, SafetyCopy } from '../db/ledger-file';
+import { LedgerSummary, SafetyCopy } from '../db/ledger-summary';
 import { LedgerStatusComponent } from '../shared/ledger-status.component';
 import { BackupService } from './backup.service';
 import { lastBackupLine, lastChangeLine, shownTime, summaryLine } from './backup-view';

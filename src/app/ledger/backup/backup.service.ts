@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
-import { LedgerSummary, SafetyCopy } from '../db/ledger-file';
+import { LedgerSummary, SafetyCopy } from '../db/ledger-summary';
 import {
   BET_HEADER,
   PARTY_HEADER,

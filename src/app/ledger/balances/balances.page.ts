@@ -19,7 +19,7 @@ import { negateDecimal } from '../shared/decimal';
 import { LedgerStatusComponent } from '../shared/ledger-status.component';
 import { WindowedListComponent } from '../shared/windowed-list.component';
 import { ALL_TIME, Period, thisWeek } from '../arithmetic/account-lines';
-import { AccountsStore, Balances } from '../accounts/accounts.store';
+import { AccountsStore, Balances } from '../stores/accounts.store';
 
 type PeriodChoice = 'all' | 'week' | 'range';
 

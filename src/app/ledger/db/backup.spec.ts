@@ -3,6 +3,8 @@ import { DbService, SQL_DRIVER } from './db.service';
 import { BackupProblem, PROBLEM, checkHeader } from './ledger-file';
 import { MemorySqlDriver } from './memory-driver';
 import { CREATE, UPGRADES } from './schema';
+import { MatchListStore } from '../stores/match-list.store';
+import { PartyStore } from '../stores/party.store';
 
 const TABLES = ['PARTY', 'MATCHLIST', 'MATCHENTRY', 'MATCHCALC', 'SESLIST', 'SESSENTRY', 'SESCALC', 'SESDECLARE'];
 
@@ -11,19 +13,29 @@ function setup() {
   return TestBed.inject(DbService);
 }
 
+const parties = () => TestBed.inject(PartyStore);
+/** How a version before kept results declared a match (the fixture keeps no result). */
+const declareWithoutResult = (db: DbService, id: number) =>
+  db.run("UPDATE MATCHLIST SET active = 'N' WHERE ID=?", [id]);
+
 async function fill(db: DbService): Promise<void> {
-  await db.getAllParty();
-  await db.getAllMatch();
-  await db.getAllMatchEntry();
-  await db.getMatchCalc(1);
-  await db.addParty('Ravi 🏏', '1.5', '', null, 'ogive', 'ttake', 'sgive');
-  await db.addParty('"Quoted", party', '', '2', '3', 'otake', 'tgive', 'stake');
-  await db.addMatch('Mumbai Mavericks', 'Delhi/Dynamos', 'odi', 'true');
-  await db.addMatch('A', 'B', 't', 'false');
-  await db.updateMatchList(2);
+  await db.ensureOpen();
+  await parties().add(['Ravi 🏏', '1.5', '', null, 'ogive', 'ttake', 'sgive']);
+  await parties().add(['"Quoted", party', '', '2', '3', 'otake', 'tgive', 'stake']);
+  const matches = TestBed.inject(MatchListStore);
+  await matches.add({ tm1: 'Mumbai Mavericks', tm2: 'Delhi/Dynamos', mtype: 'odi', com: true });
+  await matches.add({ tm1: 'A', tm2: 'B', mtype: 't', com: false });
+  await declareWithoutResult(db, 2);
   for (let i = 0; i < 5; i++) {
-    await db.addMatchEntry('Ravi 🏏', 100 + i, 0.5, i % 2 ? 'K' : 'L', 'Mumbai Mavericks', 1);
-    await db.addMatchCalc(50, -100, 0, 1);
+    await db.run('insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES(?, ?, ?, ?, ?, ?)', [
+      'Ravi 🏏',
+      100 + i,
+      0.5,
+      i % 2 ? 'K' : 'L',
+      'Mumbai Mavericks',
+      '1',
+    ]);
+    await db.run('insert into MATCHCALC(tm1, tm2, dr, mid) VALUES(?, ?, ?, ?)', [50, -100, 0, '1']);
   }
   await db.run("insert into SESLIST(tmname, sname, com) values('Mumbai Mavericks', '10 over', 'true')");
   await db.run('insert into SESSENTRY(pname, amt, rate, run, srt, mid) values(?, ?, ?, ?, ?, ?)', [
@@ -71,10 +83,10 @@ describe('ledger backup and restore', () => {
     const backup = await db.backup();
     checkHeader(backup);
 
-    await db.deleteMatchEntry(2);
-    await db.deleteParty(1);
-    await db.addParty('Added later', '', '', '', 'ogive', 'tgive', 'sgive');
-    await db.updateMatchList(1);
+    await db.run('DELETE FROM MATCHENTRY WHERE ID=?', [2]);
+    await parties().remove(1);
+    await parties().add(['Added later', '', '', '', 'ogive', 'tgive', 'sgive']);
+    await declareWithoutResult(db, 1);
     await db.run('DELETE FROM SESLIST WHERE ID=?', [1]);
     expect(await dump(db)).not.toEqual(before);
 
@@ -84,16 +96,16 @@ describe('ledger backup and restore', () => {
     await db.restore(backup);
     expect(await dump(db)).toEqual(before);
     // Ids go on from the backup's counters: nothing that was deleted before it is reused.
-    const parties = await db.addParty('Next', '', '', '', 'ogive', 'tgive', 'sgive');
-    expect(parties.at(-1)?.['id']).toBe(3);
+    const stored = await parties().add(['Next', '', '', '', 'ogive', 'tgive', 'sgive']);
+    expect(stored.at(-1)?.['id']).toBe(3);
   });
 
   it('keeps the replaced ledger as a safety copy, the newest three, each restorable', async () => {
     const db = setup();
-    await db.getAllParty();
+    await parties().parties();
     const backups: Uint8Array[] = [];
     for (let i = 1; i <= 5; i++) {
-      await db.addParty(`P${i}`, '', '', '', 'ogive', 'tgive', 'sgive');
+      await parties().add([`P${i}`, '', '', '', 'ogive', 'tgive', 'sgive']);
       backups.push(await db.backup());
     }
     // Restore the first backup four times over ledgers of 5, 1, 1, 1 parties.
@@ -103,8 +115,8 @@ describe('ledger backup and restore', () => {
     expect(copies.map((c) => c.summary.parties)).toEqual([1, 1, 1]);
 
     const db2 = setup2();
-    await db2.getAllParty();
-    for (let i = 1; i <= 3; i++) await db2.addParty(`Q${i}`, '', '', '', 'ogive', 'tgive', 'sgive');
+    await parties().parties();
+    for (let i = 1; i <= 3; i++) await parties().add([`Q${i}`, '', '', '', 'ogive', 'tgive', 'sgive']);
     const three = await dump(db2);
     await db2.restore(backups[0]);
     const [copy] = await db2.safetyCopies();
@@ -116,7 +128,7 @@ describe('ledger backup and restore', () => {
   it('brings an older backup up to the current format on restore', async () => {
     const old = await fileOf(Object.values(CREATE));
     const db = setup();
-    await db.getAllParty();
+    await parties().parties();
     expect((await db.inspectBackup(old)).version).toBe(0);
     await db.restore(old);
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: UPGRADES.length }]);
@@ -125,7 +137,7 @@ describe('ledger backup and restore', () => {
 
   it('accepts tables of known upgrades besides the seven', async () => {
     const db = setup();
-    await db.getAllParty();
+    await parties().parties();
     const file = await fileOf([
       ...Object.values(CREATE),
       ...UPGRADES.flat(),
@@ -199,14 +211,14 @@ describe('a picked file that is no usable backup', () => {
 
   it.each(cases)('%s gets a plain message and changes nothing', async (_name, make, message) => {
     const db = setup();
-    await db.getAllParty();
-    await db.addParty('Kept', '', '', '', 'ogive', 'tgive', 'sgive');
+    await parties().parties();
+    await parties().add(['Kept', '', '', '', 'ogive', 'tgive', 'sgive']);
     const mark = await db.changeMark();
     const bytes = await make();
     await expect(db.inspectBackup(bytes)).rejects.toThrow(new BackupProblem(message));
     await expect(db.restore(bytes)).rejects.toThrow(message);
     expect(await db.changeMark()).toBe(mark);
-    expect((await db.getAllParty()).map((r) => r['pname'])).toEqual(['Kept']);
+    expect((await parties().parties()).map((r) => r['pname'])).toEqual(['Kept']);
     expect(await db.safetyCopies()).toEqual([]);
   });
 });

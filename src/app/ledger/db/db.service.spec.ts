@@ -2,26 +2,56 @@ import { TestBed } from '@angular/core/testing';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService, LedgerUnavailableError, LedgerWriteError, SQL_DRIVER } from './db.service';
 import { MemorySqlDriver } from './memory-driver';
+import { MatchBookStore } from '../stores/match-book.store';
+import { MatchListStore } from '../stores/match-list.store';
+import { PartyStore } from '../stores/party.store';
+import { SqlValue } from './sql-driver';
 
 function setup(driver = new MemorySqlDriver()) {
   TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
-  return { db: TestBed.inject(DbService), log: TestBed.inject(DebugLog), driver };
+  return {
+    db: TestBed.inject(DbService),
+    parties: TestBed.inject(PartyStore),
+    matches: TestBed.inject(MatchListStore),
+    log: TestBed.inject(DebugLog),
+    driver,
+  };
 }
+
+// The plain statements of a match's position rows, on DbService's own select and change.
+const TOTALS = 'select SUM(tm1) AS tm1, SUM(tm2) AS tm2, SUM(dr) AS dr from MATCHCALC WHERE mid = ?';
+const totalsOf = (db: DbService, mid: string | number) => db.select(TOTALS, [String(mid)]);
+const addPosition = (db: DbService, tm1: SqlValue, tm2: SqlValue, dr: SqlValue, mid: string | number) =>
+  db.change('insert into MATCHCALC(tm1, tm2, dr, mid) VALUES(?, ?, ?, ?)', [tm1, tm2, dr, String(mid)], TOTALS, [
+    String(mid),
+  ]);
+const party = (
+  pname: SqlValue,
+  oc: SqlValue = '',
+): [SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue] => [
+  pname,
+  oc,
+  '',
+  '',
+  'ogive',
+  'tgive',
+  'sgive',
+];
 
 describe('DbService', () => {
   beforeEach(() => TestBed.resetTestingModule());
 
   it('creates a table on first read and yields an empty list, totals as one row of NULLs', async () => {
-    const { db } = setup();
-    expect(await db.getAllParty()).toEqual([]);
-    expect(await db.getMatchCalc(1)).toEqual([{ tm1: null, tm2: null, dr: null }]);
+    const { db, parties } = setup();
+    expect(await parties.parties()).toEqual([]);
+    expect(await totalsOf(db, 1)).toEqual([{ tm1: null, tm2: null, dr: null }]);
   });
 
   it('stores numbers as text and sums text columns as numbers', async () => {
     const { db } = setup();
-    await db.getMatchCalc('7');
-    for (const v of [100, -50, 12.5]) await db.addMatchCalc(v, 0, 1, '7');
-    const [totals] = await db.getMatchCalc('7');
+    await totalsOf(db, '7');
+    for (const v of [100, -50, 12.5]) await addPosition(db, v, 0, 1, '7');
+    const [totals] = await totalsOf(db, '7');
     expect(totals).toEqual({ tm1: 62.5, tm2: 0, dr: 3 });
     const stored = await db.query('select tm1, typeof(tm1) as t from MATCHCALC');
     expect(stored.map((r) => [r['tm1'], r['t']])).toEqual([
@@ -32,11 +62,11 @@ describe('DbService', () => {
   });
 
   it('binds a number that is no safe integer as its decimal text, on every statement path', async () => {
-    const { db } = setup();
-    await db.getMatchCalc('7');
-    await db.getAllParty();
-    await db.addMatchCalc(1e21, 12.5, 0.1 + 0.2, '7');
-    const parties = await db.addParty('Big', 1e21, 12.5, 3, 'ogive', 'tgive', 'sgive');
+    const { db, parties: store } = setup();
+    await totalsOf(db, '7');
+    await store.parties();
+    await addPosition(db, 1e21, 12.5, 0.1 + 0.2, '7');
+    const parties = await store.add(['Big', 1e21, 12.5, 3, 'ogive', 'tgive', 'sgive']);
     await db.transaction((tx) =>
       tx.run('insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES(?, ?, ?, ?, ?, ?)', [
         'None',
@@ -54,60 +84,62 @@ describe('DbService', () => {
     ];
     for (const [sql, expected] of cases) expect(await db.query(sql)).toEqual([expected]);
     // Safe integers stay numbers: the id still finds its row.
-    expect(await db.deleteParty(Number(parties[0]['id']))).toEqual([]);
+    expect(await store.remove(Number(parties[0]['id']))).toEqual([]);
     expect(await db.query('select count(*) as n from MATCHCALC WHERE tm1 = ?', [1e21])).toEqual([{ n: 1 }]);
   });
 
   it('runs statements strictly in the order issued when started together', async () => {
-    const { db } = setup();
-    await db.getAllParty();
+    const { parties } = setup();
+    await parties.parties();
     const results = await Promise.all([
-      db.addParty('a', '', '', '', 'ogive', 'tgive', 'sgive'),
-      db.addParty('b', '', '', '', 'ogive', 'tgive', 'sgive'),
-      db.getAllParty(),
-      db.deleteParty(1),
+      parties.add(party('a')),
+      parties.add(party('b')),
+      parties.parties(),
+      parties.remove(1),
     ]);
     expect(results.map((rows) => rows.map((r) => r['pname']))).toEqual([['a'], ['a', 'b'], ['a', 'b'], ['b']]);
   });
 
   it('never reuses an id, not even the highest after its delete', async () => {
-    const { db } = setup();
-    await db.getAllMatch();
-    await db.addMatch('A', 'B', 'odi', 'false');
-    const [second] = (await db.addMatch('C', 'D', 't', 'true')).slice(-1);
-    await db.deleteMatchList(second['id'] as number);
-    const rows = await db.addMatch('E', 'F', 'odi', 'false');
+    const { matches } = setup();
+    await matches.openMatches();
+    await matches.add({ tm1: 'A', tm2: 'B', mtype: 'odi', com: false });
+    const [second] = (await matches.add({ tm1: 'C', tm2: 'D', mtype: 't', com: true })).slice(-1);
+    await matches.remove(second['id']);
+    const rows = await matches.add({ tm1: 'E', tm2: 'F', mtype: 'odi', com: false });
     expect(rows.map((r) => r['id'])).toEqual([1, 3]);
   });
 
   it('filters matches by active and moves a declared match to the declared list', async () => {
-    const { db } = setup();
-    await db.getAllMatch();
-    await db.addMatch('A', 'B', 'odi', 'false');
-    await db.addMatch('C', 'D', 't', 'true');
-    expect((await db.updateMatchList(1)).map((r) => r['tm1'])).toEqual(['C']);
-    expect((await db.getAllDecMatch()).map((r) => [r['tm1'], r['active']])).toEqual([['A', 'N']]);
+    const { matches } = setup();
+    const book = TestBed.inject(MatchBookStore);
+    await matches.openMatches();
+    await matches.add({ tm1: 'A', tm2: 'B', mtype: 'odi', com: false });
+    await matches.add({ tm1: 'C', tm2: 'D', mtype: 't', com: true });
+    await book.declare('1', 'tm1');
+    expect((await matches.openMatches()).map((r) => r['tm1'])).toEqual(['C']);
+    expect((await matches.declaredMatches()).map((r) => [r['tm1'], r['active']])).toEqual([['A', 'N']]);
   });
 
   it('binds every value as a parameter: hostile, huge and emoji texts come back whole', async () => {
-    const { db } = setup();
-    await db.getAllParty();
+    const { parties } = setup();
+    await parties.parties();
     const names = ["x'); DROP TABLE PARTY; --", 'n'.repeat(10_000), '🏏 खिलाड़ी'];
-    for (const n of names) await db.addParty(n, null, '', '2.5', 'otake', 'tgive', 'stake');
-    const rows = await db.getAllParty();
+    for (const n of names) await parties.add([n, null, '', '2.5', 'otake', 'tgive', 'stake']);
+    const rows = await parties.parties();
     expect(rows.map((r) => r['pname'])).toEqual(names);
     expect(rows[0]).toMatchObject({ oc: null, tc: '', sc: '2.5', oct: 'otake' });
     expect(rows[0]['created']).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
   it('logs a failing statement, still re-reads, and reports the change as not stored', async () => {
-    const { db, log, driver } = setup();
-    await db.getAllMatch();
-    await db.addMatch('India', 'Pak', 'odi', 'false');
+    const { matches, log, driver } = setup();
+    await matches.openMatches();
+    await matches.add({ tm1: 'India', tm2: 'Pak', mtype: 'odi', com: false });
     const realRun = driver.run.bind(driver);
     driver.run = async (sql, params) =>
       sql.startsWith('insert') ? Promise.reject(new Error('disk full')) : realRun(sql, params);
-    const failure = await db.addMatch('Eng', 'Aus', 't', 'true').catch((e: unknown) => e);
+    const failure = await matches.add({ tm1: 'Eng', tm2: 'Aus', mtype: 't', com: true }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(LedgerWriteError);
     expect((failure as LedgerWriteError).rows.map((r) => r['tm1'])).toEqual(['India']);
     expect(log.lines().some((l) => l.includes('disk full'))).toBe(true);
@@ -115,32 +147,33 @@ describe('DbService', () => {
 
   it('yields no rows for a failing select and keeps the queue going', async () => {
     const { db, log } = setup();
-    await db.getAllParty();
+    await db.ensureOpen();
     expect(await db.query('select * from PARTY').catch(() => 'rejected')).toEqual([]);
     const driverQuery = await db.query('select * from NOPE').catch((e: unknown) => e);
     expect(driverQuery).toBeInstanceOf(Error);
-    expect(await db.getAllMatchEntry()).toEqual([]);
+    expect(await db.select('select * from NOPE')).toEqual([]);
+    expect(await db.select('select * from MATCHENTRY')).toEqual([]);
     void log;
   });
 
   it('fails reads when the database cannot be opened, and tries again next time', async () => {
     const driver = new MemorySqlDriver();
     driver.failOpen = new Error('locked by another tab');
-    const { db } = setup(driver);
-    await expect(db.getAllParty()).rejects.toBeInstanceOf(LedgerUnavailableError);
+    const { parties } = setup(driver);
+    await expect(parties.parties()).rejects.toBeInstanceOf(LedgerUnavailableError);
     driver.failOpen = null;
-    expect(await db.getAllParty()).toEqual([]);
+    expect(await parties.parties()).toEqual([]);
   });
 
   it('rolls a transaction back as a whole', async () => {
     const { db } = setup();
-    await db.getAllMatchEntry();
+    await db.ensureOpen();
     await db
       .transaction(async (tx) => {
         await tx.run('insert into MATCHENTRY(pname, mid) VALUES(?, ?)', ['p', '1']);
         await tx.run('insert into NOPE VALUES(1)');
       })
       .catch(() => undefined);
-    expect(await db.getAllMatchEntry()).toEqual([]);
+    expect(await db.select('select * from MATCHENTRY')).toEqual([]);
   });
 });

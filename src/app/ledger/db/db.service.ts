@@ -1,8 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { LedgerAvailability } from './ledger-availability';
-import { LedgerSummary, SafetyCopy, changeMark, summarise } from './ledger-file';
-import { CREATE, LedgerTable, UPGRADES } from './schema';
+import { changeMark, summarise } from './ledger-file';
+import { UPGRADES } from './schema';
+import { LedgerSummary, SafetyCopy } from './ledger-summary';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
 import { createPlatformDriver } from './platform-driver';
 
@@ -32,17 +33,6 @@ export class LedgerWriteError extends Error {
   }
 }
 
-type Id = number | string;
-
-const SELECT = {
-  allParty: 'select * from PARTY',
-  // Single-quoted literals: builds without double-quoted strings (the WASM one) reject "Y".
-  openMatches: "select * from MATCHLIST WHERE active = 'Y'",
-  declaredMatches: "select * from MATCHLIST WHERE active = 'N'",
-  allMatchEntry: 'select * from MATCHENTRY',
-  matchTotals: 'select SUM(tm1) AS tm1, SUM(tm2) AS tm2, SUM(dr) AS dr from MATCHCALC WHERE mid = ?',
-} as const;
-
 /**
  * What reaches the driver: a number that is not a safe integer goes as its decimal text, so a
  * huge or fractional amount is stored exactly as written (the WASM build would wrap 1e21 into
@@ -55,9 +45,10 @@ export function boundValues(params: readonly SqlValue[]): readonly SqlValue[] {
 }
 
 /**
- * The one owner of the ledger connection. Every statement goes through one promise queue, so
- * statements run strictly in the order issued; a read issues its table's create and then its
- * select without waiting in between, a change issues its statement and then its re-read.
+ * The one owner of the ledger connection: its queue, transactions, upgrades, backup and
+ * restore. Every statement goes through one promise queue, so statements run strictly in the
+ * order issued. The ledger's rows are read and changed by the stores (../stores), which own
+ * their SQL and hand typed objects to the screens.
  */
 @Injectable({ providedIn: 'root' })
 export class DbService {
@@ -70,7 +61,7 @@ export class DbService {
   /** Plain words for the screens while the ledger cannot be opened; null when it is fine. */
   readonly unavailable = this.availability.unavailable;
 
-  // ---- primitives for the book stores -------------------------------------------------
+  // ---- the queue -----------------------------------------------------------------------
 
   /** Queues one statement; resolves with its result or rejects with its error. */
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
@@ -112,90 +103,41 @@ export class DbService {
     return this.opened;
   }
 
-  // ---- reads ---------------------------------------------------------------------------
-
-  getAllParty(): Promise<Row[]> {
-    return this.read('PARTY', SELECT.allParty);
+  /** Opens the ledger if need be and selects; a failed select is logged and yields no rows. */
+  async select(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    await this.ensureOpen();
+    return this.query(sql, params).catch((e: unknown) => {
+      this.log.log('select failed', sql, e);
+      return [];
+    });
   }
 
-  getAllMatch(): Promise<Row[]> {
-    return this.read('MATCHLIST', SELECT.openMatches);
-  }
-
-  getAllDecMatch(): Promise<Row[]> {
-    return this.read('MATCHLIST', SELECT.declaredMatches);
-  }
-
-  getAllMatchEntry(): Promise<Row[]> {
-    return this.read('MATCHENTRY', SELECT.allMatchEntry);
-  }
-
-  /** Exactly one row of totals (NULLs for a match without position rows); none if the select fails. */
-  getMatchCalc(mid: Id): Promise<Row[]> {
-    return this.read('MATCHCALC', SELECT.matchTotals, [String(mid)]);
-  }
-
-  // ---- changes -------------------------------------------------------------------------
-
-  addParty(
-    pname: SqlValue,
-    oc: SqlValue,
-    tc: SqlValue,
-    sc: SqlValue,
-    oct: SqlValue,
-    tct: SqlValue,
-    sct: SqlValue,
+  /**
+   * Opens the ledger if need be, then issues a change and its re-read back to back. The
+   * re-read runs even when the change failed, but a failed change rejects (carrying the
+   * re-read) so no screen reports it as done.
+   */
+  async change(
+    sql: string,
+    params: readonly SqlValue[],
+    reread: string,
+    rereadParams: readonly SqlValue[] = [],
   ): Promise<Row[]> {
-    return this.change(
-      'insert into PARTY(pname, oc, tc, sc, oct, tct, sct ) VALUES(?, ?, ?, ?, ?, ?, ?)',
-      [pname, oc, tc, sc, oct, tct, sct],
-      SELECT.allParty,
+    await this.ensureOpen();
+    const changed = this.run(sql, params).then(
+      () => null,
+      (e: unknown) => {
+        this.log.log('change failed', sql, e);
+        return e ?? new Error('change failed');
+      },
     );
-  }
-
-  deleteParty(id: Id): Promise<Row[]> {
-    return this.change('DELETE FROM PARTY WHERE ID=?', [Number(id)], SELECT.allParty);
-  }
-
-  addMatch(tm1: SqlValue, tm2: SqlValue, mtype: SqlValue, com: SqlValue): Promise<Row[]> {
-    return this.change(
-      'insert into MATCHLIST(tm1, tm2, mtype, com) VALUES(?, ?, ?, ?)',
-      [tm1, tm2, mtype, com],
-      SELECT.openMatches,
-    );
-  }
-
-  updateMatchList(id: Id): Promise<Row[]> {
-    return this.change("UPDATE MATCHLIST SET active = 'N' WHERE ID=?", [Number(id)], SELECT.openMatches);
-  }
-
-  deleteMatchList(id: Id): Promise<Row[]> {
-    return this.change('DELETE FROM MATCHLIST WHERE ID=?', [Number(id)], SELECT.openMatches);
-  }
-
-  addMatchEntry(pname: SqlValue, amt: SqlValue, rate: SqlValue, kl: SqlValue, tms: SqlValue, mid: Id): Promise<Row[]> {
-    return this.change(
-      'insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES(?, ?, ?, ?, ?, ?)',
-      [pname, amt, rate, kl, tms, String(mid)],
-      SELECT.allMatchEntry,
-    );
-  }
-
-  deleteMatchEntry(id: Id): Promise<Row[]> {
-    return this.change('DELETE FROM MATCHENTRY WHERE ID=?', [Number(id)], SELECT.allMatchEntry);
-  }
-
-  addMatchCalc(tm1: SqlValue, tm2: SqlValue, dr: SqlValue, mid: Id): Promise<Row[]> {
-    return this.change(
-      'insert into MATCHCALC(tm1, tm2, dr, mid) VALUES(?, ?, ?, ?)',
-      [tm1, tm2, dr, String(mid)],
-      SELECT.matchTotals,
-      [String(mid)],
-    );
-  }
-
-  deleteCalc(id: Id, mid: Id): Promise<Row[]> {
-    return this.change('DELETE FROM MATCHCALC WHERE ID=?', [Number(id)], SELECT.matchTotals, [String(mid)]);
+    const rows = this.query(reread, rereadParams).catch((e: unknown) => {
+      this.log.log('select failed', reread, e);
+      return [] as Row[];
+    });
+    const [failure, result] = await Promise.all([changed, rows]);
+    if (failure) throw new LedgerWriteError(result, failure);
+    return result;
   }
 
   // ---- whole ledger: backup and restore ----------------------------------------------
@@ -271,46 +213,7 @@ export class DbService {
     return next;
   }
 
-  /** Open, create (not awaited: the queue orders it), select; a failed select yields no rows. */
-  private async read(table: LedgerTable, select: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    await this.ensureOpen();
-    this.run(CREATE[table]).catch((e: unknown) => this.log.log(`create ${table} failed`, e));
-    return this.query(select, params).catch((e: unknown) => {
-      this.log.log('select failed', select, e);
-      return [];
-    });
-  }
-
-  /**
-   * Change then re-read, issued back to back. The re-read runs even when the change failed,
-   * but a failed change rejects (carrying the re-read) so no screen reports it as done.
-   */
-  private async change(
-    sql: string,
-    params: readonly SqlValue[],
-    reread: string,
-    rereadParams: readonly SqlValue[] = [],
-  ): Promise<Row[]> {
-    await this.ensureOpen();
-    const changed = this.run(sql, params).then(
-      () => null,
-      (e: unknown) => {
-        this.log.log('change failed', sql, e);
-        return e ?? new Error('change failed');
-      },
-    );
-    const rows = this.query(reread, rereadParams).catch((e: unknown) => {
-      this.log.log('select failed', reread, e);
-      return [] as Row[];
-    });
-    const [failure, result] = await Promise.all([changed, rows]);
-    if (failure) throw new LedgerWriteError(result, failure);
-    return result;
-  }
-
   private async upgrade(): Promise<void> {
-    for (const create of Object.values(CREATE)) await this.driver.run(create);
-    if (UPGRADES.length === 0) return;
     const [row] = await this.driver.query('PRAGMA user_version');
     const applied = Number(row?.['user_version'] ?? 0);
     for (let step = applied; step < UPGRADES.length; step++) {

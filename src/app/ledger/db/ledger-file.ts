@@ -2,20 +2,8 @@
 // the figures shown about a ledger. Plain TypeScript: the web worker, the in-memory driver and
 // the phone's driver all run it over their own connection.
 import { CREATE, LedgerTable, UPGRADES } from './schema';
+import type { LedgerSummary } from './ledger-summary';
 import type { SqlExecutor, SqlValue } from './sql-driver';
-
-/** What a ledger holds, as shown before a restore and beside each safety copy. */
-export interface LedgerSummary {
-  parties: number;
-  matches: number;
-  matchBets: number;
-  sessions: number;
-  sessionBets: number;
-  /** The newest `created` of any row (UTC text), or null for an empty ledger. */
-  lastChange: string | null;
-  /** `PRAGMA user_version`: how many upgrades the file has. */
-  version: number;
-}
 
 /** A picked file that is no ledger backup this app can take; the message is for the user. */
 export class BackupProblem extends Error {
@@ -158,15 +146,6 @@ export async function changeMark(db: SqlExecutor): Promise<string> {
       '(select count(*) from SESSENTRY) as se, (select count(*) from SESCALC) as sc',
   );
   return JSON.stringify([seq.map((r) => [r['name'], r['seq']]), counts[0] ?? {}]);
-}
-
-/** A kept copy of a ledger that a restore replaced. */
-export interface SafetyCopy {
-  /** The copy's own name inside the driver's store. */
-  name: string;
-  /** When it was put aside (ms since the epoch). */
-  madeAt: number;
-  summary: LedgerSummary;
 }
 
 /** How many replaced ledgers are kept. */

@@ -1,15 +1,8 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import {
-  BackupProblem,
-  LedgerSummary,
-  PROBLEM,
-  SAFETY_COPIES_KEPT,
-  SafetyCopy,
-  checkHeader,
-  checkLedgerFile,
-} from './ledger-file';
+import { SAFETY_COPIES_KEPT } from './ledger-file';
+import { LedgerSummary, SafetyCopy } from './ledger-summary';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue, runInTransaction } from './sql-driver';
-import { executorOf, exportImage, openImage } from './wasm-image';
+import { exportImage, inspectImage, openImage, queryOn, runOn } from './wasm-image';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Database = InstanceType<Sqlite3['oo1']['DB']>;
@@ -32,24 +25,11 @@ export class MemorySqlDriver implements SqlDriver {
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    const db = this.connection();
-    db.exec({ sql, bind: params.length ? [...params] : undefined });
-    const changes = db.changes();
-    const lastInsertId = Number(db.selectValue('select last_insert_rowid()') ?? 0) || null;
-    return { changes, lastInsertId };
+    return runOn(this.connection(), sql, params);
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    const rows: Row[] = [];
-    this.connection().exec({
-      sql,
-      bind: params.length ? [...params] : undefined,
-      rowMode: 'object',
-      callback: (row: unknown) => {
-        rows.push(row as Row);
-      },
-    });
-    return rows;
+    return queryOn(this.connection(), sql, params);
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -61,19 +41,7 @@ export class MemorySqlDriver implements SqlDriver {
   }
 
   async inspect(bytes: Uint8Array): Promise<LedgerSummary> {
-    checkHeader(bytes);
-    const lib = await this.lib();
-    let candidate: Database;
-    try {
-      candidate = openImage(lib, bytes, true);
-    } catch {
-      throw new BackupProblem(PROBLEM.damaged);
-    }
-    try {
-      return await checkLedgerFile(executorOf(candidate));
-    } finally {
-      candidate.close();
-    }
+    return inspectImage(await this.lib(), bytes);
   }
 
   async replace(bytes: Uint8Array, replaced: LedgerSummary): Promise<void> {

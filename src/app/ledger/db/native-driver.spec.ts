@@ -1,6 +1,7 @@
 import type { CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
 import { TestBed } from '@angular/core/testing';
-import { DbService, SQL_DRIVER } from './db.service';
+import { SQL_DRIVER } from './db.service';
+import { PartyStore } from '../stores/party.store';
 import { MemorySqlDriver } from './memory-driver';
 import { NativeSqlDriver } from './native-driver';
 import type { Row } from './sql-driver';
@@ -100,10 +101,11 @@ class NativeSide {
   }
 }
 
-function ledgerOn(driver: NativeSqlDriver): DbService {
+/** The party register over DbService on this driver. */
+function ledgerOn(driver: NativeSqlDriver): PartyStore {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
-  return TestBed.inject(DbService);
+  return TestBed.inject(PartyStore);
 }
 
 describe.each<Shape>(['android', 'ios'])('NativeSqlDriver on %s', (shape) => {
@@ -112,8 +114,8 @@ describe.each<Shape>(['android', 'ios'])('NativeSqlDriver on %s', (shape) => {
   beforeEach(() => (native = new NativeSide(shape)));
 
   it('keeps the ledger on the plugin: rows stored and read back through DbService', async () => {
-    const db = ledgerOn(new NativeSqlDriver(native.plugin()));
-    const parties = await db.addParty('Raju', 2, '', 1.5, 'ogive', 'tgive', 'sgive');
+    const register = ledgerOn(new NativeSqlDriver(native.plugin()));
+    const parties = await register.add(['Raju', 2, '', 1.5, 'ogive', 'tgive', 'sgive']);
     expect(parties.map((p) => [p['pname'], p['oc'], p['sc']])).toEqual([['Raju', '2', '1.5']]);
 
     // The registry of ledger files first, then the ledger it names (none yet: the default file).
@@ -129,10 +131,10 @@ describe.each<Shape>(['android', 'ios'])('NativeSqlDriver on %s', (shape) => {
   });
 
   it('opens again after a web view reload, while the native side still holds the connection', async () => {
-    await ledgerOn(new NativeSqlDriver(native.plugin())).addParty('Before', '', '', '', 'ogive', 'tgive', 'sgive');
+    await ledgerOn(new NativeSqlDriver(native.plugin())).add(['Before', '', '', '', 'ogive', 'tgive', 'sgive']);
     // A reloaded page: a new driver and plugin wrapper, the same native side.
     const again = ledgerOn(new NativeSqlDriver(native.plugin()));
-    expect((await again.getAllParty()).map((p) => p['pname'])).toEqual(['Before']);
+    expect((await again.parties()).map((p) => p['pname'])).toEqual(['Before']);
   });
 
   it('maps the insert id, and no id for a statement that inserted nothing', async () => {

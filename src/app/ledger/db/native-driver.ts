@@ -6,15 +6,14 @@ import {
 } from '@capacitor-community/sqlite';
 import {
   BackupProblem,
-  LedgerSummary,
   PROBLEM,
   SAFETY_COPIES_KEPT,
-  SafetyCopy,
   checkHeader,
   checkLedgerFile,
   standaloneImage,
 } from './ledger-file';
 import { freshCacheFile, readBytes, removeFile, writeBytes } from './native-files';
+import { LedgerSummary, SafetyCopy } from './ledger-summary';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
 
 /** The plugin database that names the ledger's file and the safety copies (see replace). */

@@ -1,5 +1,6 @@
-// The one place that creates and upgrades the ledger's tables. The seven create statements
-// are the file format of data.db and stay exactly as they are.
+// The one place that creates and upgrades the ledger's tables: the upgrades below run once per
+// file, when it opens, and nothing else creates a table. The seven create statements are the
+// file format of data.db and stay exactly as they are.
 
 export type LedgerTable = 'PARTY' | 'MATCHLIST' | 'MATCHENTRY' | 'MATCHCALC' | 'SESLIST' | 'SESSENTRY' | 'SESCALC';
 
@@ -39,12 +40,13 @@ export const CREATE_PAYMENT =
   'CREATE TABLE IF NOT EXISTS PAYMENT(id INTEGER PRIMARY KEY AUTOINCREMENT, pname VARCHAR(50), amt VARCHAR(50), dir VARCHAR(50), pdate VARCHAR(50), note VARCHAR(50), created DATETIME DEFAULT CURRENT_TIMESTAMP)';
 
 /**
- * Additions beyond the seven tables, applied in order when the database opens; the index of
- * the last one applied is kept in `PRAGMA user_version`. Append only; never edit a shipped step.
+ * Applied in order when the database opens; the index of the last one applied is kept in
+ * `PRAGMA user_version`. Append only; never change what a shipped step leaves in a file.
  */
 export const UPGRADES: readonly (readonly string[])[] = [
-  // A match book reads only its own bets (and counts the bets before them on this index).
-  ['CREATE INDEX IF NOT EXISTS MATCHENTRY_mid ON MATCHENTRY(mid)'],
+  // The seven tables (a file from before any upgrade may lack some: their first reads made
+  // them), and the index on which a match book reads only its own bets and counts those before.
+  [...Object.values(CREATE), 'CREATE INDEX IF NOT EXISTS MATCHENTRY_mid ON MATCHENTRY(mid)'],
   // Session declarations: a session's final run and the book's result for it.
   [CREATE_SESDECLARE],
   // Party accounts: match results (one per match), payments, and the party lookups statements use.

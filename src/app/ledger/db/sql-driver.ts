@@ -1,4 +1,4 @@
-import type { LedgerSummary, SafetyCopy } from './ledger-file';
+import type { LedgerSummary, SafetyCopy } from './ledger-summary';
 
 /** Values bound to and read from the ledger's columns. */
 export type SqlValue = string | number | null;

@@ -2,17 +2,9 @@
 // The web ledger's own thread: the official SQLite WASM build over the opfs-sahpool VFS, which
 // keeps the database in the origin private file system and flushes every COMMIT to disk.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import {
-  BackupProblem,
-  LedgerSummary,
-  PROBLEM,
-  SAFETY_COPIES_KEPT,
-  SafetyCopy,
-  checkHeader,
-  checkLedgerFile,
-} from './ledger-file';
-import type { Row, RunResult, SqlValue } from './sql-driver';
-import { executorOf, exportImage, openImage } from './wasm-image';
+import { SAFETY_COPIES_KEPT } from './ledger-file';
+import type { LedgerSummary, SafetyCopy } from './ledger-summary';
+import { exportImage, inspectImage, queryOn, runOn } from './wasm-image';
 import { WorkerRequest, WorkerResponse, WorkerResult, describeError, withRetries } from './worker-protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -82,13 +74,13 @@ async function perform(request: WorkerRequest): Promise<WorkerResult> {
       await open(request.fileName);
       return null;
     case 'run':
-      return run(connection(), request.sql, request.params);
+      return runOn(connection(), request.sql, request.params);
     case 'query':
-      return query(connection(), request.sql, request.params);
+      return queryOn(connection(), request.sql, request.params);
     case 'snapshot':
       return exportImage(await loadSqlite(), connection());
     case 'inspect':
-      return inspect(request.bytes);
+      return inspectImage(await loadSqlite(), request.bytes);
     case 'replace':
       await replace(request.bytes, request.replaced);
       return null;
@@ -141,21 +133,6 @@ function openLedger(from: Pool, name: string): Database {
 function thePool(): Pool {
   if (!pool) throw new Error('database is not open');
   return pool;
-}
-
-async function inspect(bytes: Uint8Array): Promise<LedgerSummary> {
-  checkHeader(bytes);
-  let candidate: Database;
-  try {
-    candidate = openImage(await loadSqlite(), bytes, true);
-  } catch {
-    throw new BackupProblem(PROBLEM.damaged);
-  }
-  try {
-    return await checkLedgerFile(executorOf(candidate));
-  } finally {
-    candidate.close();
-  }
 }
 
 /**
@@ -338,28 +315,4 @@ function loadSqlite(): Promise<Sqlite3> {
     throw e;
   });
   return sqlite;
-}
-
-function bind(params: SqlValue[]): SqlValue[] | undefined {
-  return params.length ? params : undefined;
-}
-
-function run(database: Database, sql: string, params: SqlValue[]): RunResult {
-  database.exec({ sql, bind: bind(params) });
-  const changes = database.changes();
-  const lastInsertId = Number(database.selectValue('select last_insert_rowid()') ?? 0) || null;
-  return { changes, lastInsertId };
-}
-
-function query(database: Database, sql: string, params: SqlValue[]): Row[] {
-  const rows: Row[] = [];
-  database.exec({
-    sql,
-    bind: bind(params),
-    rowMode: 'object',
-    callback: (row: unknown) => {
-      rows.push(row as Row);
-    },
-  });
-  return rows;
 }

@@ -1,7 +1,9 @@
-// File images on the official WASM build, shared by the web worker and the in-memory driver.
+// Statements and file images on the official WASM build, shared by the web worker and the
+// in-memory driver.
 import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { Row, SqlExecutor, SqlValue } from './sql-driver';
-import { standaloneImage } from './ledger-file';
+import type { LedgerSummary } from './ledger-summary';
+import type { Row, RunResult, SqlExecutor, SqlValue } from './sql-driver';
+import { BackupProblem, PROBLEM, checkHeader, checkLedgerFile, standaloneImage } from './ledger-file';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Database = InstanceType<Sqlite3['oo1']['DB']>;
@@ -36,24 +38,51 @@ export function openImage(sqlite3: Sqlite3, bytes: Uint8Array, readOnly: boolean
   return db;
 }
 
+function bind(params: readonly SqlValue[]): SqlValue[] | undefined {
+  return params.length ? [...params] : undefined;
+}
+
+/** One statement on a synchronous WASM connection, with its changes and the rowid it inserted. */
+export function runOn(db: Database, sql: string, params: readonly SqlValue[] = []): RunResult {
+  db.exec({ sql, bind: bind(params) });
+  const changes = db.changes();
+  const lastInsertId = Number(db.selectValue('select last_insert_rowid()') ?? 0) || null;
+  return { changes, lastInsertId };
+}
+
+export function queryOn(db: Database, sql: string, params: readonly SqlValue[] = []): Row[] {
+  const rows: Row[] = [];
+  db.exec({
+    sql,
+    bind: bind(params),
+    rowMode: 'object',
+    callback: (row: unknown) => {
+      rows.push(row as Row);
+    },
+  });
+  return rows;
+}
+
 /** The executor the shared checks need, over a synchronous WASM connection. */
 export function executorOf(db: Database): SqlExecutor {
   return {
-    async run(sql: string, params: readonly SqlValue[] = []) {
-      db.exec({ sql, bind: params.length ? [...params] : undefined });
-      return { changes: db.changes(), lastInsertId: null };
-    },
-    async query(sql: string, params: readonly SqlValue[] = []) {
-      const rows: Row[] = [];
-      db.exec({
-        sql,
-        bind: params.length ? [...params] : undefined,
-        rowMode: 'object',
-        callback: (row: unknown) => {
-          rows.push(row as Row);
-        },
-      });
-      return rows;
-    },
+    run: async (sql, params = []) => runOn(db, sql, params),
+    query: async (sql, params = []) => queryOn(db, sql, params),
   };
+}
+
+/** Checks a picked file in a private read-only copy; throws a BackupProblem, changes nothing. */
+export async function inspectImage(sqlite3: Sqlite3, bytes: Uint8Array): Promise<LedgerSummary> {
+  checkHeader(bytes);
+  let candidate: Database;
+  try {
+    candidate = openImage(sqlite3, bytes, true);
+  } catch {
+    throw new BackupProblem(PROBLEM.damaged);
+  }
+  try {
+    return await checkLedgerFile(executorOf(candidate));
+  } finally {
+    candidate.close();
+  }
 }

@@ -1,4 +1,4 @@
-import type { LedgerSummary, SafetyCopy } from './ledger-file';
+import { LedgerSummary, SafetyCopy } from './ledger-summary';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue, runInTransaction } from './sql-driver';
 import { PendingRequests, WorkerRequest, WorkerResponse, WorkerResult } from './worker-protocol';
 

@@ -1,4 +1,4 @@
-import type { LedgerSummary, SafetyCopy } from './ledger-file';
+import type { LedgerSummary, SafetyCopy } from './ledger-summary';
 import type { Row, RunResult, SqlValue } from './sql-driver';
 
 // The messages between the web driver and its SQLite worker. Every request carries an id; the

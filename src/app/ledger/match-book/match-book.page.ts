@@ -18,7 +18,7 @@ import { BetListComponent } from '../book/bet-list.component';
 import { BookHeaderComponent } from '../book/book-header.component';
 import { BookTotalsComponent } from '../book/book-totals.component';
 import { BookBet, BookView, EMPTY_BOOK } from '../arithmetic/match-book';
-import { MATCH_BOOK } from '../book/match-book.store';
+import { MATCH_BOOK } from '../stores/match-book.store';
 import { LastBet, LastBetNoteComponent } from '../book/last-bet-note.component';
 import { LedgerStatusComponent } from '../shared/ledger-status.component';
 import { DeclareMatchFormPage } from '../forms/declare-match-form/declare-match-form.page';

@@ -1,4 +1,4 @@
-import type { StoredParty } from '../party/party.store';
+import type { StoredParty } from '../stores/party.store';
 import { storedDate } from '../shared/stored-time';
 
 export interface PartyRow {

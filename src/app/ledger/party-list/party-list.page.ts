@@ -14,11 +14,10 @@ import { add, pencil, trash } from 'ionicons/icons';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
 import { navigateTo } from '../../ui/route-params';
-import { AccountsStore } from '../accounts/accounts.store';
 import { LedgerStatusComponent } from '../shared/ledger-status.component';
 import { PartyFormResult, PartyFormPage } from '../forms/party-form/party-form.page';
 import { WindowedListComponent } from '../shared/windowed-list.component';
-import { PartyStore } from '../party/party.store';
+import { PartyStore } from '../stores/party.store';
 import { PartyRow, partyRows } from './party-list-rows';
 
 /** Two lines of name and one of date. */
@@ -47,7 +46,6 @@ export class PartyListPage implements OnInit {
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private readonly router = inject(Router);
-  private readonly accounts = inject(AccountsStore);
   protected readonly parties = signal<PartyRow[]>([]);
   protected readonly rowHeight = PARTY_ROW_HEIGHT;
 
@@ -73,7 +71,7 @@ export class PartyListPage implements OnInit {
   protected async editParty(id: number): Promise<void> {
     let party;
     try {
-      party = await this.accounts.party(id);
+      party = await this.store.party(id);
     } catch {
       await this.alerts.failure('The party could not be read. Nothing was changed.');
       return;

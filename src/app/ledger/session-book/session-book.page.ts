@@ -30,7 +30,7 @@ import {
   SessionCalcRow,
   SessionDeclaration,
 } from '../arithmetic/session-book';
-import { SessionBookStore } from '../session/session-book.store';
+import { SessionBookStore } from '../stores/session-book.store';
 import { isNotBet } from '../arithmetic/settlement';
 import { storedTime } from '../shared/stored-time';
 import { SESSION_ROW_HEIGHT, SessionBetRowComponent, SessionBetView } from './session-bet-row.component';

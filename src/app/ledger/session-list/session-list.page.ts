@@ -23,7 +23,7 @@ import { WindowedListComponent } from '../shared/windowed-list.component';
 import { SessionFormPage } from '../forms/session-form/session-form.page';
 import { formatTotal, totalColour } from '../shared/book-format';
 import { NewSession, StoredSession } from '../arithmetic/session-book';
-import { SessionBookStore } from '../session/session-book.store';
+import { SessionListStore } from '../stores/session-list.store';
 import { storedDate } from '../shared/stored-time';
 
 type Segment = 'current' | 'seshistory';
@@ -73,7 +73,7 @@ function sessionRow(session: StoredSession, position: number): SessionRow {
   ],
 })
 export class SessionListPage implements ViewWillEnter {
-  private readonly store = inject(SessionBookStore);
+  private readonly store = inject(SessionListStore);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private readonly router = inject(Router);
@@ -124,7 +124,7 @@ export class SessionListPage implements ViewWillEnter {
       const { data, role } = await this.modals.open<NewSession>(SessionFormPage);
       if (role !== 'success' || !data) return;
       try {
-        this.ses.set(await this.store.addSession(data));
+        this.ses.set(await this.store.add(data));
       } catch {
         await this.alerts.failure('The session was not stored.');
         return;
@@ -142,7 +142,7 @@ export class SessionListPage implements ViewWillEnter {
   protected async deleteSession(id: number): Promise<void> {
     if (!(await this.alerts.confirmDelete('All Session Data of this Session Will be Deleted. Are You Sure ?'))) return;
     try {
-      this.ses.set(await this.store.removeSession(id));
+      this.ses.set(await this.store.remove(id));
     } catch {
       await this.alerts.failure('The session was not deleted.');
     }

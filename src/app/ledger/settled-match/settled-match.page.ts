@@ -12,7 +12,7 @@ import { BetListComponent } from '../book/bet-list.component';
 import { BookHeaderComponent } from '../book/book-header.component';
 import { BookTotalsComponent } from '../book/book-totals.component';
 import { BookView, EMPTY_BOOK } from '../arithmetic/match-book';
-import { MATCH_BOOK, MatchBookStore, MatchResult } from '../book/match-book.store';
+import { MATCH_BOOK, MatchBookStore, MatchResult } from '../stores/match-book.store';
 import { formatTotal, totalColour } from '../shared/book-format';
 import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';

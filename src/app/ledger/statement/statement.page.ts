@@ -15,7 +15,8 @@ import { Modals } from '../../ui/modals.service';
 import { fromSegment } from '../../ui/route-params';
 import { LedgerStatusComponent } from '../shared/ledger-status.component';
 import { COMMISSION_RULES, today } from '../arithmetic/account-lines';
-import { AccountsStore, Statement } from '../accounts/accounts.store';
+import { AccountsStore, Statement } from '../stores/accounts.store';
+import { PaymentStore } from '../stores/payment.store';
 import { StatementRow, statementLines, statementView } from '../arithmetic/statement-view';
 import { StatementShare, statementFileName } from '../accounts/statement-share';
 import { PaymentFormPage, PaymentToEdit } from '../forms/payment-form/payment-form.page';
@@ -43,6 +44,7 @@ import { StatementListRow, statementListRows, statementRowHeight } from './state
 })
 export class StatementPage implements OnInit {
   private readonly store = inject(AccountsStore);
+  private readonly payments = inject(PaymentStore);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private readonly share = inject(StatementShare);
@@ -75,7 +77,7 @@ export class StatementPage implements OnInit {
   }
 
   protected async editPayment(row: StatementRow): Promise<void> {
-    const payment = await this.store.paymentOf(row.paymentId ?? -1).catch(() => null);
+    const payment = await this.payments.payment(row.paymentId ?? -1).catch(() => null);
     if (!payment) {
       await this.alerts.failure('The payment is no longer there.');
       return;
@@ -86,7 +88,7 @@ export class StatementPage implements OnInit {
   protected async deletePayment(row: StatementRow): Promise<void> {
     if (row.paymentId === undefined || !(await this.alerts.confirmDelete('Are You Sure ?'))) return;
     try {
-      await this.store.deletePayment(row.paymentId);
+      await this.payments.remove(row.paymentId);
     } catch {
       await this.alerts.failure('The payment was not deleted. Nothing was changed.');
       return;

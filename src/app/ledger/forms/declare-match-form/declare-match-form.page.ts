@@ -15,7 +15,7 @@ import { FitTextDirective } from '../../../ui/fit-text.directive';
 import { SponsorCardComponent } from '../../../ui/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../../shared/ledger-status.component';
 import { formatTotal, totalColour } from '../../shared/book-format';
-import { MATCH_BOOK, MatchBookStore } from '../../book/match-book.store';
+import { MATCH_BOOK, MatchBookStore } from '../../stores/match-book.store';
 import { BookTotals, EMPTY_TOTALS, Outcome } from '../../arithmetic/position';
 
 @Component({

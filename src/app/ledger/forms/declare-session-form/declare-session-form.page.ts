@@ -13,7 +13,7 @@ import { Modals } from '../../../ui/modals.service';
 import { SponsorCardComponent } from '../../../ui/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../../shared/ledger-status.component';
 import { formatTotal, totalColour } from '../../shared/book-format';
-import { SessionBookStore } from '../../session/session-book.store';
+import { SessionBookStore } from '../../stores/session-book.store';
 import { SessionBet, sessionResult } from '../../arithmetic/settlement';
 import { numberField } from '../../shared/number-field';
 

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../../ui/modals.service';
 import { SponsorCardComponent } from '../../../ui/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../../shared/ledger-status.component';
-import { PartyStore } from '../../party/party.store';
+import { PartyStore } from '../../stores/party.store';
 import { partyChoices } from '../party-form/party-form';
 import { PartyChoiceComponent } from '../party-choice/party-choice.component';
 import { NONE_OPTION, PartyOption } from '../party-choice/party-options';

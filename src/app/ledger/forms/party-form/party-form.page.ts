@@ -15,9 +15,8 @@ import { Alerts } from '../../../ui/alerts.service';
 import { Modals } from '../../../ui/modals.service';
 import { SponsorCardComponent } from '../../../ui/sponsor/sponsor-card.component';
 import { LedgerStatusComponent } from '../../shared/ledger-status.component';
-import { AccountsStore, RenameImpact } from '../../accounts/accounts.store';
 import { FieldEntry, numberField } from '../../shared/number-field';
-import { PartyStore, StoredParty } from '../../party/party.store';
+import { PartyStore, RenameImpact, StoredParty } from '../../stores/party.store';
 import { PartyDraft, draftOf, emptyDraft, partyArguments } from './party-form';
 
 /** What the form closes with after ADD: the parties read after the insert. */
@@ -70,7 +69,6 @@ const COMMISSION_FIELDS: readonly CommissionField[] = [
 })
 export class PartyFormPage implements OnInit {
   private readonly store = inject(PartyStore);
-  private readonly accounts = inject(AccountsStore);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   /** Each commission's number field: any input marks it as typed in, so clearing it later stores NULL. */
@@ -138,7 +136,7 @@ export class PartyFormPage implements OnInit {
       const id = Number(party['id']);
       const values = partyArguments(this.draft());
       let move = false;
-      const impact = await this.accounts.renameImpact(id);
+      const impact = await this.store.renameImpact(id);
       if (impact.oldName !== values[0] && impact.bets + impact.payments > 0) {
         const choice = await this.alerts.choose('Rename Party?', renameMessage(impact, String(values[0])), [
           { text: 'Cancel', role: 'cancel' },
@@ -148,8 +146,7 @@ export class PartyFormPage implements OnInit {
         if (choice === 'cancel') return;
         move = choice === 'move';
       }
-      await this.accounts.updateParty(id, values, move);
-      const result: PartyFormResult = { parties: await this.store.parties() };
+      const result: PartyFormResult = { parties: await this.store.update(id, values, move) };
       this.submitting.set(false);
       await this.modals.close(result);
     } catch {

@@ -1,4 +1,4 @@
-import type { StoredParty } from '../../party/party.store';
+import type { StoredParty } from '../../stores/party.store';
 import { commissionValue, draftOf, emptyDraft, partyArguments, partyChoices } from './party-form';
 
 describe('commissionValue', () => {

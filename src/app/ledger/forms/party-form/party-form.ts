@@ -1,7 +1,7 @@
 import type { SqlValue } from '../../db/sql-driver';
 import { enteredDecimal } from '../../shared/entered-number';
 import type { FieldEntry } from '../../shared/number-field';
-import type { PartyStore, PartyValues } from '../../party/party.store';
+import type { PartyStore, PartyValues } from '../../stores/party.store';
 import { NONE_OPTION, PartyOption, partyOptions } from '../party-choice/party-options';
 
 /** Untouched → the empty text; typed then cleared → NULL; typed → the number as typed, in plain decimals. */

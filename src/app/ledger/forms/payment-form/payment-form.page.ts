@@ -15,7 +15,7 @@ import { Alerts } from '../../../ui/alerts.service';
 import { Modals } from '../../../ui/modals.service';
 import { LedgerStatusComponent } from '../../shared/ledger-status.component';
 import { today } from '../../arithmetic/account-lines';
-import { AccountInputError, AccountsStore } from '../../accounts/accounts.store';
+import { PaymentInputError, PaymentStore } from '../../stores/payment.store';
 
 /** A stored payment handed to the form for editing. */
 export interface PaymentToEdit {
@@ -52,7 +52,7 @@ export interface PaymentToEdit {
   ],
 })
 export class PaymentFormPage implements OnInit {
-  private readonly store = inject(AccountsStore);
+  private readonly store = inject(PaymentStore);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
 
@@ -88,11 +88,11 @@ export class PaymentFormPage implements OnInit {
     const draft = { pname: this.pname(), amt: this.amt(), dir: this.dir(), pdate: this.pdate(), note: this.note() };
     const p = this.payment();
     try {
-      await (p ? this.store.updatePayment(p.id, draft) : this.store.addPayment(draft));
+      await (p ? this.store.update(p.id, draft) : this.store.add(draft));
     } catch (e) {
       this.saving.set(false);
       await this.alerts.failure(
-        e instanceof AccountInputError
+        e instanceof PaymentInputError
           ? `The payment was not stored: ${e.message}.`
           : 'The payment was not stored. Nothing was changed.',
       );

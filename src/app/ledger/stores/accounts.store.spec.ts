@@ -4,11 +4,15 @@ import { MemorySqlDriver } from '../db/memory-driver';
 import { CREATE, UPGRADES } from '../db/schema';
 import { decimalText } from '../shared/decimal';
 import { formatTotal } from '../shared/book-format';
-import { MatchBookStore, MatchDeclarationError } from '../book/match-book.store';
+import { MatchBookStore, MatchDeclarationError } from '../stores/match-book.store';
 import { Outcome, Side } from '../arithmetic/position';
 import { balanceText } from '../arithmetic/account-lines';
-import { AccountsStore } from './accounts.store';
-import { SessionBookStore } from '../session/session-book.store';
+import { AccountsStore } from '../stores/accounts.store';
+import { SessionBookStore } from '../stores/session-book.store';
+import { MatchListStore } from './match-list.store';
+import { PartyStore } from './party.store';
+import { PaymentStore } from './payment.store';
+import { SessionListStore } from './session-list.store';
 
 function setup(driver = new MemorySqlDriver()) {
   TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
@@ -16,6 +20,10 @@ function setup(driver = new MemorySqlDriver()) {
     accounts: TestBed.inject(AccountsStore),
     book: TestBed.inject(MatchBookStore),
     sessions: TestBed.inject(SessionBookStore),
+    sessionList: TestBed.inject(SessionListStore),
+    parties: TestBed.inject(PartyStore),
+    matches: TestBed.inject(MatchListStore),
+    payments: TestBed.inject(PaymentStore),
     db: TestBed.inject(DbService),
     driver,
   };
@@ -23,8 +31,8 @@ function setup(driver = new MemorySqlDriver()) {
 
 type Setup = ReturnType<typeof setup>;
 
-async function addMatch({ db }: Setup, tm1: string, tm2: string, mtype: string): Promise<string> {
-  const rows = await db.addMatch(tm1, tm2, mtype, 'false');
+async function addMatch({ matches }: Setup, tm1: string, tm2: string, mtype: string): Promise<string> {
+  const rows = await matches.add({ tm1, tm2, mtype, com: false });
   return String(rows[rows.length - 1]['id']);
 }
 
@@ -43,12 +51,12 @@ async function bet(
 
 /** A session with the given bets, through the session book's store. */
 async function sessionWith(
-  { sessions }: Setup,
+  { sessions, sessionList }: Setup,
   sname: string,
   tmname: string,
   bets: [string, string, string, string, 'Y' | 'N'][],
 ) {
-  const rows = await sessions.addSession({ tmname, sname: Number(sname), com: false });
+  const rows = await sessionList.add({ tmname, sname: Number(sname), com: false });
   const sid = String(rows[rows.length - 1].id);
   for (const [pname, amt, rate, run, srt] of bets) {
     await sessions.addBet(sid, sname, { pname, amt: Number(amt), rate: Number(rate), run: Number(run), srt, mid: sid });
@@ -71,8 +79,8 @@ async function declaredSession(
 
 /** The worked example: a Test match declared India and a session declared at 52. */
 async function workedExample(s: Setup) {
-  await s.db.addParty('Ravi', '', 2, 3, 'ogive', 'tgive', 'sgive');
-  await s.db.addParty('Sita', '', 1, '', 'ogive', 'ttake', 'sgive');
+  await s.parties.add(['Ravi', '', 2, 3, 'ogive', 'tgive', 'sgive']);
+  await s.parties.add(['Sita', '', 1, '', 'ogive', 'ttake', 'sgive']);
   const mid = await addMatch(s, 'India', 'Australia', 't');
   await bet(s, mid, 'Ravi', 'L', 'tm1', 'India', 200, 85);
   await bet(s, mid, 'Sita', 'K', 'tm2', 'Australia', 100, 90);
@@ -99,7 +107,7 @@ describe('AccountsStore', () => {
     const sita = await s.accounts.statement('Sita');
     expect(shown(sita.books)).toEqual([['India VS Australia', '100.00', '0.00', '100.00']]);
 
-    await s.accounts.addPayment({
+    await s.payments.add({
       pname: 'Ravi',
       amt: 1000,
       dir: 'in',
@@ -128,7 +136,7 @@ describe('AccountsStore', () => {
     await bet(s, mid, 'Ravi', 'K', 'tm1', 'A', 100, 50);
     const result = await s.book.declare(mid, 'dr');
     expect([result.place, result.winner, result.result]).toEqual(['dr', 'DRAW', '400']);
-    expect(await s.db.getAllMatch()).toEqual([]);
+    expect(await s.matches.openMatches()).toEqual([]);
     await expect(s.book.declare(mid, 'tm1')).rejects.toBeInstanceOf(MatchDeclarationError);
     await expect(s.book.recordResult(mid, 'tm1')).rejects.toBeInstanceOf(MatchDeclarationError);
     expect((await s.book.results()).get(mid)?.winner).toBe('DRAW');
@@ -140,7 +148,7 @@ describe('AccountsStore', () => {
     const s = setup();
     const mid = await addMatch(s, 'A', 'B', 'odi');
     await expect(s.book.declare(mid, 'dr')).rejects.toBeInstanceOf(MatchDeclarationError);
-    expect((await s.db.getAllMatch()).length).toBe(1);
+    expect((await s.matches.openMatches()).length).toBe(1);
     expect(await s.book.results()).toEqual(new Map());
   });
 
@@ -176,30 +184,30 @@ describe('AccountsStore', () => {
   it('renames a party, moving its bets and payments in one go, or keeps them for a namesake', async () => {
     const s = setup();
     await workedExample(s);
-    await s.db.addParty('Ravi', '', '', '', 'ogive', 'tgive', 'sgive');
-    await s.accounts.addPayment({ pname: 'Ravi', amt: '10', dir: 'out', pdate: '2026-12-22', note: '' });
-    const [first, , second] = (await s.db.getAllParty()).map((r) => Number(r['id']));
+    await s.parties.add(['Ravi', '', '', '', 'ogive', 'tgive', 'sgive']);
+    await s.payments.add({ pname: 'Ravi', amt: '10', dir: 'out', pdate: '2026-12-22', note: '' });
+    const [first, , second] = (await s.parties.parties()).map((r) => Number(r['id']));
 
-    expect(await s.accounts.renameImpact(first)).toEqual({
+    expect(await s.parties.renameImpact(first)).toEqual({
       oldName: 'Ravi',
       bets: 2,
       payments: 1,
       othersWithOldName: 1,
     });
-    await s.accounts.updateParty(second, ['Ravi K', '', '', '', 'ogive', 'tgive', 'sgive'], false);
+    await s.parties.update(second, ['Ravi K', '', '', '', 'ogive', 'tgive', 'sgive'], false);
     expect((await s.accounts.statement('Ravi')).books.length).toBe(2);
 
-    await s.accounts.updateParty(first, ['Ravi Kumar', '', 2, 3, 'ogive', 'tgive', 'sgive'], true);
+    await s.parties.update(first, ['Ravi Kumar', '', 2, 3, 'ogive', 'tgive', 'sgive'], true);
     const moved = await s.accounts.statement('Ravi Kumar');
     expect(balanceText('Ravi Kumar', moved.balance)).toBe('Ravi Kumar owes you 1,146.60');
     expect((await s.accounts.statement('Ravi')).books).toEqual([]);
-    expect((await s.db.getAllParty()).map((r) => r['pname'])).toEqual(['Ravi Kumar', 'Sita', 'Ravi K']);
+    expect((await s.parties.parties()).map((r) => r['pname'])).toEqual(['Ravi Kumar', 'Sita', 'Ravi K']);
   });
 
   it('matches names exactly; a shared name has one statement with the older row’s rates', async () => {
     const s = setup();
-    await s.db.addParty('Ravi', '', 2, '', 'ogive', 'tgive', 'sgive');
-    await s.db.addParty('Ravi', '', 50, '', 'ogive', 'tgive', 'sgive');
+    await s.parties.add(['Ravi', '', 2, '', 'ogive', 'tgive', 'sgive']);
+    await s.parties.add(['Ravi', '', 50, '', 'ogive', 'tgive', 'sgive']);
     const mid = await addMatch(s, 'A', 'B', 't');
     for (const name of ['Ravi', 'ravi', 'Ravi ', 'Ravi 🏏']) await bet(s, mid, name, 'L', 'tm1', 'A', 100, 100);
     await s.book.declare(mid, 'tm1');
@@ -238,7 +246,7 @@ describe('AccountsStore', () => {
   it('filters balances by declaration and payment day', async () => {
     const s = setup();
     await workedExample(s);
-    await s.accounts.addPayment({ pname: 'Ravi', amt: 1000, dir: 'in', pdate: '2020-01-06', note: '' });
+    await s.payments.add({ pname: 'Ravi', amt: 1000, dir: 'in', pdate: '2020-01-06', note: '' });
     const old = await s.accounts.balances({ from: '2020-01-06', to: '2020-01-12' });
     expect(old.parties.map((p) => [p.name, formatTotal(p.balance)])).toEqual([
       ['Sita', '0.00'],
@@ -251,23 +259,23 @@ describe('AccountsStore', () => {
     const s = setup();
     await workedExample(s);
     await s.db.run("CREATE TRIGGER full BEFORE INSERT ON PAYMENT BEGIN SELECT RAISE(ABORT, 'disk full'); END");
-    await expect(
-      s.accounts.addPayment({ pname: 'Ravi', amt: 5, dir: 'in', pdate: '2026-12-21', note: '' }),
-    ).rejects.toThrow('disk full');
+    await expect(s.payments.add({ pname: 'Ravi', amt: 5, dir: 'in', pdate: '2026-12-21', note: '' })).rejects.toThrow(
+      'disk full',
+    );
     await s.db.run("CREATE TRIGGER nope BEFORE UPDATE ON SESSENTRY BEGIN SELECT RAISE(ABORT, 'disk full'); END");
-    const [ravi] = await s.db.getAllParty();
+    const [ravi] = await s.parties.parties();
     await expect(
-      s.accounts.updateParty(Number(ravi['id']), ['Ravi Kumar', '', 2, 3, 'ogive', 'tgive', 'sgive'], true),
+      s.parties.update(Number(ravi['id']), ['Ravi Kumar', '', 2, 3, 'ogive', 'tgive', 'sgive'], true),
     ).rejects.toThrow('disk full');
-    expect((await s.db.getAllParty()).map((r) => r['pname'])).toEqual(['Ravi', 'Sita']);
+    expect((await s.parties.parties()).map((r) => r['pname'])).toEqual(['Ravi', 'Sita']);
     expect(balanceText('Ravi', (await s.accounts.statement('Ravi')).balance)).toBe('Ravi owes you 1,136.60');
   });
 
   it('orders balances exactly, however large', async () => {
     const s = setup();
-    await s.db.getAllParty();
+    await s.parties.parties();
     const pay = (pname: string, dir: 'in' | 'out', amt: number | string) =>
-      s.accounts.addPayment({ pname, amt, dir, pdate: '2026-12-21', note: '' });
+      s.payments.add({ pname, amt, dir, pdate: '2026-12-21', note: '' });
     await pay('A', 'out', 1e21);
     await pay('A', 'in', '0.01');
     await pay('B', 'out', 1e21);
@@ -280,9 +288,9 @@ describe('AccountsStore', () => {
 
   it('cuts a long note after its 200th character, never inside one', async () => {
     const s = setup();
-    await s.db.getAllParty();
+    await s.parties.parties();
     const note = 'x'.repeat(199) + '😀' + 'more';
-    await s.accounts.addPayment({ pname: 'Ravi', amt: 5, dir: 'in', pdate: '2026-12-21', note });
+    await s.payments.add({ pname: 'Ravi', amt: 5, dir: 'in', pdate: '2026-12-21', note });
     expect(await s.db.query('select note from PAYMENT')).toEqual([{ note: 'x'.repeat(199) + '😀' }]);
   });
 
@@ -293,9 +301,9 @@ describe('AccountsStore', () => {
     ['no day', { pdate: '2026-13-01' }],
   ])('refuses a payment of %s before writing', async (_case, change) => {
     const s = setup();
-    await s.db.getAllParty();
+    await s.parties.parties();
     const draft = { pname: 'Ravi', amt: 5 as unknown, dir: 'in' as const, pdate: '2026-12-21', note: '', ...change };
-    await expect(s.accounts.addPayment(draft)).rejects.toThrow();
+    await expect(s.payments.add(draft)).rejects.toThrow();
     expect(await s.db.query('select * from PAYMENT')).toEqual([]);
   });
 });

@@ -3,6 +3,10 @@ import { DbService } from '../db/db.service';
 import { Row, SqlValue } from '../db/sql-driver';
 import { MatchDeclaredError } from '../arithmetic/match-book';
 
+// Single-quoted literals: builds without double-quoted strings (the WASM one) reject "Y".
+const OPEN_MATCHES = "select * from MATCHLIST WHERE active = 'Y'";
+const DECLARED_MATCHES = "select * from MATCHLIST WHERE active = 'N'";
+
 /** A MATCHLIST row. */
 export interface StoredMatch {
   readonly id: number;
@@ -36,22 +40,29 @@ function asMatch(row: Row): StoredMatch {
 
 /**
  * The match list: open and declared matches in stored order. A change yields the open
- * matches; one that did not reach the ledger rejects (DbService's LedgerWriteError).
+ * matches; one that did not reach the ledger rejects (DbService's LedgerWriteError). A match
+ * is declared in its book (MatchBookStore.declare), which keeps its result.
  */
 @Injectable({ providedIn: 'root' })
 export class MatchListStore {
   private readonly db = inject(DbService);
 
   async openMatches(): Promise<StoredMatch[]> {
-    return (await this.db.getAllMatch()).map(asMatch);
+    return (await this.db.select(OPEN_MATCHES)).map(asMatch);
   }
 
   async declaredMatches(): Promise<StoredMatch[]> {
-    return (await this.db.getAllDecMatch()).map(asMatch);
+    return (await this.db.select(DECLARED_MATCHES)).map(asMatch);
   }
 
   async add(match: MatchToAdd): Promise<StoredMatch[]> {
-    return (await this.db.addMatch(match.tm1, match.tm2, match.mtype, String(match.com))).map(asMatch);
+    return (
+      await this.db.change(
+        'insert into MATCHLIST(tm1, tm2, mtype, com) VALUES(?, ?, ?, ?)',
+        [match.tm1, match.tm2, match.mtype, String(match.com)],
+        OPEN_MATCHES,
+      )
+    ).map(asMatch);
   }
 
   /**

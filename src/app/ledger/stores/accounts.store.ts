@@ -1,19 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
-import { Row, SqlValue } from '../db/sql-driver';
-import {
-  Decimal,
-  DecimalSum,
-  ZERO,
-  addDecimal,
-  decimalText,
-  negateDecimal,
-  parseDecimal,
-  shiftDecimal,
-  signOfDecimal,
-} from '../shared/decimal';
-import { enteredNumber } from '../shared/entered-number';
+import { text } from './stored-text';
+import { loggedAs } from './logged';
+import { paymentOf } from './payment.store';
+import { SqlValue } from '../db/sql-driver';
+import { Decimal, DecimalSum, ZERO, addDecimal, negateDecimal, shiftDecimal, signOfDecimal } from '../shared/decimal';
 import { Outcome } from '../arithmetic/position';
 import { SessionBet } from '../arithmetic/settlement';
 import {
@@ -21,7 +13,6 @@ import {
   DeclaredMatch,
   DeclaredSession,
   OpenPosition,
-  Payment,
   PartyRates,
   Period,
   chronological,
@@ -61,34 +52,6 @@ export interface Balances {
   readonly owedToYou: Decimal;
   readonly owedByYou: Decimal;
 }
-
-/** A payment as the form hands it over. */
-export interface PaymentDraft {
-  readonly pname: string;
-  readonly amt: unknown;
-  readonly dir: 'in' | 'out';
-  readonly pdate: string;
-  readonly note: string;
-}
-
-/** What renaming a party would move. */
-export interface RenameImpact {
-  readonly oldName: string;
-  readonly bets: number;
-  readonly payments: number;
-  /** Other register rows that bear the old name too. */
-  readonly othersWithOldName: number;
-}
-
-/** Input a form let through that cannot be stored (nothing was written). */
-export class AccountInputError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AccountInputError';
-  }
-}
-
-const DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 
 // Bets belong to a party by their stored name, compared exactly (binary collation: case,
 // spaces and emoji count). Each read yields one JSON text rather than a row per bet.
@@ -135,14 +98,11 @@ SELECT json_group_array(pname) AS rows FROM (
   SELECT pname FROM PARTY WHERE pname IS NOT NULL UNION SELECT pname FROM MATCHENTRY WHERE pname IS NOT NULL
   UNION SELECT pname FROM SESSENTRY WHERE pname IS NOT NULL UNION SELECT pname FROM PAYMENT WHERE pname IS NOT NULL)`;
 
-/**
- * Party accounts over the books: statements, balances of all parties, payments, and editing
- * a party (a rename moves its bets and payments in the same transaction).
- */
+/** Party accounts over the books: a party's statement and the balances of all parties. */
 @Injectable({ providedIn: 'root' })
 export class AccountsStore {
   private readonly db = inject(DbService);
-  private readonly log = inject(DebugLog);
+  private readonly logged = loggedAs(inject(DebugLog), 'accounts');
 
   async statement(name: string): Promise<Statement> {
     await this.db.ensureOpen();
@@ -284,93 +244,6 @@ export class AccountsStore {
     };
   }
 
-  async addPayment(draft: PaymentDraft): Promise<void> {
-    const values = paymentValues(draft);
-    await this.db.ensureOpen();
-    await this.logged(
-      'add of a payment',
-      this.db.run('insert into PAYMENT(pname, amt, dir, pdate, note) VALUES(?, ?, ?, ?, ?)', values),
-    );
-  }
-
-  async updatePayment(id: number, draft: PaymentDraft): Promise<void> {
-    const values = paymentValues(draft);
-    await this.db.ensureOpen();
-    const { changes } = await this.logged(
-      'change of a payment',
-      this.db.run('UPDATE PAYMENT SET pname = ?, amt = ?, dir = ?, pdate = ?, note = ? WHERE id = ?', [...values, id]),
-    );
-    if (changes !== 1) throw new AccountInputError('the payment is no longer there');
-  }
-
-  async deletePayment(id: number): Promise<void> {
-    await this.db.ensureOpen();
-    await this.logged('delete of a payment', this.db.run('DELETE FROM PAYMENT WHERE id = ?', [id]));
-  }
-
-  /** One payment as stored, or null when it is gone. */
-  async paymentOf(id: number): Promise<Payment | null> {
-    await this.db.ensureOpen();
-    const rows = await this.logged('read of a payment', this.db.query('select * from PAYMENT WHERE id = ?', [id]));
-    return rows[0] ? paymentOf(rows[0]) : null;
-  }
-
-  /** One register row, or null when it is gone. */
-  async party(id: number): Promise<Row | null> {
-    await this.db.ensureOpen();
-    const rows = await this.logged('read of a party', this.db.query('select * from PARTY WHERE id = ?', [id]));
-    return rows[0] ?? null;
-  }
-
-  async renameImpact(id: number): Promise<RenameImpact> {
-    await this.db.ensureOpen();
-    const [row] = await this.logged(
-      'read of what a rename moves',
-      this.db.query(
-        `SELECT p.pname AS oldName,
-          (SELECT COUNT(*) FROM MATCHENTRY WHERE pname = p.pname) + (SELECT COUNT(*) FROM SESSENTRY WHERE pname = p.pname) AS bets,
-          (SELECT COUNT(*) FROM PAYMENT WHERE pname = p.pname) AS payments,
-          (SELECT COUNT(*) FROM PARTY o WHERE o.pname = p.pname AND o.id <> p.id) AS others
-         FROM PARTY p WHERE p.id = ?`,
-        [id],
-      ),
-    );
-    if (!row) throw new AccountInputError('the party is no longer there');
-    return {
-      oldName: text(row['oldName']),
-      bets: Number(row['bets'] ?? 0),
-      payments: Number(row['payments'] ?? 0),
-      othersWithOldName: Number(row['others'] ?? 0),
-    };
-  }
-
-  /**
-   * Updates register row `id` with addParty's seven values; with `move`, the bets and payments
-   * under its old name go to the new one in the same transaction. Yields all parties.
-   */
-  async updateParty(id: number, values: readonly SqlValue[], move: boolean): Promise<Row[]> {
-    if (values.length !== 7) throw new AccountInputError('a party has seven values');
-    await this.db.ensureOpen();
-    await this.logged(
-      'change of a party',
-      this.db.transaction(async (tx) => {
-        const [old] = await tx.query('select pname from PARTY WHERE id = ?', [id]);
-        if (!old) throw new AccountInputError('the party is no longer there');
-        await tx.run('UPDATE PARTY SET pname = ?, oc = ?, tc = ?, sc = ?, oct = ?, tct = ?, sct = ? WHERE id = ?', [
-          ...values,
-          id,
-        ]);
-        const [from, to] = [old['pname'], values[0]];
-        if (move && from !== null && from !== to) {
-          for (const table of ['MATCHENTRY', 'SESSENTRY', 'PAYMENT']) {
-            await tx.run(`UPDATE ${table} SET pname = ? WHERE pname = ?`, [to, from]);
-          }
-        }
-      }),
-    );
-    return this.db.getAllParty();
-  }
-
   private async json(sql: string, params: readonly SqlValue[] = []): Promise<unknown[][]> {
     const [row] = await this.db.query(sql, params);
     const rows = row?.['rows'];
@@ -378,19 +251,6 @@ export class AccountsStore {
     const value: unknown = JSON.parse(rows);
     return Array.isArray(value) ? (value as unknown[][]) : [];
   }
-
-  private async logged<T>(what: string, work: Promise<T>): Promise<T> {
-    try {
-      return await work;
-    } catch (e) {
-      this.log.log(`accounts: ${what} failed`, e);
-      throw e;
-    }
-  }
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 function place(value: unknown): Outcome {
@@ -453,25 +313,4 @@ function grouped<T>(rows: unknown[][], pick: (row: unknown[]) => T): [{ pname: s
     }
   }
   return groups;
-}
-
-function paymentOf(row: Row): Payment {
-  return {
-    id: Number(row['id']),
-    pname: text(row['pname']),
-    amt: text(row['amt']),
-    dir: row['dir'] === 'out' ? 'out' : 'in',
-    pdate: text(row['pdate']),
-    note: text(row['note']),
-    created: text(row['created']),
-  };
-}
-
-/** The stored values of a payment; refuses, before anything is written, what is no payment. */
-function paymentValues(d: PaymentDraft): SqlValue[] {
-  const amount = enteredNumber(d.amt) === null ? null : parseDecimal(typeof d.amt === 'number' ? String(d.amt) : d.amt);
-  if (!amount || signOfDecimal(amount) <= 0) throw new AccountInputError('the amount must be a number above 0');
-  if (d.dir !== 'in' && d.dir !== 'out') throw new AccountInputError('a payment is received or paid');
-  if (!DAY.test(d.pdate)) throw new AccountInputError('the date must be a day');
-  return [d.pname, decimalText(amount), d.dir, d.pdate, [...d.note].slice(0, 200).join('')];
 }

@@ -1,19 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { DbService, LedgerWriteError, SQL_DRIVER } from '../db/db.service';
+import { LedgerWriteError, SQL_DRIVER } from '../db/db.service';
 import { MemorySqlDriver } from '../db/memory-driver';
 import { MatchDeclaredError } from '../arithmetic/match-book';
+import { MatchBookStore } from './match-book.store';
 import { MatchListStore } from './match-list.store';
 
 function setup(driver = new MemorySqlDriver()) {
   TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
-  return { store: TestBed.inject(MatchListStore), db: TestBed.inject(DbService), driver };
+  return { store: TestBed.inject(MatchListStore), book: TestBed.inject(MatchBookStore), driver };
 }
 
 describe('MatchListStore', () => {
   beforeEach(() => TestBed.resetTestingModule());
 
   it('adds and deletes open matches, and lists a declared one apart', async () => {
-    const { store, db } = setup();
+    const { store, book } = setup();
     expect(await store.openMatches()).toEqual([]);
     await store.add({ tm1: 'India', tm2: 'Pakistan', mtype: 'odi', com: false });
     await store.add({ tm1: 'A', tm2: 'B', mtype: 't', com: true });
@@ -24,15 +25,15 @@ describe('MatchListStore', () => {
       { id: 3, tm1: 'C', tm2: 'D', mtype: 'odi', com: 'false', active: 'Y' },
     ]);
     expect((await store.remove(3)).map((m) => m.id)).toEqual([1, 2]);
-    await db.updateMatchList(2);
+    await book.declare('2', 'tm1');
     expect((await store.openMatches()).map((m) => m.id)).toEqual([1]);
     expect((await store.declaredMatches()).map((m) => [m.id, m.active])).toEqual([[2, 'N']]);
   });
 
   it('refuses to delete a declared match, which stays under HISTORY', async () => {
-    const { store, db } = setup();
+    const { store, book } = setup();
     await store.add({ tm1: 'A', tm2: 'B', mtype: 'odi', com: false });
-    await db.updateMatchList(1);
+    await book.declare('1', 'tm1');
     await expect(store.remove(1)).rejects.toBeInstanceOf(MatchDeclaredError);
     expect((await store.declaredMatches()).map((m) => m.id)).toEqual([1]);
   });

@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
+import { text } from './stored-text';
+import { loggedAs } from './logged';
 import { SqlExecutor, SqlValue } from '../db/sql-driver';
 import {
   BookBet,
@@ -90,7 +92,7 @@ export class MatchDeclarationError extends Error {
 @Injectable({ providedIn: 'root' })
 export class MatchBookStore implements MatchBook {
   private readonly db = inject(DbService);
-  private readonly log = inject(DebugLog);
+  private readonly logged = loggedAs(inject(DebugLog), 'match book');
 
   async open(mid: string): Promise<BookView> {
     await this.db.ensureOpen();
@@ -221,15 +223,6 @@ export class MatchBookStore implements MatchBook {
   private openAfterChange(mid: string): Promise<BookView | null> {
     return this.open(mid).catch(() => null);
   }
-
-  private async logged<T>(what: string, work: Promise<T>): Promise<T> {
-    try {
-      return await work;
-    } catch (e) {
-      this.log.log(`match book: ${what} failed`, e);
-      throw e;
-    }
-  }
 }
 
 /**
@@ -244,7 +237,6 @@ async function refuseDeclared(tx: SqlExecutor, sql: string, params: SqlValue[]):
 
 function resultOf(row: Record<string, unknown>): MatchResult {
   const place = row['place'] === 'tm2' || row['place'] === 'dr' ? row['place'] : 'tm1';
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
   return {
     mid: text(row['mid']),
     place,
@@ -306,7 +298,7 @@ function numberedBets(before: number, others: unknown[], rows: unknown[]): BookB
   });
 }
 
-/** The book the screens use; the benchmark's build can put the plain reading here to compare. */
+/** The book the screens use; the benchmark puts its plain reading here to compare (bench/app). */
 export const MATCH_BOOK = new InjectionToken<MatchBook>('MATCH_BOOK', {
   providedIn: 'root',
   factory: () => inject(MatchBookStore),

@@ -3,23 +3,18 @@ import { DebugLog } from '../../base/debug-log.service';
 import { decimalText } from '../shared/decimal';
 import { enteredDecimal, enteredNumber } from '../shared/entered-number';
 import { DbService } from '../db/db.service';
-import { CREATE, CREATE_SESDECLARE } from '../db/schema';
+import { text } from './stored-text';
+import { loggedAs } from './logged';
 import { Row, SqlExecutor } from '../db/sql-driver';
 import {
-  NewSession,
   SessionBetRecord,
   SessionBook,
   SessionBookBet,
   SessionCalcRow,
   SessionDeclaration,
   SessionDeclaredError,
-  StoredSession,
 } from '../arithmetic/session-book';
 import { sessionResultDecimal } from '../arithmetic/settlement';
-
-// Every read creates its tables first: a table missing from an old database is an empty one.
-const LIST_TABLES = [CREATE.SESLIST, CREATE_SESDECLARE];
-const BOOK_TABLES = [CREATE.SESSENTRY, CREATE.SESCALC, CREATE_SESDECLARE];
 
 // A bet's number is its place among the bets of all sessions, deleted ones not counted.
 const BETS_OF_SESSION = `
@@ -27,9 +22,7 @@ SELECT id, pname, created, amt, rate, run, srt, num
 FROM (SELECT *, ROW_NUMBER() OVER (ORDER BY id) AS num FROM SESSENTRY)
 WHERE mid = ? ORDER BY id`;
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-function asDeclaration(row: Row): SessionDeclaration {
+export function asDeclaration(row: Row): SessionDeclaration {
   return { sid: text(row['sid']), run: text(row['run']), result: text(row['result']) };
 }
 
@@ -63,33 +56,12 @@ async function declarationIn(tx: SqlExecutor, sid: string): Promise<SessionDecla
   return row ? asDeclaration(row) : null;
 }
 
-async function refuseDeclared(tx: SqlExecutor, sid: string): Promise<void> {
+/** A declared session is closed: settled, it takes no further change. */
+export async function refuseDeclared(tx: SqlExecutor, sid: string): Promise<void> {
   if (await declarationIn(tx, sid)) throw new SessionDeclaredError(sid);
 }
 
-async function createTables(tx: SqlExecutor, tables: readonly string[]): Promise<void> {
-  for (const create of tables) await tx.run(create);
-}
-
-async function readSessions(tx: SqlExecutor): Promise<StoredSession[]> {
-  await createTables(tx, LIST_TABLES);
-  const sessions = await tx.query('select id, tmname, sname, created from SESLIST ORDER BY id');
-  const declared = new Map<string, SessionDeclaration>();
-  for (const row of await tx.query('select sid, run, result from SESDECLARE ORDER BY id')) {
-    const declaration = asDeclaration(row);
-    if (!declared.has(declaration.sid)) declared.set(declaration.sid, declaration);
-  }
-  return sessions.map((row) => ({
-    id: Number(row['id']),
-    tmname: text(row['tmname']),
-    sname: text(row['sname']),
-    created: text(row['created']),
-    declaration: declared.get(text(row['id'])) ?? null,
-  }));
-}
-
 async function readBook(tx: SqlExecutor, sid: string): Promise<SessionBook> {
-  await createTables(tx, BOOK_TABLES);
   const bets = await tx.query(BETS_OF_SESSION, [sid]);
   const calc = await tx.query('select * from SESCALC WHERE sid = ? ORDER BY id', [sid]);
   return { bets: bets.map(asBet), calc: calc.map(asCalc), declaration: await declarationIn(tx, sid) };
@@ -103,45 +75,15 @@ function storedNumber(value: string | number): string {
 }
 
 /**
- * The session list's and the session books' reads and changes. Each runs as one transaction
- * on the ledger's queue and reads back what it changed inside it, so a change either lands
- * whole and is shown, or rejects having stored nothing. A declared session is closed: the
- * store refuses it a bet, a delete and a second declaration.
+ * A session book's reads and changes. Each runs as one transaction on the ledger's queue and
+ * reads back what it changed inside it, so a change either lands whole and is shown, or
+ * rejects having stored nothing. A declared session is closed: the store refuses it a bet, a
+ * delete and a second declaration.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionBookStore {
   private readonly db = inject(DbService);
-  private readonly log = inject(DebugLog);
-
-  /** Every session in id order, each with its declaration; rejects rather than show a declared one as open. */
-  sessions(): Promise<StoredSession[]> {
-    return this.inTransaction('read of the sessions', readSessions);
-  }
-
-  addSession(session: NewSession): Promise<StoredSession[]> {
-    return this.inTransaction('add of a session', async (tx) => {
-      await createTables(tx, LIST_TABLES);
-      await tx.run('insert into SESLIST(tmname, sname, com) VALUES(?, ?, ?)', [
-        session.tmname,
-        session.sname,
-        String(session.com),
-      ]);
-      return readSessions(tx);
-    });
-  }
-
-  /**
-   * Only the SESLIST row goes: the session's bets stay where they are, never shown again. A
-   * declared session is settled and stays: its delete is refused.
-   */
-  removeSession(id: number): Promise<StoredSession[]> {
-    return this.inTransaction('delete of a session', async (tx) => {
-      await createTables(tx, LIST_TABLES);
-      await refuseDeclared(tx, String(id));
-      await tx.run('DELETE FROM SESLIST WHERE ID=?', [Number(id)]);
-      return readSessions(tx);
-    });
-  }
+  private readonly logged = loggedAs(inject(DebugLog), 'session book');
 
   open(sid: string): Promise<SessionBook> {
     return this.inTransaction('read of a book', (tx) => readBook(tx, String(sid)));
@@ -153,7 +95,6 @@ export class SessionBookStore {
     if (String(bet.mid) !== id) return Promise.reject(new Error(`a bet of session ${bet.mid} is not one of ${id}`));
     return this.inTransaction('add of a bet', async (tx) => {
       const [amt, rate, run] = [bet.amt, bet.rate, bet.run].map(storedNumber);
-      await createTables(tx, BOOK_TABLES);
       await refuseDeclared(tx, id);
       await tx.run('insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES(?, ?, ?, ?, ?, ?)', [
         bet.pname,
@@ -179,7 +120,6 @@ export class SessionBookStore {
   removeBet(sid: string, betId: number): Promise<SessionBook> {
     const id = String(sid);
     return this.inTransaction('delete of a bet', async (tx) => {
-      await createTables(tx, BOOK_TABLES);
       await refuseDeclared(tx, id);
       await tx.run('DELETE FROM SESSENTRY WHERE id = ? AND mid = ?', [Number(betId), id]);
       return readBook(tx, id);
@@ -195,7 +135,6 @@ export class SessionBookStore {
     const run = enteredNumber(finalRun);
     if (run === null) return Promise.reject(new Error('the final run is not a number'));
     return this.inTransaction('declaration', async (tx) => {
-      await createTables(tx, BOOK_TABLES);
       await refuseDeclared(tx, id);
       const bets = await tx.query('select amt, rate, run, srt from SESSENTRY WHERE mid = ?', [id]);
       const result = sessionResultDecimal(bets, run);
@@ -207,13 +146,10 @@ export class SessionBookStore {
     });
   }
 
-  private async inTransaction<T>(what: string, work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    await this.db.ensureOpen();
-    try {
-      return await this.db.transaction(work);
-    } catch (e) {
-      this.log.log(`session book: ${what} failed`, e);
-      throw e;
-    }
+  private inTransaction<T>(what: string, work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.logged(
+      what,
+      this.db.ensureOpen().then(() => this.db.transaction(work)),
+    );
   }
 }

@@ -6,7 +6,8 @@ import { decimalText } from '../shared/decimal';
 import { BookTotals, Outcome, Side } from '../arithmetic/position';
 import { BookView, MatchDeclaredError, NewBet } from '../arithmetic/match-book';
 import { MatchBookStore } from './match-book.store';
-import { PlainMatchBook } from './plain-match-book';
+import { MatchListStore } from './match-list.store';
+import { PlainMatchBook } from '../../../../bench/app/plain-match-book';
 
 function setup(driver = new MemorySqlDriver()) {
   TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
@@ -38,9 +39,10 @@ async function ok(change: Promise<BookView | null>): Promise<BookView> {
 const shown = (totals: BookTotals) => [totals.tm1, totals.tm2, totals.dr].map(formatTotal);
 const texts = (totals: BookTotals) => [totals.tm1, totals.tm2, totals.dr].map((t) => (t ? decimalText(t) : null));
 
-async function addMatch(db: DbService, tm1: string, tm2: string, mtype = 't'): Promise<string> {
-  await db.getAllMatch();
-  const rows = await db.addMatch(tm1, tm2, mtype, 'false');
+async function addMatch(_db: DbService, tm1: string, tm2: string, mtype = 't'): Promise<string> {
+  const matches = TestBed.inject(MatchListStore);
+  await matches.openMatches();
+  const rows = await matches.add({ tm1, tm2, mtype, com: false });
   return String(rows[rows.length - 1]['id']);
 }
 
@@ -235,7 +237,7 @@ describe('MatchBookStore', () => {
     const { store, db } = setup();
     const mid = await addMatch(db, 'A', 'B');
     const open = await ok(store.add(mid, bet('tm1', 'L', 200, 85, 'A'), await store.open(mid)));
-    await db.updateMatchList(mid);
+    await store.declare(mid, 'tm1');
     // the screen still shows the book it had before the declaration
     await expect(store.add(mid, bet('tm2', 'L', 1, 1, 'B'), open)).rejects.toBeInstanceOf(MatchDeclaredError);
     await expect(store.remove(open.bets[0].id, mid, open)).rejects.toBeInstanceOf(MatchDeclaredError);

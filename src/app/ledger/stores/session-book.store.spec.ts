@@ -1,12 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { DbService, LedgerUnavailableError, SQL_DRIVER } from '../db/db.service';
 import { MemorySqlDriver } from '../db/memory-driver';
+import { UPGRADES } from '../db/schema';
 import { SessionBetRecord, SessionBook, SessionDeclaredError } from '../arithmetic/session-book';
 import { SessionBookStore } from './session-book.store';
+import { SessionListStore } from './session-list.store';
 
 function setup(driver = new MemorySqlDriver()) {
   TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
-  return { db: TestBed.inject(DbService), store: TestBed.inject(SessionBookStore), driver };
+  return {
+    db: TestBed.inject(DbService),
+    store: TestBed.inject(SessionBookStore),
+    list: TestBed.inject(SessionListStore),
+    driver,
+  };
 }
 
 const bet = (
@@ -25,9 +32,9 @@ const bet = (
 });
 
 /** Two sessions as the list makes them: India at 6 overs (id 1) and Pak at 10 (id 2). */
-async function twoSessions(store: SessionBookStore) {
-  await store.addSession({ tmname: 'India', sname: 6, com: false });
-  return store.addSession({ tmname: 'Pak', sname: 10, com: true });
+async function twoSessions(list: SessionListStore) {
+  await list.add({ tmname: 'India', sname: 6, com: false });
+  return list.add({ tmname: 'Pak', sname: 10, com: true });
 }
 
 const numbered = (book: SessionBook) => book.bets.map((b) => [b.num, b.run, b.srt]);
@@ -44,16 +51,16 @@ describe('SessionBookStore', () => {
   beforeEach(() => TestBed.resetTestingModule());
 
   it('lists sessions in id order as stored, and a delete removes only the SESLIST row', async () => {
-    const { db, store } = setup();
-    expect(await store.sessions()).toEqual([]);
-    await twoSessions(store);
-    const list = await store.addSession({ tmname: '   ', sname: 0, com: false });
-    expect(list.map(({ id, tmname, sname, declaration }) => [id, tmname, sname, declaration])).toEqual([
+    const { db, store, list } = setup();
+    expect(await list.sessions()).toEqual([]);
+    await twoSessions(list);
+    const rows = await list.add({ tmname: '   ', sname: 0, com: false });
+    expect(rows.map(({ id, tmname, sname, declaration }) => [id, tmname, sname, declaration])).toEqual([
       [1, 'India', '6', null],
       [2, 'Pak', '10', null],
       [3, '   ', '0', null],
     ]);
-    expect(list[0].created).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(rows[0].created).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(await db.query('select com from SESLIST order by id')).toEqual([
       { com: 'false' },
       { com: 'true' },
@@ -61,16 +68,16 @@ describe('SessionBookStore', () => {
     ]);
 
     await store.addBet('2', '10', bet('2', 'Y', 100, 90, 45));
-    expect((await store.removeSession(2)).map((s) => s.tmname)).toEqual(['India', '   ']);
+    expect((await list.remove(2)).map((s) => s.tmname)).toEqual(['India', '   ']);
     expect(await db.query('select count(*) as n from SESSENTRY')).toEqual([{ n: 1 }]);
     expect(await db.query('select count(*) as n from SESCALC')).toEqual([{ n: 1 }]);
     // ids are never reused, so the deleted session's bets belong to no later session
-    expect((await store.addSession({ tmname: 'Eng', sname: 20, com: false })).at(-1)?.id).toBe(4);
+    expect((await list.add({ tmname: 'Eng', sname: 20, com: false })).at(-1)?.id).toBe(4);
   });
 
   it('stores a bet with its per-bet row in SESCALC argument order, numbered among all sessions', async () => {
-    const { db, store } = setup();
-    await twoSessions(store);
+    const { db, store, list } = setup();
+    await twoSessions(list);
     let book = await store.addBet('1', '6', bet('1', 'Y', 1000, 90, 45));
     expect(book.bets).toEqual([
       expect.objectContaining({ id: 1, num: 1, pname: 'None', amt: '1000', rate: '90', run: '45', srt: 'Y' }),
@@ -97,8 +104,8 @@ describe('SessionBookStore', () => {
   });
 
   it('keeps typed figures exactly, exponent forms written out, in both rows', async () => {
-    const { store } = setup();
-    await twoSessions(store);
+    const { store, list } = setup();
+    await twoSessions(list);
     const book = await store.addBet('1', '6', bet('1', 'N', '99999999999999999999', '33.333333333333333', '4.5e1'));
     const typed = { amt: '99999999999999999999', rate: '33.333333333333333', run: '45' };
     expect(book.bets).toEqual([expect.objectContaining(typed)]);
@@ -106,8 +113,8 @@ describe('SessionBookStore', () => {
   });
 
   it('keeps to the bets of its session: another session’s bet is neither read, deleted nor settled', async () => {
-    const { db, store } = setup();
-    await twoSessions(store);
+    const { db, store, list } = setup();
+    await twoSessions(list);
     await store.addBet('1', '6', bet('1', 'Y', 1000, 90, 45));
     await store.addBet('2', '10', bet('2', 'N', 500, 100, 30));
     await store.addBet('1', '6', bet('1', 'N', 200, 110, 50));
@@ -126,8 +133,8 @@ describe('SessionBookStore', () => {
   });
 
   it('stores neither row when the second insert fails, and a failed session add stores nothing', async () => {
-    const { db, store, driver } = setup();
-    await twoSessions(store);
+    const { db, store, list, driver } = setup();
+    await twoSessions(list);
     await store.addBet('1', '6', bet('1', 'Y', 100, 90, 45));
     let restore = failing(driver, /^insert into SESCALC/);
     await expect(store.addBet('1', '6', bet('1', 'N', 200, 90, 50))).rejects.toThrow('disk full');
@@ -137,14 +144,14 @@ describe('SessionBookStore', () => {
     expect(book.calc).toHaveLength(1);
 
     restore = failing(driver, /^insert into SESLIST/);
-    await expect(store.addSession({ tmname: 'Eng', sname: 20, com: false })).rejects.toThrow('disk full');
+    await expect(list.add({ tmname: 'Eng', sname: 20, com: false })).rejects.toThrow('disk full');
     restore();
     expect(await db.query('select count(*) as n from SESLIST')).toEqual([{ n: 2 }]);
   });
 
   it('declares at the final run over the bets still listed, not a deleted bet’s SESCALC row', async () => {
-    const { store } = setup();
-    await twoSessions(store);
+    const { store, list } = setup();
+    await twoSessions(list);
     await store.addBet('1', '6', bet('1', 'Y', 1000, 90, 45)); // +900 at 50
     await store.addBet('2', '10', bet('2', 'Y', 5000, 100, 10)); // another session's
     await store.addBet('1', '6', bet('1', 'N', 300, 80, 55)); // +300 at 50
@@ -155,24 +162,24 @@ describe('SessionBookStore', () => {
     const declared = await store.declare('1', '50');
     expect(declared).toEqual({ sid: '1', run: '50', result: '1200' });
     expect((await store.open('1')).declaration).toEqual(declared);
-    expect((await store.sessions()).map((s) => s.declaration)).toEqual([declared, null]);
+    expect((await list.sessions()).map((s) => s.declaration)).toEqual([declared, null]);
   });
 
   it('keeps a declared session closed: no second declaration, no more bets, no bet or session delete', async () => {
-    const { db, store } = setup();
-    await twoSessions(store);
+    const { db, store, list } = setup();
+    await twoSessions(list);
     const { bets } = await store.addBet('2', '10', bet('2', 'Y', 100, 100, 20));
     await store.declare('2', 12.5);
     for (const attempt of [
       store.declare('2', 99),
       store.addBet('2', '10', bet('2', 'Y', 1, 1, 1)),
       store.removeBet('2', bets[0].id),
-      store.removeSession(2),
+      list.remove(2),
     ]) {
       await expect(attempt).rejects.toBeInstanceOf(SessionDeclaredError);
     }
     expect(await db.query('select id from SESSENTRY')).toEqual([{ id: bets[0].id }]);
-    expect((await store.sessions()).map((s) => s.id)).toEqual([1, 2]);
+    expect((await list.sessions()).map((s) => s.id)).toEqual([1, 2]);
     expect(await db.query('select sid, run, result from SESDECLARE')).toEqual([
       { sid: '2', run: '12.5', result: '-100' },
     ]);
@@ -181,27 +188,30 @@ describe('SessionBookStore', () => {
   });
 
   it.each(['', 'abc', '1e999', null])('refuses to declare at final run %j', async (run) => {
-    const { store } = setup();
-    await twoSessions(store);
+    const { store, list } = setup();
+    await twoSessions(list);
     await expect(store.declare('1', run)).rejects.toThrow('not a number');
-    expect((await store.sessions()).map((s) => s.declaration)).toEqual([null, null]);
+    expect((await list.sessions()).map((s) => s.declaration)).toEqual([null, null]);
   });
 
-  it('survives its declaration table going missing on an old database', async () => {
-    const { db, store } = setup();
-    await twoSessions(store);
-    await db.run('DROP TABLE SESDECLARE');
+  it('takes an old database without its declaration table: the open adds it, empty', async () => {
+    const driver = new MemorySqlDriver();
+    await driver.open();
+    const before = UPGRADES.findIndex((step) => step.some((sql) => sql.includes('SESDECLARE')));
+    for (const step of UPGRADES.slice(0, before)) for (const sql of step) await driver.run(sql);
+    await driver.run(`PRAGMA user_version = ${before}`);
+    const { store, list } = setup(driver);
+    await twoSessions(list);
     expect((await store.open('1')).declaration).toBeNull();
-    await db.run('DROP TABLE SESDECLARE');
-    expect((await store.sessions()).map((s) => s.declaration)).toEqual([null, null]);
+    expect((await list.sessions()).map((s) => s.declaration)).toEqual([null, null]);
     expect((await store.declare('1', 0)).result).toBe('0');
   });
 
   it('fails its reads and changes when the ledger cannot be opened', async () => {
     const driver = new MemorySqlDriver();
     driver.failOpen = new Error('locked by another tab');
-    const { store } = setup(driver);
-    await expect(store.sessions()).rejects.toBeInstanceOf(LedgerUnavailableError);
+    const { store, list } = setup(driver);
+    await expect(list.sessions()).rejects.toBeInstanceOf(LedgerUnavailableError);
     await expect(store.open('1')).rejects.toBeInstanceOf(LedgerUnavailableError);
     await expect(store.addBet('1', '6', bet('1', 'Y', 1, 1, 1))).rejects.toBeInstanceOf(LedgerUnavailableError);
   });

@@ -1,39 +1,51 @@
 import { Injectable, inject } from '@angular/core';
-import { DbService } from '../db/db.service';
-import { Row } from '../db/sql-driver';
-import { BookBet, BookView, MatchBook, NewBet, storedBet } from '../arithmetic/match-book';
-import { BookTotals, EMPTY_TOTALS, readPosition } from '../arithmetic/position';
+import { DbService } from '../../src/app/ledger/db/db.service';
+import { Row } from '../../src/app/ledger/db/sql-driver';
+import { BookBet, BookView, MatchBook, NewBet, storedBet } from '../../src/app/ledger/arithmetic/match-book';
+import { BookTotals, EMPTY_TOTALS, readPosition } from '../../src/app/ledger/arithmetic/position';
+
+const ALL_BETS = 'select * from MATCHENTRY';
+const TOTALS = 'select SUM(tm1) AS tm1, SUM(tm2) AS tm2, SUM(dr) AS dr from MATCHCALC WHERE mid = ?';
 
 /**
  * The book read the straightforward way: every bet of every match, numbered by its place,
  * filtered to the match, and the SUM over the match's MATCHCALC rows; each change re-reads
  * both. Kept as the yardstick of the benchmark and the reference of the store's tests; only
- * the browser tests' build can reach it (src/environments/build-providers.e2e.ts).
+ * the browser tests' build can reach it (plain-book.providers.ts).
  */
 @Injectable({ providedIn: 'root' })
 export class PlainMatchBook implements MatchBook {
   private readonly db = inject(DbService);
 
   async open(mid: string): Promise<BookView> {
-    const [all, totals] = await Promise.all([this.db.getAllMatchEntry(), this.db.getMatchCalc(mid)]);
+    const [all, totals] = await Promise.all([this.db.select(ALL_BETS), this.db.select(TOTALS, [mid])]);
     return { bets: betsOf(all, mid), totals: totalsOf(totals) };
   }
 
   async totals(mid: string): Promise<BookTotals> {
-    return totalsOf(await this.db.getMatchCalc(mid));
+    return totalsOf(await this.db.select(TOTALS, [mid]));
   }
 
   async add(mid: string, bet: NewBet): Promise<BookView> {
     const stored = storedBet(bet);
     const [all, totals] = await Promise.all([
-      this.db.addMatchEntry(bet.pname, stored.amt, stored.rate, bet.kl, bet.tms, mid),
-      this.db.addMatchCalc(...stored.position, mid),
+      this.db.change(
+        'insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES(?, ?, ?, ?, ?, ?)',
+        [bet.pname, stored.amt, stored.rate, bet.kl, bet.tms, mid],
+        ALL_BETS,
+      ),
+      this.db.change('insert into MATCHCALC(tm1, tm2, dr, mid) VALUES(?, ?, ?, ?)', [...stored.position, mid], TOTALS, [
+        mid,
+      ]),
     ]);
     return { bets: betsOf(all, mid), totals: totalsOf(totals) };
   }
 
   async remove(id: number, mid: string): Promise<BookView> {
-    const [all, totals] = await Promise.all([this.db.deleteMatchEntry(id), this.db.deleteCalc(id, mid)]);
+    const [all, totals] = await Promise.all([
+      this.db.change('DELETE FROM MATCHENTRY WHERE ID=?', [Number(id)], ALL_BETS),
+      this.db.change('DELETE FROM MATCHCALC WHERE ID=?', [Number(id)], TOTALS, [mid]),
+    ]);
     return { bets: betsOf(all, mid), totals: totalsOf(totals) };
   }
 }

@@ -1,0 +1,140 @@
+import { Injectable, inject } from '@angular/core';
+import { DebugLog } from '../../base/debug-log.service';
+import { DbService } from '../db/db.service';
+import { Row, SqlValue } from '../db/sql-driver';
+import { text } from './stored-text';
+import { loggedAs } from './logged';
+
+const ALL_PARTIES = 'select * from PARTY';
+
+/** A PARTY row. The commissions keep the difference between never typed ('') and cleared (NULL). */
+export interface StoredParty {
+  readonly id: number;
+  readonly pname: SqlValue;
+  readonly created: SqlValue;
+  readonly oc: SqlValue;
+  readonly tc: SqlValue;
+  readonly sc: SqlValue;
+  readonly oct: SqlValue;
+  readonly tct: SqlValue;
+  readonly sct: SqlValue;
+}
+
+/** A party's stored values in add's order: name, the three commissions, the three give-or-take values. */
+export type PartyValues = [SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue];
+
+function asParty(row: Row): StoredParty {
+  return {
+    id: Number(row['id']),
+    pname: row['pname'] ?? null,
+    created: row['created'] ?? null,
+    oc: row['oc'] ?? null,
+    tc: row['tc'] ?? null,
+    sc: row['sc'] ?? null,
+    oct: row['oct'] ?? null,
+    tct: row['tct'] ?? null,
+    sct: row['sct'] ?? null,
+  };
+}
+
+/** What renaming a party would move. */
+export interface RenameImpact {
+  readonly oldName: string;
+  readonly bets: number;
+  readonly payments: number;
+  /** Other register rows that bear the old name too. */
+  readonly othersWithOldName: number;
+}
+
+/** A party change that cannot be made (nothing was written). */
+export class PartyChangeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PartyChangeError';
+  }
+}
+
+/**
+ * The party register and its edits. Each list call yields every party in stored order; a
+ * change that did not reach the ledger rejects (DbService's LedgerWriteError), so no screen
+ * reports it as stored.
+ */
+@Injectable({ providedIn: 'root' })
+export class PartyStore {
+  private readonly db = inject(DbService);
+  private readonly logged = loggedAs(inject(DebugLog), 'parties');
+
+  async parties(): Promise<StoredParty[]> {
+    return (await this.db.select(ALL_PARTIES)).map(asParty);
+  }
+
+  async add(values: PartyValues): Promise<StoredParty[]> {
+    return (
+      await this.db.change(
+        'insert into PARTY(pname, oc, tc, sc, oct, tct, sct ) VALUES(?, ?, ?, ?, ?, ?, ?)',
+        values,
+        ALL_PARTIES,
+      )
+    ).map(asParty);
+  }
+
+  async remove(id: number): Promise<StoredParty[]> {
+    return (await this.db.change('DELETE FROM PARTY WHERE ID=?', [Number(id)], ALL_PARTIES)).map(asParty);
+  }
+
+  /** One register row, or null when it is gone. */
+  async party(id: number): Promise<StoredParty | null> {
+    await this.db.ensureOpen();
+    const rows = await this.logged('read of a party', this.db.query('select * from PARTY WHERE id = ?', [id]));
+    return rows[0] ? asParty(rows[0]) : null;
+  }
+
+  async renameImpact(id: number): Promise<RenameImpact> {
+    await this.db.ensureOpen();
+    const [row] = await this.logged(
+      'read of what a rename moves',
+      this.db.query(
+        `SELECT p.pname AS oldName,
+          (SELECT COUNT(*) FROM MATCHENTRY WHERE pname = p.pname) + (SELECT COUNT(*) FROM SESSENTRY WHERE pname = p.pname) AS bets,
+          (SELECT COUNT(*) FROM PAYMENT WHERE pname = p.pname) AS payments,
+          (SELECT COUNT(*) FROM PARTY o WHERE o.pname = p.pname AND o.id <> p.id) AS others
+         FROM PARTY p WHERE p.id = ?`,
+        [id],
+      ),
+    );
+    if (!row) throw new PartyChangeError('the party is no longer there');
+    return {
+      oldName: text(row['oldName']),
+      bets: Number(row['bets'] ?? 0),
+      payments: Number(row['payments'] ?? 0),
+      othersWithOldName: Number(row['others'] ?? 0),
+    };
+  }
+
+  /**
+   * Updates register row `id` with add's seven values; with `move`, the bets and payments
+   * under its old name go to the new one in the same transaction. Yields all parties.
+   */
+  async update(id: number, values: PartyValues, move: boolean): Promise<StoredParty[]> {
+    if (values.length !== 7) throw new PartyChangeError('a party has seven values');
+    await this.db.ensureOpen();
+    await this.logged(
+      'change of a party',
+      this.db.transaction(async (tx) => {
+        const [old] = await tx.query('select pname from PARTY WHERE id = ?', [id]);
+        if (!old) throw new PartyChangeError('the party is no longer there');
+        await tx.run('UPDATE PARTY SET pname = ?, oc = ?, tc = ?, sc = ?, oct = ?, tct = ?, sct = ? WHERE id = ?', [
+          ...values,
+          id,
+        ]);
+        const [from, to] = [old['pname'], values[0]];
+        if (move && from !== null && from !== to) {
+          for (const table of ['MATCHENTRY', 'SESSENTRY', 'PAYMENT']) {
+            await tx.run(`UPDATE ${table} SET pname = ? WHERE pname = ?`, [to, from]);
+          }
+        }
+      }),
+    );
+    return this.parties();
+  }
+}
