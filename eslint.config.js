@@ -3,9 +3,25 @@ const eslint = require('@eslint/js');
 const { defineConfig } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
 const areaImports = require('./tools/eslint-area-imports');
 
 module.exports = defineConfig([
+  {
+    // Build outputs, generated demo documents and the native projects (which hold a copy of the build).
+    ignores: [
+      'dist/',
+      'android/',
+      'ios/',
+      '.angular/',
+      'bench/bare/.angular/',
+      'bench/out/',
+      'dev/demo/',
+      'test-results/',
+      'playwright-report/',
+      'coverage/',
+    ],
+  },
   {
     files: ['**/*.ts', '**/*.mts'],
     extends: [
@@ -32,64 +48,24 @@ module.exports = defineConfig([
     rules: { '@angular-eslint/no-input-rename': 'off' },
   },
   {
-    // Stand-ins, benchmarks and scripts run on Node; the benchmarks' page functions run in the browser.
+    // Stand-ins, generators, benchmarks and scripts run on Node; the benchmarks' page functions
+    // run in the browser.
     files: ['**/*.mjs', '**/*.js'],
     extends: [eslint.configs.recommended],
-    languageOptions: {
-      sourceType: 'module',
-      globals: {
-        ...Object.fromEntries(
-          [
-            'process',
-            'console',
-            'Buffer',
-            'URL',
-            'URLSearchParams',
-            'setTimeout',
-            'clearTimeout',
-            'setInterval',
-            'clearInterval',
-            'setImmediate',
-            'structuredClone',
-            'fetch',
-            'AbortController',
-            'AbortSignal',
-            'TextEncoder',
-            'TextDecoder',
-            'performance',
-            'queueMicrotask',
-            'Response',
-            'Request',
-            'Headers',
-            'EventTarget',
-            'Event',
-            'window',
-            'document',
-            'globalThis',
-            'requestAnimationFrame',
-            'PerformanceObserver',
-            'EventSource',
-            'navigator',
-            'location',
-            'getComputedStyle',
-            'HTMLMediaElement',
-            'HTMLImageElement',
-            'caches',
-            'HTMLElement',
-            'MutationObserver',
-            'Blob',
-          ].map((name) => [name, 'readonly']),
-        ),
-      },
-    },
+    languageOptions: { sourceType: 'module', globals: { ...globals.node } },
     rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }] },
   },
   {
+    files: ['bench/**/*.mjs', 'e2e/**/*.ts'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: ['public/app-worker.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.serviceworker } },
+  },
+  {
     files: ['eslint.config.js', 'tools/**/*.js'],
-    languageOptions: {
-      sourceType: 'commonjs',
-      globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' },
-    },
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
   },
   {
     // Ledger screens read and change the ledger through the books' stores, never through the

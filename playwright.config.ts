@@ -27,7 +27,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node dev/server.mjs --static dist/e2e/browser --port ${port}`,
+    command: `node dev/standins/server.mjs --static dist/e2e/browser --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -7,11 +7,11 @@
 //   re-read   - a plain read of every bet (both bet tables, one row object per bet)
 // Figures only; nothing passes or fails. Needs `npm run build:e2e` first (the npm script does it).
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startServer } from '../dev/server.mjs';
+import { startServer } from '../dev/standins/server.mjs';
+import { chromiumPath } from '../tools/chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist/e2e/browser');
@@ -24,15 +24,6 @@ const RUNS = Math.max(2, Number(process.env.BENCH_RUNS ?? 6));
 // A fifth of the bets are session bets; the big party has its share of both kinds.
 const SESSION_BETS = BETS / 5;
 const MATCH_BETS = BETS - SESSION_BETS;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 // Party of bet i: every (BETS / BIG)th bet is Party 0's, the rest spread over the others.
 const partyOf = () =>

@@ -7,27 +7,18 @@
 //             itself (checks again, safety copy, switch, upgrades), and the two together
 // Figures only; nothing passes or fails. Needs `npm run build:e2e` first (the npm script does it).
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startServer } from '../dev/server.mjs';
+import { startServer } from '../dev/standins/server.mjs';
+import { chromiumPath } from '../tools/chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist/e2e/browser');
 const MATCH_BETS = Number(process.env.BENCH_MATCH_BETS ?? 100_000);
 const SESSION_BETS = Number(process.env.BENCH_SESSION_BETS ?? 20_000);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 const SEED = [
   `WITH RECURSIVE p(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM p WHERE i < 40)

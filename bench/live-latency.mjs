@@ -16,14 +16,14 @@
 // at that moment showing in the page; a stalled stream (open, silent), timed to the freshness
 // line leaving "Live" and to a write made during the stall showing; and, over an idle stretch,
 // long animation frames and DOM changes outside the freshness line.
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { startServer } from '../dev/server.mjs';
+import { startServer } from '../dev/standins/server.mjs';
 import { MALE_CLIPS } from '../src/app/live/clip-names.ts';
+import { chromiumPath } from '../tools/chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = process.env.BENCH_APP_DIR ?? path.join(root, 'dist', 'e2e', 'browser');
@@ -41,15 +41,6 @@ const BENCH_PORT = Number(process.env.BENCH_PORT ?? 0);
 const CALLS = MALE_CLIPS;
 
 const now = () => performance.timeOrigin + performance.now();
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 function percentile(sorted, p) {
   if (sorted.length === 0) return NaN;

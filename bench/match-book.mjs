@@ -6,11 +6,11 @@
 //   scroll - frame times while the 5,000-bet list scrolls
 // Figures only; nothing passes or fails. Needs `npm run build:e2e` first (the npm script does it).
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startServer } from '../dev/server.mjs';
+import { startServer } from '../dev/standins/server.mjs';
+import { chromiumPath } from '../tools/chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // APP_DIST times another e2e build (e.g. of another branch) with the same seed and steps.
@@ -36,15 +36,6 @@ const LAYOUTS = [
   { key: 'last', label: `open match holds the last ${OPEN_BETS} ids`, openBet: `i > ${BETS - OPEN_BETS}` },
   { key: 'spread', label: `open match holds every ${BETS / OPEN_BETS}th id`, openBet: `i % ${BETS / OPEN_BETS} = 0` },
 ];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 /** Seeds the ledger in one transaction: 199 declared matches, match 200 open, bets and their position rows. */
 function seedStatements(openBet) {

@@ -10,16 +10,16 @@
 // toolbar logo has been drawn. The production build reads the real services, which this closed
 // network cannot reach: the Home tab's remote cards stay empty, as they would offline, and its
 // shell is what is timed. Each start runs on loopback and on a throttled link (SLOW_*). The
-// server (dev/server.mjs) sends no validators, so without a worker a repeat visit downloads every
+// server (dev/standins/server.mjs) sends no validators, so without a worker a repeat visit downloads every
 // file again, as from a host that does not cache.
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { startServer } from '../dev/server.mjs';
+import { startServer } from '../dev/standins/server.mjs';
+import { chromiumPath } from '../tools/chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIR = path.resolve(process.env.APP_DIR ?? path.join(root, 'dist/app/browser'));
@@ -37,15 +37,6 @@ const SLOW = {
   downloadThroughput: (Number(process.env.SLOW_KBPS ?? 1600) * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 /**
  * The app is served under a host name of its own, as a real host would be: Angular's worker

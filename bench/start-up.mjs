@@ -16,7 +16,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { startServer } from '../dev/server.mjs';
+import { startServer } from '../dev/standins/server.mjs';
+import { chromiumPath } from '../tools/chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDist = path.resolve(process.env.APP_DIST ?? path.join(root, 'dist/e2e/browser'));
@@ -30,15 +31,6 @@ const PROFILES = [
   { key: 'desktop', label: 'desktop', context: { viewport: { width: 1280, height: 800 } }, cpu: 1, partyGoal: 300 },
   { key: 'phone', label: 'CPU x4 (Pixel 7)', context: { ...devices['Pixel 7'] }, cpu: 4, partyGoal: 1200 },
 ];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 function build() {
   if (process.env.BENCH_NO_BUILD) return;

@@ -26,7 +26,7 @@ type StartServer = (options: { port: number; staticDir: string }) => Promise<{ u
 
 const test = base.extend<{ site: Site }>({
   site: async ({ playwright }, use, testInfo) => {
-    const { startServer } = (await import(path.resolve('dev/server.mjs'))) as { startServer: StartServer };
+    const { startServer } = (await import(path.resolve('dev/standins/server.mjs'))) as { startServer: StartServer };
     const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'crickbook-pwa-'));
     const dir = path.join(scratch, 'site');
     fs.cpSync(BUILD, dir, { recursive: true });

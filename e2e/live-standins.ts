@@ -35,7 +35,7 @@ export const test = base.extend<{ feed: FeedStandIn; score: ScoreStandIn }, { se
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       // The dev server is an ES module of plain JavaScript; these test files load as CommonJS.
-      const { startServer } = (await import('../dev/server.mjs' as string)) as {
+      const { startServer } = (await import('../dev/standins/server.mjs' as string)) as {
         startServer(options: object): Promise<Served>;
       };
       const served = await startServer({ port: 0, staticDir: path.resolve('dist/e2e/browser') });

@@ -36,7 +36,7 @@ export const test = base.extend<{ world: OwnStandIns }>({
   // eslint-disable-next-line no-empty-pattern
   world: async ({}, use) => {
     // Loaded at run time: the stand-ins are ES modules and these tests compile to CommonJS.
-    const { startServer } = (await import(path.resolve('dev/server.mjs'))) as { startServer: StartServer };
+    const { startServer } = (await import(path.resolve('dev/standins/server.mjs'))) as { startServer: StartServer };
     const server = await startServer({ port: 0, staticDir: path.resolve('dist/e2e/browser') });
     await use({ url: server.url, feed: server.feed, score: server.score });
     await server.close();

@@ -199,13 +199,11 @@ test.describe('scorecard screen', () => {
 });
 
 test.describe('the real scorecard page document', () => {
-  // Served by the stand-in from the shared fixtures beside the repository; absent, nothing to test.
+  // Served by the stand-in from the repository's test fixtures (dev/demo-world/score/answers.json).
   const MATCH = '1478914';
   const SERIES = '1478874';
 
-  test('draws every part without an error', async ({ page, request }) => {
-    const probe = await request.get(`/__score/v1/pages/match/scorecard?seriesId=${SERIES}&matchId=${MATCH}`);
-    test.skip(!probe.ok(), 'the shared fixtures are not beside this checkout');
+  test('draws every part without an error', async ({ page }) => {
     const errors = collectErrors(page);
     await page.goto(`/rscorecard/${MATCH}/${SERIES}`);
     await expect(page.locator('ion-title.match-title')).toHaveText('IND Women VS AUS Women');

@@ -6,8 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { describe, it } from 'node:test';
-import { CLIPS, FEMALE_TEXTS, MALE_TEXTS, VOICES } from '../clip-texts.mjs';
-import { AUDIO_DIR, checkClips, durationTable, hasSox, mp3Info } from '../check-clips.mjs';
+import { CLIPS, FEMALE_TEXTS, MALE_TEXTS, VOICES } from '../assets/clip-texts.mjs';
+import { AUDIO_DIR, checkClips, durationTable, hasSox, mp3Info } from '../assets/check-clips.mjs';
 import { FEMALE_CLIPS, MALE_CLIPS } from '../../src/app/live/clip-names.ts';
 
 const both = CLIPS.filter((clip) => clip.voices.length === 2);

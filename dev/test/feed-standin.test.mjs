@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { createFeedStandIn } from '../feed-standin.mjs';
+import { createFeedStandIn } from '../standins/feed-standin.mjs';
 
 const seed = { status: 'Ball', runs: 10, ads: { isActive: 'true', name: 'S' }, datapath: '1500001' };
 let feed;

@@ -1,12 +1,13 @@
 // answers.json beside the score documents: a document held back, and documents answered from
-// the shared real fixtures.
+// the real documents in dev/test/fixtures.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { createScoreStandIn, findFixturesDir } from '../score-standin.mjs';
+import { DEFAULT_FIXTURES_DIR, createScoreStandIn, fixturesDirOf } from '../standins/score-standin.mjs';
+import { ANSWERS_FILE } from '../demo-world/make-demo.mjs';
 
 const servers = [];
 
@@ -59,8 +60,9 @@ describe('score stand-in answers.json', () => {
   });
 
   it('answers 404 without the fixtures, and refuses a fixture path outside them', async () => {
+    const empty = fs.mkdtempSync(path.join(os.tmpdir(), 'no-fixtures-'));
     const cases = [
-      [{ 'match-scorecard-1-5.json': { fixture: 'score-service/page.json' } }, null, 404],
+      [{ 'match-scorecard-1-5.json': { fixture: 'score-service/page.json' } }, empty, 404],
       [{ 'match-scorecard-1-5.json': { fixture: 'score-service/none.json' } }, fixtures, 404],
       [{ 'match-scorecard-1-5.json': { fixture: 'score-service/page.json', member: ['nothing'] } }, fixtures, 404],
       [{ 'match-scorecard-1-5.json': { fixture: '../../etc/passwd' } }, fixtures, 400],
@@ -73,16 +75,15 @@ describe('score stand-in answers.json', () => {
     }
   });
 
-  it('finds the shared fixtures in the nearest ancestor that has them', () => {
-    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'checkout-'));
-    fs.mkdirSync(path.join(root, 'shared', 'fixtures'), { recursive: true });
-    fs.mkdirSync(path.join(root, 'work', 'repo'), { recursive: true });
-    const saved = process.env.FIXTURES_DIR;
-    delete process.env.FIXTURES_DIR;
-    try {
-      assert.equal(findFixturesDir(path.join(root, 'work', 'repo')), path.join(root, 'shared', 'fixtures'));
-    } finally {
-      if (saved !== undefined) process.env.FIXTURES_DIR = saved;
-    }
+  it("takes FIXTURES_DIR, else the repository's fixtures", () => {
+    assert.equal(fixturesDirOf({ FIXTURES_DIR: fixtures }), fixtures);
+    assert.equal(fixturesDirOf({}), DEFAULT_FIXTURES_DIR);
+  });
+
+  it("finds every real document the demo's answers.json names in the repository", () => {
+    const answers = JSON.parse(fs.readFileSync(ANSWERS_FILE, 'utf8'));
+    const named = Object.values(answers).flatMap((how) => (how.fixture ? [how.fixture] : []));
+    assert.ok(named.length > 0, 'answers.json names no fixture');
+    for (const fixture of named) assert.ok(fs.existsSync(path.join(DEFAULT_FIXTURES_DIR, fixture)), fixture);
   });
 });

@@ -6,7 +6,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_SCORE_DIR, createScoreStandIn, documentFor } from '../score-standin.mjs';
+import { DEFAULT_SCORE_DIR, createScoreStandIn, documentFor } from '../standins/score-standin.mjs';
 
 const demoDir = DEFAULT_SCORE_DIR;
 const feedSeed = JSON.parse(

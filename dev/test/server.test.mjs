@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import { startServer } from '../server.mjs';
+import { startServer } from '../standins/server.mjs';
 
 test('the app server serves files, falls back to index.html and refuses paths outside its folder', async (t) => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'app-'));

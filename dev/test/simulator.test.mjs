@@ -4,9 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { createFeedStandIn } from '../feed-standin.mjs';
-import { FEMALE_TEXTS, MALE_TEXTS } from '../clip-texts.mjs';
-import { matchScript, startSimulator } from '../simulator.mjs';
+import { createFeedStandIn } from '../standins/feed-standin.mjs';
+import { FEMALE_TEXTS, MALE_TEXTS } from '../assets/clip-texts.mjs';
+import { matchScript, startSimulator } from '../standins/simulator.mjs';
 
 // Every ball call that has a voice clip, in one voice or both.
 const CLIPS = new Set([...FEMALE_TEXTS, ...MALE_TEXTS]);

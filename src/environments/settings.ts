@@ -46,7 +46,7 @@ export interface AppSettings {
   serviceWorker?: boolean;
 }
 
-/** Same-origin paths served by the local stand-ins (dev/server.mjs and the dev-server proxy). */
+/** Same-origin paths served by the local stand-ins (dev/standins/server.mjs and the dev-server proxy). */
 export function standInSettings(origin: string, production: boolean): AppSettings {
   return {
     production,

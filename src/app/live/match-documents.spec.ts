@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
   ballCallOf,
@@ -90,11 +90,7 @@ describe('match page', () => {
   });
 
   it('draws the real scorecard page data', () => {
-    // The shared fixtures sit beside the checkout, not inside it; without them there is nothing to draw.
-    const file = ['../shared', '../../shared']
-      .map((dir) => resolve(process.cwd(), dir, 'fixtures/score-service/nextdata/match-scorecard-page-1.json'))
-      .find((candidate) => existsSync(candidate));
-    if (file === undefined) return;
+    const file = resolve(process.cwd(), 'dev/test/fixtures/score-service/nextdata/match-scorecard-page-1.json');
     const data = (JSON.parse(readFileSync(file, 'utf8')) as { props: { appPageProps: { data: unknown } } }).props
       .appPageProps.data;
     const page = readMatchPage(data);

@@ -13,18 +13,9 @@ import {
 } from './views/innings-view/innings-tables';
 import { squadRows } from './views/squad-view/squad-rows';
 
-/** A real document from the shared fixtures beside the repository (nearest ancestor's `shared/`), if present. */
+/** A real answer of the score service, kept in the repository's test fixtures; missing, the file fails. */
 function realDocument(relative: string): unknown {
-  const roots = process.env['FIXTURES_DIR'] ? [process.env['FIXTURES_DIR']] : [];
-  for (let dir = process.cwd(); ; dir = path.dirname(dir)) {
-    roots.push(path.join(dir, 'shared', 'fixtures'));
-    if (path.dirname(dir) === dir) break;
-  }
-  for (const root of roots) {
-    const file = path.join(root, 'score-service', relative);
-    if (fs.existsSync(file)) return JSON.parse(fs.readFileSync(file, 'utf8'));
-  }
-  return undefined;
+  return JSON.parse(fs.readFileSync(path.join('dev', 'test', 'fixtures', 'score-service', relative), 'utf8'));
 }
 
 describe('score document access', () => {
@@ -147,7 +138,7 @@ describe('point table rows', () => {
 const scorecardPage = realDocument('nextdata/match-scorecard-page-1.json');
 const matchesCurrent = realDocument('matches-current-1.json');
 
-describe.skipIf(scorecardPage === undefined)('the real scorecard page document', () => {
+describe('the real scorecard page document', () => {
   const data = valueAt(scorecardPage, ['props', 'appPageProps', 'data']);
 
   it('yields every match fact', () => {
@@ -197,7 +188,7 @@ describe.skipIf(scorecardPage === undefined)('the real scorecard page document',
   });
 });
 
-describe.skipIf(matchesCurrent === undefined)('the real match list document', () => {
+describe('the real match list document', () => {
   it('reads the list without a content wrapper, ids as numbers', () => {
     const matches = matchListOf(matchesCurrent, 'matches') ?? [];
     expect(seriesRows(matches)).toEqual([{ seriesId: '1442203', seriesName: 'Bangladesh in Pakistan' }]);

@@ -3,7 +3,7 @@ import { EventSource as NodeEventSource } from 'eventsource';
 import http from 'node:http';
 import { Subscription } from 'rxjs';
 // @ts-expect-error the stand-in is plain JavaScript
-import { createFeedStandIn } from '../../../dev/feed-standin.mjs';
+import { createFeedStandIn } from '../../../dev/standins/feed-standin.mjs';
 import { environment } from '../../environments/environment';
 import { DebugLog } from '../base/debug-log.service';
 import { AppForeground } from './app-foreground';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import http from 'node:http';
 // @ts-expect-error the stand-in is plain JavaScript
-import { createScoreStandIn } from '../../../dev/score-standin.mjs';
+import { createScoreStandIn } from '../../../dev/standins/score-standin.mjs';
 import { environment } from '../../environments/environment';
 import { DebugLog } from '../base/debug-log.service';
 import { PlatformInfo } from '../base/platform.service';

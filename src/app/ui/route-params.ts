@@ -1,4 +1,5 @@
 import { Router } from '@angular/router';
+import { textOrEmpty } from '../base/text';
 
 // Two texts cannot stand as a path segment as they are: the empty text leaves an empty
 // segment, which no route matches, and "." or ".." is a dot segment, which the browser folds
@@ -15,7 +16,7 @@ function needsMark(text: string): boolean {
 }
 
 export function toSegment(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
+  const text = textOrEmpty(value);
   return needsMark(text) ? MARK + text : text;
 }
 

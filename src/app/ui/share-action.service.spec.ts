@@ -3,9 +3,16 @@ import type { ShareOptions } from '@capacitor/share';
 import { DebugLog } from '../base/debug-log.service';
 import { ShareSheet } from './native-wrappers';
 import { PlatformInfo } from '../base/platform.service';
+import { APP_SETTINGS } from '../base/settings';
+import { standInSettings } from '../../environments/settings';
 import { ShareAction } from './share-action.service';
 
 describe('ShareAction', () => {
+  // Store addresses of the settings, not the real ones: what is checked is which one is shared.
+  const settings = {
+    ...standInSettings('http://127.0.0.1:1', false),
+    store: { android: 'https://store.test/android', ios: 'https://store.test/ios' },
+  };
   let shared: ShareOptions[];
 
   function shareOn(platform: string): ShareOptions[] {
@@ -14,6 +21,7 @@ describe('ShareAction', () => {
       providers: [
         { provide: PlatformInfo, useValue: { name: () => platform, isNative: () => platform !== 'web' } },
         { provide: ShareSheet, useValue: { share: async (o: ShareOptions) => void shared.push(o) } },
+        { provide: APP_SETTINGS, useValue: settings },
       ],
     });
     TestBed.inject(ShareAction).share();
@@ -27,7 +35,7 @@ describe('ShareAction', () => {
         {
           title: 'Message',
           text: 'Hey! Chekout New KELVARO Android App with More Features!',
-          url: 'https://play.google.com/store/apps/details?id=com.crickbook.app',
+          url: 'https://store.test/android',
         },
       ],
     ],
@@ -37,7 +45,7 @@ describe('ShareAction', () => {
         {
           title: 'Message',
           text: 'Hey! Chekout New KELVARO IOS App with More Features!',
-          url: 'https://apps.apple.com/app/id0000000000',
+          url: 'https://store.test/ios',
         },
       ],
     ],

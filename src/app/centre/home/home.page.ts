@@ -30,7 +30,8 @@ import { Modals } from '../../ui/modals.service';
 import { navigateTo } from '../../ui/route-params';
 import { ShareButtonComponent } from '../../ui/share-button.component';
 import { SponsorPictureComponent } from '../../ui/sponsor/sponsor-picture.component';
-import { SponsorRecord, asSponsorRecord, flagOn, sponsorText } from '../../ui/sponsor/sponsor-record';
+import { sponsorNodeRead } from '../../ui/sponsor/sponsor-read';
+import { flagOn, sponsorText } from '../../ui/sponsor/sponsor-record';
 import { loadSwiper } from './swiper-element';
 import { matchCard } from '../../match/match-list';
 import { matchListOf } from '../../match/score-doc';
@@ -67,12 +68,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   private readonly log = inject(DebugLog);
 
   /** The page's own copy of "ads"; the old copy stays on screen until a new answer replaces it. */
-  private readonly sponsorRead = remoteRead<SponsorRecord | null>({
-    label: 'sponsor "ads"',
-    read: (abort) => this.feed.readNode('ads', abort),
-    take: asSponsorRecord,
-    initial: null,
-  });
+  private readonly sponsorRead = sponsorNodeRead(() => 'ads');
   private readonly dataPathRead = remoteRead({
     label: 'datapath',
     read: (abort) => this.feed.readNode('datapath', abort),

@@ -9,52 +9,68 @@ import {
 } from './player-profile';
 
 describe('player profile', () => {
-  it('fills TEST, ODI and T20 and leaves IPL empty for a player without IPL figures', () => {
-    const record = {
-      testStats: { Matches: '10', Runs: 512, HighestScore: '101*' },
-      odiStats: { Matches: '20', Runs: '800' },
-      t20iStats: { Matches: 5, Runs: null },
-    };
-    const rows = statsRows(record, BATTING_ROWS);
-    expect(rows.map((r) => r.label)).toEqual([
-      'Matches',
-      'Innings',
-      'Runs',
-      'Balls',
-      'Highest',
-      'Average',
-      'SR',
-      'Not Out',
-      'Four',
-      'Sixes',
-      'Ducks',
-      '50s',
-      '100s',
-      '200s',
-      '300s',
-      '400s',
+  // One format's figures as the profile service sends them, every member with its own value,
+  // so a row that reads another member shows the wrong figure.
+  const figures = {
+    Matches: '11',
+    Innings: '10',
+    Runs: 450,
+    BallsTaken: '360',
+    HighestScore: '87*',
+    BatAverage: '34.5',
+    BatStrikeRate: '128.6',
+    Notouts: '3',
+    Fours: '41',
+    Sixes: '12',
+    Ducks: '2',
+    Fifties: '4',
+    Hundreds: '1',
+    DoubleHundreds: '0',
+    TripleHundreds: null,
+    BowlInnings: '6',
+    BallsBowled: '240',
+    RunsGiven: '301',
+    Maidens: '5',
+    WicketsTaken: '9',
+    BowlAverage: '27.36',
+    Economy: '7.52',
+    BowlStrikeRate: '21.8',
+  };
+
+  it('shows each batting figure in its row, TEST, ODI and T20 filled and IPL empty when missing', () => {
+    const record = { testStats: figures, odiStats: { Matches: '20', Runs: '800' }, t20iStats: { Matches: 5 } };
+    expect(statsRows(record, BATTING_ROWS).map((r) => [r.label, ...r.cells])).toEqual([
+      ['Matches', '11', '20', '5', ''],
+      ['Innings', '10', '', '', ''],
+      ['Runs', '450', '800', '', ''],
+      ['Balls', '360', '', '', ''],
+      ['Highest', '87*', '', '', ''],
+      ['Average', '34.5', '', '', ''],
+      ['SR', '128.6', '', '', ''],
+      ['Not Out', '3', '', '', ''],
+      ['Four', '41', '', '', ''],
+      ['Sixes', '12', '', '', ''],
+      ['Ducks', '2', '', '', ''],
+      ['50s', '4', '', '', ''],
+      ['100s', '1', '', '', ''],
+      ['200s', '0', '', '', ''],
+      ['300s', '', '', '', ''],
+      ['400s', '', '', '', ''],
     ]);
-    expect(rows[0].cells).toEqual(['10', '20', '5', '']);
-    expect(rows[2].cells).toEqual(['512', '800', '', '']);
-    expect(rows[4].cells).toEqual(['101*', '', '', '']);
   });
 
   it('reads bowling figures by their own members', () => {
-    const rows = statsRows({ iplStats: { BowlInnings: '7', WicketsTaken: '9', Economy: '7.5' } }, BOWLING_ROWS);
-    expect(rows.map((r) => r.label)).toEqual([
-      'Matches',
-      'Innings',
-      'Balls',
-      'Runs',
-      'Maidens',
-      'Wickets',
-      'Avg',
-      'Eco',
-      'SR',
+    expect(statsRows({ iplStats: figures }, BOWLING_ROWS).map((r) => [r.label, r.cells[3]])).toEqual([
+      ['Matches', '11'],
+      ['Innings', '6'],
+      ['Balls', '240'],
+      ['Runs', '301'],
+      ['Maidens', '5'],
+      ['Wickets', '9'],
+      ['Avg', '27.36'],
+      ['Eco', '7.52'],
+      ['SR', '21.8'],
     ]);
-    expect(rows[1].cells).toEqual(['', '', '', '7']);
-    expect(rows[5].cells).toEqual(['', '', '', '9']);
-    expect(rows[7].cells).toEqual(['', '', '', '7.5']);
   });
 
   it.each([

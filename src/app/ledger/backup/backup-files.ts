@@ -1,5 +1,6 @@
 // Names and contents of the files the ledger hands out: the backup and the spreadsheet export.
 import type { Row, SqlValue } from '../db/sql-driver';
+import { textOrEmpty } from '../../base/text';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -11,7 +12,7 @@ export function backupFileName(at: Date, ext = 'db', kind = ''): string {
 
 /** One field as RFC 4180 wants it: quoted when it holds a comma, a quote or a line break. */
 export function csvField(value: SqlValue | undefined): string {
-  const text = value === null || value === undefined ? '' : String(value);
+  const text = textOrEmpty(value);
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 

@@ -6,8 +6,7 @@ import { trash } from 'ionicons/icons';
 import { storedTime } from '../shared/stored-time';
 import { betColour, sideColour } from '../shared/book-format';
 import { BookBet } from '../arithmetic/match-book';
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+import { textOrEmpty } from '../../base/text';
 
 /** Height of a bet row in pixels; the windowed list relies on every row having it. */
 export const BET_ROW_HEIGHT = 64;
@@ -114,7 +113,7 @@ export class BetRowComponent {
   protected readonly background = computed(() => betColour(this.bet().kl));
   protected readonly letterColour = computed(() => sideColour(this.bet().kl));
   protected readonly time = computed(() => storedTime(this.bet().created));
-  protected readonly stake = computed(() => `${text(this.bet().amt)} * ${text(this.bet().rate)}`);
+  protected readonly stake = computed(() => `${textOrEmpty(this.bet().amt)} * ${textOrEmpty(this.bet().rate)}`);
   protected readonly longStake = computed(() => this.stake().length > 16);
 
   constructor() {

@@ -10,11 +10,11 @@ export interface LastBet {
 /** How long the note stays after the book has been read. */
 export const LAST_BET_NOTE_MS = 5000;
 
-/** "Last bet 12, 6:48 PM"; with the date too when the bet is not from today. */
-export function lastBetText(bet: LastBet, now = new Date()): string {
-  const today = storedDate(now.toISOString().slice(0, 19).replace('T', ' '));
-  const date = storedDate(bet.created);
-  const time = storedTime(bet.created);
+/** "Last bet 12, 6:48 PM"; with the date too when the bet is not from today (in the device's zone, or `timeZone`). */
+export function lastBetText(bet: LastBet, now = new Date(), timeZone?: string): string {
+  const today = storedDate(now.toISOString().slice(0, 19).replace('T', ' '), timeZone);
+  const date = storedDate(bet.created, timeZone);
+  const time = storedTime(bet.created, timeZone);
   const when = date && date !== today ? `${date}, ${time}` : time;
   return when ? `Last bet ${bet.num}, ${when}` : `Last bet ${bet.num}`;
 }

@@ -145,15 +145,19 @@ describe('DbService', () => {
     expect(log.lines().some((l) => l.includes('disk full'))).toBe(true);
   });
 
-  it('yields no rows for a failing select and keeps the queue going', async () => {
+  it('logs a failing select and yields no rows, rejects a failing raw query, and keeps the queue going', async () => {
     const { db, log } = setup();
     await db.ensureOpen();
-    expect(await db.query('select * from PARTY').catch(() => 'rejected')).toEqual([]);
-    const driverQuery = await db.query('select * from NOPE').catch((e: unknown) => e);
-    expect(driverQuery).toBeInstanceOf(Error);
-    expect(await db.select('select * from NOPE')).toEqual([]);
-    expect(await db.select('select * from MATCHENTRY')).toEqual([]);
-    void log;
+    const [failedSelect, failedQuery, later] = await Promise.all([
+      db.select('select * from NOPE'),
+      db.query('select * from NOWHERE').catch((e: unknown) => e),
+      db.query('select count(*) as n from PARTY'),
+    ]);
+    expect(failedSelect).toEqual([]);
+    expect(log.lines().some((l) => l.includes('select failed') && l.includes('NOPE'))).toBe(true);
+    expect(failedQuery).toBeInstanceOf(Error);
+    expect(String((failedQuery as Error).message)).toContain('NOWHERE');
+    expect(later).toEqual([{ n: 0 }]);
   });
 
   it('fails reads when the database cannot be opened, and tries again next time', async () => {

@@ -27,6 +27,7 @@ import { formatTotal, totalColour } from '../shared/book-format';
 import { storedDate } from '../shared/stored-time';
 import { NewMatch } from '../forms/match-form/match-form.page';
 import { MatchFormPage } from '../forms/match-form/match-form.page';
+import { textOrEmpty } from '../../base/text';
 
 type Segment = 'active' | 'dec';
 
@@ -44,14 +45,12 @@ const MATCH_ROW_HEIGHT = 76;
 /** A declared match adds its result line. */
 const DECLARED_ROW_HEIGHT = 96;
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 /** Each segment numbers its own rows from 1. */
 function matchRows(rows: readonly StoredMatch[]): MatchRow[] {
   return rows.map((row, i) => ({
     id: row.id,
     position: i + 1,
-    title: `${i + 1}- ${text(row.tm1)} VS ${text(row.tm2)}`,
+    title: `${i + 1}- ${textOrEmpty(row.tm1)} VS ${textOrEmpty(row.tm2)}`,
     date: storedDate(row.created),
     row,
   }));

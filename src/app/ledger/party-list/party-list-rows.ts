@@ -1,5 +1,6 @@
 import type { StoredParty } from '../stores/party.store';
 import { storedDate } from '../shared/stored-time';
+import { textOrEmpty } from '../../base/text';
 
 export interface PartyRow {
   id: number;
@@ -14,12 +15,8 @@ export interface PartyRow {
 export function partyRows(rows: readonly Pick<StoredParty, 'id' | 'pname' | 'created'>[]): PartyRow[] {
   return rows.map((row, i) => ({
     id: row.id,
-    label: `${i + 1}- ${textOf(row.pname)}`,
+    label: `${i + 1}- ${textOrEmpty(row.pname)}`,
     date: storedDate(row.created),
-    name: textOf(row.pname),
+    name: textOrEmpty(row.pname),
   }));
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }

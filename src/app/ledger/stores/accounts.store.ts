@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
-import { text } from './stored-text';
+import { jsonArray, storedPlace, text } from './stored-text';
 import { loggedAs } from './logged';
 import { paymentOf } from './payment.store';
 import { SqlValue } from '../db/sql-driver';
 import { Decimal, DecimalSum, ZERO, addDecimal, negateDecimal, shiftDecimal, signOfDecimal } from '../shared/decimal';
-import { Outcome } from '../arithmetic/position';
 import { SessionBet } from '../arithmetic/settlement';
 import {
   AccountLine,
@@ -246,15 +245,8 @@ export class AccountsStore {
 
   private async json(sql: string, params: readonly SqlValue[] = []): Promise<unknown[][]> {
     const [row] = await this.db.query(sql, params);
-    const rows = row?.['rows'];
-    if (typeof rows !== 'string') return [];
-    const value: unknown = JSON.parse(rows);
-    return Array.isArray(value) ? (value as unknown[][]) : [];
+    return jsonArray(row?.['rows']) as unknown[][];
   }
-}
-
-function place(value: unknown): Outcome {
-  return value === 'tm2' || value === 'dr' ? value : 'tm1';
 }
 
 type MatchInfo = Omit<DeclaredMatch, 'values'>;
@@ -268,7 +260,7 @@ function* declaredMatches(results: unknown[][], bets: unknown[][]): Generator<[M
       tm1: text(tm1),
       tm2: text(tm2),
       mtype: text(mtype),
-      place: place(where),
+      place: storedPlace(where),
       winner: text(winner),
       declared: text(declared),
     });

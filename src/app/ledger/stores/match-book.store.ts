@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
-import { text } from './stored-text';
+import { jsonArray, storedPlace, text } from './stored-text';
 import { loggedAs } from './logged';
 import { SqlExecutor, SqlValue } from '../db/sql-driver';
 import {
@@ -236,10 +236,9 @@ async function refuseDeclared(tx: SqlExecutor, sql: string, params: SqlValue[]):
 }
 
 function resultOf(row: Record<string, unknown>): MatchResult {
-  const place = row['place'] === 'tm2' || row['place'] === 'dr' ? row['place'] : 'tm1';
   return {
     mid: text(row['mid']),
-    place,
+    place: storedPlace(row['place']),
     winner: text(row['winner']),
     result: row['result'] === null || row['result'] === undefined ? null : String(row['result']),
     created: text(row['created']),
@@ -269,12 +268,6 @@ async function storeResult(tx: SqlExecutor, mid: string, place: Outcome, active:
   await tx.run('insert into MATCHRESULT(mid, place, winner, result) VALUES(?, ?, ?, ?)', [mid, place, winner, result]);
   const [row] = await tx.query('select * from MATCHRESULT WHERE mid = ?', [mid]);
   return resultOf(row);
-}
-
-function jsonArray(text: unknown): unknown[] {
-  if (typeof text !== 'string') return [];
-  const value: unknown = JSON.parse(text);
-  return Array.isArray(value) ? value : [];
 }
 
 function ascending(ids: number[]): number[] {

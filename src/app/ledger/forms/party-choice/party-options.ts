@@ -1,3 +1,5 @@
+import { textOrEmpty } from '../../../base/text';
+
 /** One choice of the bet forms' party field. */
 export interface PartyOption {
   /** "none" for the choice "None", else the party's register id. */
@@ -20,7 +22,7 @@ export const NONE_OPTION: PartyOption = { id: 'none', name: 'None', label: 'None
  */
 export function partyOptions(rows: readonly { readonly id: unknown; readonly pname: unknown }[]): PartyOption[] {
   const parties = rows.map((row, i) => {
-    const name = row.pname === null || row.pname === undefined ? '' : String(row.pname);
+    const name = textOrEmpty(row.pname);
     return { id: Number(row.id), name, plain: name.trim() === '' ? '(no name)' : name, position: i + 1 };
   });
   const seen = new Map<string, number>();

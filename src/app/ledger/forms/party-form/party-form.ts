@@ -3,6 +3,7 @@ import { enteredDecimal } from '../../shared/entered-number';
 import type { FieldEntry } from '../../shared/number-field';
 import type { PartyStore, PartyValues } from '../../stores/party.store';
 import { NONE_OPTION, PartyOption, partyOptions } from '../party-choice/party-options';
+import { textOrEmpty } from '../../../base/text';
 
 /** Untouched → the empty text; typed then cleared → NULL; typed → the number as typed, in plain decimals. */
 export function commissionValue(entry: FieldEntry): SqlValue {
@@ -31,7 +32,7 @@ export function draftOf(row: Record<string, unknown>): PartyDraft {
   const entry = (v: unknown): FieldEntry => (v === '' || v === undefined ? undefined : v === null ? null : String(v));
   const empty = emptyDraft();
   return {
-    pname: row['pname'] === null || row['pname'] === undefined ? '' : String(row['pname']),
+    pname: textOrEmpty(row['pname']),
     oc: entry(row['oc']),
     tc: entry(row['tc']),
     sc: entry(row['sc']),
