@@ -5,13 +5,13 @@
 //
 //   DIET_MS=300000 node bench/live-diet.mjs        (after `npm run build:e2e`)
 //   bench:live runs it after the latency figures; DIET=off skips it there, DIET=only runs it alone.
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { startServer } from '../dev/server.mjs';
-import { startSimulator } from '../dev/simulator.mjs';
+import { startServer } from '../dev/standins/server.mjs';
+import { startSimulator } from '../dev/standins/simulator.mjs';
+import { chromiumPath } from '../tools/chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIET_MS = Number(process.env.DIET_MS ?? 300_000);
@@ -171,13 +171,6 @@ export function printDiet(rows, minutes) {
   }
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
 }
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);

@@ -146,6 +146,22 @@ test.describe('documents that follow the match', () => {
     expect(count(reads, SCORECARD)).toBe(4);
   });
 
+  test('a document that did not change comes back as 304, and the screen keeps its copy', async ({ page, feed }) => {
+    await page.clock.install();
+    const statuses: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes(SCORECARD)) statuses.push(response.status());
+    });
+    await page.goto(LIVE_LINE);
+    await page.locator('app-live-line ion-segment.segments ion-segment-button[value="info"]').click();
+    const info = page.getByTestId('info-block');
+    await expect(info).toContainText('need 79 runs');
+    await page.clock.fastForward(31_000);
+    feed.patch('/', { team2_score: '95/3', team2_over: '11.3' });
+    await expect.poll(() => statuses).toEqual([200, 304]);
+    await expect(info).toContainText('need 79 runs');
+  });
+
   test('a finished match is not read again', async ({ page, score }) => {
     const doc = JSON.parse(fs.readFileSync('dev/demo/score/match-scorecard-1500001-1500105.json', 'utf8'));
     doc.match.state = 'POST';

@@ -3,14 +3,14 @@ import http from 'node:http';
 import os from 'node:os';
 import { test } from 'node:test';
 import { createServer } from 'vite';
-import { startServer } from '../server.mjs';
+import { startServer } from '../standins/server.mjs';
 
 /** The dev server's proxy as `npm start` runs it (Vite's, with our settings), in front of the stand-ins. */
 async function throughProxy(t) {
   const standins = await startServer({});
   t.after(standins.close);
   process.env.STANDIN_PORT = new URL(standins.url).port;
-  const { default: proxy } = await import(`../proxy.conf.mjs?port=${process.env.STANDIN_PORT}`);
+  const { default: proxy } = await import(`../standins/proxy.conf.mjs?port=${process.env.STANDIN_PORT}`);
   const vite = await createServer({
     configFile: false,
     root: os.tmpdir(),

@@ -114,13 +114,14 @@ export class LiveFeedPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWi
 
   private readonly homeRead = remoteRead<MatchHome>({
     label: 'LIVE FEED match home',
-    read: (abort) => this.noted('home', this.scoreApi.matchHome(this.seriesId(), this.matchId(), abort)),
+    read: (abort, since) => this.noted('home', this.scoreApi.matchHome(this.seriesId(), this.matchId(), abort, since)),
     take: (doc) => ({ doc, page: readMatchPage(doc) }),
     initial: { doc: null, page: EMPTY_MATCH_PAGE },
   });
   private readonly scorecardRead = remoteRead<MatchPage>({
     label: 'LIVE FEED scorecard',
-    read: (abort) => this.noted('scorecard', this.scoreApi.matchScorecard(this.seriesId(), this.matchId(), abort)),
+    read: (abort, since) =>
+      this.noted('scorecard', this.scoreApi.matchScorecard(this.seriesId(), this.matchId(), abort, since)),
     take: readMatchPage,
     initial: EMPTY_MATCH_PAGE,
   });

@@ -99,7 +99,7 @@ export class LiveLinePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWi
   /** INFO, SCORE and SQUAD: the match's scorecard, read again while the match is live. */
   private readonly scorecard = remoteRead<MatchPage>({
     label: 'LIVE LINE scorecard',
-    read: (abort) => this.scoreApi.matchScorecard(this.seriesId(), this.matchId(), abort),
+    read: (abort, since) => this.scoreApi.matchScorecard(this.seriesId(), this.matchId(), abort, since),
     take: readMatchPage,
     initial: EMPTY_MATCH_PAGE,
   });
