@@ -157,20 +157,32 @@ export async function measureDiet({ appDir, executablePath, port = 0 }) {
   return rows;
 }
 
-export function printDiet(rows, minutes) {
+/**
+ * The same runs on main before the data diet (6fdb941, 5 min each, this machine): the figures
+ * the new ones are printed beside.
+ */
+export const BEFORE = {
+  'LIVE LINE on view': { kbPerMin: 157.4, wakeupsPerMin: 156.6, readsPerMin: 2.0 },
+  'LIVE FEED on view': { kbPerMin: 197.7, wakeupsPerMin: 124.2, readsPerMin: 4.0 },
+  'Live tab hidden (Calculator on view)': { kbPerMin: 11.6, wakeupsPerMin: 60.0, readsPerMin: 0 },
+};
+
+export function printDiet(rows, minutes = DIET_MS / 60_000) {
   const f = (x, w = 9) => (Number.isFinite(x) ? x.toFixed(1).padStart(w) : 'n/a'.padStart(w));
   console.log('');
-  console.log(`data and wakeups, ${minutes.toFixed(1)} min each, simulator ball every 4 s, 360 px:`);
+  console.log(`data and wakeups per minute, ${minutes.toFixed(1)} min each, simulator ball every 4 s, 360 px:`);
   console.log(
-    `${''.padEnd(38)} ${'KB/min'.padStart(9)} ${'wakeups/min'.padStart(12)} ${'(timeout'.padStart(9)} ${'interval'.padStart(9)} ${'frame)'.padStart(9)} ${'reads/min'.padStart(10)} ${'304/min'.padStart(8)} ${'root streams'.padStart(13)}`,
+    `${''.padEnd(38)} ${'KB/min'.padStart(9)} ${'(before)'.padStart(9)} ${'wakeups'.padStart(9)} ${'(before)'.padStart(9)}` +
+      ` ${'timeout'.padStart(8)} ${'interval'.padStart(8)} ${'frame'.padStart(7)} ${'reads'.padStart(6)} ${'304s'.padStart(6)} ${'streams'.padStart(8)}`,
   );
   for (const r of rows) {
+    const before = BEFORE[r.label] ?? {};
     console.log(
-      `${r.label.padEnd(38)} ${f(r.kbPerMin)} ${f(r.wakeupsPerMin, 12)} ${f(r.timers.timeout)} ${f(r.timers.interval)} ${f(r.timers.frame)} ${f(r.readsPerMin, 10)} ${f(r.notModifiedPerMin, 8)} ${String(r.rootStreams).padStart(13)}`,
+      `${r.label.padEnd(38)} ${f(r.kbPerMin)} ${f(before.kbPerMin)} ${f(r.wakeupsPerMin)} ${f(before.wakeupsPerMin)}` +
+        ` ${f(r.timers.timeout, 8)} ${f(r.timers.interval, 8)} ${f(r.timers.frame, 7)} ${f(r.readsPerMin, 6)} ${f(r.notModifiedPerMin, 6)} ${String(r.rootStreams).padStart(8)}`,
     );
   }
-}
-
+  console.log('(reads and 304s per minute are score-service reads; streams: root streams open at the end)');
 }
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
@@ -181,5 +193,5 @@ if (isMain) {
     process.exit(1);
   }
   const rows = await measureDiet({ appDir, executablePath: chromiumPath(), port: Number(process.env.BENCH_PORT ?? 0) });
-  printDiet(rows, DIET_MS / 60_000);
+  printDiet(rows);
 }

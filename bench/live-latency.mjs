@@ -4,6 +4,8 @@
 //   npm run bench:live            (builds the e2e bundle first)
 //   WRITES=500 HEAP_DELIVERIES=1800 node bench/live-latency.mjs
 //   FAULTS=off skips the faults; OUTAGE_MS, OUTAGE_REPS, STALL_REPS, IDLE_MS size them.
+//   DIET=off skips the data and wakeups per minute (bench/live-diet.mjs), DIET=only runs them alone;
+//   DIET_MS sizes each of their runs (5 min).
 //
 // Times run from the moment the stand-in takes a write (in this process) to, in the page: the
 // new text in the DOM, the next animation frame after it (the frame that paints it), and the
@@ -24,6 +26,7 @@ import { chromium } from '@playwright/test';
 import { startServer } from '../dev/standins/server.mjs';
 import { MALE_CLIPS } from '../src/app/live/clip-names.ts';
 import { chromiumPath } from '../tools/chromium.mjs';
+import { measureDiet, printDiet } from './live-diet.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = process.env.BENCH_APP_DIR ?? path.join(root, 'dist', 'e2e', 'browser');
@@ -421,4 +424,12 @@ async function main() {
   }
 }
 
-await main();
+const DIET = process.env.DIET ?? 'on';
+if (DIET !== 'only') await main();
+if (DIET !== 'off') {
+  if (!fs.existsSync(path.join(appDir, 'index.html'))) {
+    console.error('No e2e build found: run `npm run build:e2e` first (npm run bench:live does).');
+    process.exit(1);
+  }
+  printDiet(await measureDiet({ appDir, executablePath: chromiumPath(), port: BENCH_PORT }));
+}
