@@ -179,21 +179,24 @@ test.describe('documents that follow the match', () => {
 });
 
 test.describe('pull-to-refresh', () => {
-  const screens: [string, string, string, string][] = [
+  // The last number: how many reads of that document one refresh makes (Home: played and fixtures).
+  const screens: [string, string, string, string, number?][] = [
     ['the Result tab', '/tabs/tab2', 'app-results', '/v1/pages/matches/result'],
     ['series matches', '/rdetails/1500001/Demo%20Premier%20League', 'app-series-matches', '/v1/pages/series/home'],
     ['the Live tab', '/tabs/tab3', 'app-live-list', '/v1/pages/matches/live'],
     ['the scorecard', '/rscorecard/1500101/1500001', 'app-scorecard', SCORECARD],
     ['LIVE FEED', LIVE_FEED, 'app-live-feed', SCORECARD],
+    ['LIVE LINE', LIVE_LINE, 'app-live-line', SCORECARD],
+    ['Home', '/tabs/tab1', 'app-home', '/v1/pages/series/schedule', 2],
   ];
-  for (const [name, path, screen, document] of screens) {
+  for (const [name, path, screen, document, each = 1] of screens) {
     test(`${name} reads its document again`, async ({ page }) => {
       const reads = scoreReads(page);
       await page.goto(path);
-      await expect.poll(() => count(reads, document)).toBe(1);
+      await expect.poll(() => count(reads, document)).toBe(each);
       await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
       await pullDown(page, screen);
-      await expect.poll(() => count(reads, document)).toBe(2);
+      await expect.poll(() => count(reads, document)).toBe(2 * each);
       await expect(page.locator(`${screen} ion-refresher`)).not.toHaveClass(/refresher-refreshing/);
     });
   }
