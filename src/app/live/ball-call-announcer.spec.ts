@@ -270,6 +270,19 @@ describe('BallCallAnnouncer, over time', () => {
   });
 });
 
+describe('the call standing when a watch opens', () => {
+  it('is shown and not spoken, with speech on; the next call is spoken', async () => {
+    const { audio, announcer } = setUp();
+    announcer.sunmute();
+    expect(announcer.deliver('Wicket', false)).toBe('Wicket');
+    await announcer.settled();
+    expect(audio.calls).toEqual([]);
+    announcer.deliver('Wide');
+    await announcer.settled();
+    expect(audio.calls).toEqual(['preload uniqueId1 male/Wide', 'play uniqueId1']);
+  });
+});
+
 describe('the shipped clips', () => {
   it.each([
     ['f', '4', 'assets/audio/female/4.mp3'],
