@@ -30,10 +30,10 @@ async function expectStale(page: Page, state: string, label: string | RegExp): P
 }
 
 const RIBBONS: Record<string, string> = {
-  reconnecting: 'Reconnecting',
+  reconnecting: 'Retrying',
   updated: 'Stale',
   offline: 'Offline',
-  unavailable: 'Unavailable',
+  unavailable: 'Closed',
 };
 
 /** The score, last six balls, batsmen and bowler, the chase line and the target of the demo chase. */

@@ -65,13 +65,14 @@ export function freshness(input: FreshnessInput, now: number, aliveWithinMs = AL
   return down('reconnecting', 'Reconnecting…');
 }
 
+// Short enough for the corner at 360 px; the freshness line above says it in full.
 const RIBBONS: Readonly<Record<FreshnessKind, string>> = {
-  connecting: 'Connecting',
+  connecting: 'Wait',
   live: 'Live',
   updated: 'Stale',
-  reconnecting: 'Reconnecting',
+  reconnecting: 'Retrying',
   offline: 'Offline',
-  unavailable: 'Unavailable',
+  unavailable: 'Closed',
 };
 
 /** The corner ribbon of the status card: "Live" only while the line is. */
