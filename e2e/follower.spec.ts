@@ -137,6 +137,14 @@ test.describe('match alerts', () => {
     await expect(page.getByTestId('alerts-toggle')).toHaveJSProperty('checked', true);
     await page.waitForTimeout(1000);
     expect(await notifications(page)).toEqual([]);
+
+    // Left on, they follow the match from the app's start, the live line never opened.
+    await page.goto('/tabs/tab5');
+    await expect.poll(() => feed.streamCount('/')).toBe(1);
+    await page.waitForTimeout(500);
+    feed.patch('/', { mstate: 'LIVE', team2_score: '10/1', current_balls: 8, innings: 2, cmatchid: 'next' });
+    feed.patch('/', { team2_score: '10/2', current_balls: 9 });
+    await expect.poll(() => notifications(page)).toEqual(['Wicket']);
   });
 });
 

@@ -6,6 +6,7 @@ import { PlatformInfo } from '../base/platform.service';
 import { FeedDatabase } from '../remote/feed-database';
 import { asLiveFeedRecord } from './live-feed-record';
 import { ScoreAlert, ScoreAlertDecider } from './score-alerts';
+import { ALERTS_KEY, alertsLeftOn } from './alerts-choice';
 import { DEVICE_STORE } from './speech-choice';
 
 /** Shows one alert to the user: a local notification on a phone, a web notification in a browser. */
@@ -39,8 +40,6 @@ export class SystemNotifier extends AlertNotifier {
     else new Notification(alert.title, { body: alert.body, tag: alert.key });
   }
 }
-
-const ALERTS_KEY = 'live.alerts';
 
 /**
  * Alerts of the covered match (wicket, fifty or hundred, end of an innings, result), opt-in and
@@ -97,10 +96,6 @@ export class MatchAlerts {
   }
 
   private stored(): boolean {
-    try {
-      return this.store?.getItem(ALERTS_KEY) === 'on';
-    } catch {
-      return false;
-    }
+    return alertsLeftOn(this.store);
   }
 }
