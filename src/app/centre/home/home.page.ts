@@ -82,7 +82,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   /** Set by the "datapath" node and by every root record; whichever was handled last wins. */
   protected readonly dataPath = signal('');
   /** The tab is the one shown: the root record is watched only then. */
-  protected readonly onView = signal(false);
+  private readonly onView = signal(false);
   /** Set once an "ads" read has answered: the watch starts only after that, as before. */
   private readonly rootWanted = signal(false);
   protected readonly root = heldWatch(

@@ -18,7 +18,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { RefresherCustomEvent, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { RefresherCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { DebugLog } from '../../base/debug-log.service';
 import { BallCallAnnouncer, browserTimer, shippedClipPath } from '../../live/ball-call-announcer';
 import { ChaseLineComponent } from '../../live/cards/chase-line.component';
@@ -86,7 +86,7 @@ import { SponsorBannerComponent } from '../../ui/sponsor/sponsor-banner.componen
     ChaseLineComponent,
   ],
 })
-export class LiveFeedPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave {
+export class LiveFeedPage implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly scoreApi = inject(ScoreApi);
 
   readonly matchId = input('', { alias: 'id', transform: fromSegment });
@@ -103,7 +103,6 @@ export class LiveFeedPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWi
     shippedClipPath,
   );
   private lastBallKey: string | null = null;
-  protected readonly onView = signal(false);
   protected readonly stale = signal(true);
   /** A finished match's values are final, not stale. */
   protected readonly dim = computed(() => {
@@ -193,16 +192,11 @@ export class LiveFeedPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWi
     this.readAll();
   }
 
-  ionViewWillEnter(): void {
-    this.onView.set(true);
-  }
-
   ionViewDidEnter(): void {
     this.follow.shown(true);
   }
 
   ionViewWillLeave(): void {
-    this.onView.set(false);
     this.follow.shown(false);
   }
 

@@ -53,7 +53,7 @@ export class LiveListPage implements ViewWillEnter, ViewWillLeave {
   private readonly listMaxAgeMs = inject(APP_SETTINGS).refresh.liveListMaxAgeMs;
 
   protected readonly shownList = signal<'line' | 'live'>('line');
-  protected readonly onView = signal(false);
+  private readonly onView = signal(false);
   /** The root record, watched only while the LINE card is on view. */
   private readonly root = heldWatch(
     '/',

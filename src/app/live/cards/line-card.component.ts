@@ -25,12 +25,7 @@ import { showPlaceholderPicture } from '../../match/views/picture-fallback';
     <app-corner-ribbon [text]="ribbon()" />
     <ion-card-content>
       <div class="series" data-testid="line-series">{{ view().series }}</div>
-      <app-freshness-line
-        class="card-freshness"
-        [link]="link()"
-        [onView]="onView()"
-        (staleChange)="stale.set($event)"
-      />
+      <app-freshness-line class="card-freshness" [link]="link()" (staleChange)="stale.set($event)" />
       @if (noConnection()) {
         <div class="no-connection" data-testid="line-no-connection">No connection</div>
       } @else {
@@ -160,8 +155,6 @@ export class LineCardComponent {
   private readonly scoreApi = inject(ScoreApi);
   readonly record = input<LiveFeedRecord>(EMPTY_RECORD);
   readonly ribbon = input('Line');
-  /** The host's page is the one shown: a hidden card's freshness line does not tick. */
-  readonly onView = input(true);
   /** The tap on the card, the rate buttons included. */
   readonly open = output<Event>();
 

@@ -87,7 +87,6 @@ export class LiveLinePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWi
   protected readonly voice = computed(() => this.speech.settings().voice);
   /** The page is the one shown: only then are its streams held (and in the background with speech on). */
   private readonly onView = signal(false);
-  protected readonly onViewNow = this.onView.asReadonly();
   private readonly started = signal(false);
   private readonly rootNode = heldWatch(
     '/',
