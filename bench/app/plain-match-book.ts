@@ -31,7 +31,7 @@ export class PlainMatchBook implements MatchBook {
     const [all, totals] = await Promise.all([
       this.db.change(
         'insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES(?, ?, ?, ?, ?, ?)',
-        [bet.pname, stored.amt, stored.rate, bet.kl, bet.tms, mid],
+        [bet.party, stored.amount, stored.rate, bet.side, bet.team, mid],
         ALL_BETS,
       ),
       this.db.change('insert into MATCHCALC(tm1, tm2, dr, mid) VALUES(?, ?, ?, ?)', [...stored.position, mid], TOTALS, [
@@ -57,13 +57,13 @@ function betsOf(all: Row[], mid: string): BookBet[] {
     bets.push({
       num: i + 1,
       id: Number(row['id']),
-      pname: row['pname'],
+      party: row['pname'],
       created: row['created'],
-      amt: row['amt'],
+      amount: row['amt'],
       rate: row['rate'],
-      kl: row['kl'],
-      tms: row['tms'],
-      mid: row['mid'],
+      side: row['kl'],
+      team: row['tms'],
+      matchId: row['mid'],
       position: EMPTY_TOTALS,
     });
   });

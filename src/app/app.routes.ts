@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { ledgerLock } from './ledger/lock/ledger-lock.lazy';
+import { matchOfAddress, nameOfAddress, sessionOfAddress, statementByName } from './ledger/address-keys.lazy';
 
 // Every screen's route with its positional parameters; screens load lazily.
 export const routes: Routes = [
@@ -15,31 +16,41 @@ export const routes: Routes = [
     canActivate: [ledgerLock],
     loadComponent: () => import('./ledger/match-list/match-list.page').then((m) => m.MatchListPage),
   },
+  // Ledger addresses carry ids only; the forms with names that older links use go on to them.
   {
-    path: 'matchentry/:tm1/:tm2/:mtype/:com/:id',
+    path: 'matchentry/:id',
     canActivate: [ledgerLock],
+    resolve: matchOfAddress,
     loadComponent: () => import('./ledger/match-book/match-book.page').then((m) => m.MatchBookPage),
   },
+  { path: 'matchentry/:tm1/:tm2/:mtype/:com/:id', redirectTo: '/matchentry/:id' },
   {
-    path: 'decmatchentry/:tm1/:tm2/:mtype/:com/:id',
+    path: 'decmatchentry/:id',
     canActivate: [ledgerLock],
+    resolve: matchOfAddress,
     loadComponent: () => import('./ledger/settled-match/settled-match.page').then((m) => m.SettledMatchPage),
   },
+  { path: 'decmatchentry/:tm1/:tm2/:mtype/:com/:id', redirectTo: '/decmatchentry/:id' },
   {
     path: 'sescalc',
     canActivate: [ledgerLock],
     loadComponent: () => import('./ledger/session-list/session-list.page').then((m) => m.SessionListPage),
   },
   {
-    path: 'sesentry/:sname/:tmname/:id',
+    path: 'sesentry/:id',
     canActivate: [ledgerLock],
+    resolve: sessionOfAddress,
     loadComponent: () => import('./ledger/session-book/session-book.page').then((m) => m.SessionBookPage),
   },
+  { path: 'sesentry/:sname/:tmname/:id', redirectTo: '/sesentry/:id' },
   {
-    path: 'statement/:pname',
+    path: 'statement/:kind/:id',
     canActivate: [ledgerLock],
+    resolve: nameOfAddress,
     loadComponent: () => import('./ledger/statement/statement.page').then((m) => m.StatementPage),
   },
+  // Which row stands for a name is read from the ledger, so this one goes on by its guard.
+  { path: 'statement/:pname', canActivate: [statementByName], children: [] },
   {
     path: 'balances',
     canActivate: [ledgerLock],

@@ -17,6 +17,7 @@ export const environment: AppSettings = {
   contactEmail: 'support@crickbook.example',
   privacyUrl: 'https://crickbook.example/privacy',
   httpTimeoutMs: 15000,
+  maxDocumentBytes: 5 * 1024 * 1024,
   refresh: { followMs: 30_000, liveListMaxAgeMs: 60_000 },
   serviceWorker: true,
 };

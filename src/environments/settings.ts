@@ -25,6 +25,8 @@ export interface AppSettings {
   privacyUrl: string;
   /** A read that has not answered after this long fails. */
   httpTimeoutMs: number;
+  /** A remote answer larger than this many bytes fails unread (default 5 MB). */
+  maxDocumentBytes?: number;
   refresh: {
     /** While a live match's screen is shown, its score documents are read again this often. */
     followMs: number;
@@ -64,6 +66,7 @@ export function standInSettings(origin: string, production: boolean): AppSetting
     contactEmail: 'support@crickbook.example',
     privacyUrl: 'https://crickbook.example/privacy',
     httpTimeoutMs: 15000,
+    maxDocumentBytes: 5 * 1024 * 1024,
     refresh: { followMs: 30_000, liveListMaxAgeMs: 60_000 },
   };
 }

@@ -105,12 +105,12 @@ function realBook(view: BookView) {
     bets: view.bets.map((b) => ({
       id: b.id,
       num: b.num,
-      pname: b.pname,
-      amt: storedPlain(b.amt),
+      party: b.party,
+      amount: storedPlain(b.amount),
       rate: storedPlain(b.rate),
-      kl: b.kl,
-      tms: b.tms,
-      mid: String(b.mid),
+      side: b.side,
+      team: b.team,
+      matchId: String(b.matchId),
       position: appTotals(b.position),
     })),
     totals: appTotals(view.totals),
@@ -123,12 +123,12 @@ function modelBook(model: LedgerModel, mid: number) {
     bets: book.bets.map((b) => ({
       id: b.id,
       num: b.num,
-      pname: b.pname,
-      amt: b.amt,
+      party: b.pname,
+      amount: b.amt,
       rate: b.rate,
-      kl: b.kl,
-      tms: b.tms,
-      mid: String(mid),
+      side: b.kl,
+      team: b.tms,
+      matchId: String(mid),
       position: PLACES.map((p) => show(b.position[p])),
     })),
     totals: PLACES.map((p) => show(book.totals[p])),
@@ -137,27 +137,27 @@ function modelBook(model: LedgerModel, mid: number) {
 
 function realSessionBook(book: SessionBook) {
   return {
-    bets: book.bets.map(({ id, num, pname, amt, rate, run, srt }) => ({
+    bets: book.bets.map(({ id, num, party, amount, rate, run, side }) => ({
       id,
       num,
-      pname,
-      amt: storedPlain(amt),
+      party,
+      amount: storedPlain(amount),
       rate: storedPlain(rate),
       run: storedPlain(run),
-      srt,
+      side,
     })),
-    calc: book.calc.map(({ id, ovr, amt, run, rate, type, sid }) => ({
+    calc: book.calc.map(({ id, over, amount, run, rate, side, sessionId }) => ({
       id,
-      ovr,
-      amt: storedPlain(amt),
+      over,
+      amount: storedPlain(amount),
       run: storedPlain(run),
       rate: storedPlain(rate),
-      type,
-      sid,
+      side,
+      sessionId,
     })),
     declaration: book.declaration && {
-      sid: book.declaration.sid,
-      run: book.declaration.run,
+      sessionId: book.declaration.sessionId,
+      finalRun: book.declaration.finalRun,
       result: storedValue(book.declaration.result),
       cents: /^-?\d+(\.\d{1,2})?$/.test(book.declaration.result),
     },
@@ -168,32 +168,57 @@ function modelSessionBook(model: LedgerModel, sid: number) {
   const book = model.sessionBook(sid);
   const declaration = model.session(sid).declaration;
   return {
-    bets: book.bets.map(({ id, num, pname, amt, rate, run, srt }) => ({ id, num, pname, amt, rate, run, srt })),
+    bets: book.bets.map(({ id, num, pname, amt, rate, run, srt }) => ({
+      id,
+      num,
+      party: pname,
+      amount: amt,
+      rate,
+      run,
+      side: srt,
+    })),
     calc: book.calc.map(({ id, ovr, amt, run, rate, type, sid }) => ({
       id,
-      ovr,
-      amt,
+      over: ovr,
+      amount: amt,
       run,
       rate,
-      type,
-      sid: String(sid),
+      side: type,
+      sessionId: String(sid),
     })),
     declaration: declaration && {
-      sid: String(sid),
-      run: declaration.run,
+      sessionId: String(sid),
+      finalRun: declaration.run,
       result: show(declaration.result),
       cents: true,
     },
   };
 }
 
-const realParty = ({ id, pname, oc, tc, sc, oct, tct, sct }: StoredParty) => ({ id, pname, oc, tc, sc, oct, tct, sct });
-const realMatch = ({ id, tm1, tm2, mtype, com, active }: StoredMatch) => ({ id, tm1, tm2, mtype, com, active });
-const realSession = ({ id, tmname, sname, declaration }: StoredSession) => ({
+// The model keeps the stored rows' own names; the stores hand over words.
+const realParty = (p: StoredParty) => ({
+  id: p.id,
+  pname: p.name,
+  oc: p.odiCommission,
+  tc: p.testCommission,
+  sc: p.sessionCommission,
+  oct: p.odiGiveTake,
+  tct: p.testGiveTake,
+  sct: p.sessionGiveTake,
+});
+const realMatch = (m: StoredMatch) => ({
+  id: m.id,
+  tm1: m.firstTeam,
+  tm2: m.secondTeam,
+  mtype: m.matchType,
+  com: m.commission,
+  active: m.active,
+});
+const realSession = ({ id, teamName, sessionName, declaration }: StoredSession) => ({
   id,
-  tmname,
-  sname,
-  declaration: declaration && { run: declaration.run, result: storedValue(declaration.result) },
+  tmname: teamName,
+  sname: sessionName,
+  declaration: declaration && { run: declaration.finalRun, result: storedValue(declaration.result) },
 });
 
 async function compareLists(model: LedgerModel, real: Real): Promise<void> {
@@ -245,9 +270,9 @@ async function compareSessionBook(model: LedgerModel, real: Real, sid: number): 
 
 /** Kept results of declared matches, by match id. */
 async function compareResults(model: LedgerModel, real: Real): Promise<void> {
-  const kept = [...(await real.book.results()).values()].sort((a, b) => Number(a.mid) - Number(b.mid));
-  const results = kept.map(({ mid, place, winner, result }) => ({
-    mid,
+  const kept = [...(await real.book.results()).values()].sort((a, b) => Number(a.matchId) - Number(b.matchId));
+  const results = kept.map(({ matchId, place, winner, result }) => ({
+    mid: matchId,
     place,
     winner,
     result: result === null ? null : storedValue(result),
@@ -341,7 +366,14 @@ async function comparePayments(model: LedgerModel, real: Real, ids: number[]): P
     const p = await real.payments.payment(id);
     const expected = model.payments.find((x) => x.id === id);
     expect(
-      p && { id: p.id, pname: p.pname, amt: storedValue(p.amt), dir: p.dir, pdate: p.pdate, note: p.note },
+      p && {
+        id: p.id,
+        pname: p.party,
+        amt: storedValue(p.amount),
+        dir: p.direction,
+        pdate: p.day,
+        note: p.note,
+      },
       `payment ${id}`,
     ).toEqual(expected ? { ...expected, amt: show(expected.amt) } : null);
   }
@@ -531,7 +563,7 @@ const matchAdd = fc
       `${q(tm1)} v ${q(second)}, ${test ? 't' : 'odi'}${com ? ', com' : ''}`,
       () => true,
       async (m, r) => {
-        await r.matchList.add({ tm1, tm2: second, mtype: test ? 't' : 'odi', com });
+        await r.matchList.add({ firstTeam: tm1, secondTeam: second, matchType: test ? 't' : 'odi', commission: com });
         m.addMatch({ tm1, tm2: second, mtype: test ? 't' : 'odi', com: com ? 'true' : 'false' });
       },
     );
@@ -663,7 +695,7 @@ const betAdd = fc
           say(`match ${match.id}, ${q(pname)}, ${kl} ${outcome}`);
           const shown = await screenOf(r, match.id);
           const tms = outcome === 'dr' ? 'dr' : match[outcome];
-          const bet = { pname, amt, rate, kl, outcome, tms };
+          const bet = { party: pname, amount: amt, rate, side: kl, outcome, team: tms };
           if (m.matchClosed(match.id)) {
             // a book left open on a screen while its match was declared
             await refused(r.book.add(String(match.id), bet, shown), MatchDeclaredError);
@@ -726,8 +758,9 @@ const sessionAdd = fc
         `${q(tmname)} ${sname}${com ? ', com' : ''}`,
         () => true,
         async (m, r) => {
-          await r.sessionList.add({ tmname, sname, com });
-          m.addSession({ tmname, sname, com });
+          const session = { teamName: tmname, sessionName: sname, commission: com };
+          await r.sessionList.add(session);
+          m.addSession(session);
         },
       ),
   );
@@ -773,7 +806,7 @@ const sessionBetAdd = fc
           const session = pick(closed ? declaredSessions(m) : openSessions(m), k);
           const pname = pick(m.partyChoices(), party);
           say(`session ${session.id}, ${q(pname)}`);
-          const bet = { pname, amt, rate, run, srt, mid: String(session.id) };
+          const bet = { party: pname, amount: amt, rate, run, side: srt, sessionId: String(session.id) };
           if (m.sessionClosed(session.id)) {
             await refused(r.sessions.addBet(String(session.id), session.sname, bet), SessionDeclaredError);
             count('session.bet.add (declared)', 'refused');
@@ -883,7 +916,13 @@ const paymentDraft = fc.record({
 type PaymentInput = typeof paymentDraft extends fc.Arbitrary<infer T> ? T : never;
 
 function draftFor(m: LedgerModel, d: PaymentInput): PaymentDraft {
-  return { pname: pick(m.names().concat('None'), d.party), amt: d.amt, dir: d.dir, pdate: d.pdate, note: d.note };
+  return {
+    party: pick(m.names().concat('None'), d.party),
+    amount: d.amt,
+    direction: d.dir,
+    day: d.pdate,
+    note: d.note,
+  };
 }
 
 const paymentAdd = paymentDraft.map(
@@ -894,7 +933,7 @@ const paymentAdd = paymentDraft.map(
       () => true,
       async (m, r, say) => {
         const draft = draftFor(m, d);
-        say(q(draft.pname));
+        say(q(draft.party));
         if (m.paymentRefused(draft)) {
           await refused(r.payments.add(draft), PaymentInputError);
           count('payment.add', 'refused');
@@ -907,7 +946,7 @@ const paymentAdd = paymentDraft.map(
           r,
           m.payments.map((p) => p.id),
         );
-        await compareStatement(m, r, draft.pname);
+        await compareStatement(m, r, draft.party);
       },
     ),
 );
@@ -922,7 +961,7 @@ const paymentEdit = fc.record({ k: index, d: paymentDraft }).map(
         const payment = pick(m.payments, k);
         const draft = draftFor(m, d);
         const before = payment.pname;
-        say(`payment ${payment.id} of ${q(before)} → ${q(draft.pname)}`);
+        say(`payment ${payment.id} of ${q(before)} → ${q(draft.party)}`);
         if (m.paymentRefused(draft)) {
           await refused(r.payments.update(payment.id, draft), PaymentInputError);
           count('payment.edit', 'refused');
@@ -931,7 +970,7 @@ const paymentEdit = fc.record({ k: index, d: paymentDraft }).map(
           m.updatePayment(payment.id, draft);
         }
         await comparePayments(m, r, [payment.id]);
-        for (const n of new Set([before, draft.pname])) await compareStatement(m, r, n);
+        for (const n of new Set([before, draft.party])) await compareStatement(m, r, n);
       },
     ),
 );

@@ -12,8 +12,8 @@ function workedExample(): LedgerModel {
   m.addMatchBet(match.id, { pname: 'Ravi', amt: 200, rate: 85, kl: 'L', place: 'tm1' });
   m.addMatchBet(match.id, { pname: 'Sita', amt: 100, rate: 90, kl: 'K', place: 'tm2' });
   m.declareMatch(match.id, 'tm1');
-  const session = m.addSession({ tmname: 'India', sname: 6, com: false });
-  m.addSessionBet(session.id, { pname: 'Ravi', amt: 1000, rate: 100, run: 50, srt: 'Y' });
+  const session = m.addSession({ teamName: 'India', sessionName: 6, commission: false });
+  m.addSessionBet(session.id, { party: 'Ravi', amount: 1000, rate: 100, run: 50, side: 'Y' });
   m.declareSession(session.id, 52);
   return m;
 }
@@ -36,7 +36,7 @@ describe('ledger model', () => {
     ]);
     expect(lines(m, 'Sita')).toEqual([['m1', '100', '0', '100']]);
     expect(show(m.statement('Ravi', TODAY).balance)).toBe('1136.6');
-    m.addPayment({ pname: 'Ravi', amt: 1000, dir: 'in', pdate: TODAY, note: '' });
+    m.addPayment({ party: 'Ravi', amount: 1000, direction: 'in', day: TODAY, note: '' });
     expect(show(m.statement('Ravi', TODAY).balance)).toBe('136.6');
     expect(m.balances({ from: null, to: null }, TODAY).parties.map((p) => [p.name, show(p.balance)])).toEqual([
       ['Ravi', '136.6'],

@@ -131,11 +131,12 @@ export interface PaymentModel {
   note: string;
 }
 
+/** A payment as the payment store takes it. */
 export interface PaymentDraft {
-  pname: string;
-  amt: number;
-  dir: 'in' | 'out';
-  pdate: string;
+  party: string;
+  amount: number;
+  direction: 'in' | 'out';
+  day: string;
   note: string;
 }
 
@@ -245,8 +246,8 @@ export class LedgerModel {
 
   /** A payment is a day, an amount above zero, received or paid; anything else is refused. */
   paymentRefused(d: PaymentDraft): boolean {
-    const amount = exact(String(d.amt));
-    const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(d.pdate);
+    const amount = exact(String(d.amount));
+    const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(d.day);
     const validDay =
       !!day && Number(day[2]) >= 1 && Number(day[2]) <= 12 && Number(day[3]) >= 1 && Number(day[3]) <= 31;
     return amount === null || amount <= 0n || !validDay;
@@ -270,10 +271,10 @@ export class LedgerModel {
   private paymentValues(d: PaymentDraft): Omit<PaymentModel, 'id'> {
     // a short note: the first 200 characters, never half of one
     return {
-      pname: d.pname,
-      amt: exactOf(d.amt),
-      dir: d.dir,
-      pdate: d.pdate,
+      pname: d.party,
+      amt: exactOf(d.amount),
+      dir: d.direction,
+      pdate: d.day,
       note: [...d.note].slice(0, 200).join(''),
     };
   }
@@ -518,12 +519,12 @@ export class LedgerModel {
     return { bets, totals };
   }
 
-  addSession(s: { tmname: string; sname: number; com: boolean }): SessionModel {
+  addSession(s: { teamName: string; sessionName: number; commission: boolean }): SessionModel {
     const session: SessionModel = {
       id: this.next.session++,
-      tmname: s.tmname,
-      sname: String(s.sname),
-      com: s.com ? 'true' : 'false',
+      tmname: s.teamName,
+      sname: String(s.sessionName),
+      com: s.commission ? 'true' : 'false',
       declaration: null,
       deleted: false,
     };
@@ -550,13 +551,13 @@ export class LedgerModel {
 
   addSessionBet(
     sid: number,
-    bet: { pname: string; amt: number | string; rate: number | string; run: number | string; srt: 'Y' | 'N' },
+    bet: { party: string; amount: number | string; rate: number | string; run: number | string; side: 'Y' | 'N' },
   ): void {
     const session = this.session(sid);
     // the values as typed, exactly: the stores keep the typed digits
-    const values = { amt: show(typed(bet.amt)), rate: show(typed(bet.rate)), run: show(typed(bet.run)) };
-    this.sessionBets.push({ id: this.next.sessionBet++, mid: sid, pname: bet.pname, srt: bet.srt, ...values });
-    this.sessionCalc.push({ id: this.next.sessionCalc++, sid, ovr: session.sname, type: bet.srt, ...values });
+    const values = { amt: show(typed(bet.amount)), rate: show(typed(bet.rate)), run: show(typed(bet.run)) };
+    this.sessionBets.push({ id: this.next.sessionBet++, mid: sid, pname: bet.party, srt: bet.side, ...values });
+    this.sessionCalc.push({ id: this.next.sessionCalc++, sid, ovr: session.sname, type: bet.side, ...values });
   }
 
   deleteSessionBet(id: number): void {

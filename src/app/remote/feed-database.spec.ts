@@ -149,6 +149,20 @@ describe('FeedDatabase.watchNode against the feed stand-in', () => {
     expect((root.values[1] as Root)['ads']).toMatchObject({ name: 'Demo Sponsor' });
   });
 
+  it('drops an event nested past the bounds of a remote document, logged once, and takes the next', async () => {
+    const { db, log } = setUp();
+    const root = record(db, '/');
+    await until(() => root.values.length === 1, 'the first delivery');
+    let deep: unknown = 'x';
+    for (let i = 0; i < 100; i++) deep = { d: deep };
+    feed.put('/odd', deep);
+    feed.put('/rate1', '62');
+    await until(() => root.values.length === 2, 'the next put');
+    expect(last(root.values)['rate1']).toBe('62');
+    expect(last(root.values)).not.toHaveProperty('odd');
+    expect(log.lines().filter((l) => l.includes('too large or too deep'))).toHaveLength(1);
+  });
+
   it('watches a leaf node: its text, a change, and null once deleted', async () => {
     const { db } = setUp();
     const seeded = feed.get('/status');

@@ -1,4 +1,5 @@
 import { FeedPath, patchAt, sameValue, setAt, splitPath } from './feed-tree';
+import { DEFAULT_MAX_DOCUMENT_BYTES, MAX_DOCUMENT_DEPTH, nestedDeeperThan } from './document-bounds';
 
 /** What the watch needs of an EventSource; the browser's and the `eventsource` package's both fit. */
 export interface EventSourceLike {
@@ -180,8 +181,14 @@ export class FeedWatch {
 
   private apply(kind: 'put' | 'patch', event: MessageEvent): void {
     let change: StreamedChange;
+    const text = String(event.data);
+    // Past the bounds of any remote document: dropped like an event that is no JSON.
+    if (text.length > DEFAULT_MAX_DOCUMENT_BYTES || nestedDeeperThan(text, MAX_DOCUMENT_DEPTH)) {
+      this.options.log(`feed watch of ${this.options.label}: ${kind} event too large or too deep`);
+      return;
+    }
     try {
-      change = JSON.parse(String(event.data)) as StreamedChange;
+      change = JSON.parse(text) as StreamedChange;
     } catch {
       this.options.log(`feed watch of ${this.options.label}: ${kind} event is not JSON`);
       return;

@@ -3,6 +3,13 @@ import { CapacitorHttp } from '@capacitor/core';
 import { PlatformInfo } from '../base/platform.service';
 import { APP_SETTINGS } from '../base/settings';
 import { memberOf } from './remote-value';
+import {
+  DEFAULT_MAX_DOCUMENT_BYTES,
+  DocumentTooLarge,
+  MAX_DOCUMENT_DEPTH,
+  boundedText,
+  nestedDeeperThan,
+} from './document-bounds';
 
 export interface HttpSuccess {
   ok: true;
@@ -58,6 +65,7 @@ export type HttpResult = HttpSuccess | HttpFailure;
  * One GET yielding parsed JSON or a failure value; it never throws. Native platforms go
  * through CapacitorHttp because the score service sends no CORS headers. An abort signal gives
  * the read up: the web's fetch is aborted; the plugin cannot be stopped, so its answer is ignored.
+ * An answer larger than the settings' bound or nested past MAX_DOCUMENT_DEPTH is a failure.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpGet {
@@ -66,11 +74,12 @@ export class HttpGet {
 
   async get(url: string, headers: Record<string, string> = {}, signal?: AbortSignal): Promise<HttpResult> {
     const timeoutMs = this.settings.httpTimeoutMs;
+    const maxBytes = this.settings.maxDocumentBytes ?? DEFAULT_MAX_DOCUMENT_BYTES;
     if (signal?.aborted) return CANCELLED;
     try {
       const result = this.platform.isNative()
-        ? await this.nativeGet(url, headers, timeoutMs, signal)
-        : await this.webGet(url, headers, timeoutMs, signal);
+        ? await this.nativeGet(url, headers, timeoutMs, maxBytes, signal)
+        : await this.webGet(url, headers, timeoutMs, maxBytes, signal);
       return signal?.aborted ? CANCELLED : result;
     } catch (e) {
       return signal?.aborted ? CANCELLED : failure(0, e instanceof Error ? e.message : String(e), {});
@@ -81,6 +90,7 @@ export class HttpGet {
     url: string,
     headers: Record<string, string>,
     timeoutMs: number,
+    maxBytes: number,
     signal: AbortSignal | undefined,
   ): Promise<HttpResult> {
     const controller = new AbortController();
@@ -89,10 +99,16 @@ export class HttpGet {
     signal?.addEventListener('abort', giveUp, { once: true });
     try {
       const response = await fetch(url, { headers, signal: controller.signal });
-      const text = await response.text();
       const responseHeaders: Record<string, string> = {};
       response.headers.forEach((v, k) => (responseHeaders[k] = v));
       if (response.status === 304) return notModified(responseHeaders);
+      let text: string;
+      try {
+        text = await boundedText(response, maxBytes);
+      } catch (e) {
+        if (e instanceof DocumentTooLarge) return failure(response.status, e.message, responseHeaders);
+        throw e;
+      }
       if (!response.ok) return failure(response.status, errorText(text, response.statusText), responseHeaders);
       return parse(response.status, text, responseHeaders);
     } catch (e) {
@@ -109,6 +125,7 @@ export class HttpGet {
     url: string,
     headers: Record<string, string>,
     timeoutMs: number,
+    maxBytes: number,
     signal: AbortSignal | undefined,
   ): Promise<HttpResult> {
     // The plugin's own timeouts cover connecting and each read, not a body that trickles in.
@@ -129,7 +146,16 @@ export class HttpGet {
     if (response === 'cancelled') return CANCELLED;
     if (response === null) return failure(0, `no answer within ${timeoutMs} ms`, {});
     if (response.status === 304) return notModified(response.headers ?? {});
-    const text = typeof response.data === 'string' ? response.data : (JSON.stringify(response.data) ?? '');
+    let text: string;
+    try {
+      text = typeof response.data === 'string' ? response.data : (JSON.stringify(response.data) ?? '');
+    } catch {
+      // The plugin parsed a JSON answer itself; only nesting too deep to write back ends here.
+      return failure(response.status, DEPTH_ERROR, response.headers ?? {});
+    }
+    // The plugin hands the whole body over at once; a text this long is at least this many bytes.
+    if (text.length > maxBytes)
+      return failure(response.status, new DocumentTooLarge(maxBytes).message, response.headers ?? {});
     if (response.status < 200 || response.status >= 300) {
       return failure(response.status, errorText(text, ''), response.headers ?? {});
     }
@@ -137,7 +163,12 @@ export class HttpGet {
   }
 }
 
+const DEPTH_ERROR = `answer nested deeper than ${MAX_DOCUMENT_DEPTH} levels`;
+
 function parse(status: number, text: string, headers: Record<string, string>): HttpResult {
+  if (nestedDeeperThan(text, MAX_DOCUMENT_DEPTH)) {
+    return failure(status, DEPTH_ERROR, headers);
+  }
   try {
     const validators = validatorsOf(headers);
     return { ok: true, status, data: JSON.parse(text) as unknown, ...(validators ? { validators } : {}) };

@@ -39,7 +39,11 @@ afterAll(async () => {
 
 afterEach(() => score.clearFaults());
 
-function setUp(native = false, httpTimeoutMs = 15000): { api: ScoreApi; profiles: PlayerProfileApi } {
+function setUp(
+  native = false,
+  httpTimeoutMs = 15000,
+  maxDocumentBytes?: number,
+): { api: ScoreApi; profiles: PlayerProfileApi } {
   const settings: AppSettings = {
     ...environment,
     scoreApi: {
@@ -49,6 +53,7 @@ function setUp(native = false, httpTimeoutMs = 15000): { api: ScoreApi; profiles
     },
     playerProfile: { host: `${origin}/__score/profile`, faceHost: `${origin}/__score/face` },
     httpTimeoutMs,
+    maxDocumentBytes,
   };
   TestBed.configureTestingModule({
     providers: [
@@ -165,6 +170,28 @@ describe('ScoreApi against the score stand-in', () => {
     expect(lines[0]).toContain('/v1/pages/matches/live');
     expect(lines[0]).toContain('503');
     expect(lines[0]).toContain('backend down');
+  });
+
+  it.each([
+    ['web', false],
+    ['native', true],
+  ])('fails, logged once, an answer past the size bound or nested past the depth bound (%s)', async (_name, native) => {
+    const { api } = setUp(native, 15000, 100_000);
+    const big = JSON.stringify({ content: { matches: Array.from({ length: 10_000 }, (_, i) => ({ objectId: i })) } });
+    score.setFault('/v1/pages/matches/live', { status: 200, body: big });
+    expect(await api.liveMatches()).toMatchObject({ ok: false, status: 200, error: 'answer larger than 100000 bytes' });
+    const deep = '{"content":' + '['.repeat(10_000) + ']'.repeat(10_000) + '}';
+    score.setFault('/v1/pages/matches/result', { status: 200, body: deep });
+    expect(await api.resultMatches()).toMatchObject({ ok: false, error: 'answer nested deeper than 64 levels' });
+    const lines = TestBed.inject(DebugLog).lines();
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toContain('/v1/pages/matches/live');
+    // Just under both bounds still reads.
+    score.setFault('/v1/pages/matches/live', {
+      status: 200,
+      body: '{"a":' + '['.repeat(60) + ']'.repeat(60) + '}',
+    });
+    expect(await api.liveMatches()).toMatchObject({ ok: true });
   });
 
   it('keeps an id from changing the query', async () => {

@@ -9,6 +9,7 @@ export interface ModalResult<T> {
 
 // Overlays a form may open over itself (a select's choices, an alert); they go with the form.
 const FORM_OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover, ion-select-modal, ion-picker, ion-loading';
+const ALL_OVERLAYS = `ion-modal, ${FORM_OVERLAYS}`;
 // How long the clean-up of a form's history entry may take before the opener goes on anyway.
 const HISTORY_WAIT_MS = 1000;
 
@@ -36,8 +37,40 @@ export class Modals {
   private readonly window = inject(DOCUMENT).defaultView;
   private holding = 0;
   private nextEntry = 1;
+  /** The forms open now, each until its history entry is gone. */
+  private readonly forms = new Set<Promise<unknown>>();
 
   async open<T = unknown>(component: Type<unknown>, inputs: Record<string, unknown> = {}): Promise<ModalResult<T>> {
+    const form = this.present<T>(component, inputs);
+    this.forms.add(form);
+    try {
+      return await form;
+    } finally {
+      this.forms.delete(form);
+    }
+  }
+
+  /**
+   * Closes every overlay on screen, the topmost first, each with the role "cancel" (so no
+   * opener acts on it), and resolves once every form's history entry is gone too.
+   */
+  async closeAll(): Promise<void> {
+    const doc = this.window?.document;
+    if (!doc) return;
+    const open = Array.from(doc.querySelectorAll<OverlayElement>(ALL_OVERLAYS)).sort(
+      (a, b) => (b.overlayIndex ?? 0) - (a.overlayIndex ?? 0),
+    );
+    for (const overlay of open) {
+      try {
+        await overlay.dismiss(undefined, 'cancel');
+      } catch {
+        /* one that was never presented has nothing to close */
+      }
+    }
+    await Promise.allSettled(Array.from(this.forms));
+  }
+
+  private async present<T>(component: Type<unknown>, inputs: Record<string, unknown>): Promise<ModalResult<T>> {
     const modal = await this.modals.create({ component, componentProps: inputs });
     const entry = this.pushEntry();
     // Capture, so that it runs before the router's own listener and can keep from it the

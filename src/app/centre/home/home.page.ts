@@ -28,6 +28,8 @@ import { DebugLog } from '../../base/debug-log.service';
 import { LogoTitleComponent } from '../../ui/logo-title.component';
 import { Modals } from '../../ui/modals.service';
 import { navigateTo } from '../../ui/route-params';
+import { drawnList, firstOf } from '../../ui/drawn-list';
+import { MoreBelowComponent } from '../../ui/more-below.component';
 import { ShareButtonComponent } from '../../ui/share-button.component';
 import { SponsorPictureComponent } from '../../ui/sponsor/sponsor-picture.component';
 import { sponsorNodeRead } from '../../ui/sponsor/sponsor-read';
@@ -38,6 +40,9 @@ import { matchListOf } from '../../match/score-doc';
 import { textAt } from '../../remote/remote-value';
 import { dataPathText, featuredRibbon, homeShown, scheduledFixtures } from './home-view';
 import { ScheduleCardComponent } from './schedule-card.component';
+
+/** A series has about a hundred matches at most; a carousel past that helps nobody. */
+const PLAYED_SLIDES = 100;
 
 @Component({
   selector: 'app-home',
@@ -58,6 +63,7 @@ import { ScheduleCardComponent } from './schedule-card.component';
     SponsorPictureComponent,
     LineCardComponent,
     ScheduleCardComponent,
+    MoreBelowComponent,
   ],
 })
 export class HomePage implements ViewWillEnter, ViewWillLeave {
@@ -99,8 +105,8 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   /** The featured card shows only for the states that have a ribbon. */
   protected readonly ribbon = computed(() => featuredRibbon(this.root()));
   protected readonly matchId = computed(() => liveText(this.record(), 'cmatchid'));
-  protected readonly playedCards = computed(() => this.played().map(matchCard));
-  protected readonly upcomingCards = computed(() => scheduledFixtures(this.fixtures()).map(matchCard));
+  protected readonly playedCards = computed(() => firstOf(this.played(), PLAYED_SLIDES).map(matchCard));
+  protected readonly upcomingCards = drawnList(computed(() => scheduledFixtures(this.fixtures()).map(matchCard)));
   /** Swiper's elements are defined: until then the carousel is left out rather than drawn as a column. */
   protected readonly carouselReady = signal(false);
   protected readonly comment = computed(() => textAt(this.root(), ['comment']));

@@ -18,6 +18,8 @@ import { heldWatch } from '../../remote/held-watch';
 import { remoteRead } from '../../remote/remote-read';
 import { ScoreApi } from '../../remote/score-api';
 import { pullToRefresh } from '../../ui/pull-to-refresh';
+import { drawnList } from '../../ui/drawn-list';
+import { MoreBelowComponent } from '../../ui/more-below.component';
 import { LogoTitleComponent } from '../../ui/logo-title.component';
 import { navigateTo } from '../../ui/route-params';
 import { ShareButtonComponent } from '../../ui/share-button.component';
@@ -45,6 +47,7 @@ import { LiveListEntry, liveEntries } from './live-list';
     LogoTitleComponent,
     LineCardComponent,
     MatchCardComponent,
+    MoreBelowComponent,
   ],
 })
 export class LiveListPage implements ViewWillEnter, ViewWillLeave {
@@ -66,7 +69,7 @@ export class LiveListPage implements ViewWillEnter, ViewWillLeave {
     take: liveEntries,
     initial: [],
   });
-  protected readonly liveList = this.list.value;
+  protected readonly liveList = drawnList(this.list.value);
 
   constructor() {
     // The tab keeps its page for the app's life: the list is read now and again on an entry

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { firstOf } from '../../ui/drawn-list';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -97,7 +98,7 @@ export class PlayerProfilePage implements OnInit {
   protected readonly teams = computed(() => teamsText(this.result()));
   protected readonly batting = computed(() => tableRows(statsRows(this.result(), BATTING_ROWS)));
   protected readonly bowling = computed(() => tableRows(statsRows(this.result(), BOWLING_ROWS)));
-  protected readonly career = computed(() => careerGroups(this.result()));
+  protected readonly career = computed(() => firstOf(careerGroups(this.result()), 20));
   protected readonly battingHead = ['Batting', ...FORMAT_HEADS];
   protected readonly bowlingHead = ['Bowling', ...FORMAT_HEADS];
 

@@ -22,6 +22,8 @@ import { ShareButtonComponent } from '../../ui/share-button.component';
 import { SeriesRow, seriesRows } from '../../match/match-list';
 import { readBehindIndicator } from '../please-wait';
 import { matchListOf } from '../../match/score-doc';
+import { drawnList } from '../../ui/drawn-list';
+import { MoreBelowComponent } from '../../ui/more-below.component';
 
 @Component({
   selector: 'app-results',
@@ -42,6 +44,7 @@ import { matchListOf } from '../../match/score-doc';
     IonLabel,
     ShareButtonComponent,
     LogoTitleComponent,
+    MoreBelowComponent,
   ],
 })
 export class ResultsPage {
@@ -58,7 +61,7 @@ export class ResultsPage {
     },
     initial: [],
   });
-  protected readonly rows = this.results.value;
+  protected readonly rows = drawnList(this.results.value);
 
   ionViewWillEnter(): void {
     void readBehindIndicator(this.loading, () => this.results.reload());

@@ -17,6 +17,8 @@ import { navigateTo, fromSegment } from '../../ui/route-params';
 import { MatchCard, matchCard } from '../../match/match-list';
 import { readBehindIndicator } from '../please-wait';
 import { matchListOf } from '../../match/score-doc';
+import { drawnList } from '../../ui/drawn-list';
+import { MoreBelowComponent } from '../../ui/more-below.component';
 import { MatchCardComponent } from '../../match/views/match-card/match-card.component';
 
 @Component({
@@ -33,6 +35,7 @@ import { MatchCardComponent } from '../../match/views/match-card/match-card.comp
     IonButtons,
     IonBackButton,
     MatchCardComponent,
+    MoreBelowComponent,
   ],
 })
 export class SeriesMatchesPage {
@@ -48,7 +51,7 @@ export class SeriesMatchesPage {
     take: (doc) => matchListOf(doc, 'recentResults')?.map(matchCard) ?? null,
     initial: [],
   });
-  protected readonly cards = this.results.value;
+  protected readonly cards = drawnList(this.results.value);
 
   ionViewWillEnter(): void {
     void readBehindIndicator(this.loading, () => this.results.reload());

@@ -18,14 +18,28 @@ const d = (text: string): Decimal => parseDecimal(text)!;
 const t = (value: Decimal | null) => (value === null ? null : decimalText(value));
 
 // Ravi: Test 2 Give, Session 3 Give; Sita: Test 1 Take.
-const RAVI = { oc: '', tc: 2, sc: '3', oct: 'ogive', tct: 'tgive', sct: 'sgive' };
-const SITA = { oc: null, tc: '1', sc: '', oct: 'ogive', tct: 'ttake', sct: 'sgive' };
+const RAVI = {
+  odiCommission: '',
+  testCommission: 2,
+  sessionCommission: '3',
+  odiGiveTake: 'ogive',
+  testGiveTake: 'tgive',
+  sessionGiveTake: 'sgive',
+};
+const SITA = {
+  odiCommission: null,
+  testCommission: '1',
+  sessionCommission: '',
+  odiGiveTake: 'ogive',
+  testGiveTake: 'ttake',
+  sessionGiveTake: 'sgive',
+};
 
-const match = (mtype: string, values: unknown[], place: 'tm1' | 'tm2' | 'dr' = 'tm1') => ({
-  mid: '1',
-  tm1: 'India',
-  tm2: 'Australia',
-  mtype,
+const match = (matchType: string, values: unknown[], place: 'tm1' | 'tm2' | 'dr' = 'tm1') => ({
+  matchId: '1',
+  firstTeam: 'India',
+  secondTeam: 'Australia',
+  matchType,
   place,
   winner: place === 'dr' ? 'DRAW' : 'India',
   declared: '2026-12-20 10:00:00',
@@ -51,12 +65,12 @@ describe('account lines', () => {
   it('worked example, session 6 OVER India declared at 52: Ravi YES 50 for 1000 at 100', () => {
     const line = sessionLine(
       {
-        sid: '1',
-        sname: '6',
-        tmname: 'India',
+        sessionId: '1',
+        sessionName: '6',
+        teamName: 'India',
         finalRun: '52',
         declared: '2026-12-20 11:00:00',
-        bets: [{ amt: '1000', rate: '100', run: '50', srt: 'Y' }],
+        bets: [{ amount: '1000', rate: '100', run: '50', side: 'Y' }],
       },
       partyRates(RAVI),
     );
@@ -90,8 +104,20 @@ describe('account lines', () => {
   });
 
   it.each([
-    ['ODI/T20 rate on an "odi" match', 'odi', { oc: '1.5', oct: 'otake', tc: '9' }, ['-1000'], '15'],
-    ['Test rate on a "t" match', 't', { oc: '9', tc: '1.5', tct: 'tgive' }, ['1000'], '-15'],
+    [
+      'ODI/T20 rate on an "odi" match',
+      'odi',
+      { odiCommission: '1.5', odiGiveTake: 'otake', testCommission: '9' },
+      ['-1000'],
+      '15',
+    ],
+    [
+      'Test rate on a "t" match',
+      't',
+      { odiCommission: '9', testCommission: '1.5', testGiveTake: 'tgive' },
+      ['1000'],
+      '-15',
+    ],
     ['no register row, no commission', 't', null, ['1000'], '0'],
   ])('%s', (_case, mtype, row, values, commission) => {
     expect(t(matchLine(match(mtype, values), partyRates(row)).commission)).toBe(commission);
@@ -106,7 +132,7 @@ describe('account lines', () => {
     ['plain text', ['170.125', '-0.0001', null, '2']],
     ['exponents and long fractions', ['1.70125e2', '-1e-4', null, '2.0000000']],
   ])('sums position rows of %s alike, to the cent once', (_case, values) => {
-    const take = { ...RAVI, tc: '1.5', tct: 'ttake' };
+    const take = { ...RAVI, testCommission: '1.5', testGiveTake: 'ttake' };
     const won = matchLine(
       match(
         't',
@@ -142,13 +168,13 @@ describe('account lines', () => {
   });
 
   it.each([
-    ['YES reached, Give', [{ amt: '1000', rate: '100', run: '50', srt: 'Y' }], '52', '3', false],
-    ['NOT reached, Take, half cents', [{ amt: '100.5', rate: '1', run: '10', srt: 'N' }], '11', '1.25', true],
+    ['YES reached, Give', [{ amount: '1000', rate: '100', run: '50', side: 'Y' }], '52', '3', false],
+    ['NOT reached, Take, half cents', [{ amount: '100.5', rate: '1', run: '10', side: 'N' }], '11', '1.25', true],
     [
       'both sides around the line',
       [
-        { amt: '333.33', rate: '95.5', run: '45.5', srt: 'Y' },
-        { amt: '0.01', rate: '-50', run: '45.5', srt: 'N' },
+        { amount: '333.33', rate: '95.5', run: '45.5', side: 'Y' },
+        { amount: '0.01', rate: '-50', run: '45.5', side: 'N' },
       ],
       '45.5',
       '0.333',
@@ -157,7 +183,7 @@ describe('account lines', () => {
   ])('the balances’ quick session net equals the line’s net: %s', (_case, bets, finalRun, rate, take) => {
     const c = { rate: d(rate), take };
     const line = sessionLine(
-      { sid: '1', sname: '6', tmname: 'X', finalRun, declared: '2026-12-20 11:00:00', bets },
+      { sessionId: '1', sessionName: '6', teamName: 'X', finalRun, declared: '2026-12-20 11:00:00', bets },
       { ...partyRates(null), session: c },
     );
     expect(quickSessionNetCents(bets, finalRun, c)).toBe(Number(roundedUnits(line.net, 2)));
@@ -197,10 +223,10 @@ describe('account lines', () => {
 
   it('an open session position keeps every cent of a large book', () => {
     const bets = [
-      { amt: '1e+21', rate: '0', run: '0', srt: 'Y' },
-      { amt: '-0.1', rate: '0', run: '0', srt: 'Y' },
+      { amount: '1e+21', rate: '0', run: '0', side: 'Y' },
+      { amount: '-0.1', rate: '0', run: '0', side: 'Y' },
     ];
-    const open = openSessionPosition({ sid: '1', sname: '6', tmname: 'India' }, bets);
+    const open = openSessionPosition({ sessionId: '1', sessionName: '6', teamName: 'India' }, bets);
     expect(open.outcomes.map((o) => [o.label, t(o.amount)])).toEqual([
       ['Final Run < 0', '-999999999999999999999.9'],
       ['Final Run ≥ 0', '0'],

@@ -43,13 +43,23 @@ export function rateOf(value: unknown): Decimal {
   return parseDecimal(value) ?? ZERO;
 }
 
+/** A party's stored commissions: each rate as stored, and its give-or-take value ("otake", "ttake", "stake" take). */
+export interface PartyCommissions {
+  readonly odiCommission?: unknown;
+  readonly testCommission?: unknown;
+  readonly sessionCommission?: unknown;
+  readonly odiGiveTake?: unknown;
+  readonly testGiveTake?: unknown;
+  readonly sessionGiveTake?: unknown;
+}
+
 /** The rates of a register row; a party with no row has none. */
-export function partyRates(row: Record<string, unknown> | null | undefined): PartyRates {
-  if (!row) return NO_RATES;
+export function partyRates(party: PartyCommissions | null | undefined): PartyRates {
+  if (!party) return NO_RATES;
   return {
-    odi: { rate: rateOf(row['oc']), take: row['oct'] === 'otake' },
-    test: { rate: rateOf(row['tc']), take: row['tct'] === 'ttake' },
-    session: { rate: rateOf(row['sc']), take: row['sct'] === 'stake' },
+    odi: { rate: rateOf(party.odiCommission), take: party.odiGiveTake === 'otake' },
+    test: { rate: rateOf(party.testCommission), take: party.testGiveTake === 'ttake' },
+    session: { rate: rateOf(party.sessionCommission), take: party.sessionGiveTake === 'stake' },
   };
 }
 
@@ -111,10 +121,10 @@ export interface AccountLine {
 }
 
 export interface DeclaredMatch {
-  readonly mid: string;
-  readonly tm1: string;
-  readonly tm2: string;
-  readonly mtype: string;
+  readonly matchId: string;
+  readonly firstTeam: string;
+  readonly secondTeam: string;
+  readonly matchType: string;
   /** null: declared before results were kept. */
   readonly place: Outcome | null;
   readonly winner: string;
@@ -125,9 +135,9 @@ export interface DeclaredMatch {
 }
 
 export interface DeclaredSession {
-  readonly sid: string;
-  readonly sname: string;
-  readonly tmname: string;
+  readonly sessionId: string;
+  readonly sessionName: string;
+  readonly teamName: string;
   readonly finalRun: string;
   readonly declared: string;
   readonly bets: readonly SessionBet[];
@@ -135,11 +145,12 @@ export interface DeclaredSession {
 
 export interface Payment {
   readonly id: number;
-  readonly pname: string;
-  readonly amt: string;
+  readonly party: string;
+  readonly amount: string;
   /** "in": received from the party; "out": paid to it. */
-  readonly dir: 'in' | 'out';
-  readonly pdate: string;
+  readonly direction: 'in' | 'out';
+  /** YYYY-MM-DD: the day the money changed hands. */
+  readonly day: string;
   readonly note: string;
   readonly created: string;
 }
@@ -147,26 +158,26 @@ export interface Payment {
 const dayOf = (stored: string) => stored.slice(0, 10);
 const timeOf = (stored: string) => stored.slice(11, 19);
 
-export function matchTitle(tm1: string, tm2: string): string {
-  return `${tm1} VS ${tm2}`;
+export function matchTitle(firstTeam: string, secondTeam: string): string {
+  return `${firstTeam} VS ${secondTeam}`;
 }
 
-export function sessionTitle(sname: string, tmname: string): string {
-  return `${sname} OVER ${tmname}`;
+export function sessionTitle(sessionName: string, teamName: string): string {
+  return `${sessionName} OVER ${teamName}`;
 }
 
 export function matchLine(m: DeclaredMatch, rates: PartyRates): AccountLine {
   const base = {
     kind: 'match' as const,
-    key: `m${m.mid}`,
+    key: `m${m.matchId}`,
     date: dayOf(m.declared),
     time: timeOf(m.declared),
-    title: matchTitle(m.tm1, m.tm2),
+    title: matchTitle(m.firstTeam, m.secondTeam),
   };
   if (m.place === null) {
     return { ...base, detail: 'Result not recorded', result: null, commission: null, net: ZERO, unrecorded: true };
   }
-  const rate = m.mtype === 't' ? rates.test : rates.odi;
+  const rate = m.matchType === 't' ? rates.test : rates.odi;
   const { result, commission } = quickMatchFigures(m.values, rate) ?? matchFigures(m.values, rate);
   return { ...base, detail: `Won: ${m.winner}`, result, commission, net: addDecimal(result, commission) };
 }
@@ -228,15 +239,15 @@ export function quickSessionNetCents(bets: readonly SessionBet[], finalRun: stri
   let sum = 0; // millionths
   let turnover = 0; // cents
   for (const bet of bets) {
-    const amt = plainCents(bet.amt);
+    const amount = plainCents(bet.amount);
     const rate = plainCents(bet.rate);
     const run = plainNumber(bet.run);
-    if (amt === null || rate === null || run === null) return null;
-    const gain = amt * rate;
+    if (amount === null || rate === null || run === null) return null;
+    const gain = amount * rate;
     const reached = final >= run;
-    const outcome = bet.srt === 'N' ? (reached ? -gain : amt * 1e4) : reached ? gain : -amt * 1e4;
+    const outcome = bet.side === 'N' ? (reached ? -gain : amount * 1e4) : reached ? gain : -amount * 1e4;
     sum += outcome;
-    turnover += amt;
+    turnover += amount;
     if (!Number.isSafeInteger(gain) || !Number.isSafeInteger(sum)) return null;
   }
   const result = roundDivNumber(sum, 1e4);
@@ -302,16 +313,16 @@ export function sessionLine(s: DeclaredSession, rates: PartyRates): AccountLine 
   const result = sessionResultDecimal(s.bets, s.finalRun) ?? ZERO;
   const turnover = new DecimalSum();
   for (const bet of s.bets) {
-    const amt = parseDecimal(bet.amt);
-    if (amt) turnover.add(amt);
+    const amount = parseDecimal(bet.amount);
+    if (amount) turnover.add(amount);
   }
   const commission = sessionCommission(turnover.total() ?? ZERO, rates.session);
   return {
     kind: 'session',
-    key: `s${s.sid}`,
+    key: `s${s.sessionId}`,
     date: dayOf(s.declared),
     time: timeOf(s.declared),
-    title: sessionTitle(s.sname, s.tmname),
+    title: sessionTitle(s.sessionName, s.teamName),
     detail: `Final Run ${s.finalRun}`,
     result,
     commission,
@@ -321,14 +332,14 @@ export function sessionLine(s: DeclaredSession, rates: PartyRates): AccountLine 
 
 /** Money received lowers what the party owes; money paid to it raises it. */
 export function paymentLine(p: Payment): AccountLine {
-  const amount = toCent(parseDecimal(p.amt) ?? ZERO);
-  const net = p.dir === 'in' ? negateDecimal(amount) : amount;
+  const amount = toCent(parseDecimal(p.amount) ?? ZERO);
+  const net = p.direction === 'in' ? negateDecimal(amount) : amount;
   return {
     kind: 'payment',
     key: `p${p.id}`,
-    date: p.pdate,
+    date: p.day,
     time: timeOf(p.created),
-    title: p.dir === 'in' ? `Received from ${p.pname}` : `Paid to ${p.pname}`,
+    title: p.direction === 'in' ? `Received from ${p.party}` : `Paid to ${p.party}`,
     detail: p.note,
     result: null,
     commission: null,
@@ -387,7 +398,7 @@ export interface OpenPosition {
 }
 
 export function openMatchPosition(
-  m: { mid: string; tm1: string; tm2: string; mtype: string },
+  m: { matchId: string; firstTeam: string; secondTeam: string; matchType: string },
   rows: readonly (readonly unknown[])[],
 ): OpenPosition {
   const sums = [new DecimalSum(), new DecimalSum(), new DecimalSum()];
@@ -397,16 +408,16 @@ export function openMatchPosition(
   }
   const [tm1, tm2, dr] = sums.map((s) => toCentOrNull(s.total()));
   const outcomes = [
-    { label: m.tm1, amount: tm1 },
-    { label: m.tm2, amount: tm2 },
+    { label: m.firstTeam, amount: tm1 },
+    { label: m.secondTeam, amount: tm2 },
   ];
-  if (m.mtype === 't') outcomes.push({ label: 'DRAW', amount: dr });
-  return { key: `m${m.mid}`, title: matchTitle(m.tm1, m.tm2), outcomes };
+  if (m.matchType === 't') outcomes.push({ label: 'DRAW', amount: dr });
+  return { key: `m${m.matchId}`, title: matchTitle(m.firstTeam, m.secondTeam), outcomes };
 }
 
 /** An open session: the party's result for each span of final runs between its run lines. */
 export function openSessionPosition(
-  s: { sid: string; sname: string; tmname: string },
+  s: { sessionId: string; sessionName: string; teamName: string },
   bets: readonly SessionBet[],
 ): OpenPosition {
   // Exact levels: the chart's numbers would lose cents on a large book.
@@ -417,7 +428,7 @@ export function openSessionPosition(
         amount,
       }))
     : [];
-  return { key: `s${s.sid}`, title: sessionTitle(s.sname, s.tmname), outcomes };
+  return { key: `s${s.sessionId}`, title: sessionTitle(s.sessionName, s.teamName), outcomes };
 }
 
 function toCentOrNull(value: Decimal | null): Decimal | null {

@@ -8,13 +8,15 @@ export interface BookBet {
   readonly id: number;
   /** 1-based position among the bets of all matches, in id order. */
   readonly num: number;
-  readonly pname: SqlValue;
+  readonly party: SqlValue;
   readonly created: SqlValue;
-  readonly amt: SqlValue;
+  readonly amount: SqlValue;
   readonly rate: SqlValue;
-  readonly kl: SqlValue;
-  readonly tms: SqlValue;
-  readonly mid: SqlValue;
+  /** L or K. */
+  readonly side: SqlValue;
+  /** The chosen team's text, "dr" for the draw. */
+  readonly team: SqlValue;
+  readonly matchId: SqlValue;
   readonly position: BookTotals;
 }
 
@@ -28,15 +30,15 @@ export const EMPTY_BOOK: BookView = { bets: [], totals: EMPTY_TOTALS };
 
 /** A bet as the bet form hands it over. */
 export interface NewBet {
-  readonly pname: string;
+  readonly party: string;
   /** As typed (decimal text, stored exactly) or a number. */
-  readonly amt: string | number;
+  readonly amount: string | number;
   readonly rate: string | number;
-  readonly kl: Side;
+  readonly side: Side;
   /** The outcome by its place in the team segment; decides the position row. */
   readonly outcome: Outcome;
-  /** The chosen team's text ("dr" for the draw), stored as the bet's `tms`. */
-  readonly tms: string;
+  /** The chosen team's text ("dr" for the draw), stored as the bet's team. */
+  readonly team: string;
 }
 
 /**
@@ -45,37 +47,39 @@ export interface NewBet {
  * read again; null when the change was stored but the book could not be read again.
  */
 export interface MatchBook {
-  /** The bets and totals of match `mid`. */
-  open(mid: string): Promise<BookView>;
+  /** The bets and totals of match `matchId`. */
+  open(matchId: string): Promise<BookView>;
   /**
    * The first `count` bets (numbered as `open` numbers them) and the totals of all: what a
    * screen can show while the rest is read. Optional: a book without it is read whole.
    */
-  firstRows?(mid: string, count: number): Promise<BookView>;
+  firstRows?(matchId: string, count: number): Promise<BookView>;
   /** Stores a bet and its position row. */
-  add(mid: string, bet: NewBet, shown: BookView | null): Promise<BookView | null>;
+  add(matchId: string, bet: NewBet, shown: BookView | null): Promise<BookView | null>;
   /** Removes a bet and its position row. */
-  remove(id: number, mid: string, shown: BookView | null): Promise<BookView | null>;
-  totals(mid: string): Promise<BookTotals>;
+  remove(id: number, matchId: string, shown: BookView | null): Promise<BookView | null>;
+  totals(matchId: string): Promise<BookTotals>;
 }
 
 /** The texts a new bet stores: amount and rate as typed, written out as plain decimals; the position row exactly. */
 export function storedBet(bet: NewBet): {
-  amt: string;
+  amount: string;
   rate: string;
   position: [string, string, string];
   totals: BookTotals;
 } {
   // Texts, not numbers: a float would round "33.333333333333333" and wrap 1e21 into a 64-bit
   // integer, while the text is what the user typed and what SQLite keeps in these columns.
-  const amt = enteredDecimal(bet.amt);
+  const amount = enteredDecimal(bet.amount);
   const rate = enteredDecimal(bet.rate);
-  const amount = parseDecimal(amt);
+  const amountValue = parseDecimal(amount);
   const rateValue = parseDecimal(rate);
-  if (amt === null || rate === null || !amount || !rateValue) throw new Error('amount and rate must be finite numbers');
-  const row = positionRow(bet.outcome, bet.kl, amount, rateValue);
+  if (amount === null || rate === null || !amountValue || !rateValue) {
+    throw new Error('amount and rate must be finite numbers');
+  }
+  const row = positionRow(bet.outcome, bet.side, amountValue, rateValue);
   return {
-    amt,
+    amount,
     rate,
     position: [decimalText(row.tm1), decimalText(row.tm2), decimalText(row.dr)],
     totals: row,
@@ -100,18 +104,18 @@ export function withoutBet(shown: BookView, id: number): BookView {
 
 /** A bet from its number and the JSON array the book's queries yield for each bet. */
 export function betFromJson(num: number, row: readonly unknown[]): BookBet {
-  const [id, pname, created, amt, rate, kl, tms, mid, tm1, tm2, dr] = row;
+  const [id, party, created, amount, rate, side, team, matchId, tm1, tm2, dr] = row;
   const calc = tm1 === null && tm2 === null && dr === null ? null : { tm1, tm2, dr };
   return {
     num,
     id: Number(id),
-    pname: sqlValue(pname),
+    party: sqlValue(party),
     created: sqlValue(created),
-    amt: sqlValue(amt),
+    amount: sqlValue(amount),
     rate: sqlValue(rate),
-    kl: sqlValue(kl),
-    tms: sqlValue(tms),
-    mid: sqlValue(mid),
+    side: sqlValue(side),
+    team: sqlValue(team),
+    matchId: sqlValue(matchId),
     position: readPosition(calc),
   };
 }
@@ -127,8 +131,8 @@ export function bookFromBets(bets: BookBet[]): BookView {
 
 /** The match is declared: its book takes no more bets and loses none. */
 export class MatchDeclaredError extends Error {
-  constructor(mid: string) {
-    super(`match ${mid} is already declared`);
+  constructor(matchId: string) {
+    super(`match ${matchId} is already declared`);
     this.name = 'MatchDeclaredError';
   }
 }

@@ -35,10 +35,10 @@ export const EMPTY_TOTALS: BookTotals = { tm1: null, tm2: null, dr: null };
  * The book's side of a bet of amount a at rate r: a Lagai gains r × a ÷ 100 when its outcome
  * comes and loses a otherwise; a Khai is the reverse.
  */
-export function positionRow(outcome: Outcome, kl: Side, amount: Decimal, rate: Decimal): PositionRow {
+export function positionRow(outcome: Outcome, side: Side, amount: Decimal, rate: Decimal): PositionRow {
   const gain = shiftDecimal(multiplyDecimal(rate, amount), 2);
-  const onOutcome = kl === 'L' ? gain : negateDecimal(gain);
-  const otherwise = kl === 'L' ? negateDecimal(amount) : amount;
+  const onOutcome = side === 'L' ? gain : negateDecimal(gain);
+  const otherwise = side === 'L' ? negateDecimal(amount) : amount;
   return {
     tm1: outcome === 'tm1' ? onOutcome : otherwise,
     tm2: outcome === 'tm2' ? onOutcome : otherwise,
@@ -46,9 +46,9 @@ export function positionRow(outcome: Outcome, kl: Side, amount: Decimal, rate: D
   };
 }
 
-/** The text stored in MATCHENTRY `tms` for an outcome: the team's name, or "dr" for the draw. */
-export function outcomeText(outcome: Outcome, tm1: string, tm2: string): string {
-  return outcome === 'tm1' ? tm1 : outcome === 'tm2' ? tm2 : 'dr';
+/** The team text a bet stores for an outcome: the team's name, or "dr" for the draw. */
+export function outcomeText(outcome: Outcome, firstTeam: string, secondTeam: string): string {
+  return outcome === 'tm1' ? firstTeam : outcome === 'tm2' ? secondTeam : 'dr';
 }
 
 /** A position row as read back: each value parsed, null where the column is NULL. */

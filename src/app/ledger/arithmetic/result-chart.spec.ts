@@ -1,7 +1,7 @@
 import { CHART_BOX, levelAt, resultChart, runAt, runRange, xOfRun } from './result-chart';
 import { resultSteps } from './settlement';
 
-const bet = (srt: string, amt: string, rate: string, run: string) => ({ srt, amt, rate, run });
+const bet = (side: string, amount: string, rate: string, run: string) => ({ side, amount, rate, run });
 
 describe('result chart', () => {
   it.each([

@@ -2,60 +2,63 @@ import type { SessionBet } from './settlement';
 
 /** What the new-session form hands back on ADD. */
 export interface NewSession {
-  tmname: string;
-  sname: number;
-  com: boolean;
+  teamName: string;
+  /** The over the session is on. */
+  sessionName: number;
+  commission: boolean;
 }
 
-/** What the session bet form hands back on ADD; `mid` is the session's id. */
+/** What the session bet form hands back on ADD. */
 export interface SessionBetRecord {
-  pname: string;
+  party: string;
   /** Each as typed (decimal text, stored exactly) or a number. */
-  amt: string | number;
+  amount: string | number;
   rate: string | number;
   run: string | number;
-  srt: 'Y' | 'N';
-  mid: string;
+  /** Y: YES, N: NOT. */
+  side: 'Y' | 'N';
+  sessionId: string;
 }
 
-/** A SESDECLARE row: the session's final run and the book's result for it, both as text. */
+/** A session's declaration: its final run and the book's result for it, both as text. */
 export interface SessionDeclaration {
-  readonly sid: string;
-  readonly run: string;
+  readonly sessionId: string;
+  readonly finalRun: string;
   readonly result: string;
 }
 
-/** A SESLIST row with its declaration, if it has one. Columns read as text, '' for NULL. */
+/** A session with its declaration, if it has one. Stored values read as text, '' for NULL. */
 export interface StoredSession {
   readonly id: number;
-  readonly tmname: string;
-  readonly sname: string;
+  readonly teamName: string;
+  readonly sessionName: string;
   readonly created: string;
   readonly declaration: SessionDeclaration | null;
 }
 
-/** A SESSENTRY row of one session. Columns read as text, '' for NULL. */
+/** A bet of one session. Stored values read as text, '' for NULL. */
 export interface SessionBookBet extends SessionBet {
   readonly id: number;
   /** 1-based place among the bets of all sessions, in id order, so one book's numbers can have gaps. */
   readonly num: number;
-  readonly pname: string;
+  readonly party: string;
   readonly created: string;
-  readonly amt: string;
+  readonly amount: string;
   readonly rate: string;
   readonly run: string;
-  readonly srt: string;
+  readonly side: string;
 }
 
-/** A SESCALC row: the copy of a bet's figures kept beside it (it stays when the bet is deleted). */
+/** The copy of a bet's figures kept beside it (it stays when the bet is deleted). */
 export interface SessionCalcRow {
   readonly id: number;
-  readonly ovr: string;
+  /** The session's over. */
+  readonly over: string;
   readonly run: string;
   readonly rate: string;
-  readonly amt: string;
-  readonly type: string;
-  readonly sid: string;
+  readonly amount: string;
+  readonly side: string;
+  readonly sessionId: string;
 }
 
 /** One session's book: its bets in id order, its per-bet rows, and its declaration (null while open). */
@@ -67,8 +70,8 @@ export interface SessionBook {
 
 /** The session already has a declaration: its book takes no more bets, deletes or declarations. */
 export class SessionDeclaredError extends Error {
-  constructor(sid: string) {
-    super(`session ${sid} is already declared`);
+  constructor(sessionId: string) {
+    super(`session ${sessionId} is already declared`);
     this.name = 'SessionDeclaredError';
   }
 }

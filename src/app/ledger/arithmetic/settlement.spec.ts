@@ -1,7 +1,7 @@
 import { decimalText } from '../shared/decimal';
 import { resultSteps, sessionResult, sessionResultDecimal } from './settlement';
 
-const bet = (srt: string, amt: unknown, rate: unknown, run: unknown) => ({ srt, amt, rate, run });
+const bet = (side: string, amount: unknown, rate: unknown, run: unknown) => ({ side, amount, rate, run });
 
 describe('session settlement', () => {
   it.each([
@@ -23,8 +23,8 @@ describe('session settlement', () => {
     ['a half cent rounds away from zero, not down as floats would', 'Y', '100.5', '1', '10', 11, 1.01],
     ['the same half cent lost', 'N', '100.5', '1', '10', 11, -1.01],
     ['exponent text as SQLite stores big numbers', 'N', '1.0e+3', '9e1', '45', 50, -900],
-  ])('%s', (_case, srt, amt, rate, run, finalRun, expected) => {
-    expect(sessionResult([bet(srt, amt, rate, run)], finalRun)).toBe(expected);
+  ])('%s', (_case, side, amount, rate, run, finalRun, expected) => {
+    expect(sessionResult([bet(side, amount, rate, run)], finalRun)).toBe(expected);
   });
 
   it('sums exactly where floating point drifts', () => {

@@ -12,12 +12,12 @@ import {
 } from '../shared/decimal';
 import { enteredNumber } from '../shared/entered-number';
 
-/** A session bet as SESSENTRY stores it (a row fits): amount, rate and run line as text, side "Y" or "N". */
+/** A session bet: amount, rate and run line as stored text, side "Y" (YES) or "N" (NOT). */
 export interface SessionBet {
-  readonly amt?: unknown;
+  readonly amount?: unknown;
   readonly rate?: unknown;
   readonly run?: unknown;
-  readonly srt?: unknown;
+  readonly side?: unknown;
 }
 
 /** The book's result as a step function of the final run. */
@@ -29,24 +29,24 @@ export interface ResultSteps {
 }
 
 interface ExactBet {
-  readonly amt: Decimal;
+  readonly amount: Decimal;
   readonly gain: Decimal;
   readonly run: Decimal;
   readonly yes: boolean;
 }
 
 /** Anything but "N" is a YES, as the book colours it. */
-export function isNotBet(bet: Pick<SessionBet, 'srt'>): boolean {
-  return bet.srt === 'N';
+export function isNotBet(bet: Pick<SessionBet, 'side'>): boolean {
+  return bet.side === 'N';
 }
 
 // A bet whose figures are not numbers (never written by the form) takes no part.
 function exactBet(bet: SessionBet): ExactBet | null {
-  const amt = parseDecimal(bet.amt);
+  const amount = parseDecimal(bet.amount);
   const rate = parseDecimal(bet.rate);
   const run = parseDecimal(bet.run);
-  if (!amt || !rate || !run) return null;
-  return { amt, run, gain: shiftDecimal(multiplyDecimal(rate, amt), 2), yes: !isNotBet(bet) };
+  if (!amount || !rate || !run) return null;
+  return { amount, run, gain: shiftDecimal(multiplyDecimal(rate, amount), 2), yes: !isNotBet(bet) };
 }
 
 function exactBets(bets: readonly SessionBet[]): ExactBet[] {
@@ -59,8 +59,8 @@ function compare(a: Decimal, b: Decimal): number {
 
 /** From the book's side: YES gains r × a ÷ 100 once the line is reached and loses a below it; NOT the reverse. */
 function outcome(bet: ExactBet, reached: boolean): Decimal {
-  if (bet.yes) return reached ? bet.gain : negateDecimal(bet.amt);
-  return reached ? negateDecimal(bet.gain) : bet.amt;
+  if (bet.yes) return reached ? bet.gain : negateDecimal(bet.amount);
+  return reached ? negateDecimal(bet.gain) : bet.amount;
 }
 
 /** Rounded once, at the end, to the cent (halves away from zero). */

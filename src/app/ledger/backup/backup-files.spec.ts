@@ -30,6 +30,23 @@ describe('backup and export files', () => {
     expect(Array.from(new TextEncoder().encode(doc).slice(0, 3))).toEqual([0xef, 0xbb, 0xbf]);
   });
 
+  it.each([
+    ["-2+3+cmd|' /C calc'!A0", "'-2+3+cmd|' /C calc'!A0"],
+    ['-1+1', "'-1+1"],
+    ['-5 ', "'-5 "],
+    ['-12.5', '-12.5'],
+    ['-0.5', '-0.5'],
+    ['-.5', '-.5'],
+    ['-', "'-"],
+    ['+7', "'+7"],
+    ['\t=1', "'\t=1"],
+    ['\r=1', '"\'\r=1"'],
+    ['12-3', '12-3'],
+    ['Ravi', 'Ravi'],
+  ])('guards the cell %j as %j', (value, field) => {
+    expect(csvDocument(['x'], [[value]])).toBe(`\uFEFFx\r\n${field}\r\n`);
+  });
+
   it('spells out sides and outcomes of match and session bets', () => {
     const match = {
       pname: 'Ravi',

@@ -26,8 +26,11 @@ export function csvDocument(header: readonly string[], rows: readonly (readonly 
   return '\uFEFF' + [line(header), ...rows.map(line)].join('\r\n') + '\r\n';
 }
 
+/** A negative amount such as -12.5 is a number to every spreadsheet, and stays one. */
+const PLAIN_NUMBER = /^-?(\d+\.?\d*|\.\d+)$/;
+
 function defuse(value: SqlValue): SqlValue {
-  return typeof value === 'string' && /^[=+\-@\t\r]/.test(value) && !/^-?\d/.test(value) ? `'${value}` : value;
+  return typeof value === 'string' && /^[=+\-@\t\r]/.test(value) && !PLAIN_NUMBER.test(value) ? `'${value}` : value;
 }
 
 export const BET_HEADER = [

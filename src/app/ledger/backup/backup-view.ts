@@ -11,6 +11,7 @@ const plural = (n: number, one: string, many: string) => `${n.toLocaleString('en
 
 /** "3 parties, 2 matches, 40 match bets, 1 session, 5 session bets". */
 export function summaryLine(s: LedgerSummary): string {
+  if (s.unreadable) return 'A ledger that could not be opened; what it holds is not known';
   return [
     plural(s.parties, 'party', 'parties'),
     plural(s.matches, 'match', 'matches'),

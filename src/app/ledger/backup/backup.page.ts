@@ -91,7 +91,7 @@ export class BackupPage implements OnInit {
     const file = input.files?.[0];
     input.value = '';
     if (!file) return;
-    await this.check(file.name, async () => new Uint8Array(await file.arrayBuffer()));
+    await this.check(file.name, () => this.backups.readPicked(file));
   }
 
   protected async pickOnPhone(): Promise<void> {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
+import { BackupProblem, MAX_BACKUP_BYTES, PROBLEM } from '../db/ledger-file';
 import { LedgerSummary, SafetyCopy } from '../db/ledger-summary';
 import {
   BET_HEADER,
@@ -46,6 +47,12 @@ export class BackupService {
     await this.files.deliver(names[0], encoder.encode(bets), 'text/csv;charset=utf-8');
     await this.files.deliver(names[1], encoder.encode(people), 'text/csv;charset=utf-8');
     return names;
+  }
+
+  /** The web's picked file, refused by its size before it is read into memory. */
+  async readPicked(file: Blob): Promise<Uint8Array> {
+    if (file.size > MAX_BACKUP_BYTES) throw new BackupProblem(PROBLEM.tooLarge);
+    return new Uint8Array(await file.arrayBuffer());
   }
 
   pickOnPhone(): Promise<Uint8Array | null> {

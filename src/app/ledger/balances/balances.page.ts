@@ -20,6 +20,7 @@ import { LedgerStatusComponent } from '../shared/ledger-status.component';
 import { WindowedListComponent } from '../shared/windowed-list.component';
 import { ALL_TIME, Period, thisWeek } from '../arithmetic/account-lines';
 import { AccountsStore, Balances } from '../stores/accounts.store';
+import { AddressKeysStore } from '../stores/address-keys.store';
 
 type PeriodChoice = 'all' | 'week' | 'range';
 
@@ -51,6 +52,7 @@ const BALANCE_ROW_HEIGHT = 56;
 })
 export class BalancesPage implements ViewWillEnter {
   private readonly store = inject(AccountsStore);
+  private readonly keys = inject(AddressKeysStore);
   private readonly router = inject(Router);
 
   protected readonly choice = signal<PeriodChoice>('all');
@@ -94,8 +96,10 @@ export class BalancesPage implements ViewWillEnter {
     void this.readBalances();
   }
 
-  protected openStatement(name: string): void {
-    void navigateTo(this.router, '/statement', [name]);
+  /** By the id of a row that carries the name: no name goes into the address. */
+  protected async openStatement(name: string): Promise<void> {
+    const key = await this.keys.statementKey(name).catch(() => null);
+    if (key) await navigateTo(this.router, '/statement', [key.kind, key.id]);
   }
 
   private period(): Period {

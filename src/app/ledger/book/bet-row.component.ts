@@ -19,14 +19,14 @@ export const BET_ROW_HEIGHT = 64;
   host: {
     class: 'bet-row',
     '[style.background]': 'background()',
-    '[attr.data-kl]': 'bet().kl',
+    '[attr.data-kl]': 'bet().side',
   },
   template: `
     <div class="bet-left">
       <div class="bet-title">
         <span class="bet-num">{{ bet().num }} </span>
-        <span class="bet-kl" [style.color]="letterColour()">{{ bet().kl }} </span>
-        <span class="bet-tms">{{ bet().tms }}</span>
+        <span class="bet-kl" [style.color]="letterColour()">{{ bet().side }} </span>
+        <span class="bet-tms">{{ bet().team }}</span>
       </div>
       <div class="bet-time">{{ time() }}</div>
     </div>
@@ -110,10 +110,10 @@ export class BetRowComponent {
   readonly deletable = input(false);
   readonly remove = output();
 
-  protected readonly background = computed(() => betColour(this.bet().kl));
-  protected readonly letterColour = computed(() => sideColour(this.bet().kl));
+  protected readonly background = computed(() => betColour(this.bet().side));
+  protected readonly letterColour = computed(() => sideColour(this.bet().side));
   protected readonly time = computed(() => storedTime(this.bet().created));
-  protected readonly stake = computed(() => `${textOrEmpty(this.bet().amt)} * ${textOrEmpty(this.bet().rate)}`);
+  protected readonly stake = computed(() => `${textOrEmpty(this.bet().amount)} * ${textOrEmpty(this.bet().rate)}`);
   protected readonly longStake = computed(() => this.stake().length > 16);
 
   constructor() {

@@ -38,12 +38,12 @@ import { BookTotals } from '../arithmetic/position';
   `,
 })
 export class BookHeaderComponent {
-  readonly tm1 = input.required<string>();
-  readonly tm2 = input.required<string>();
+  readonly firstTeam = input.required<string>();
+  readonly secondTeam = input.required<string>();
   readonly draw = input(false);
   readonly totals = input.required<BookTotals>();
 
   protected readonly names = computed(() =>
-    this.draw() ? [this.tm1(), this.tm2(), 'DRAW'] : [this.tm1(), this.tm2()],
+    this.draw() ? [this.firstTeam(), this.secondTeam(), 'DRAW'] : [this.firstTeam(), this.secondTeam()],
   );
 }

@@ -23,8 +23,8 @@ async function fill(db: DbService): Promise<void> {
   await parties().add(['Ravi 🏏', '1.5', '', null, 'ogive', 'ttake', 'sgive']);
   await parties().add(['"Quoted", party', '', '2', '3', 'otake', 'tgive', 'stake']);
   const matches = TestBed.inject(MatchListStore);
-  await matches.add({ tm1: 'Mumbai Mavericks', tm2: 'Delhi/Dynamos', mtype: 'odi', com: true });
-  await matches.add({ tm1: 'A', tm2: 'B', mtype: 't', com: false });
+  await matches.add({ firstTeam: 'Mumbai Mavericks', secondTeam: 'Delhi/Dynamos', matchType: 'odi', commission: true });
+  await matches.add({ firstTeam: 'A', secondTeam: 'B', matchType: 't', commission: false });
   await declareWithoutResult(db, 2);
   for (let i = 0; i < 5; i++) {
     await db.run('insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES(?, ?, ?, ?, ?, ?)', [
@@ -218,7 +218,7 @@ describe('a picked file that is no usable backup', () => {
     await expect(db.inspectBackup(bytes)).rejects.toThrow(new BackupProblem(message));
     await expect(db.restore(bytes)).rejects.toThrow(message);
     expect(await db.changeMark()).toBe(mark);
-    expect((await parties().parties()).map((r) => r['pname'])).toEqual(['Kept']);
+    expect((await parties().parties()).map((r) => r.name)).toEqual(['Kept']);
     expect(await db.safetyCopies()).toEqual([]);
   });
 });

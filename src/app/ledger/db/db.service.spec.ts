@@ -97,16 +97,18 @@ describe('DbService', () => {
       parties.parties(),
       parties.remove(1),
     ]);
-    expect(results.map((rows) => rows.map((r) => r['pname']))).toEqual([['a'], ['a', 'b'], ['a', 'b'], ['b']]);
+    expect(results.map((rows) => rows.map((r) => r.name))).toEqual([['a'], ['a', 'b'], ['a', 'b'], ['b']]);
   });
 
   it('never reuses an id, not even the highest after its delete', async () => {
     const { matches } = setup();
     await matches.openMatches();
-    await matches.add({ tm1: 'A', tm2: 'B', mtype: 'odi', com: false });
-    const [second] = (await matches.add({ tm1: 'C', tm2: 'D', mtype: 't', com: true })).slice(-1);
+    await matches.add({ firstTeam: 'A', secondTeam: 'B', matchType: 'odi', commission: false });
+    const [second] = (await matches.add({ firstTeam: 'C', secondTeam: 'D', matchType: 't', commission: true })).slice(
+      -1,
+    );
     await matches.remove(second['id']);
-    const rows = await matches.add({ tm1: 'E', tm2: 'F', mtype: 'odi', com: false });
+    const rows = await matches.add({ firstTeam: 'E', secondTeam: 'F', matchType: 'odi', commission: false });
     expect(rows.map((r) => r['id'])).toEqual([1, 3]);
   });
 
@@ -114,11 +116,11 @@ describe('DbService', () => {
     const { matches } = setup();
     const book = TestBed.inject(MatchBookStore);
     await matches.openMatches();
-    await matches.add({ tm1: 'A', tm2: 'B', mtype: 'odi', com: false });
-    await matches.add({ tm1: 'C', tm2: 'D', mtype: 't', com: true });
+    await matches.add({ firstTeam: 'A', secondTeam: 'B', matchType: 'odi', commission: false });
+    await matches.add({ firstTeam: 'C', secondTeam: 'D', matchType: 't', commission: true });
     await book.declare('1', 'tm1');
-    expect((await matches.openMatches()).map((r) => r['tm1'])).toEqual(['C']);
-    expect((await matches.declaredMatches()).map((r) => [r['tm1'], r['active']])).toEqual([['A', 'N']]);
+    expect((await matches.openMatches()).map((r) => r.firstTeam)).toEqual(['C']);
+    expect((await matches.declaredMatches()).map((r) => [r.firstTeam, r.active])).toEqual([['A', 'N']]);
   });
 
   it('binds every value as a parameter: hostile, huge and emoji texts come back whole', async () => {
@@ -127,19 +129,26 @@ describe('DbService', () => {
     const names = ["x'); DROP TABLE PARTY; --", 'n'.repeat(10_000), '🏏 खिलाड़ी'];
     for (const n of names) await parties.add([n, null, '', '2.5', 'otake', 'tgive', 'stake']);
     const rows = await parties.parties();
-    expect(rows.map((r) => r['pname'])).toEqual(names);
-    expect(rows[0]).toMatchObject({ oc: null, tc: '', sc: '2.5', oct: 'otake' });
+    expect(rows.map((r) => r.name)).toEqual(names);
+    expect(rows[0]).toMatchObject({
+      odiCommission: null,
+      testCommission: '',
+      sessionCommission: '2.5',
+      odiGiveTake: 'otake',
+    });
     expect(rows[0]['created']).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
   it('logs a failing statement, still re-reads, and reports the change as not stored', async () => {
     const { matches, log, driver } = setup();
     await matches.openMatches();
-    await matches.add({ tm1: 'India', tm2: 'Pak', mtype: 'odi', com: false });
+    await matches.add({ firstTeam: 'India', secondTeam: 'Pak', matchType: 'odi', commission: false });
     const realRun = driver.run.bind(driver);
     driver.run = async (sql, params) =>
       sql.startsWith('insert') ? Promise.reject(new Error('disk full')) : realRun(sql, params);
-    const failure = await matches.add({ tm1: 'Eng', tm2: 'Aus', mtype: 't', com: true }).catch((e: unknown) => e);
+    const failure = await matches
+      .add({ firstTeam: 'Eng', secondTeam: 'Aus', matchType: 't', commission: true })
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(LedgerWriteError);
     expect((failure as LedgerWriteError).rows.map((r) => r['tm1'])).toEqual(['India']);
     expect(log.lines().some((l) => l.includes('disk full'))).toBe(true);

@@ -1,11 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
+import { LedgerWriteGate } from '../lock/write-gate';
 import { LedgerAvailability } from './ledger-availability';
 import { changeMark, summarise } from './ledger-file';
-import { UPGRADES } from './schema';
-import { LedgerSummary, SafetyCopy } from './ledger-summary';
+import { LedgerSummary, SafetyCopy, UNREADABLE } from './ledger-summary';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
 import { createPlatformDriver } from './platform-driver';
+import { upgradeLedger } from './upgrade';
 
 export const LEDGER_FILE = 'data.db';
 
@@ -57,27 +58,40 @@ export class DbService {
   private tail: Promise<unknown> = Promise.resolve();
   private opened: Promise<void> | null = null;
   private readonly availability = inject(LedgerAvailability);
+  private readonly gate = inject(LedgerWriteGate);
 
   /** Plain words for the screens while the ledger cannot be opened; null when it is fine. */
   readonly unavailable = this.availability.unavailable;
 
   // ---- the queue -----------------------------------------------------------------------
 
-  /** Queues one statement; resolves with its result or rejects with its error. */
+  /**
+   * Queues one statement; resolves with its result or rejects with its error. While the
+   * ledger is locked a change is refused (LedgerLockedError) in the queue step that would run it.
+   */
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    return this.enqueue(() => this.driver.run(sql, boundValues(params)));
+    return this.enqueue(() => {
+      this.refuseWhileLocked(sql);
+      return this.driver.run(sql, boundValues(params));
+    });
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
     return this.enqueue(() => this.driver.query(sql, boundValues(params)));
   }
 
-  /** Runs `work` atomically; nothing else reaches the connection until it ends. */
+  /**
+   * Runs `work` atomically; nothing else reaches the connection until it ends. While the
+   * ledger is locked its first change throws, so the whole transaction is rolled back.
+   */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.enqueue(() =>
       this.driver.transaction((tx) =>
         work({
-          run: (sql, params = []) => tx.run(sql, boundValues(params)),
+          run: (sql, params = []) => {
+            this.refuseWhileLocked(sql);
+            return tx.run(sql, boundValues(params));
+          },
           query: (sql, params = []) => tx.query(sql, boundValues(params)),
         }),
       ),
@@ -156,25 +170,31 @@ export class DbService {
 
   /**
    * Checks `bytes` again and makes them the ledger in one step, the current ledger kept as a
-   * safety copy; an older file is brought up to date by the same upgrades as any open.
+   * safety copy. The driver brings the file up to date by the same upgrades as any open, and
+   * tries a change on it, under its own name before the switch (see readyAsLedger). A ledger
+   * that cannot be opened is replaced all the same, and kept as a safety copy.
    */
   async restore(bytes: Uint8Array): Promise<void> {
-    await this.ensureOpen();
+    const opened = await this.ensureOpen().then(
+      () => true,
+      () => false,
+    );
     await this.enqueue(async () => {
+      this.gate.check();
       await this.driver.inspect(bytes);
-      const replaced = await summarise(this.driver);
+      const replaced = opened ? await summarise(this.driver) : UNREADABLE;
       await this.driver.replace(bytes, replaced);
-      await this.upgrade();
     });
   }
 
+  /** Listed, and restorable, even while the ledger itself cannot be opened. */
   async safetyCopies(): Promise<SafetyCopy[]> {
-    await this.ensureOpen();
+    await this.ensureOpen().catch(() => undefined);
     return this.enqueue(() => this.driver.safetyCopies());
   }
 
   async readSafetyCopy(name: string): Promise<Uint8Array> {
-    await this.ensureOpen();
+    await this.ensureOpen().catch(() => undefined);
     return this.enqueue(() => this.driver.readSafetyCopy(name));
   }
 
@@ -207,20 +227,21 @@ export class DbService {
 
   // ---- internals -----------------------------------------------------------------------
 
+  /**
+   * Every change of the stores passes here, at the moment it would run. Creating a missing
+   * table is no change of what the ledger holds.
+   */
+  private refuseWhileLocked(sql: string): void {
+    if (!/^\s*create\s/i.test(sql)) this.gate.check();
+  }
+
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
     const next = this.tail.then(work, work);
     this.tail = next.catch(() => undefined);
     return next;
   }
 
-  private async upgrade(): Promise<void> {
-    const [row] = await this.driver.query('PRAGMA user_version');
-    const applied = Number(row?.['user_version'] ?? 0);
-    for (let step = applied; step < UPGRADES.length; step++) {
-      await this.driver.transaction(async (tx) => {
-        for (const sql of UPGRADES[step]) await tx.run(sql);
-        await tx.run(`PRAGMA user_version = ${step + 1}`);
-      });
-    }
+  private upgrade(): Promise<void> {
+    return upgradeLedger(this.driver);
   }
 }

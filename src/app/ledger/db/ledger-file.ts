@@ -4,6 +4,7 @@
 import { CREATE, LedgerTable, UPGRADES } from './schema';
 import type { LedgerSummary } from './ledger-summary';
 import type { SqlExecutor, SqlValue } from './sql-driver';
+import { LedgerFileProblem, checkRows, checkSchema } from './ledger-checks';
 
 /** A picked file that is no ledger backup this app can take; the message is for the user. */
 export class BackupProblem extends Error {
@@ -20,7 +21,16 @@ export const PROBLEM = {
   damaged: 'This backup is damaged and cannot be restored.',
   otherApp: 'This database was not made by this app: it does not hold the ledger’s tables.',
   newer: 'This backup was made by a newer version of the app. Update the app, then restore it.',
+  tooLarge:
+    'This file is larger than any ledger backup (more than 100 MB), so it was not restored and nothing was changed.',
 } as const;
+
+/**
+ * The largest file taken as a backup. A ledger of 120,000 bets is 13 MB; a file far past this
+ * is no backup of a book kept by hand, and holding it whole (and a copy to check it) could
+ * take the app down before any check ran.
+ */
+export const MAX_BACKUP_BYTES = 100 * 1024 * 1024;
 
 const SQLITE_MAGIC = 'SQLite format 3\0';
 
@@ -46,6 +56,7 @@ export const UPGRADE_TABLES: readonly string[] = UPGRADES.flatMap(tablesCreatedB
 /** Cheap checks on the bytes alone, before any SQLite sees them. Throws a BackupProblem. */
 export function checkHeader(bytes: Uint8Array): void {
   if (bytes.byteLength === 0) throw new BackupProblem(PROBLEM.empty);
+  if (bytes.byteLength > MAX_BACKUP_BYTES) throw new BackupProblem(PROBLEM.tooLarge);
   if (bytes.byteLength < 100) throw new BackupProblem(PROBLEM.notDatabase);
   for (let i = 0; i < SQLITE_MAGIC.length; i++) {
     if (bytes[i] !== SQLITE_MAGIC.charCodeAt(i)) throw new BackupProblem(PROBLEM.notDatabase);
@@ -85,7 +96,8 @@ async function one(db: SqlExecutor, sql: string, params: readonly SqlValue[] = [
 
 /**
  * Everything checked on an opened candidate, in order: integrity, the seven tables with their
- * columns, no tables this build does not know, a format version not newer than this build.
+ * columns, a format version not newer than this build, no view or trigger, no tables this
+ * build does not know, then exactly the schema of that version and every row (ledger-checks).
  * Any SQLite error on the way means the file is not a usable database.
  */
 export async function checkLedgerFile(db: SqlExecutor): Promise<LedgerSummary> {
@@ -102,15 +114,20 @@ export async function checkLedgerFile(db: SqlExecutor): Promise<LedgerSummary> {
     }
     const version = Number(await one(db, 'PRAGMA user_version'));
     if (version > UPGRADES.length) throw new BackupProblem(PROBLEM.newer);
+    // A view or trigger is never the app's: named first, as one may stand where a table belongs.
+    await checkSchema(db, version, 'views and triggers');
     // The upgrades the file says it has must have left their tables, or no later open adds them.
     for (const step of UPGRADES.slice(0, version)) {
       if (tablesCreatedBy(step).some((t) => !tables.includes(t))) throw new BackupProblem(PROBLEM.damaged);
     }
     const known = new Set([...Object.keys(LEDGER_COLUMNS), ...UPGRADE_TABLES]);
     if (tables.some((t) => !known.has(t) && !t.startsWith('SQLITE_'))) throw new BackupProblem(PROBLEM.otherApp);
+    // Nothing but what this build's upgrades make for that version, and rows the app could write.
+    await checkSchema(db, version);
+    await checkRows(db, version);
     return await summarise(db);
   } catch (e) {
-    if (e instanceof BackupProblem) throw e;
+    if (e instanceof BackupProblem || e instanceof LedgerFileProblem) throw e;
     // "file is not a database", "database disk image is malformed", a missing page...
     throw new BackupProblem(PROBLEM.damaged);
   }

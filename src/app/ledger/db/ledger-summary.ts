@@ -11,7 +11,21 @@ export interface LedgerSummary {
   lastChange: string | null;
   /** `PRAGMA user_version`: how many upgrades the file has. */
   version: number;
+  /** A ledger that could not be opened when it was put aside: its figures are unknown. */
+  unreadable?: true;
 }
+
+/** The figures kept for a replaced ledger that could not be opened. */
+export const UNREADABLE: LedgerSummary = Object.freeze({
+  parties: 0,
+  matches: 0,
+  matchBets: 0,
+  sessions: 0,
+  sessionBets: 0,
+  lastChange: null,
+  version: 0,
+  unreadable: true,
+});
 
 /** A kept copy of a ledger that a restore replaced. */
 export interface SafetyCopy {

@@ -1,8 +1,9 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SAFETY_COPIES_KEPT } from './ledger-file';
+import { BackupProblem, SAFETY_COPIES_KEPT } from './ledger-file';
 import { LedgerSummary, SafetyCopy } from './ledger-summary';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue, runInTransaction } from './sql-driver';
-import { exportImage, inspectImage, openImage, queryOn, runOn } from './wasm-image';
+import { executorOf, exportImage, inspectImage, openImage, queryOn, runOn } from './wasm-image';
+import { NOT_A_WORKING_LEDGER, readyAsLedger } from './upgrade';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Database = InstanceType<Sqlite3['oo1']['DB']>;
@@ -17,7 +18,14 @@ export class MemorySqlDriver implements SqlDriver {
   /** Tests set this to make open fail, as a locked or missing database would. */
   failOpen: Error | null = null;
 
+  /** Tests call this to leave the ledger closed, as one that no longer opens would be. */
+  lose(): void {
+    this.db?.close();
+    this.db = null;
+  }
+
   async open(): Promise<void> {
+    if (this.db) return;
     if (this.failOpen) throw this.failOpen;
     sqlite3 ??= sqlite3InitModule();
     const lib = await sqlite3;
@@ -46,16 +54,24 @@ export class MemorySqlDriver implements SqlDriver {
 
   async replace(bytes: Uint8Array, replaced: LedgerSummary): Promise<void> {
     const lib = await this.lib();
-    const old = this.connection();
+    const old = this.db;
     const next = openImage(lib, bytes, false);
-    this.copies.unshift({
-      name: `copy-${++this.copyCount}`,
-      madeAt: Date.now(),
-      summary: replaced,
-      bytes: exportImage(lib, old),
-    });
-    this.copies = this.copies.slice(0, SAFETY_COPIES_KEPT);
-    old.close();
+    try {
+      await readyAsLedger(executorOf(next));
+    } catch {
+      next.close();
+      throw new BackupProblem(NOT_A_WORKING_LEDGER);
+    }
+    if (old) {
+      this.copies.unshift({
+        name: `copy-${++this.copyCount}`,
+        madeAt: Date.now(),
+        summary: replaced,
+        bytes: exportImage(lib, old),
+      });
+      this.copies = this.copies.slice(0, SAFETY_COPIES_KEPT);
+      old.close();
+    }
     this.db = next;
   }
 

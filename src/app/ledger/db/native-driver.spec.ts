@@ -116,7 +116,7 @@ describe.each<Shape>(['android', 'ios'])('NativeSqlDriver on %s', (shape) => {
   it('keeps the ledger on the plugin: rows stored and read back through DbService', async () => {
     const register = ledgerOn(new NativeSqlDriver(native.plugin()));
     const parties = await register.add(['Raju', 2, '', 1.5, 'ogive', 'tgive', 'sgive']);
-    expect(parties.map((p) => [p['pname'], p['oc'], p['sc']])).toEqual([['Raju', '2', '1.5']]);
+    expect(parties.map((p) => [p.name, p.odiCommission, p.sessionCommission])).toEqual([['Raju', '2', '1.5']]);
 
     // The registry of ledger files first, then the ledger it names (none yet: the default file).
     const created = native.calls.filter((c) => c.method === 'createConnection').map((c) => c.options);
@@ -134,7 +134,7 @@ describe.each<Shape>(['android', 'ios'])('NativeSqlDriver on %s', (shape) => {
     await ledgerOn(new NativeSqlDriver(native.plugin())).add(['Before', '', '', '', 'ogive', 'tgive', 'sgive']);
     // A reloaded page: a new driver and plugin wrapper, the same native side.
     const again = ledgerOn(new NativeSqlDriver(native.plugin()));
-    expect((await again.parties()).map((p) => p['pname'])).toEqual(['Before']);
+    expect((await again.parties()).map((p) => p.name)).toEqual(['Before']);
   });
 
   it('maps the insert id, and no id for a statement that inserted nothing', async () => {

@@ -13,6 +13,7 @@ import {
   standaloneImage,
 } from './ledger-file';
 import { freshCacheFile, readBytes, removeFile, writeBytes } from './native-files';
+import { NOT_A_WORKING_LEDGER, readyAsLedger } from './upgrade';
 import { LedgerSummary, SafetyCopy } from './ledger-summary';
 import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
 
@@ -110,14 +111,29 @@ export class NativeSqlDriver implements SqlDriver {
 
   async replace(bytes: Uint8Array, replaced: LedgerSummary): Promise<void> {
     const oldName = this.name;
-    const { url } = await this.connection().getUrl();
-    if (!url) throw new Error('the ledger file could not be found');
+    // The registry lies beside the ledger and opens even when the ledger itself does not.
+    const registry = await this.connect(REGISTRY);
+    const { url } = await registry.getUrl();
+    if (!url) throw new Error('the ledger folder could not be found');
     const name = `ledger${Date.now()}`;
     const target = url.replace(/[^/]+$/, `${name}SQLite.db`);
     await writeBytes(target, standaloneImage(bytes));
     const next = await this.connect(name);
-    await next.query('PRAGMA quick_check');
-    const registry = await this.connect(REGISTRY);
+    try {
+      // Upgraded and tried with a change (rolled back) under its own name, before the switch.
+      await next.query('PRAGMA quick_check');
+      await readyAsLedger({
+        run: async (sql, params = []) => {
+          await next.run(sql, [...params], false);
+          return { changes: 0, lastInsertId: null };
+        },
+        query: async (sql, params = []) => ((await next.query(sql, [...params])).values ?? []) as Row[],
+      });
+    } catch {
+      await next.delete().catch(() => undefined);
+      await this.sqlite.closeConnection(name, false).catch(() => undefined);
+      throw new BackupProblem(NOT_A_WORKING_LEDGER);
+    }
     await registry.executeSet(
       [
         { statement: 'INSERT OR REPLACE INTO ledger(id, name) VALUES(1, ?)', values: [name] },

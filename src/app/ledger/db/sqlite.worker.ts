@@ -2,9 +2,10 @@
 // The web ledger's own thread: the official SQLite WASM build over the opfs-sahpool VFS, which
 // keeps the database in the origin private file system and flushes every COMMIT to disk.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SAFETY_COPIES_KEPT } from './ledger-file';
+import { BackupProblem, SAFETY_COPIES_KEPT } from './ledger-file';
 import type { LedgerSummary, SafetyCopy } from './ledger-summary';
-import { exportImage, inspectImage, queryOn, runOn } from './wasm-image';
+import { executorOf, exportImage, inspectImage, queryOn, runOn } from './wasm-image';
+import { NOT_A_WORKING_LEDGER, readyAsLedger } from './upgrade';
 import { WorkerRequest, WorkerResponse, WorkerResult, describeError, withRetries } from './worker-protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -104,17 +105,21 @@ function open(fileName: string): Promise<void> {
 
 async function openPool(fileName: string): Promise<void> {
   await claimLedger();
-  // The pool's installer deletes its whole folder when it fails to take every handle, so it
-  // only runs once every file is known to be free.
-  await withRetries(probeHandlesFree, HANDLE_RETRY_MS);
-  const sqlite3 = await loadSqlite();
-  const install = sqlite3.installOpfsSAHPoolVfs as (options: object) => ReturnType<Sqlite3['installOpfsSAHPoolVfs']>;
-  const installed = await install({ forceReinitIfPreviouslyFailed: true, verbosity: 1 });
-  await installed.reserveMinimumCapacity(POOL_CAPACITY);
-  pool = installed;
-  ledgerName = currentLedger(installed) ?? `/${fileName}`;
-  removeStrays(installed);
-  db = openLedger(installed, ledgerName);
+  // The pool stays installed when the ledger in it would not open, so its safety copies can
+  // still be listed and restored; a later open tries only the ledger again.
+  if (!pool) {
+    // The pool's installer deletes its whole folder when it fails to take every handle, so it
+    // only runs once every file is known to be free.
+    await withRetries(probeHandlesFree, HANDLE_RETRY_MS);
+    const sqlite3 = await loadSqlite();
+    const install = sqlite3.installOpfsSAHPoolVfs as (options: object) => ReturnType<Sqlite3['installOpfsSAHPoolVfs']>;
+    const installed = await install({ forceReinitIfPreviouslyFailed: true, verbosity: 1 });
+    await installed.reserveMinimumCapacity(POOL_CAPACITY);
+    pool = installed;
+    ledgerName = currentLedger(installed) ?? `/${fileName}`;
+    removeStrays(installed);
+  }
+  db = openLedger(pool, ledgerName);
 }
 
 function openLedger(from: Pool, name: string): Database {
@@ -142,20 +147,31 @@ function thePool(): Pool {
  */
 async function replace(bytes: Uint8Array, replaced: LedgerSummary): Promise<void> {
   const files = thePool();
-  const old = connection();
+  // Null when the ledger could not be opened: it is replaced all the same, and kept.
+  const old = db;
   const name = `/ledger-${Date.now()}.db`;
   await files.importDb(name, bytes);
   let next: Database;
   try {
     // Switching the imported file to WAL writes its header and syncs the whole file.
     next = openLedger(files, name);
-    next.exec('PRAGMA quick_check');
   } catch (e) {
     files.unlink(name);
     throw e;
   }
+  try {
+    // Opened under its own name, it is upgraded and takes a change (rolled back) before it is
+    // named the ledger: a file that would fail there never replaces a working one.
+    next.exec('PRAGMA quick_check');
+    await readyAsLedger(executorOf(next));
+  } catch {
+    next.close();
+    files.unlink(name);
+    files.unlink(`${name}-wal`);
+    throw new BackupProblem(NOT_A_WORKING_LEDGER);
+  }
   const oldName = ledgerName;
-  old.close();
+  old?.close();
   db = null;
   try {
     withRegistry(files, (registry) => {

@@ -1,6 +1,9 @@
 // The PIN's hash and the waits after wrong tries. WebCrypto only: the PIN itself is never
 // stored, shown or logged, and leaves no trace beyond this salted, slow hash.
 
+/** The localStorage key of the stored lock. */
+export const LOCK_KEY = 'crickbook-ledger-lock';
+
 /** PBKDF2-SHA-256 rounds: slow enough that trying every 4-6 digit PIN offline takes a long time. */
 export const PIN_ITERATIONS = 210_000;
 /** Wrong tries allowed before each further try waits. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, effect, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,6 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DebugLog } from '../../base/debug-log.service';
 import { BiometricCheck } from './biometric';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -24,6 +25,7 @@ import { waitText } from './lock-view';
 })
 export class UnlockPage implements OnDestroy {
   private readonly lock = inject(LedgerLock);
+  private readonly log = inject(DebugLog);
   private readonly biometric = inject(BiometricCheck);
   protected readonly biometricOffered = signal(false);
   private readonly router = inject(Router);
@@ -36,8 +38,16 @@ export class UnlockPage implements OnDestroy {
 
   constructor() {
     addIcons({ arrowBack });
-    this.countDown(this.lock.waitLeft());
+    // Read again whenever any tab changed the counter: a wait begun there holds here too.
+    effect(() => {
+      this.lock.triesSeen();
+      void this.showWait();
+    });
     void this.biometric.available().then((yes) => this.biometricOffered.set(yes));
+  }
+
+  ionViewDidEnter(): void {
+    this.lock.uncover();
   }
 
   /**
@@ -72,8 +82,19 @@ export class UnlockPage implements OnDestroy {
       }
       this.message.set(result.wrong ? 'Wrong PIN.' : null);
       this.countDown(result.waitMs);
+    } catch (e) {
+      this.message.set('The PIN could not be checked. Try again.');
+      this.log.log('PIN not checked', e);
     } finally {
       this.checking.set(false);
+    }
+  }
+
+  private async showWait(): Promise<void> {
+    try {
+      this.countDown(await this.lock.waitLeft());
+    } catch {
+      /* the next try reads the counter again */
     }
   }
 

@@ -79,10 +79,10 @@ export class MatchBookPage implements OnInit {
 
   protected async addBet(): Promise<void> {
     const { data, role } = await this.modals.open<BetFormData>(MatchBetFormPage, {
-      tm1: this.firstTeam(),
-      tm2: this.secondTeam(),
-      id: this.matchId(),
-      mtype: this.matchType(),
+      firstTeam: this.firstTeam(),
+      secondTeam: this.secondTeam(),
+      matchId: this.matchId(),
+      matchType: this.matchType(),
     });
     if (role !== 'success' || !data) return;
     try {
@@ -105,10 +105,10 @@ export class MatchBookPage implements OnInit {
 
   protected async declareMatch(): Promise<void> {
     const { role } = await this.modals.open(DeclareMatchFormPage, {
-      tm1: this.firstTeam(),
-      tm2: this.secondTeam(),
-      id: this.matchId(),
-      mtype: this.matchType(),
+      firstTeam: this.firstTeam(),
+      secondTeam: this.secondTeam(),
+      matchId: this.matchId(),
+      matchType: this.matchType(),
     });
     if (role !== 'success') return;
     // Back to the match list that opened this book (it reads both lists again), not a new one.

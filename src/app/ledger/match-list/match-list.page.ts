@@ -50,7 +50,7 @@ function matchRows(rows: readonly StoredMatch[]): MatchRow[] {
   return rows.map((row, i) => ({
     id: row.id,
     position: i + 1,
-    title: `${i + 1}- ${textOrEmpty(row.tm1)} VS ${textOrEmpty(row.tm2)}`,
+    title: `${i + 1}- ${textOrEmpty(row.firstTeam)} VS ${textOrEmpty(row.secondTeam)}`,
     date: storedDate(row.created),
     row,
   }));
@@ -133,11 +133,11 @@ export class MatchListPage implements ViewWillEnter {
   }
 
   protected openBook(row: StoredMatch): void {
-    void navigateTo(this.router, '/matchentry', matchParams(row));
+    void navigateTo(this.router, '/matchentry', [row.id]);
   }
 
   protected openSettled(row: StoredMatch): void {
-    void navigateTo(this.router, '/decmatchentry', matchParams(row));
+    void navigateTo(this.router, '/decmatchentry', [row.id]);
   }
 
   private async readMatches(): Promise<void> {
@@ -151,8 +151,4 @@ export class MatchListPage implements ViewWillEnter {
     if (results.status === 'fulfilled') this.results.set(results.value);
     if (declared.status === 'fulfilled') this.decmatchlist.set(declared.value);
   }
-}
-
-function matchParams(row: StoredMatch): unknown[] {
-  return [row.tm1, row.tm2, row.mtype, row.com, row.id];
 }

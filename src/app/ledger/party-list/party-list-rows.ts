@@ -12,11 +12,11 @@ export interface PartyRow {
 }
 
 /** The list as shown: numbered from 1 in the order read, names exactly as stored. */
-export function partyRows(rows: readonly Pick<StoredParty, 'id' | 'pname' | 'created'>[]): PartyRow[] {
+export function partyRows(rows: readonly Pick<StoredParty, 'id' | 'name' | 'created'>[]): PartyRow[] {
   return rows.map((row, i) => ({
     id: row.id,
-    label: `${i + 1}- ${textOrEmpty(row.pname)}`,
+    label: `${i + 1}- ${textOrEmpty(row.name)}`,
     date: storedDate(row.created),
-    name: textOrEmpty(row.pname),
+    name: textOrEmpty(row.name),
   }));
 }

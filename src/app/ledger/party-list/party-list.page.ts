@@ -64,7 +64,7 @@ export class PartyListPage implements OnInit {
   }
 
   protected openStatement(party: PartyRow): void {
-    void navigateTo(this.router, '/statement', [party.name]);
+    void navigateTo(this.router, '/statement', ['party', party.id]);
   }
 
   /** The form, filled in with the stored row, saves the row itself and hands back the list. */

@@ -14,7 +14,7 @@ export interface SessionBetView {
   /** 1-based place among the bets of all sessions. */
   readonly number: number;
   readonly run: string;
-  readonly srt: string;
+  readonly side: string;
   readonly time: string;
   readonly stake: string;
   readonly background: string;
@@ -29,13 +29,13 @@ export interface SessionBetView {
   host: {
     class: 'bet-row',
     '[style.background]': 'bet().background',
-    '[attr.data-side]': 'bet().srt',
+    '[attr.data-side]': 'bet().side',
   },
   template: `
     <div class="bet-text">
       <div class="bet-line">
         {{ bet().number }} Run = {{ bet().run }}
-        <b class="bet-side" [style.color]="bet().sideColour">{{ bet().srt }}</b>
+        <b class="bet-side" [style.color]="bet().sideColour">{{ bet().side }}</b>
       </div>
       <div class="bet-time">{{ bet().time }}</div>
       <div class="bet-stake" [appFitText]="bet().stake" [minFontPx]="10">{{ bet().stake }}</div>

@@ -95,9 +95,9 @@ export class SessionBookPage implements OnInit {
       id: bet.id,
       number: bet.num,
       run: bet.run,
-      srt: bet.srt,
+      side: bet.side,
       time: storedTime(bet.created),
-      stake: `${bet.amt} * ${bet.rate}`,
+      stake: `${bet.amount} * ${bet.rate}`,
       background: isNotBet(bet) ? KHAI_PINK : LAGAI_BLUE,
       sideColour: isNotBet(bet) ? LOSS_RED : GAIN_GREEN,
     })),
@@ -128,7 +128,9 @@ export class SessionBookPage implements OnInit {
     if (this.formOpen || !this.editable()) return;
     this.formOpen = true;
     try {
-      const { data, role } = await this.modals.open<SessionBetRecord>(SessionBetFormPage, { id: this.sessionId() });
+      const { data, role } = await this.modals.open<SessionBetRecord>(SessionBetFormPage, {
+        sessionId: this.sessionId(),
+      });
       if (role !== 'success' || !data) return;
       try {
         this.show(await this.store.addBet(this.sessionId(), this.sessionName(), data));
@@ -156,7 +158,7 @@ export class SessionBookPage implements OnInit {
     if (this.formOpen || !this.editable()) return;
     this.formOpen = true;
     try {
-      const { role } = await this.modals.open(DeclareSessionFormPage, { id: this.sessionId() });
+      const { role } = await this.modals.open(DeclareSessionFormPage, { sessionId: this.sessionId() });
       if (role !== 'success') return;
       await navigateTo(this.router, '/sescalc');
       await this.alerts.success('Session Declared Successfully');

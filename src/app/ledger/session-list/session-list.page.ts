@@ -36,8 +36,8 @@ interface SessionRow {
   id: number;
   label: string;
   date: string;
-  sname: string;
-  tmname: string;
+  sessionName: string;
+  teamName: string;
 }
 
 interface DeclaredRow extends SessionRow {
@@ -47,8 +47,14 @@ interface DeclaredRow extends SessionRow {
 }
 
 function sessionRow(session: StoredSession, position: number): SessionRow {
-  const { id, sname, tmname } = session;
-  return { id, label: `${position}- ${sname} OVER ${tmname}`, date: storedDate(session.created), sname, tmname };
+  const { id, sessionName, teamName } = session;
+  return {
+    id,
+    label: `${position}- ${sessionName} OVER ${teamName}`,
+    date: storedDate(session.created),
+    sessionName,
+    teamName,
+  };
 }
 
 @Component({
@@ -97,7 +103,7 @@ export class SessionListPage implements ViewWillEnter {
         const declaration = session.declaration!;
         return {
           ...sessionRow(session, i + 1),
-          finalRun: declaration.run,
+          finalRun: declaration.finalRun,
           result: formatTotal(declaration.result),
           colour: totalColour(declaration.result),
         };
@@ -135,8 +141,8 @@ export class SessionListPage implements ViewWillEnter {
     }
   }
 
-  protected openSession(_event: Event, sname: string, tmname: string, id: number): void {
-    void navigateTo(this.router, '/sesentry', [sname, tmname, id]);
+  protected openSession(_event: Event, id: number): void {
+    void navigateTo(this.router, '/sesentry', [id]);
   }
 
   protected async deleteSession(id: number): Promise<void> {

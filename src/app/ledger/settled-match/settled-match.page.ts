@@ -67,10 +67,10 @@ export class SettledMatchPage implements OnInit {
   /** Once: the form refuses a second result, and the button goes once one is kept. */
   protected async recordWinner(): Promise<void> {
     const { role } = await this.modals.open(DeclareMatchFormPage, {
-      tm1: this.firstTeam(),
-      tm2: this.secondTeam(),
-      id: this.matchId(),
-      mtype: this.matchType(),
+      firstTeam: this.firstTeam(),
+      secondTeam: this.secondTeam(),
+      matchId: this.matchId(),
+      matchType: this.matchType(),
       record: true,
     });
     if (role !== 'success') return;

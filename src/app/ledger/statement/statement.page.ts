@@ -123,7 +123,7 @@ export class StatementPage implements OnInit {
   }
 
   private async openPaymentForm(payment: PaymentToEdit | null): Promise<void> {
-    const { role } = await this.modals.open(PaymentFormPage, { pname: this.partyName(), payment });
+    const { role } = await this.modals.open(PaymentFormPage, { partyName: this.partyName(), payment });
     if (role === 'success') await this.readStatement();
   }
 

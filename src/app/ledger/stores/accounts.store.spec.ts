@@ -32,21 +32,21 @@ function setup(driver = new MemorySqlDriver()) {
 type Setup = ReturnType<typeof setup>;
 
 async function addMatch({ matches }: Setup, tm1: string, tm2: string, mtype: string): Promise<string> {
-  const rows = await matches.add({ tm1, tm2, mtype, com: false });
+  const rows = await matches.add({ firstTeam: tm1, secondTeam: tm2, matchType: mtype, commission: false });
   return String(rows[rows.length - 1]['id']);
 }
 
 async function bet(
   s: Setup,
   mid: string,
-  pname: string,
-  kl: Side,
+  party: string,
+  side: Side,
   outcome: Outcome,
-  tms: string,
-  amt: number,
+  team: string,
+  amount: number,
   rate: number,
 ) {
-  await s.book.add(mid, { pname, kl, outcome, tms, amt, rate }, null);
+  await s.book.add(mid, { party, side, outcome, team, amount, rate }, null);
 }
 
 /** A session with the given bets, through the session book's store. */
@@ -56,10 +56,17 @@ async function sessionWith(
   tmname: string,
   bets: [string, string, string, string, 'Y' | 'N'][],
 ) {
-  const rows = await sessionList.add({ tmname, sname: Number(sname), com: false });
+  const rows = await sessionList.add({ teamName: tmname, sessionName: Number(sname), commission: false });
   const sid = String(rows[rows.length - 1].id);
-  for (const [pname, amt, rate, run, srt] of bets) {
-    await sessions.addBet(sid, sname, { pname, amt: Number(amt), rate: Number(rate), run: Number(run), srt, mid: sid });
+  for (const [party, amount, rate, run, side] of bets) {
+    await sessions.addBet(sid, sname, {
+      party,
+      amount: Number(amount),
+      rate: Number(rate),
+      run: Number(run),
+      side,
+      sessionId: sid,
+    });
   }
   return sid;
 }
@@ -108,10 +115,10 @@ describe('AccountsStore', () => {
     expect(shown(sita.books)).toEqual([['India VS Australia', '100.00', '0.00', '100.00']]);
 
     await s.payments.add({
-      pname: 'Ravi',
-      amt: 1000,
-      dir: 'in',
-      pdate: new Date().toISOString().slice(0, 10),
+      party: 'Ravi',
+      amount: 1000,
+      direction: 'in',
+      day: new Date().toISOString().slice(0, 10),
       note: 'cash',
     });
     const after = await s.accounts.statement('Ravi');
@@ -185,7 +192,7 @@ describe('AccountsStore', () => {
     const s = setup();
     await workedExample(s);
     await s.parties.add(['Ravi', '', '', '', 'ogive', 'tgive', 'sgive']);
-    await s.payments.add({ pname: 'Ravi', amt: '10', dir: 'out', pdate: '2026-12-22', note: '' });
+    await s.payments.add({ party: 'Ravi', amount: '10', direction: 'out', day: '2026-12-22', note: '' });
     const [first, , second] = (await s.parties.parties()).map((r) => Number(r['id']));
 
     expect(await s.parties.renameImpact(first)).toEqual({
@@ -201,7 +208,7 @@ describe('AccountsStore', () => {
     const moved = await s.accounts.statement('Ravi Kumar');
     expect(balanceText('Ravi Kumar', moved.balance)).toBe('Ravi Kumar owes you 1,146.60');
     expect((await s.accounts.statement('Ravi')).books).toEqual([]);
-    expect((await s.parties.parties()).map((r) => r['pname'])).toEqual(['Ravi Kumar', 'Sita', 'Ravi K']);
+    expect((await s.parties.parties()).map((r) => r.name)).toEqual(['Ravi Kumar', 'Sita', 'Ravi K']);
   });
 
   it('matches names exactly; a shared name has one statement with the older row’s rates', async () => {
@@ -246,7 +253,7 @@ describe('AccountsStore', () => {
   it('filters balances by declaration and payment day', async () => {
     const s = setup();
     await workedExample(s);
-    await s.payments.add({ pname: 'Ravi', amt: 1000, dir: 'in', pdate: '2020-01-06', note: '' });
+    await s.payments.add({ party: 'Ravi', amount: 1000, direction: 'in', day: '2020-01-06', note: '' });
     const old = await s.accounts.balances({ from: '2020-01-06', to: '2020-01-12' });
     expect(old.parties.map((p) => [p.name, formatTotal(p.balance)])).toEqual([
       ['Sita', '0.00'],
@@ -259,23 +266,23 @@ describe('AccountsStore', () => {
     const s = setup();
     await workedExample(s);
     await s.db.run("CREATE TRIGGER full BEFORE INSERT ON PAYMENT BEGIN SELECT RAISE(ABORT, 'disk full'); END");
-    await expect(s.payments.add({ pname: 'Ravi', amt: 5, dir: 'in', pdate: '2026-12-21', note: '' })).rejects.toThrow(
-      'disk full',
-    );
+    await expect(
+      s.payments.add({ party: 'Ravi', amount: 5, direction: 'in', day: '2026-12-21', note: '' }),
+    ).rejects.toThrow('disk full');
     await s.db.run("CREATE TRIGGER nope BEFORE UPDATE ON SESSENTRY BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     const [ravi] = await s.parties.parties();
     await expect(
       s.parties.update(Number(ravi['id']), ['Ravi Kumar', '', 2, 3, 'ogive', 'tgive', 'sgive'], true),
     ).rejects.toThrow('disk full');
-    expect((await s.parties.parties()).map((r) => r['pname'])).toEqual(['Ravi', 'Sita']);
+    expect((await s.parties.parties()).map((r) => r.name)).toEqual(['Ravi', 'Sita']);
     expect(balanceText('Ravi', (await s.accounts.statement('Ravi')).balance)).toBe('Ravi owes you 1,136.60');
   });
 
   it('orders balances exactly, however large', async () => {
     const s = setup();
     await s.parties.parties();
-    const pay = (pname: string, dir: 'in' | 'out', amt: number | string) =>
-      s.payments.add({ pname, amt, dir, pdate: '2026-12-21', note: '' });
+    const pay = (party: string, direction: 'in' | 'out', amount: number | string) =>
+      s.payments.add({ party, amount, direction, day: '2026-12-21', note: '' });
     await pay('A', 'out', 1e21);
     await pay('A', 'in', '0.01');
     await pay('B', 'out', 1e21);
@@ -290,19 +297,26 @@ describe('AccountsStore', () => {
     const s = setup();
     await s.parties.parties();
     const note = 'x'.repeat(199) + '😀' + 'more';
-    await s.payments.add({ pname: 'Ravi', amt: 5, dir: 'in', pdate: '2026-12-21', note });
+    await s.payments.add({ party: 'Ravi', amount: 5, direction: 'in', day: '2026-12-21', note });
     expect(await s.db.query('select note from PAYMENT')).toEqual([{ note: 'x'.repeat(199) + '😀' }]);
   });
 
   it.each([
-    ['no number', { amt: 'x' }],
-    ['zero', { amt: 0 }],
-    ['a negative', { amt: '-5' }],
-    ['no day', { pdate: '2026-13-01' }],
+    ['no number', { amount: 'x' }],
+    ['zero', { amount: 0 }],
+    ['a negative', { amount: '-5' }],
+    ['no day', { day: '2026-13-01' }],
   ])('refuses a payment of %s before writing', async (_case, change) => {
     const s = setup();
     await s.parties.parties();
-    const draft = { pname: 'Ravi', amt: 5 as unknown, dir: 'in' as const, pdate: '2026-12-21', note: '', ...change };
+    const draft = {
+      party: 'Ravi',
+      amount: 5 as unknown,
+      direction: 'in' as const,
+      day: '2026-12-21',
+      note: '',
+      ...change,
+    };
     await expect(s.payments.add(draft)).rejects.toThrow();
     expect(await s.db.query('select * from PAYMENT')).toEqual([]);
   });

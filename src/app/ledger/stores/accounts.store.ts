@@ -4,6 +4,7 @@ import { DbService } from '../db/db.service';
 import { jsonArray, storedPlace, text } from './stored-text';
 import { loggedAs } from './logged';
 import { paymentOf } from './payment.store';
+import { asParty } from './party.store';
 import { SqlValue } from '../db/sql-driver';
 import { Decimal, DecimalSum, ZERO, addDecimal, negateDecimal, shiftDecimal, signOfDecimal } from '../shared/decimal';
 import { SessionBet } from '../arithmetic/settlement';
@@ -118,13 +119,18 @@ export class AccountsStore {
         this.db.query('select * from PAYMENT WHERE pname = ? ORDER BY id', [name]),
       ]),
     );
-    const rates = partyRates(parties[0]);
+    const rates = partyRates(parties[0] && asParty(parties[0]));
     const books: AccountLine[] = [];
     const open: OpenPosition[] = [];
     for (const [m, , values] of declaredMatches(results, matchBets)) books.push(matchLine({ ...m, values }, rates));
     for (const row of others) {
-      const [mid, tm1, tm2, mtype, active, created, positions] = row;
-      const m = { mid: String(mid), tm1: text(tm1), tm2: text(tm2), mtype: text(mtype) };
+      const [matchId, firstTeam, secondTeam, matchType, active, created, positions] = row;
+      const m = {
+        matchId: text(matchId),
+        firstTeam: text(firstTeam),
+        secondTeam: text(secondTeam),
+        matchType: text(matchType),
+      };
       if (active === 'N') {
         books.push(matchLine({ ...m, place: null, winner: '', declared: text(created), values: [] }, rates));
       } else {
@@ -133,15 +139,15 @@ export class AccountsStore {
     }
     const declared = declaredSessions(sessions);
     const openById = new Map(
-      openSessions.map(([sid, sname, tmname]) => [
-        String(sid),
-        { sid: String(sid), sname: text(sname), tmname: text(tmname) },
+      openSessions.map(([sessionId, sessionName, teamName]) => [
+        text(sessionId),
+        { sessionId: text(sessionId), sessionName: text(sessionName), teamName: text(teamName) },
       ]),
     );
-    for (const [mid, , bets] of groupSessionBets(sessionBets)) {
-      const d = declared.get(mid);
+    for (const [sessionId, , bets] of groupSessionBets(sessionBets)) {
+      const d = declared.get(sessionId);
       if (d) books.push(sessionLine({ ...d, bets }, rates));
-      const o = openById.get(mid);
+      const o = openById.get(sessionId);
       if (o) open.push(openSessionPosition(o, bets));
     }
     const paymentLines = payments.map((row) => paymentLine(paymentOf(row)));
@@ -182,8 +188,9 @@ export class AccountsStore {
     );
     const rates = new Map<string, PartyRates>();
     for (const row of parties) {
-      const name = text(row['pname']);
-      if (!rates.has(name)) rates.set(name, partyRates(row));
+      const party = asParty(row);
+      const name = text(party.name);
+      if (!rates.has(name)) rates.set(name, partyRates(party));
     }
     const rateOf = (name: string) => rates.get(name) ?? partyRates(null);
     // Per party: whole cents while they stay safe integers, exact decimals for the rest.
@@ -196,26 +203,26 @@ export class AccountsStore {
     const add = (name: string, line: AccountLine) => {
       if (inPeriod(line.date, period)) sumOf(name).exact.add(line.net);
     };
-    for (const [m, pname, values] of declaredMatches(results, matchBets)) {
+    for (const [m, party, values] of declaredMatches(results, matchBets)) {
       if (!inPeriod(m.declared.slice(0, 10), period)) continue;
-      const rates = rateOf(pname);
-      const cents = quickMatchNetCents(values, m.mtype === 't' ? rates.test : rates.odi);
-      const sum = sumOf(pname);
+      const rates = rateOf(party);
+      const cents = quickMatchNetCents(values, m.matchType === 't' ? rates.test : rates.odi);
+      const sum = sumOf(party);
       if (cents !== null && Number.isSafeInteger(sum.cents + cents)) sum.cents += cents;
-      else add(pname, matchLine({ ...m, values }, rates));
+      else add(party, matchLine({ ...m, values }, rates));
     }
     const declared = declaredSessions(sessions);
-    for (const [mid, pname, bets] of groupSessionBets(sessionBets)) {
-      const d = declared.get(mid);
+    for (const [sessionId, party, bets] of groupSessionBets(sessionBets)) {
+      const d = declared.get(sessionId);
       if (!d || !inPeriod(d.declared.slice(0, 10), period)) continue;
-      const cents = quickSessionNetCents(bets, d.finalRun, rateOf(pname).session);
-      const sum = sumOf(pname);
+      const cents = quickSessionNetCents(bets, d.finalRun, rateOf(party).session);
+      const sum = sumOf(party);
       if (cents !== null && Number.isSafeInteger(sum.cents + cents)) sum.cents += cents;
-      else add(pname, sessionLine({ ...d, bets }, rateOf(pname)));
+      else add(party, sessionLine({ ...d, bets }, rateOf(party)));
     }
     for (const row of payments) {
       const p = paymentOf(row);
-      add(p.pname, paymentLine(p));
+      add(p.party, paymentLine(p));
     }
     const balanceOf = (name: string): Decimal => {
       const sum = sums.get(name);
@@ -254,44 +261,56 @@ type MatchInfo = Omit<DeclaredMatch, 'values'>;
 /** Each party's bets on each match with a kept result: [match, party, position-row values]. */
 function* declaredMatches(results: unknown[][], bets: unknown[][]): Generator<[MatchInfo, string, unknown[]]> {
   const matches = new Map<string, MatchInfo>();
-  for (const [mid, tm1, tm2, mtype, where, winner, declared] of results) {
-    matches.set(String(mid), {
-      mid: String(mid),
-      tm1: text(tm1),
-      tm2: text(tm2),
-      mtype: text(mtype),
+  for (const [matchId, firstTeam, secondTeam, matchType, where, winner, declared] of results) {
+    matches.set(String(matchId), {
+      matchId: String(matchId),
+      firstTeam: text(firstTeam),
+      secondTeam: text(secondTeam),
+      matchType: text(matchType),
       place: storedPlace(where),
       winner: text(winner),
       declared: text(declared),
     });
   }
   for (const [key, group] of grouped(bets, (row) => row[2])) {
-    const m = matches.get(key.mid);
-    if (m) yield [m, key.pname, group];
+    const m = matches.get(key.book);
+    if (m) yield [m, key.party, group];
   }
 }
 
 /** Declared sessions by id. */
 function declaredSessions(rows: unknown[][]): Map<string, Omit<DeclaredSession, 'bets'>> {
   return new Map(
-    rows.map(([sid, sname, tmname, run, declared]) => [
-      String(sid),
-      { sid: String(sid), sname: text(sname), tmname: text(tmname), finalRun: text(run), declared: text(declared) },
+    rows.map(([sessionId, sessionName, teamName, run, declared]) => [
+      String(sessionId),
+      {
+        sessionId: String(sessionId),
+        sessionName: text(sessionName),
+        teamName: text(teamName),
+        finalRun: text(run),
+        declared: text(declared),
+      },
     ]),
   );
 }
 
 /** Each party's bets on each session: [session id, party, bets]. */
 function* groupSessionBets(rows: unknown[][]): Generator<[string, string, SessionBet[]]> {
-  const groups = grouped(rows, ([, , amt, rate, run, srt]) => ({ amt, rate, run, srt }) as SessionBet);
-  for (const [key, bets] of groups) yield [key.mid, key.pname, bets];
+  const groups = grouped(rows, ([, , amount, rate, run, side]) => ({ amount, rate, run, side }) as SessionBet);
+  for (const [key, bets] of groups) yield [key.book, key.party, bets];
 }
 
-/** Rows of [pname, mid, ...] grouped by party and book, in the order first met. */
-function grouped<T>(rows: unknown[][], pick: (row: unknown[]) => T): [{ pname: string; mid: string }, T[]][] {
+/** Whose bets on which book (match or session id). */
+interface BookOfParty {
+  readonly party: string;
+  readonly book: string;
+}
+
+/** Rows of [party, book id, ...] grouped by party and book, in the order first met. */
+function grouped<T>(rows: unknown[][], pick: (row: unknown[]) => T): [BookOfParty, T[]][] {
   // Two levels rather than one joined key: no string is built per bet.
-  const byBook = new Map<unknown, Map<unknown, [{ pname: string; mid: string }, T[]]>>();
-  const groups: [{ pname: string; mid: string }, T[]][] = [];
+  const byBook = new Map<unknown, Map<unknown, [BookOfParty, T[]]>>();
+  const groups: [BookOfParty, T[]][] = [];
   for (const row of rows) {
     let parties = byBook.get(row[1]);
     if (!parties) byBook.set(row[1], (parties = new Map()));
@@ -299,7 +318,7 @@ function grouped<T>(rows: unknown[][], pick: (row: unknown[]) => T): [{ pname: s
     if (group) {
       group[1].push(pick(row));
     } else {
-      const created: [{ pname: string; mid: string }, T[]] = [{ pname: text(row[0]), mid: text(row[1]) }, [pick(row)]];
+      const created: [BookOfParty, T[]] = [{ party: text(row[0]), book: text(row[1]) }, [pick(row)]];
       parties.set(row[0], created);
       groups.push(created);
     }

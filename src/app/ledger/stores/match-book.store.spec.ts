@@ -21,13 +21,13 @@ function setup(driver = new MemorySqlDriver()) {
 
 function bet(
   outcome: Outcome,
-  kl: Side,
-  amt: number | string,
+  side: Side,
+  amount: number | string,
   rate: number | string,
-  tms: string,
-  pname = 'None',
+  team: string,
+  party = 'None',
 ): NewBet {
-  return { pname, amt, rate, kl, outcome, tms };
+  return { party, amount, rate, side, outcome, team };
 }
 
 async function ok(change: Promise<BookView | null>): Promise<BookView> {
@@ -42,7 +42,7 @@ const texts = (totals: BookTotals) => [totals.tm1, totals.tm2, totals.dr].map((t
 async function addMatch(_db: DbService, tm1: string, tm2: string, mtype = 't'): Promise<string> {
   const matches = TestBed.inject(MatchListStore);
   await matches.openMatches();
-  const rows = await matches.add({ tm1, tm2, mtype, com: false });
+  const rows = await matches.add({ firstTeam: tm1, secondTeam: tm2, matchType: mtype, commission: false });
   return String(rows[rows.length - 1]['id']);
 }
 
@@ -63,7 +63,7 @@ describe('MatchBookStore', () => {
     book = await ok(store.add(mid, bet('tm1', 'L', 200, 85, 'India', 'Ravi'), book));
     book = await ok(store.add(mid, bet('tm2', 'K', 100, 90, 'Pakistan'), book));
     expect(shown(book.totals)).toEqual(['270.00', '-290.00', '-100.00']);
-    expect(book.bets.map((b) => [b.num, b.kl, b.tms, b.amt, b.rate, b.pname])).toEqual([
+    expect(book.bets.map((b) => [b.num, b.side, b.team, b.amount, b.rate, b.party])).toEqual([
       [1, 'L', 'India', '200', '85', 'Ravi'],
       [2, 'K', 'Pakistan', '100', '90', 'None'],
     ]);
@@ -88,8 +88,8 @@ describe('MatchBookStore', () => {
       const mid = await addMatch(db, 'A', 'B');
       const book = await ok(store.add(mid, bet('tm1', 'L', amt, rate, 'A'), await store.open(mid)));
       expect(await db.query('select amt, rate from MATCHENTRY')).toEqual([{ amt: sa, rate: sr }]);
-      expect(book.bets.map((b) => [b.amt, b.rate])).toEqual([[sa, sr]]);
-      expect((await store.open(mid)).bets.map((b) => [b.amt, b.rate])).toEqual([[sa, sr]]);
+      expect(book.bets.map((b) => [b.amount, b.rate])).toEqual([[sa, sr]]);
+      expect((await store.open(mid)).bets.map((b) => [b.amount, b.rate])).toEqual([[sa, sr]]);
       expect(formatTotal((await store.totals(mid)).tm1)).toBe(gain);
     },
   );
@@ -105,7 +105,7 @@ describe('MatchBookStore', () => {
     const mid = await addMatch(db, tm1, tm2);
     const book = await ok(store.add(mid, bet(outcome, 'L', 100, 90, tms), await store.open(mid)));
     expect(await db.query('select tm1, tm2, dr from MATCHCALC')).toEqual([{ tm1: row[0], tm2: row[1], dr: row[2] }]);
-    expect(book.bets.map((b) => b.tms)).toEqual([tms]);
+    expect(book.bets.map((b) => b.team)).toEqual([tms]);
     expect(texts(book.totals)).toEqual(row);
   });
 
@@ -153,7 +153,7 @@ describe('MatchBookStore', () => {
     let book = await ok(store.add(mid, bet('tm1', 'L', 200, 85, 'A'), await store.open(mid)));
     book = await ok(store.add(mid, bet('dr', 'K', 50, 100, 'dr'), book));
     book = await ok(store.remove(book.bets[0].id, mid, book));
-    expect(book.bets.map((b) => [b.num, b.tms])).toEqual([[1, 'dr']]);
+    expect(book.bets.map((b) => [b.num, b.team])).toEqual([[1, 'dr']]);
     expect(texts(book.totals)).toEqual(['50', '50', '-50']);
     book = await ok(store.remove(book.bets[0].id, mid, book));
     expect(book).toEqual({ bets: [], totals: { tm1: null, tm2: null, dr: null } });
@@ -202,14 +202,14 @@ describe('MatchBookStore', () => {
     const mid = await addMatch(db, 'A', 'B');
     await store.add(mid, bet('tm1', 'L', 1, 1, 'A'), null);
     const book = await ok(store.add(mid, bet('tm1', 'L', 2, 1, 'A'), null));
-    expect(book.bets.map((b) => b.amt)).toEqual(['1', '2']);
+    expect(book.bets.map((b) => b.amount)).toEqual(['1', '2']);
     const realQuery = driver.query.bind(driver);
     driver.query = async (sql, params) =>
       sql.includes('json_group_array') ? Promise.reject(new Error('busy')) : realQuery(sql, params);
     expect(await store.add(mid, bet('tm1', 'L', 3, 1, 'A'), null)).toBeNull();
     expect(await store.remove(book.bets[0].id, mid, null)).toBeNull();
     driver.query = realQuery;
-    expect((await store.open(mid)).bets.map((b) => [b.num, b.amt])).toEqual([
+    expect((await store.open(mid)).bets.map((b) => [b.num, b.amount])).toEqual([
       [1, '2'],
       [2, '3'],
     ]);
@@ -229,7 +229,13 @@ describe('MatchBookStore', () => {
       '-10,000,001,000,000,000,100.21',
       '999,999,998,999,999,999,899.80',
     ]);
-    expect(book.bets.map((b) => b.amt)).toEqual(['1000000000000', '100.1', '0.005', '0.1', '1000000000000000000000']);
+    expect(book.bets.map((b) => b.amount)).toEqual([
+      '1000000000000',
+      '100.1',
+      '0.005',
+      '0.1',
+      '1000000000000000000000',
+    ]);
     expect(await store.open(mid)).toEqual(book);
   });
 

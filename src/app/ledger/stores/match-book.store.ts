@@ -68,7 +68,7 @@ SELECT ? + (SELECT COUNT(*) FROM MATCHENTRY WHERE id > ?) AS num, (
 
 /** A declared match's kept result: the winning place, its text, the book's final amount for it. */
 export interface MatchResult {
-  readonly mid: string;
+  readonly matchId: string;
   readonly place: Outcome;
   readonly winner: string;
   /** Exact decimal text; null for a book without bets. */
@@ -94,21 +94,21 @@ export class MatchBookStore implements MatchBook {
   private readonly db = inject(DbService);
   private readonly logged = loggedAs(inject(DebugLog), 'match book');
 
-  async open(mid: string): Promise<BookView> {
+  async open(matchId: string): Promise<BookView> {
     await this.db.ensureOpen();
-    const [row] = await this.logged('read of the bets', this.db.query(BETS_OF_MATCH, [mid, mid, mid]));
+    const [row] = await this.logged('read of the bets', this.db.query(BETS_OF_MATCH, [matchId, matchId, matchId]));
     return bookFromBets(
       numberedBets(Number(row?.['before'] ?? 0), jsonArray(row?.['others']), jsonArray(row?.['bets'])),
     );
   }
 
-  async firstRows(mid: string, count: number): Promise<BookView> {
+  async firstRows(matchId: string, count: number): Promise<BookView> {
     await this.db.ensureOpen();
     // Both reads are queued here, together, so a whole-book read asked for at the same time
     // queues behind them rather than between them.
     const [head, totals] = await Promise.all([
-      this.logged('read of the first bets', this.db.query(FIRST_BETS_OF_MATCH, [mid, count])),
-      this.readTotals(mid),
+      this.logged('read of the first bets', this.db.query(FIRST_BETS_OF_MATCH, [matchId, count])),
+      this.readTotals(matchId),
     ]);
     const before = Number(head[0]?.['before'] ?? 0);
     const bets = (jsonArray(head[0]?.['bets']) as unknown[][])
@@ -117,28 +117,28 @@ export class MatchBookStore implements MatchBook {
     return { bets, totals };
   }
 
-  async totals(mid: string): Promise<BookTotals> {
+  async totals(matchId: string): Promise<BookTotals> {
     await this.db.ensureOpen();
-    return this.readTotals(mid);
+    return this.readTotals(matchId);
   }
 
-  async add(mid: string, bet: NewBet, shown: BookView | null): Promise<BookView | null> {
+  async add(matchId: string, bet: NewBet, shown: BookView | null): Promise<BookView | null> {
     const stored = storedBet(bet);
     await this.db.ensureOpen();
     const added = await this.logged(
       'add of a bet',
       this.db.transaction(async (tx) => {
-        await refuseDeclared(tx, 'select id AS mid, active from MATCHLIST WHERE id = ?', [Number(mid)]);
+        await refuseDeclared(tx, 'select id AS mid, active from MATCHLIST WHERE id = ?', [Number(matchId)]);
         const { lastInsertId: id } = await tx.run(
           'insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES(?, ?, ?, ?, ?, ?)',
-          [bet.pname, stored.amt, stored.rate, bet.kl, bet.tms, mid],
+          [bet.party, stored.amount, stored.rate, bet.side, bet.team, matchId],
         );
         if (!id) throw new Error('the new bet got no id');
         // OR REPLACE: a row an older version left under this id is no position of this bet.
         await tx.run('insert or replace into MATCHCALC(id, tm1, tm2, dr, mid) VALUES(?, ?, ?, ?, ?)', [
           id,
           ...stored.position,
-          mid,
+          matchId,
         ]);
         const last = shown?.bets.at(-1);
         const [row] = await tx.query(NEW_BET, [last?.num ?? 0, last?.id ?? 0, id]);
@@ -147,10 +147,10 @@ export class MatchBookStore implements MatchBook {
         return betFromJson(Number(row?.['num']), json);
       }),
     );
-    return shown ? withBet(shown, added) : this.openAfterChange(mid);
+    return shown ? withBet(shown, added) : this.openAfterChange(matchId);
   }
 
-  async remove(id: number, mid: string, shown: BookView | null): Promise<BookView | null> {
+  async remove(id: number, matchId: string, shown: BookView | null): Promise<BookView | null> {
     await this.db.ensureOpen();
     await this.logged(
       'delete of a bet',
@@ -165,23 +165,23 @@ export class MatchBookStore implements MatchBook {
         await tx.run('DELETE FROM MATCHENTRY WHERE id = ?', [id]);
       }),
     );
-    return shown ? withoutBet(shown, id) : this.openAfterChange(mid);
+    return shown ? withoutBet(shown, id) : this.openAfterChange(matchId);
   }
 
   /**
    * Declares an open match: stores its result and moves it out of ACTIVE MATCH in one
    * transaction. Rejects, changing nothing, for a match already declared or no longer there.
    */
-  async declare(mid: string, place: Outcome): Promise<MatchResult> {
+  async declare(matchId: string, place: Outcome): Promise<MatchResult> {
     await this.db.ensureOpen();
     return this.logged(
       'declaration',
       this.db.transaction(async (tx) => {
-        const result = await storeResult(tx, mid, place, 'Y');
+        const result = await storeResult(tx, matchId, place, 'Y');
         const { changes } = await tx.run("UPDATE MATCHLIST SET active = 'N' WHERE id = ? AND active = 'Y'", [
-          Number(mid),
+          Number(matchId),
         ]);
-        if (changes !== 1) throw new MatchDeclarationError(`match ${mid} is not open`);
+        if (changes !== 1) throw new MatchDeclarationError(`match ${matchId} is not open`);
         return result;
       }),
     );
@@ -191,11 +191,11 @@ export class MatchBookStore implements MatchBook {
    * Records, once, the winner of a match declared before results were kept; its bets stay as
    * they are and the result is the book's amount for that winner now.
    */
-  async recordResult(mid: string, place: Outcome): Promise<MatchResult> {
+  async recordResult(matchId: string, place: Outcome): Promise<MatchResult> {
     await this.db.ensureOpen();
     return this.logged(
       'record of a result',
-      this.db.transaction((tx) => storeResult(tx, mid, place, 'N')),
+      this.db.transaction((tx) => storeResult(tx, matchId, place, 'N')),
     );
   }
 
@@ -203,25 +203,28 @@ export class MatchBookStore implements MatchBook {
   async results(): Promise<Map<string, MatchResult>> {
     await this.db.ensureOpen();
     const rows = await this.logged('read of the results', this.db.query('select * from MATCHRESULT ORDER BY id'));
-    return new Map(rows.map((row) => [String(row['mid']), resultOf(row)]));
+    return new Map(rows.map((row) => [text(row['mid']), resultOf(row)]));
   }
 
-  async resultOf(mid: string): Promise<MatchResult | null> {
+  async resultOf(matchId: string): Promise<MatchResult | null> {
     await this.db.ensureOpen();
-    const rows = await this.logged('read of a result', this.db.query('select * from MATCHRESULT WHERE mid = ?', [mid]));
+    const rows = await this.logged(
+      'read of a result',
+      this.db.query('select * from MATCHRESULT WHERE mid = ?', [matchId]),
+    );
     return rows[0] ? resultOf(rows[0]) : null;
   }
 
   /** Queues the read of the totals at once (the ledger is open by now). */
-  private async readTotals(mid: string): Promise<BookTotals> {
-    const rows = await this.logged('read of the totals', this.db.query(TOTALS_OF_MATCH, [mid]));
+  private async readTotals(matchId: string): Promise<BookTotals> {
+    const rows = await this.logged('read of the totals', this.db.query(TOTALS_OF_MATCH, [matchId]));
     const positions = jsonArray(rows[0]?.['rows']) as unknown[][];
     return sumPositions(positions.map(([tm1, tm2, dr]) => readPosition({ tm1, tm2, dr })));
   }
 
   /** The change is stored by now; a failing re-read must not make it look as if it were not. */
-  private openAfterChange(mid: string): Promise<BookView | null> {
-    return this.open(mid).catch(() => null);
+  private openAfterChange(matchId: string): Promise<BookView | null> {
+    return this.open(matchId).catch(() => null);
   }
 }
 
@@ -237,7 +240,7 @@ async function refuseDeclared(tx: SqlExecutor, sql: string, params: SqlValue[]):
 
 function resultOf(row: Record<string, unknown>): MatchResult {
   return {
-    mid: text(row['mid']),
+    matchId: text(row['mid']),
     place: storedPlace(row['place']),
     winner: text(row['winner']),
     result: row['result'] === null || row['result'] === undefined ? null : String(row['result']),
@@ -249,24 +252,29 @@ function resultOf(row: Record<string, unknown>): MatchResult {
  * Inside a transaction: checks the match (open for `active` Y, declared for N, never with a
  * result yet) and stores its result, the exact total of its bets' position rows for `place`.
  */
-async function storeResult(tx: SqlExecutor, mid: string, place: Outcome, active: 'Y' | 'N'): Promise<MatchResult> {
-  const [match] = await tx.query('select tm1, tm2, mtype, active from MATCHLIST WHERE id = ?', [Number(mid)]);
+async function storeResult(tx: SqlExecutor, matchId: string, place: Outcome, active: 'Y' | 'N'): Promise<MatchResult> {
+  const [match] = await tx.query('select tm1, tm2, mtype, active from MATCHLIST WHERE id = ?', [Number(matchId)]);
   if (!match || match['active'] !== active) {
     throw new MatchDeclarationError(
-      `match ${mid} is ${match ? 'not ' + (active === 'Y' ? 'open' : 'declared') : 'gone'}`,
+      `match ${matchId} is ${match ? 'not ' + (active === 'Y' ? 'open' : 'declared') : 'gone'}`,
     );
   }
   if (place === 'dr' && match['mtype'] !== 't') throw new MatchDeclarationError('only a Test match can be drawn');
-  if ((await tx.query('select id from MATCHRESULT WHERE mid = ?', [mid])).length > 0) {
-    throw new MatchDeclarationError(`match ${mid} already has its result`);
+  if ((await tx.query('select id from MATCHRESULT WHERE mid = ?', [matchId])).length > 0) {
+    throw new MatchDeclarationError(`match ${matchId} already has its result`);
   }
-  const [totals] = await tx.query(TOTALS_OF_MATCH, [mid]);
+  const [totals] = await tx.query(TOTALS_OF_MATCH, [matchId]);
   const positions = jsonArray(totals?.['rows']) as unknown[][];
   const total = sumPositions(positions.map(([tm1, tm2, dr]) => readPosition({ tm1, tm2, dr })))[place];
   const winner = place === 'dr' ? 'DRAW' : String(match[place] ?? '');
   const result = total ? decimalText(total) : null;
-  await tx.run('insert into MATCHRESULT(mid, place, winner, result) VALUES(?, ?, ?, ?)', [mid, place, winner, result]);
-  const [row] = await tx.query('select * from MATCHRESULT WHERE mid = ?', [mid]);
+  await tx.run('insert into MATCHRESULT(mid, place, winner, result) VALUES(?, ?, ?, ?)', [
+    matchId,
+    place,
+    winner,
+    result,
+  ]);
+  const [row] = await tx.query('select * from MATCHRESULT WHERE mid = ?', [matchId]);
   return resultOf(row);
 }
 

@@ -16,13 +16,13 @@ describe('MatchListStore', () => {
   it('adds and deletes open matches, and lists a declared one apart', async () => {
     const { store, book } = setup();
     expect(await store.openMatches()).toEqual([]);
-    await store.add({ tm1: 'India', tm2: 'Pakistan', mtype: 'odi', com: false });
-    await store.add({ tm1: 'A', tm2: 'B', mtype: 't', com: true });
-    const open = await store.add({ tm1: 'C', tm2: 'D', mtype: 'odi', com: false });
+    await store.add({ firstTeam: 'India', secondTeam: 'Pakistan', matchType: 'odi', commission: false });
+    await store.add({ firstTeam: 'A', secondTeam: 'B', matchType: 't', commission: true });
+    const open = await store.add({ firstTeam: 'C', secondTeam: 'D', matchType: 'odi', commission: false });
     expect(open.map(({ created: _c, ...m }) => m)).toEqual([
-      { id: 1, tm1: 'India', tm2: 'Pakistan', mtype: 'odi', com: 'false', active: 'Y' },
-      { id: 2, tm1: 'A', tm2: 'B', mtype: 't', com: 'true', active: 'Y' },
-      { id: 3, tm1: 'C', tm2: 'D', mtype: 'odi', com: 'false', active: 'Y' },
+      { id: 1, firstTeam: 'India', secondTeam: 'Pakistan', matchType: 'odi', commission: 'false', active: 'Y' },
+      { id: 2, firstTeam: 'A', secondTeam: 'B', matchType: 't', commission: 'true', active: 'Y' },
+      { id: 3, firstTeam: 'C', secondTeam: 'D', matchType: 'odi', commission: 'false', active: 'Y' },
     ]);
     expect((await store.remove(3)).map((m) => m.id)).toEqual([1, 2]);
     await book.declare('2', 'tm1');
@@ -32,7 +32,7 @@ describe('MatchListStore', () => {
 
   it('refuses to delete a declared match, which stays under HISTORY', async () => {
     const { store, book } = setup();
-    await store.add({ tm1: 'A', tm2: 'B', mtype: 'odi', com: false });
+    await store.add({ firstTeam: 'A', secondTeam: 'B', matchType: 'odi', commission: false });
     await book.declare('1', 'tm1');
     await expect(store.remove(1)).rejects.toBeInstanceOf(MatchDeclaredError);
     expect((await store.declaredMatches()).map((m) => m.id)).toEqual([1]);
@@ -44,7 +44,9 @@ describe('MatchListStore', () => {
     const realRun = driver.run.bind(driver);
     driver.run = async (sql, params) =>
       sql.startsWith('insert') ? Promise.reject(new Error('disk full')) : realRun(sql, params);
-    await expect(store.add({ tm1: 'A', tm2: 'B', mtype: 'odi', com: false })).rejects.toBeInstanceOf(LedgerWriteError);
+    await expect(
+      store.add({ firstTeam: 'A', secondTeam: 'B', matchType: 'odi', commission: false }),
+    ).rejects.toBeInstanceOf(LedgerWriteError);
     driver.run = realRun;
     expect(await store.openMatches()).toEqual([]);
   });

@@ -7,32 +7,35 @@ import { MatchDeclaredError } from '../arithmetic/match-book';
 const OPEN_MATCHES = "select * from MATCHLIST WHERE active = 'Y'";
 const DECLARED_MATCHES = "select * from MATCHLIST WHERE active = 'N'";
 
-/** A MATCHLIST row. */
+/** A match of the list. */
 export interface StoredMatch {
   readonly id: number;
-  readonly tm1: SqlValue;
-  readonly tm2: SqlValue;
-  readonly mtype: SqlValue;
-  readonly com: SqlValue;
+  readonly firstTeam: SqlValue;
+  readonly secondTeam: SqlValue;
+  /** "odi" or "t" (Test). */
+  readonly matchType: SqlValue;
+  /** "true" or "false", as stored. */
+  readonly commission: SqlValue;
+  /** "Y" while open, "N" once declared. */
   readonly active: SqlValue;
   readonly created: SqlValue;
 }
 
 /** What the new-match form hands over. */
 export interface MatchToAdd {
-  readonly tm1: string;
-  readonly tm2: string;
-  readonly mtype: string;
-  readonly com: boolean;
+  readonly firstTeam: string;
+  readonly secondTeam: string;
+  readonly matchType: string;
+  readonly commission: boolean;
 }
 
 function asMatch(row: Row): StoredMatch {
   return {
     id: Number(row['id']),
-    tm1: row['tm1'] ?? null,
-    tm2: row['tm2'] ?? null,
-    mtype: row['mtype'] ?? null,
-    com: row['com'] ?? null,
+    firstTeam: row['tm1'] ?? null,
+    secondTeam: row['tm2'] ?? null,
+    matchType: row['mtype'] ?? null,
+    commission: row['com'] ?? null,
     active: row['active'] ?? null,
     created: row['created'] ?? null,
   };
@@ -59,7 +62,7 @@ export class MatchListStore {
     return (
       await this.db.change(
         'insert into MATCHLIST(tm1, tm2, mtype, com) VALUES(?, ?, ?, ?)',
-        [match.tm1, match.tm2, match.mtype, String(match.com)],
+        [match.firstTeam, match.secondTeam, match.matchType, String(match.commission)],
         OPEN_MATCHES,
       )
     ).map(asMatch);

@@ -17,8 +17,26 @@ describe('PartyStore', () => {
     await store.add(['Ravi', '', null, 2.5, 'ogive', 'ttake', 'sgive']);
     const parties = await store.add([null, 1e21, '', '', 'otake', 'tgive', 'stake']);
     expect(parties.map(({ created: _c, ...p }) => p)).toEqual([
-      { id: 1, pname: 'Ravi', oc: '', tc: null, sc: '2.5', oct: 'ogive', tct: 'ttake', sct: 'sgive' },
-      { id: 2, pname: null, oc: '1e+21', tc: '', sc: '', oct: 'otake', tct: 'tgive', sct: 'stake' },
+      {
+        id: 1,
+        name: 'Ravi',
+        odiCommission: '',
+        testCommission: null,
+        sessionCommission: '2.5',
+        odiGiveTake: 'ogive',
+        testGiveTake: 'ttake',
+        sessionGiveTake: 'sgive',
+      },
+      {
+        id: 2,
+        name: null,
+        odiCommission: '1e+21',
+        testCommission: '',
+        sessionCommission: '',
+        odiGiveTake: 'otake',
+        testGiveTake: 'tgive',
+        sessionGiveTake: 'stake',
+      },
     ]);
     expect(parties[0].created).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect((await store.remove(1)).map((p) => p.id)).toEqual([2]);
@@ -33,6 +51,6 @@ describe('PartyStore', () => {
       sql.startsWith('insert') ? Promise.reject(new Error('disk full')) : realRun(sql, params);
     await expect(store.add(['B', '', '', '', 'ogive', 'tgive', 'sgive'])).rejects.toBeInstanceOf(LedgerWriteError);
     driver.run = realRun;
-    expect((await store.parties()).map((p) => p.pname)).toEqual(['A']);
+    expect((await store.parties()).map((p) => p.name)).toEqual(['A']);
   });
 });

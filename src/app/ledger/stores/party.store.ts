@@ -7,33 +7,36 @@ import { loggedAs } from './logged';
 
 const ALL_PARTIES = 'select * from PARTY';
 
-/** A PARTY row. The commissions keep the difference between never typed ('') and cleared (NULL). */
+/**
+ * A party of the register. The commissions keep the difference between never typed ('') and
+ * cleared (NULL); each give-or-take value is the stored segment value ("ogive"/"otake", …).
+ */
 export interface StoredParty {
   readonly id: number;
-  readonly pname: SqlValue;
+  readonly name: SqlValue;
   readonly created: SqlValue;
-  readonly oc: SqlValue;
-  readonly tc: SqlValue;
-  readonly sc: SqlValue;
-  readonly oct: SqlValue;
-  readonly tct: SqlValue;
-  readonly sct: SqlValue;
+  readonly odiCommission: SqlValue;
+  readonly testCommission: SqlValue;
+  readonly sessionCommission: SqlValue;
+  readonly odiGiveTake: SqlValue;
+  readonly testGiveTake: SqlValue;
+  readonly sessionGiveTake: SqlValue;
 }
 
 /** A party's stored values in add's order: name, the three commissions, the three give-or-take values. */
 export type PartyValues = [SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue, SqlValue];
 
-function asParty(row: Row): StoredParty {
+export function asParty(row: Row): StoredParty {
   return {
     id: Number(row['id']),
-    pname: row['pname'] ?? null,
+    name: row['pname'] ?? null,
     created: row['created'] ?? null,
-    oc: row['oc'] ?? null,
-    tc: row['tc'] ?? null,
-    sc: row['sc'] ?? null,
-    oct: row['oct'] ?? null,
-    tct: row['tct'] ?? null,
-    sct: row['sct'] ?? null,
+    odiCommission: row['oc'] ?? null,
+    testCommission: row['tc'] ?? null,
+    sessionCommission: row['sc'] ?? null,
+    odiGiveTake: row['oct'] ?? null,
+    testGiveTake: row['tct'] ?? null,
+    sessionGiveTake: row['sct'] ?? null,
   };
 }
 

@@ -10,10 +10,11 @@ import { loggedAs } from './logged';
 
 /** A payment as the form hands it over. */
 export interface PaymentDraft {
-  readonly pname: string;
-  readonly amt: unknown;
-  readonly dir: 'in' | 'out';
-  readonly pdate: string;
+  readonly party: string;
+  readonly amount: unknown;
+  readonly direction: 'in' | 'out';
+  /** YYYY-MM-DD. */
+  readonly day: string;
   readonly note: string;
 }
 
@@ -68,10 +69,10 @@ export class PaymentStore {
 export function paymentOf(row: Row): Payment {
   return {
     id: Number(row['id']),
-    pname: text(row['pname']),
-    amt: text(row['amt']),
-    dir: row['dir'] === 'out' ? 'out' : 'in',
-    pdate: text(row['pdate']),
+    party: text(row['pname']),
+    amount: text(row['amt']),
+    direction: row['dir'] === 'out' ? 'out' : 'in',
+    day: text(row['pdate']),
     note: text(row['note']),
     created: text(row['created']),
   };
@@ -79,9 +80,10 @@ export function paymentOf(row: Row): Payment {
 
 /** The stored values of a payment; refuses, before anything is written, what is no payment. */
 function paymentValues(d: PaymentDraft): SqlValue[] {
-  const amount = enteredNumber(d.amt) === null ? null : parseDecimal(typeof d.amt === 'number' ? String(d.amt) : d.amt);
+  const amount =
+    enteredNumber(d.amount) === null ? null : parseDecimal(typeof d.amount === 'number' ? String(d.amount) : d.amount);
   if (!amount || signOfDecimal(amount) <= 0) throw new PaymentInputError('the amount must be a number above 0');
-  if (d.dir !== 'in' && d.dir !== 'out') throw new PaymentInputError('a payment is received or paid');
-  if (!DAY.test(d.pdate)) throw new PaymentInputError('the date must be a day');
-  return [d.pname, decimalText(amount), d.dir, d.pdate, [...d.note].slice(0, 200).join('')];
+  if (d.direction !== 'in' && d.direction !== 'out') throw new PaymentInputError('a payment is received or paid');
+  if (!DAY.test(d.day)) throw new PaymentInputError('the date must be a day');
+  return [d.party, decimalText(amount), d.direction, d.day, [...d.note].slice(0, 200).join('')];
 }

@@ -17,27 +17,27 @@ function setup(driver = new MemorySqlDriver()) {
 }
 
 const bet = (
-  mid: string,
-  srt: 'Y' | 'N',
-  amt: number | string,
+  sessionId: string,
+  side: 'Y' | 'N',
+  amount: number | string,
   rate: number | string,
   run: number | string,
 ): SessionBetRecord => ({
-  pname: 'None',
-  amt,
+  party: 'None',
+  amount,
   rate,
   run,
-  srt,
-  mid,
+  side,
+  sessionId,
 });
 
 /** Two sessions as the list makes them: India at 6 overs (id 1) and Pak at 10 (id 2). */
 async function twoSessions(list: SessionListStore) {
-  await list.add({ tmname: 'India', sname: 6, com: false });
-  return list.add({ tmname: 'Pak', sname: 10, com: true });
+  await list.add({ teamName: 'India', sessionName: 6, commission: false });
+  return list.add({ teamName: 'Pak', sessionName: 10, commission: true });
 }
 
-const numbered = (book: SessionBook) => book.bets.map((b) => [b.num, b.run, b.srt]);
+const numbered = (book: SessionBook) => book.bets.map((b) => [b.num, b.run, b.side]);
 
 /** Makes every statement matching `pattern` fail, as a full disk would. */
 function failing(driver: MemorySqlDriver, pattern: RegExp): () => void {
@@ -54,8 +54,8 @@ describe('SessionBookStore', () => {
     const { db, store, list } = setup();
     expect(await list.sessions()).toEqual([]);
     await twoSessions(list);
-    const rows = await list.add({ tmname: '   ', sname: 0, com: false });
-    expect(rows.map(({ id, tmname, sname, declaration }) => [id, tmname, sname, declaration])).toEqual([
+    const rows = await list.add({ teamName: '   ', sessionName: 0, commission: false });
+    expect(rows.map(({ id, teamName, sessionName, declaration }) => [id, teamName, sessionName, declaration])).toEqual([
       [1, 'India', '6', null],
       [2, 'Pak', '10', null],
       [3, '   ', '0', null],
@@ -68,11 +68,11 @@ describe('SessionBookStore', () => {
     ]);
 
     await store.addBet('2', '10', bet('2', 'Y', 100, 90, 45));
-    expect((await list.remove(2)).map((s) => s.tmname)).toEqual(['India', '   ']);
+    expect((await list.remove(2)).map((s) => s.teamName)).toEqual(['India', '   ']);
     expect(await db.query('select count(*) as n from SESSENTRY')).toEqual([{ n: 1 }]);
     expect(await db.query('select count(*) as n from SESCALC')).toEqual([{ n: 1 }]);
     // ids are never reused, so the deleted session's bets belong to no later session
-    expect((await list.add({ tmname: 'Eng', sname: 20, com: false })).at(-1)?.id).toBe(4);
+    expect((await list.add({ teamName: 'Eng', sessionName: 20, commission: false })).at(-1)?.id).toBe(4);
   });
 
   it('stores a bet with its per-bet row in SESCALC argument order, numbered among all sessions', async () => {
@@ -80,14 +80,16 @@ describe('SessionBookStore', () => {
     await twoSessions(list);
     let book = await store.addBet('1', '6', bet('1', 'Y', 1000, 90, 45));
     expect(book.bets).toEqual([
-      expect.objectContaining({ id: 1, num: 1, pname: 'None', amt: '1000', rate: '90', run: '45', srt: 'Y' }),
+      expect.objectContaining({ id: 1, num: 1, party: 'None', amount: '1000', rate: '90', run: '45', side: 'Y' }),
     ]);
-    expect(book.calc).toEqual([{ id: 1, ovr: '6', run: '45', rate: '90', amt: '1000', type: 'Y', sid: '1' }]);
+    expect(book.calc).toEqual([{ id: 1, over: '6', run: '45', rate: '90', amount: '1000', side: 'Y', sessionId: '1' }]);
     await store.addBet('1', '6', bet('1', 'N', 1, 1, 46));
     await store.addBet('1', '6', bet('1', 'Y', 1, 1, 47));
     const other = await store.addBet('2', '10', bet('2', 'N', 12.5, -1.5, 0));
-    expect(other.bets.map((b) => [b.num, b.amt, b.rate, b.run])).toEqual([[4, '12.5', '-1.5', '0']]);
-    expect(other.calc).toEqual([expect.objectContaining({ ovr: '10', amt: '12.5', rate: '-1.5', run: '0', sid: '2' })]);
+    expect(other.bets.map((b) => [b.num, b.amount, b.rate, b.run])).toEqual([[4, '12.5', '-1.5', '0']]);
+    expect(other.calc).toEqual([
+      expect.objectContaining({ over: '10', amount: '12.5', rate: '-1.5', run: '0', sessionId: '2' }),
+    ]);
     expect(await db.query('select mid from SESSENTRY order by id')).toEqual(
       ['1', '1', '1', '2'].map((mid) => ({ mid })),
     );
@@ -107,7 +109,7 @@ describe('SessionBookStore', () => {
     const { store, list } = setup();
     await twoSessions(list);
     const book = await store.addBet('1', '6', bet('1', 'N', '99999999999999999999', '33.333333333333333', '4.5e1'));
-    const typed = { amt: '99999999999999999999', rate: '33.333333333333333', run: '45' };
+    const typed = { amount: '99999999999999999999', rate: '33.333333333333333', run: '45' };
     expect(book.bets).toEqual([expect.objectContaining(typed)]);
     expect(book.calc).toEqual([expect.objectContaining(typed)]);
   });
@@ -144,7 +146,7 @@ describe('SessionBookStore', () => {
     expect(book.calc).toHaveLength(1);
 
     restore = failing(driver, /^insert into SESLIST/);
-    await expect(list.add({ tmname: 'Eng', sname: 20, com: false })).rejects.toThrow('disk full');
+    await expect(list.add({ teamName: 'Eng', sessionName: 20, commission: false })).rejects.toThrow('disk full');
     restore();
     expect(await db.query('select count(*) as n from SESLIST')).toEqual([{ n: 2 }]);
   });
@@ -160,7 +162,7 @@ describe('SessionBookStore', () => {
 
     expect((await store.open('1')).declaration).toBeNull();
     const declared = await store.declare('1', '50');
-    expect(declared).toEqual({ sid: '1', run: '50', result: '1200' });
+    expect(declared).toEqual({ sessionId: '1', finalRun: '50', result: '1200' });
     expect((await store.open('1')).declaration).toEqual(declared);
     expect((await list.sessions()).map((s) => s.declaration)).toEqual([declared, null]);
   });

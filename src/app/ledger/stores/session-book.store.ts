@@ -23,48 +23,50 @@ FROM (SELECT *, ROW_NUMBER() OVER (ORDER BY id) AS num FROM SESSENTRY)
 WHERE mid = ? ORDER BY id`;
 
 export function asDeclaration(row: Row): SessionDeclaration {
-  return { sid: text(row['sid']), run: text(row['run']), result: text(row['result']) };
+  return { sessionId: text(row['sid']), finalRun: text(row['run']), result: text(row['result']) };
 }
 
 function asBet(row: Row): SessionBookBet {
   return {
     id: Number(row['id']),
     num: Number(row['num']),
-    pname: text(row['pname']),
+    party: text(row['pname']),
     created: text(row['created']),
-    amt: text(row['amt']),
+    amount: text(row['amt']),
     rate: text(row['rate']),
     run: text(row['run']),
-    srt: text(row['srt']),
+    side: text(row['srt']),
   };
 }
 
 function asCalc(row: Row): SessionCalcRow {
   return {
     id: Number(row['id']),
-    ovr: text(row['ovr']),
+    over: text(row['ovr']),
     run: text(row['run']),
     rate: text(row['rate']),
-    amt: text(row['amt']),
-    type: text(row['type']),
-    sid: text(row['sid']),
+    amount: text(row['amt']),
+    side: text(row['type']),
+    sessionId: text(row['sid']),
   };
 }
 
-async function declarationIn(tx: SqlExecutor, sid: string): Promise<SessionDeclaration | null> {
-  const [row] = await tx.query('select sid, run, result from SESDECLARE WHERE sid = ? ORDER BY id LIMIT 1', [sid]);
+async function declarationIn(tx: SqlExecutor, sessionId: string): Promise<SessionDeclaration | null> {
+  const [row] = await tx.query('select sid, run, result from SESDECLARE WHERE sid = ? ORDER BY id LIMIT 1', [
+    sessionId,
+  ]);
   return row ? asDeclaration(row) : null;
 }
 
 /** A declared session is closed: settled, it takes no further change. */
-export async function refuseDeclared(tx: SqlExecutor, sid: string): Promise<void> {
-  if (await declarationIn(tx, sid)) throw new SessionDeclaredError(sid);
+export async function refuseDeclared(tx: SqlExecutor, sessionId: string): Promise<void> {
+  if (await declarationIn(tx, sessionId)) throw new SessionDeclaredError(sessionId);
 }
 
-async function readBook(tx: SqlExecutor, sid: string): Promise<SessionBook> {
-  const bets = await tx.query(BETS_OF_SESSION, [sid]);
-  const calc = await tx.query('select * from SESCALC WHERE sid = ? ORDER BY id', [sid]);
-  return { bets: bets.map(asBet), calc: calc.map(asCalc), declaration: await declarationIn(tx, sid) };
+async function readBook(tx: SqlExecutor, sessionId: string): Promise<SessionBook> {
+  const bets = await tx.query(BETS_OF_SESSION, [sessionId]);
+  const calc = await tx.query('select * from SESCALC WHERE sid = ? ORDER BY id', [sessionId]);
+  return { bets: bets.map(asBet), calc: calc.map(asCalc), declaration: await declarationIn(tx, sessionId) };
 }
 
 // Typed figures are kept as typed, as plain decimal text: a float would round them.
@@ -85,31 +87,33 @@ export class SessionBookStore {
   private readonly db = inject(DbService);
   private readonly logged = loggedAs(inject(DebugLog), 'session book');
 
-  open(sid: string): Promise<SessionBook> {
-    return this.inTransaction('read of a book', (tx) => readBook(tx, String(sid)));
+  open(sessionId: string): Promise<SessionBook> {
+    return this.inTransaction('read of a book', (tx) => readBook(tx, String(sessionId)));
   }
 
-  /** Stores the bet and its SESCALC copy (`ovr` = the session's over) together. */
-  addBet(sid: string, sname: string, bet: SessionBetRecord): Promise<SessionBook> {
-    const id = String(sid);
-    if (String(bet.mid) !== id) return Promise.reject(new Error(`a bet of session ${bet.mid} is not one of ${id}`));
+  /** Stores the bet and its SESCALC copy (whose `ovr` is the session's over) together. */
+  addBet(sessionId: string, sessionName: string, bet: SessionBetRecord): Promise<SessionBook> {
+    const id = String(sessionId);
+    if (String(bet.sessionId) !== id) {
+      return Promise.reject(new Error(`a bet of session ${bet.sessionId} is not one of ${id}`));
+    }
     return this.inTransaction('add of a bet', async (tx) => {
-      const [amt, rate, run] = [bet.amt, bet.rate, bet.run].map(storedNumber);
+      const [amount, rate, run] = [bet.amount, bet.rate, bet.run].map(storedNumber);
       await refuseDeclared(tx, id);
       await tx.run('insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES(?, ?, ?, ?, ?, ?)', [
-        bet.pname,
-        amt,
+        bet.party,
+        amount,
         rate,
         run,
-        bet.srt,
+        bet.side,
         id,
       ]);
       await tx.run('insert into SESCALC(ovr, amt, run, rate, type, sid) VALUES(?, ?, ?, ?, ?, ?)', [
-        sname,
-        amt,
+        sessionName,
+        amount,
         run,
         rate,
-        bet.srt,
+        bet.side,
         id,
       ]);
       return readBook(tx, id);
@@ -117,8 +121,8 @@ export class SessionBookStore {
   }
 
   /** Removes a bet of this session; its SESCALC copy stays. A bet of another session is left alone. */
-  removeBet(sid: string, betId: number): Promise<SessionBook> {
-    const id = String(sid);
+  removeBet(sessionId: string, betId: number): Promise<SessionBook> {
+    const id = String(sessionId);
     return this.inTransaction('delete of a bet', async (tx) => {
       await refuseDeclared(tx, id);
       await tx.run('DELETE FROM SESSENTRY WHERE id = ? AND mid = ?', [Number(betId), id]);
@@ -130,13 +134,13 @@ export class SessionBookStore {
    * Settles the session at `finalRun` over the bets listed now and stores run and result.
    * Rejects, storing nothing, when the run is not a number or the session is already declared.
    */
-  declare(sid: string, finalRun: unknown): Promise<SessionDeclaration> {
-    const id = String(sid);
+  declare(sessionId: string, finalRun: unknown): Promise<SessionDeclaration> {
+    const id = String(sessionId);
     const run = enteredNumber(finalRun);
     if (run === null) return Promise.reject(new Error('the final run is not a number'));
     return this.inTransaction('declaration', async (tx) => {
       await refuseDeclared(tx, id);
-      const bets = await tx.query('select amt, rate, run, srt from SESSENTRY WHERE mid = ?', [id]);
+      const bets = await tx.query('select amt AS amount, rate, run, srt AS side from SESSENTRY WHERE mid = ?', [id]);
       const result = sessionResultDecimal(bets, run);
       if (!result) throw new Error('the final run is not a number');
       await tx.run('insert into SESDECLARE(sid, run, result) VALUES(?, ?, ?)', [id, run, decimalText(result)]);

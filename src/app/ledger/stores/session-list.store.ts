@@ -12,12 +12,12 @@ async function readSessions(tx: SqlExecutor): Promise<StoredSession[]> {
   const declared = new Map<string, SessionDeclaration>();
   for (const row of await tx.query('select sid, run, result from SESDECLARE ORDER BY id')) {
     const declaration = asDeclaration(row);
-    if (!declared.has(declaration.sid)) declared.set(declaration.sid, declaration);
+    if (!declared.has(declaration.sessionId)) declared.set(declaration.sessionId, declaration);
   }
   return sessions.map((row) => ({
     id: Number(row['id']),
-    tmname: text(row['tmname']),
-    sname: text(row['sname']),
+    teamName: text(row['tmname']),
+    sessionName: text(row['sname']),
     created: text(row['created']),
     declaration: declared.get(text(row['id'])) ?? null,
   }));
@@ -40,9 +40,9 @@ export class SessionListStore {
   add(session: NewSession): Promise<StoredSession[]> {
     return this.inTransaction('add of a session', async (tx) => {
       await tx.run('insert into SESLIST(tmname, sname, com) VALUES(?, ?, ?)', [
-        session.tmname,
-        session.sname,
-        String(session.com),
+        session.teamName,
+        session.sessionName,
+        String(session.commission),
       ]);
       return readSessions(tx);
     });

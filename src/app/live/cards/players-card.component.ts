@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { firstOf } from '../../ui/drawn-list';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { PlayerFigures } from './card-values';
@@ -20,7 +21,7 @@ const BOWLER_HEADER = [' BOWLER ', 'O', 'M', 'R', 'W', 'Eco'];
             <th>{{ cell }}</th>
           }
         </tr>
-        @for (row of batsmen(); track $index) {
+        @for (row of shownBatsmen(); track $index) {
           <tr data-testid="batsman-row">
             <td class="name">{{ unbrokenLead(row.name) }}</td>
             @for (cell of row.cells; track $index) {
@@ -33,7 +34,7 @@ const BOWLER_HEADER = [' BOWLER ', 'O', 'M', 'R', 'W', 'Eco'];
             <th>{{ cell }}</th>
           }
         </tr>
-        @for (row of bowlers(); track $index) {
+        @for (row of shownBowlers(); track $index) {
           <tr data-testid="bowler-row">
             <td class="name">{{ unbrokenLead(row.name) }}</td>
             @for (cell of row.cells; track $index) {
@@ -80,6 +81,9 @@ export class PlayersCardComponent {
   readonly stale = input(false);
   readonly batsmen = input<readonly PlayerFigures[]>([]);
   readonly bowlers = input<readonly PlayerFigures[]>([]);
+  // The record names two batsmen and a bowler; an odd record draws no more than a side.
+  protected readonly shownBatsmen = computed(() => firstOf(this.batsmen(), 11));
+  protected readonly shownBowlers = computed(() => firstOf(this.bowlers(), 11));
   protected readonly batsmanHeader = BATSMAN_HEADER;
   protected readonly bowlerHeader = BOWLER_HEADER;
 

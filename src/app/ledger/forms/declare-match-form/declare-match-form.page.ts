@@ -45,10 +45,10 @@ export class DeclareMatchFormPage implements OnInit {
   private readonly alerts = inject(Alerts);
   private readonly log = inject(DebugLog);
 
-  readonly tm1 = input('');
-  readonly tm2 = input('');
-  readonly id = input<string | number>('');
-  readonly mtype = input('');
+  readonly firstTeam = input('');
+  readonly secondTeam = input('');
+  readonly matchId = input<string | number>('');
+  readonly matchType = input('');
   /** For a match declared before results were kept: records its winner, once. */
   readonly record = input(false);
 
@@ -56,14 +56,14 @@ export class DeclareMatchFormPage implements OnInit {
   protected readonly bookTotals = signal<BookTotals>(EMPTY_TOTALS);
   protected readonly submitting = signal(false);
   protected readonly canSubmit = computed(() => !this.submitting());
-  protected readonly draw = computed(() => this.mtype() === 't');
+  protected readonly draw = computed(() => this.matchType() === 't');
 
   // The final amount of the chosen outcome; with the draw chosen, the draw total. Two teams of
   // one name are one choice of winner, so both their totals show, team 1's first.
   protected readonly finalLines = computed(() => {
     const totals = this.bookTotals();
     const chosen = this.dtm();
-    const outcomes: Outcome[] = chosen !== 'dr' && this.tm1() === this.tm2() ? ['tm1', 'tm2'] : [chosen];
+    const outcomes: Outcome[] = chosen !== 'dr' && this.firstTeam() === this.secondTeam() ? ['tm1', 'tm2'] : [chosen];
     return outcomes.map((outcome) => ({ text: formatTotal(totals[outcome]), colour: totalColour(totals[outcome]) }));
   });
 
@@ -85,9 +85,9 @@ export class DeclareMatchFormPage implements OnInit {
     if (this.submitting()) return;
     this.submitting.set(true);
     try {
-      const mid = String(this.id());
+      const matchId = String(this.matchId());
       await this.modals.hold(
-        this.record() ? this.store.recordResult(mid, this.dtm()) : this.store.declare(mid, this.dtm()),
+        this.record() ? this.store.recordResult(matchId, this.dtm()) : this.store.declare(matchId, this.dtm()),
       );
     } catch (e) {
       this.log.log('declaration failed', e);
@@ -104,7 +104,7 @@ export class DeclareMatchFormPage implements OnInit {
 
   private async readTotals(): Promise<void> {
     try {
-      this.bookTotals.set(await this.book.totals(String(this.id())));
+      this.bookTotals.set(await this.book.totals(String(this.matchId())));
     } catch {
       // logged by the book; the amount stays empty
     }

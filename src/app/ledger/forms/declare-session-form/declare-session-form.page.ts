@@ -46,8 +46,7 @@ export class DeclareSessionFormPage implements OnInit {
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
 
-  /** The session's id. */
-  readonly id = input('');
+  readonly sessionId = input('');
 
   private readonly bets = signal<readonly SessionBet[] | null>(null);
   /** The final run. */
@@ -77,7 +76,7 @@ export class DeclareSessionFormPage implements OnInit {
     if (run === null || this.submitting()) return;
     this.submitting.set(true);
     try {
-      await this.modals.hold(this.store.declare(this.id(), run));
+      await this.modals.hold(this.store.declare(this.sessionId(), run));
     } catch {
       this.submitting.set(false);
       await this.alerts.failure('The session was not declared.');
@@ -88,7 +87,7 @@ export class DeclareSessionFormPage implements OnInit {
 
   private async loadBets(): Promise<void> {
     try {
-      this.bets.set((await this.store.open(this.id())).bets);
+      this.bets.set((await this.store.open(this.sessionId())).bets);
     } catch {
       // The ledger could not be opened: the status line says so and no amount is shown.
     }

@@ -24,7 +24,7 @@ import { Outcome, Side, outcomeText } from '../../arithmetic/position';
 
 /** What the bet form closes with on ADD: the bet, and the match it belongs to. */
 export interface BetFormData extends NewBet {
-  mid: string;
+  matchId: string;
 }
 
 @Component({
@@ -54,23 +54,23 @@ export class MatchBetFormPage implements OnInit {
   private readonly modals = inject(Modals);
   private readonly partyStore = inject(PartyStore);
 
-  readonly tm1 = input('');
-  readonly tm2 = input('');
-  readonly id = input<string | number>('');
-  readonly mtype = input('');
+  readonly firstTeam = input('');
+  readonly secondTeam = input('');
+  readonly matchId = input<string | number>('');
+  readonly matchType = input('');
 
   protected readonly parties = signal<readonly PartyOption[]>([NONE_OPTION]);
   protected readonly partyId = signal<PartyOption['id'] | null>(null);
   protected readonly party = signal<string | null>(null);
-  protected readonly amt = numberField();
+  protected readonly amount = numberField();
   protected readonly rate = numberField();
-  protected readonly kl = signal<Side>('L');
+  protected readonly side = signal<Side>('L');
   // Outcomes by their place, so two teams of one name are still two choices.
   protected readonly outcome = signal<Outcome>('tm1');
 
-  protected readonly draw = computed(() => this.mtype() === 't');
+  protected readonly draw = computed(() => this.matchType() === 't');
   protected readonly canSubmit = computed(
-    () => this.party() !== null && this.amt.value() !== null && this.rate.value() !== null,
+    () => this.party() !== null && this.amount.value() !== null && this.rate.value() !== null,
   );
   protected readonly submitting = signal(false);
 
@@ -84,7 +84,7 @@ export class MatchBetFormPage implements OnInit {
   }
 
   protected chooseSide(value: unknown): void {
-    if (value === 'L' || value === 'K') this.kl.set(value);
+    if (value === 'L' || value === 'K') this.side.set(value);
   }
 
   protected chooseOutcome(value: unknown): void {
@@ -97,19 +97,19 @@ export class MatchBetFormPage implements OnInit {
   }
 
   protected addBet(): void {
-    const pname = this.party();
-    const amt = this.amt.text();
+    const party = this.party();
+    const amount = this.amount.text();
     const rate = this.rate.text();
-    if (pname === null || amt === null || rate === null || this.submitting()) return;
+    if (party === null || amount === null || rate === null || this.submitting()) return;
     this.submitting.set(true);
     const data: BetFormData = {
-      pname,
-      amt,
+      party,
+      amount,
       rate,
-      kl: this.kl(),
+      side: this.side(),
       outcome: this.outcome(),
-      tms: outcomeText(this.outcome(), this.tm1(), this.tm2()),
-      mid: String(this.id()),
+      team: outcomeText(this.outcome(), this.firstTeam(), this.secondTeam()),
+      matchId: String(this.matchId()),
     };
     void this.modals.close(data, 'success');
   }

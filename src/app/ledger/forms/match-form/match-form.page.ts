@@ -20,10 +20,10 @@ export type MatchType = 'odi' | 't';
 
 /** What the new-match form closes with on ADD. */
 export interface NewMatch {
-  tm1: string;
-  tm2: string;
-  mtype: MatchType;
-  com: boolean;
+  firstTeam: string;
+  secondTeam: string;
+  matchType: MatchType;
+  commission: boolean;
 }
 
 @Component({
@@ -52,20 +52,20 @@ export interface NewMatch {
 export class MatchFormPage {
   private readonly modals = inject(Modals);
 
-  protected readonly tm1 = signal('');
-  protected readonly tm2 = signal('');
-  protected readonly mtype = signal<MatchType>('odi');
-  protected readonly com = signal(false);
+  protected readonly firstTeam = signal('');
+  protected readonly secondTeam = signal('');
+  protected readonly matchType = signal<MatchType>('odi');
+  protected readonly commission = signal(false);
   // Names are kept as typed; a name of spaces is a name.
-  protected readonly canSubmit = computed(() => this.tm1().length > 0 && this.tm2().length > 0);
+  protected readonly canSubmit = computed(() => this.firstTeam().length > 0 && this.secondTeam().length > 0);
   protected readonly submitting = signal(false);
 
-  protected setText(field: 'tm1' | 'tm2', value: unknown): void {
+  protected setText(field: 'firstTeam' | 'secondTeam', value: unknown): void {
     this[field].set(typeof value === 'string' ? value : '');
   }
 
   protected chooseType(value: unknown): void {
-    if (value === 'odi' || value === 't') this.mtype.set(value);
+    if (value === 'odi' || value === 't') this.matchType.set(value);
   }
 
   protected close(): void {
@@ -76,7 +76,12 @@ export class MatchFormPage {
   protected addMatch(): void {
     if (!this.canSubmit() || this.submitting()) return;
     this.submitting.set(true);
-    const data: NewMatch = { tm1: this.tm1(), tm2: this.tm2(), mtype: this.mtype(), com: this.com() };
+    const data: NewMatch = {
+      firstTeam: this.firstTeam(),
+      secondTeam: this.secondTeam(),
+      matchType: this.matchType(),
+      commission: this.commission(),
+    };
     void this.modals.close(data, 'success');
   }
 }

@@ -1,7 +1,7 @@
 import type { SqlValue } from '../../db/sql-driver';
 import { matchingOptions, partyOptions } from './party-options';
 
-const rows = (...names: SqlValue[]) => names.map((pname, i) => ({ id: 10 + i, pname }));
+const rows = (...names: SqlValue[]) => names.map((name, i) => ({ id: 10 + i, name }));
 
 describe('partyOptions', () => {
   it.each<[string, SqlValue[], string[], string[]]>([

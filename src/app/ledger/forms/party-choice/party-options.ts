@@ -20,9 +20,9 @@ export const NONE_OPTION: PartyOption = { id: 'none', name: 'None', label: 'None
  * that would read alike carry their number in the party list, as "Sonu (No. 3)", so the right
  * one can be picked (the bet still stores the name).
  */
-export function partyOptions(rows: readonly { readonly id: unknown; readonly pname: unknown }[]): PartyOption[] {
+export function partyOptions(rows: readonly { readonly id: unknown; readonly name: unknown }[]): PartyOption[] {
   const parties = rows.map((row, i) => {
-    const name = textOrEmpty(row.pname);
+    const name = textOrEmpty(row.name);
     return { id: Number(row.id), name, plain: name.trim() === '' ? '(no name)' : name, position: i + 1 };
   });
   const seen = new Map<string, number>();

@@ -24,21 +24,30 @@ export interface PartyFormResult {
   parties: StoredParty[];
 }
 
-type CommissionKey = 'oc' | 'tc' | 'sc';
-type SideKey = 'oct' | 'tct' | 'sct';
+type CommissionKey = 'odiCommission' | 'testCommission' | 'sessionCommission';
+type SideKey = 'odiGiveTake' | 'testGiveTake' | 'sessionGiveTake';
 
 interface CommissionField {
   key: CommissionKey;
   side: SideKey;
+  /** The row's data-field mark. */
+  mark: 'oc' | 'tc' | 'sc';
   label: string;
   give: string;
   take: string;
 }
 
 const COMMISSION_FIELDS: readonly CommissionField[] = [
-  { key: 'oc', side: 'oct', label: 'ODI/T20 Commission', give: 'ogive', take: 'otake' },
-  { key: 'tc', side: 'tct', label: 'Test Commission', give: 'tgive', take: 'ttake' },
-  { key: 'sc', side: 'sct', label: 'Session Commission', give: 'sgive', take: 'stake' },
+  { key: 'odiCommission', side: 'odiGiveTake', mark: 'oc', label: 'ODI/T20 Commission', give: 'ogive', take: 'otake' },
+  { key: 'testCommission', side: 'testGiveTake', mark: 'tc', label: 'Test Commission', give: 'tgive', take: 'ttake' },
+  {
+    key: 'sessionCommission',
+    side: 'sessionGiveTake',
+    mark: 'sc',
+    label: 'Session Commission',
+    give: 'sgive',
+    take: 'stake',
+  },
 ];
 
 /**
@@ -81,7 +90,7 @@ export class PartyFormPage implements OnInit {
   });
   protected readonly submitting = signal(false);
   /** A stored row to edit; SAVE then updates it instead of adding one. */
-  readonly party = input<Readonly<Record<string, unknown>> | null>(null);
+  readonly party = input<StoredParty | null>(null);
 
   ngOnInit(): void {
     const party = this.party();
@@ -93,7 +102,7 @@ export class PartyFormPage implements OnInit {
   }
 
   protected setName(value: FieldEntry): void {
-    this.choices.update((d) => ({ ...d, pname: value ?? '' }));
+    this.choices.update((d) => ({ ...d, name: value ?? '' }));
   }
 
   protected setSide(key: SideKey, value: unknown): void {
@@ -133,7 +142,7 @@ export class PartyFormPage implements OnInit {
     if (!party || this.submitting()) return;
     this.submitting.set(true);
     try {
-      const id = Number(party['id']);
+      const id = Number(party.id);
       const values = partyArguments(this.draft());
       let move = false;
       const impact = await this.store.renameImpact(id);

@@ -27,10 +27,10 @@ describe('partyArguments', () => {
   it('keeps the name exactly as typed and each commission in its place', () => {
     const draft = {
       ...emptyDraft(),
-      pname: " 🏏 x'); DROP TABLE PARTY; -- ",
-      oc: '1.5',
-      tc: '',
-      sct: 'stake' as const,
+      name: " 🏏 x'); DROP TABLE PARTY; -- ",
+      odiCommission: '1.5',
+      testCommission: '',
+      sessionGiveTake: 'stake' as const,
     };
     expect(partyArguments(draft)).toEqual([
       " 🏏 x'); DROP TABLE PARTY; -- ",
@@ -49,7 +49,7 @@ describe('partyChoices', () => {
     ['no parties', async () => [], ['None']],
     [
       'names in stored order, a NULL name as empty',
-      async () => [{ pname: 'B' }, { pname: null }, { pname: 7 }],
+      async () => [{ name: 'B' }, { name: null }, { name: 7 }],
       ['None', 'B', '', '7'],
     ],
     ['a ledger that cannot be opened', () => Promise.reject(new Error('locked')), ['None']],
@@ -60,16 +60,32 @@ describe('partyChoices', () => {
   });
 });
 
+/** A stored party, in add's order of values. */
+const party = (...[name, odi, test, session, odiSide, testSide, sessionSide]: (string | null)[]) => ({
+  name,
+  odiCommission: odi,
+  testCommission: test,
+  sessionCommission: session,
+  odiGiveTake: odiSide,
+  testGiveTake: testSide,
+  sessionGiveTake: sessionSide,
+});
+
 describe('draftOf', () => {
   it.each([
-    ['an untouched add', { pname: '', oc: '', tc: '', sc: '', oct: 'ogive', tct: 'tgive', sct: 'sgive' }],
-    [
-      'typed, cleared and taken rates',
-      { pname: 'Ravi 🏏', oc: '1.5', tc: null, sc: '3', oct: 'otake', tct: 'tgive', sct: 'stake' },
-    ],
-    ['text that is no number', { pname: 'A', oc: '1,5', tc: '', sc: '0', oct: 'ogive', tct: 'ttake', sct: 'sgive' }],
+    ['an untouched add', party('', '', '', '', 'ogive', 'tgive', 'sgive')],
+    ['typed, cleared and taken rates', party('Ravi 🏏', '1.5', null, '3', 'otake', 'tgive', 'stake')],
+    ['text that is no number', party('A', '1,5', '', '0', 'ogive', 'ttake', 'sgive')],
   ])('an edit saved untouched stores %s as it was', (_case, row) => {
     const stored = partyArguments(draftOf(row)).map((v) => (typeof v === 'number' ? String(v) : v));
-    expect(stored).toEqual([row.pname, row.oc, row.tc, row.sc, row.oct, row.tct, row.sct]);
+    expect(stored).toEqual([
+      row.name,
+      row.odiCommission,
+      row.testCommission,
+      row.sessionCommission,
+      row.odiGiveTake,
+      row.testGiveTake,
+      row.sessionGiveTake,
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import type { SqlValue } from '../../db/sql-driver';
 import { enteredDecimal } from '../../shared/entered-number';
 import type { FieldEntry } from '../../shared/number-field';
-import type { PartyStore, PartyValues } from '../../stores/party.store';
+import type { PartyStore, PartyValues, StoredParty } from '../../stores/party.store';
 import { NONE_OPTION, PartyOption, partyOptions } from '../party-choice/party-options';
 import { textOrEmpty } from '../../../base/text';
 
@@ -14,37 +14,53 @@ export function commissionValue(entry: FieldEntry): SqlValue {
 }
 
 export interface PartyDraft {
-  pname: string;
-  oc: FieldEntry;
-  tc: FieldEntry;
-  sc: FieldEntry;
-  oct: 'ogive' | 'otake';
-  tct: 'tgive' | 'ttake';
-  sct: 'sgive' | 'stake';
+  name: string;
+  odiCommission: FieldEntry;
+  testCommission: FieldEntry;
+  sessionCommission: FieldEntry;
+  odiGiveTake: 'ogive' | 'otake';
+  testGiveTake: 'tgive' | 'ttake';
+  sessionGiveTake: 'sgive' | 'stake';
 }
 
 export function emptyDraft(): PartyDraft {
-  return { pname: '', oc: undefined, tc: undefined, sc: undefined, oct: 'ogive', tct: 'tgive', sct: 'sgive' };
+  return {
+    name: '',
+    odiCommission: undefined,
+    testCommission: undefined,
+    sessionCommission: undefined,
+    odiGiveTake: 'ogive',
+    testGiveTake: 'tgive',
+    sessionGiveTake: 'sgive',
+  };
 }
 
-/** A stored row as the form shows it: an empty text as never typed, NULL as cleared. */
-export function draftOf(row: Record<string, unknown>): PartyDraft {
+/** A stored party as the form shows it: an empty text as never typed, NULL as cleared. */
+export function draftOf(party: Partial<Readonly<Record<keyof StoredParty, unknown>>>): PartyDraft {
   const entry = (v: unknown): FieldEntry => (v === '' || v === undefined ? undefined : v === null ? null : String(v));
   const empty = emptyDraft();
   return {
-    pname: textOrEmpty(row['pname']),
-    oc: entry(row['oc']),
-    tc: entry(row['tc']),
-    sc: entry(row['sc']),
-    oct: row['oct'] === 'otake' ? 'otake' : empty.oct,
-    tct: row['tct'] === 'ttake' ? 'ttake' : empty.tct,
-    sct: row['sct'] === 'stake' ? 'stake' : empty.sct,
+    name: textOrEmpty(party.name),
+    odiCommission: entry(party.odiCommission),
+    testCommission: entry(party.testCommission),
+    sessionCommission: entry(party.sessionCommission),
+    odiGiveTake: party.odiGiveTake === 'otake' ? 'otake' : empty.odiGiveTake,
+    testGiveTake: party.testGiveTake === 'ttake' ? 'ttake' : empty.testGiveTake,
+    sessionGiveTake: party.sessionGiveTake === 'stake' ? 'stake' : empty.sessionGiveTake,
   };
 }
 
 /** addParty's arguments in its order: name, the three commissions, the three segment values. */
 export function partyArguments(d: PartyDraft): PartyValues {
-  return [d.pname, commissionValue(d.oc), commissionValue(d.tc), commissionValue(d.sc), d.oct, d.tct, d.sct];
+  return [
+    d.name,
+    commissionValue(d.odiCommission),
+    commissionValue(d.testCommission),
+    commissionValue(d.sessionCommission),
+    d.odiGiveTake,
+    d.testGiveTake,
+    d.sessionGiveTake,
+  ];
 }
 
 /**

@@ -20,9 +20,9 @@ import { PaymentInputError, PaymentStore } from '../../stores/payment.store';
 /** A stored payment handed to the form for editing. */
 export interface PaymentToEdit {
   id: number;
-  amt: string;
-  dir: 'in' | 'out';
-  pdate: string;
+  amount: string;
+  direction: 'in' | 'out';
+  day: string;
   note: string;
 }
 
@@ -56,26 +56,26 @@ export class PaymentFormPage implements OnInit {
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
 
-  readonly pname = input('');
+  readonly partyName = input('');
   readonly payment = input<PaymentToEdit | null>(null);
 
-  protected readonly dir = signal<'in' | 'out'>('in');
-  protected readonly amt = signal('');
-  protected readonly pdate = signal(today());
+  protected readonly direction = signal<'in' | 'out'>('in');
+  protected readonly amount = signal('');
+  protected readonly day = signal(today());
   protected readonly note = signal('');
   protected readonly saving = signal(false);
 
   ngOnInit(): void {
     const p = this.payment();
     if (!p) return;
-    this.dir.set(p.dir);
-    this.amt.set(p.amt);
-    this.pdate.set(p.pdate);
+    this.direction.set(p.direction);
+    this.amount.set(p.amount);
+    this.day.set(p.day);
     this.note.set(p.note);
   }
 
   protected chooseDir(value: unknown): void {
-    if (value === 'in' || value === 'out') this.dir.set(value);
+    if (value === 'in' || value === 'out') this.direction.set(value);
   }
 
   protected close(): void {
@@ -85,7 +85,13 @@ export class PaymentFormPage implements OnInit {
   protected async save(): Promise<void> {
     if (this.saving()) return;
     this.saving.set(true);
-    const draft = { pname: this.pname(), amt: this.amt(), dir: this.dir(), pdate: this.pdate(), note: this.note() };
+    const draft = {
+      party: this.partyName(),
+      amount: this.amount(),
+      direction: this.direction(),
+      day: this.day(),
+      note: this.note(),
+    };
     const p = this.payment();
     try {
       await (p ? this.store.update(p.id, draft) : this.store.add(draft));

@@ -49,20 +49,20 @@ export class SessionBetFormPage implements OnInit {
   private readonly partyStore = inject(PartyStore);
   private readonly modals = inject(Modals);
 
-  /** The session's id. */
-  readonly id = input('');
+  readonly sessionId = input('');
 
   /** "None" first, then every party in stored order. */
   protected readonly partyNames = signal<readonly PartyOption[]>([NONE_OPTION]);
   protected readonly partyId = signal<PartyOption['id'] | null>(null);
-  protected readonly pname = signal<string | null>(null);
-  protected readonly srt = signal<'Y' | 'N'>('Y');
-  protected readonly amt = numberField();
+  protected readonly party = signal<string | null>(null);
+  protected readonly side = signal<'Y' | 'N'>('Y');
+  protected readonly amount = numberField();
   protected readonly run = numberField();
   protected readonly rate = numberField();
 
   protected readonly canSubmit = computed(
-    () => this.pname() !== null && this.amt.value() !== null && this.run.value() !== null && this.rate.value() !== null,
+    () =>
+      this.party() !== null && this.amount.value() !== null && this.run.value() !== null && this.rate.value() !== null,
   );
   protected readonly submitting = signal(false);
 
@@ -72,11 +72,11 @@ export class SessionBetFormPage implements OnInit {
 
   protected chooseParty(option: PartyOption): void {
     this.partyId.set(option.id);
-    this.pname.set(option.name);
+    this.party.set(option.name);
   }
 
   protected chooseSide(value: unknown): void {
-    if (value === 'Y' || value === 'N') this.srt.set(value);
+    if (value === 'Y' || value === 'N') this.side.set(value);
   }
 
   protected close(): void {
@@ -85,11 +85,11 @@ export class SessionBetFormPage implements OnInit {
   }
 
   protected addBet(): void {
-    const pname = this.pname();
-    const [amt, run, rate] = [this.amt.text(), this.run.text(), this.rate.text()];
-    if (pname === null || amt === null || run === null || rate === null || this.submitting()) return;
+    const party = this.party();
+    const [amount, run, rate] = [this.amount.text(), this.run.text(), this.rate.text()];
+    if (party === null || amount === null || run === null || rate === null || this.submitting()) return;
     this.submitting.set(true);
-    const bet: SessionBetRecord = { pname, amt, rate, run, srt: this.srt(), mid: this.id() };
+    const bet: SessionBetRecord = { party, amount, rate, run, side: this.side(), sessionId: this.sessionId() };
     void this.modals.close(bet, 'success');
   }
 

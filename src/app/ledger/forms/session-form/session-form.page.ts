@@ -41,16 +41,16 @@ import { NewSession } from '../../arithmetic/session-book';
 export class SessionFormPage {
   private readonly modals = inject(Modals);
 
-  protected readonly tmname = signal('');
+  protected readonly teamName = signal('');
   /** The over. */
-  protected readonly sname = numberField();
-  protected readonly com = signal(false);
+  protected readonly sessionName = numberField();
+  protected readonly commission = signal(false);
   /** A name of blanks counts as filled; the over must be a number, 0 included. */
-  protected readonly canSubmit = computed(() => this.tmname() !== '' && this.sname.value() !== null);
+  protected readonly canSubmit = computed(() => this.teamName() !== '' && this.sessionName.value() !== null);
   protected readonly submitting = signal(false);
 
   protected setTeam(value: unknown): void {
-    this.tmname.set(typeof value === 'string' ? value : '');
+    this.teamName.set(typeof value === 'string' ? value : '');
   }
 
   protected close(): void {
@@ -59,10 +59,10 @@ export class SessionFormPage {
   }
 
   protected addSession(): void {
-    const sname = this.sname.value();
-    if (!this.canSubmit() || sname === null || this.submitting()) return;
+    const sessionName = this.sessionName.value();
+    if (!this.canSubmit() || sessionName === null || this.submitting()) return;
     this.submitting.set(true);
-    const session: NewSession = { tmname: this.tmname(), sname, com: this.com() };
+    const session: NewSession = { teamName: this.teamName(), sessionName, commission: this.commission() };
     void this.modals.close(session, 'success');
   }
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { firstOf } from '../../../ui/drawn-list';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -150,7 +151,8 @@ export class InningsViewComponent {
   /** The user's choice; until one is made, the innings the view opens on. */
   private readonly chosen = signal<string | null>(null);
   protected readonly selection = computed(() => this.chosen() ?? openingInnings(this.innings(), this.live()));
-  protected readonly buttons = computed(() => inningsButtons(this.innings()));
+  // A match has four innings, a few more with super overs; the rest of a document is not drawn.
+  protected readonly buttons = computed(() => inningsButtons(firstOf(this.innings(), 12)));
   protected readonly inning = computed(() => selectedInnings(this.innings(), this.selection()));
   protected readonly batting = computed(() => battingRows(this.inning()));
   protected readonly bowling = computed(() => bowlingRows(this.inning()));

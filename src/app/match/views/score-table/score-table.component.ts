@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { firstOf } from '../../../ui/drawn-list';
 import { TableRow } from './table-row';
+
+// A real table has a few dozen rows and a dozen columns; a document past that draws no more.
+const MOST_ROWS = 60;
+const MOST_CELLS = 20;
 
 /**
  * A header row over text rows, the first column a wider label column: the innings tables, the
@@ -18,11 +23,11 @@ import { TableRow } from './table-row';
   template: `
     <table class="score-table">
       <tr class="head">
-        @for (cell of head(); track $index) {
+        @for (cell of shownHead(); track $index) {
           <th [class.label]="$first">{{ cell }}</th>
         }
       </tr>
-      @for (row of rows(); track $index; let r = $index) {
+      @for (row of shownRows(); track $index; let r = $index) {
         <tr class="entry">
           @for (cell of row; track $index) {
             <td [class.label]="$first">
@@ -88,7 +93,9 @@ export class ScoreTableComponent {
   /** Row labels drawn like the header (the profile's figure names). */
   readonly strongLabels = input(false);
 
+  protected readonly shownHead = computed(() => firstOf(this.head(), MOST_CELLS));
+  protected readonly shownRows = computed(() => firstOf(this.rows(), MOST_ROWS).map((row) => firstOf(row, MOST_CELLS)));
   protected readonly figureWidth = computed(
-    () => `calc((100% - ${this.labelWidth()}) / ${Math.max(1, this.head().length - 1)})`,
+    () => `calc((100% - ${this.labelWidth()}) / ${Math.max(1, this.shownHead().length - 1)})`,
   );
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { firstOf } from '../../../ui/drawn-list';
 import { Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -62,7 +63,10 @@ export class SquadViewComponent {
 
   protected readonly showPlaceholderPicture = showPlaceholderPicture;
   protected readonly squad = signal<SquadChoice>('sq1');
-  protected readonly rows = computed(() => squadRows(this.squad() === 'sq1' ? this.squad1() : this.squad2()));
+  // A squad is a few dozen players at most; a document past that draws no more.
+  protected readonly rows = computed(() =>
+    squadRows(firstOf(this.squad() === 'sq1' ? this.squad1() : this.squad2(), 60)),
+  );
 
   protected chooseSquad(detail: SegmentChangeEventDetail): void {
     if (detail.value === 'sq1' || detail.value === 'sq2') this.squad.set(detail.value);
