@@ -146,7 +146,8 @@ export class LiveFeedPage implements OnInit, ViewDidEnter, ViewWillLeave {
   );
   /** Status and scores from whichever match page answered with news last: both carry them. */
   protected readonly latestPage = signal<MatchPage>(EMPTY_MATCH_PAGE);
-  protected readonly chaseLine = computed(() => pageChaseLine(this.latestPage()).text);
+  private readonly pageChase = computed(() => pageChaseLine(this.latestPage()));
+  protected readonly chaseLine = computed(() => this.pageChase().text);
 
   /** "Match:" to "Status:" from the match home, the venue from the scorecard, the umpires from the later read. */
   protected readonly infoRows = computed<MatchInfoValues>(() => ({
@@ -159,7 +160,16 @@ export class LiveFeedPage implements OnInit, ViewDidEnter, ViewWillLeave {
   protected readonly batsmen = computed(() => summaryBatsmen(this.summary()));
   protected readonly bowlers = computed(() => summaryBowlers(this.summary()));
   protected readonly lastBalls = computed(() => summaryLastBalls(this.summary()));
-  protected readonly chase = computed(() => chaseInPlay(this.scorecard()));
+  /**
+   * The Target card: the scorecard's chase, its balls and runs left from the fresher match page
+   * when that has them (on LIVE only the match home is read again).
+   */
+  protected readonly chase = computed(() => {
+    const card = chaseInPlay(this.scorecard());
+    const fresh = this.pageChase();
+    if (card === null || fresh.runsLeft === '') return card;
+    return { ...card, ballsLeft: fresh.ballsLeft, runsNeeded: fresh.runsLeft };
+  });
   /** How fresh the documents on screen are, from the reads' answers. */
   protected readonly freshness = new DocumentLink();
   protected readonly aliveWithinMs = DOCUMENT_ALIVE_WITHIN_MS;
