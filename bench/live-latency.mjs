@@ -4,6 +4,8 @@
 //   npm run bench:live            (builds the e2e bundle first)
 //   WRITES=500 HEAP_DELIVERIES=1800 node bench/live-latency.mjs
 //   FAULTS=off skips the faults; OUTAGE_MS, OUTAGE_REPS, STALL_REPS, IDLE_MS size them.
+//   LINKED_BETS=5000 (0 skips) times the line again with a linked match book and session of
+//   that many bets each, and the long press on a rate to its filled bet form at CPU x4.
 //   DIET=off skips the data and wakeups per minute (bench/live-diet.mjs), DIET=only runs them alone;
 //   DIET_MS sizes each of their runs (5 min).
 //
@@ -39,6 +41,8 @@ const OUTAGE_REPS = Number(process.env.OUTAGE_REPS ?? 3);
 const STALL_REPS = Number(process.env.STALL_REPS ?? 2);
 const IDLE_MS = Number(process.env.IDLE_MS ?? 15_000);
 const BENCH_PORT = Number(process.env.BENCH_PORT ?? 0);
+const LINKED_BETS = Number(process.env.LINKED_BETS ?? 5000);
+const BOOKINGS = Number(process.env.BOOKINGS ?? 10);
 
 // Male clip names, so that every call is spoken; neighbours differ, since an identical write sends nothing.
 const CALLS = MALE_CLIPS;
@@ -257,6 +261,111 @@ function printFaults(f) {
   console.log(`  during the stalls: ${frames(f.stallFrames)}`);
 }
 
+/**
+ * Through the e2e build's ledger hook: a match book of the covered match and a session of its
+ * batting team at the line's over, `bets` bets each, both linked to the covered match.
+ */
+async function seedLinkedBooks(page, seed, bets) {
+  await page.waitForFunction(() => '__ledger' in window);
+  await page.evaluate(
+    async ({ seed, bets }) => {
+      const db = window.__ledger;
+      await db.ensureOpen();
+      const batting = seed.innings === 2 || seed.innings === '2' ? seed.team2 : seed.team1;
+      await db.transaction(async (tx) => {
+        const { lastInsertId: mid } = await tx.run(
+          "insert into MATCHLIST(tm1, tm2, mtype, com) VALUES(?, ?, 'odi', 'false')",
+          [seed.team1, seed.team2],
+        );
+        await tx.run(
+          `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+           INSERT INTO MATCHENTRY(pname, amt, rate, kl, tms, mid)
+           SELECT 'None', 100 + i % 50, 30 + i % 20, CASE i % 2 WHEN 0 THEN 'L' ELSE 'K' END,
+                  CASE i % 3 WHEN 0 THEN ? ELSE ? END, ? FROM n`,
+          [bets, seed.team2, seed.team1, String(mid)],
+        );
+        // Each bet's position row, under its own id (as the store writes it).
+        await tx.run(
+          `INSERT INTO MATCHCALC(id, tm1, tm2, dr, mid)
+           SELECT id,
+             CASE WHEN tms = ? THEN (CASE kl WHEN 'L' THEN rate * amt / 100.0 ELSE -rate * amt / 100.0 END)
+                  ELSE (CASE kl WHEN 'L' THEN -amt ELSE amt END) END,
+             CASE WHEN tms = ? THEN (CASE kl WHEN 'L' THEN rate * amt / 100.0 ELSE -rate * amt / 100.0 END)
+                  ELSE (CASE kl WHEN 'L' THEN -amt ELSE amt END) END,
+             CASE kl WHEN 'L' THEN -amt ELSE amt END, mid
+           FROM MATCHENTRY WHERE mid = ?`,
+          [seed.team1, seed.team2, String(mid)],
+        );
+        const { lastInsertId: sid } = await tx.run("insert into SESLIST(tmname, sname, com) VALUES(?, ?, 'false')", [
+          batting,
+          String(seed.sesso),
+        ]);
+        await tx.run(
+          `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+           INSERT INTO SESSENTRY(pname, amt, rate, run, srt, mid)
+           SELECT 'None', 100 + i % 50, 100, ? - 20 + i % 40, CASE i % 2 WHEN 0 THEN 'Y' ELSE 'N' END, ? FROM n`,
+          [bets, Number(seed.sessrate1), String(sid)],
+        );
+        for (const [kind, lid] of [
+          ['match', mid],
+          ['session', sid],
+        ]) {
+          await tx.run('insert into LIVELINK(kind, lid, cmatchid, seriesid) VALUES(?, ?, ?, ?)', [
+            kind,
+            String(lid),
+            String(seed.cmatchid),
+            String(seed.datapath),
+          ]);
+        }
+      });
+    },
+    { seed, bets },
+  );
+}
+
+/**
+ * The long press on the Favourite card's blue rate to the bet form filled with that rate: from
+ * the moment the press books (the phone's long-press event) to the rate in the form's field, and
+ * to the frame after it. CPU slowed four times, as a phone-class device.
+ */
+async function timeBookings(page, cdp, rate) {
+  const times = { filled: [], frame: [] };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    for (let i = 0; i < BOOKINGS; i++) {
+      const button = page.locator('[data-testid="favourite-card"] [data-testid="rate-blue"]');
+      await button.hover();
+      await page.mouse.down();
+      const taken = await page.evaluate(
+        (want) =>
+          new Promise((resolve) => {
+            const el = document.querySelector('[data-testid="favourite-card"] [data-testid="rate-blue"]');
+            const t0 = performance.now();
+            el.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+            const look = () => {
+              const input = document.querySelector('ion-modal app-match-bet-form ion-input[name="rate"] input');
+              if (input && input.value === want) {
+                const filled = performance.now();
+                requestAnimationFrame(() => resolve({ filled: filled - t0, frame: performance.now() - t0 }));
+              } else requestAnimationFrame(look);
+            };
+            look();
+          }),
+        rate,
+      );
+      await page.mouse.up();
+      times.filled.push(taken.filled);
+      times.frame.push(taken.frame);
+      await page.locator('ion-modal app-match-bet-form ion-button', { hasText: 'X' }).click();
+      await page.locator('ion-modal app-match-bet-form').waitFor({ state: 'detached' });
+      await sleep(300);
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  return times;
+}
+
 async function main() {
   if (!fs.existsSync(path.join(appDir, 'index.html'))) {
     console.error('No e2e build found: run `npm run build:e2e` first (npm run bench:live does).');
@@ -277,26 +386,34 @@ async function main() {
       consoleLines.set(key, (consoleLines.get(key) ?? 0) + 1);
     });
     await page.addInitScript(instrument);
-    await page.goto(`${served.url}/live/${seed.cmatchid}/${seed.datapath}`);
-    await page
-      .locator('[data-testid="ball-call"]')
-      .filter({ hasText: String(seed.status) })
-      .waitFor();
-    await page.getByTestId('speech-toggle').click();
-    await page.locator('[data-testid="speech-toggle"][aria-label*="Speech on"]').waitFor();
-    await page.evaluate(() => {
-      window.__bench.watch('[data-testid="ball-call"]', 'status');
-      window.__bench.watch('[data-testid="favourite-card"] [data-testid="rate-blue"]', 'root');
-    });
-    await page.waitForFunction(() => window.__bench.floor.length >= 2);
-    const offset = await clockOffset(page);
-    const cdp = await page.context().newCDPSession(page);
-    const toNode = (t) => t - offset.offset;
+    let cdp;
+    let toNode;
+    let offset;
+    // Opens (or reloads) LIVE LINE with speech on and the two texts watched.
+    async function openLine() {
+      await page.goto(`${served.url}/live/${seed.cmatchid}/${seed.datapath}`);
+      await page
+        .locator('[data-testid="ball-call"]')
+        .filter({ hasText: String(feed.get('/status')) })
+        .waitFor();
+      await page.getByTestId('speech-toggle').click();
+      await page.locator('[data-testid="speech-toggle"][aria-label*="Speech on"]').waitFor();
+      await page.evaluate(() => {
+        window.__bench.watch('[data-testid="ball-call"]', 'status');
+        window.__bench.watch('[data-testid="favourite-card"] [data-testid="rate-blue"]', 'root');
+      });
+      await page.waitForFunction(() => window.__bench.floor.length >= 2);
+      offset = await clockOffset(page);
+      cdp = await page.context().newCDPSession(page);
+      toNode = (t) => t - offset.offset;
+    }
+    await openLine();
 
-    const results = {
+    let results;
+    const fresh = () => ({
       status: { dom: [], frame: [], play: [], floor: [] },
       root: { dom: [], frame: [], floor: [] },
-    };
+    });
     let statusIndex = 0;
     let rootIndex = 0;
     let delivered = 0;
@@ -364,23 +481,39 @@ async function main() {
 
     const pause = () => new Promise((resolve) => setTimeout(resolve, GAP_MS));
 
-    // Warm-up: let the JIT and the page settle before anything is measured.
-    for (let i = 0; i < 30; i++) {
-      await writeStatus(false);
-      await writeRoot(false);
-      await pause();
+    async function measure() {
+      results = fresh();
+      // Warm-up: let the JIT and the page settle before anything is measured.
+      for (let i = 0; i < 30; i++) {
+        await writeStatus(false);
+        await writeRoot(false);
+        await pause();
+      }
+      for (let i = 0; i < WRITES; i++) {
+        await writeStatus(true);
+        await pause();
+      }
+      for (let i = 0; i < WRITES; i++) {
+        await writeRoot(true);
+        await pause();
+      }
+      return results;
+    }
+
+    const unlinked = await measure();
+    let linked = null;
+    let bookings = null;
+    if (LINKED_BETS > 0) {
+      await seedLinkedBooks(page, seed, LINKED_BETS);
+      await openLine();
+      await page.getByTestId('book-match-self').waitFor();
+      await page.getByTestId('book-session-self').waitFor();
+      linked = await measure();
+      const rate = await page.locator('[data-testid="favourite-card"] [data-testid="rate-blue"]').textContent();
+      bookings = await timeBookings(page, cdp, String(rate).trim());
     }
     delivered = 0;
     const heapStart = await heap(cdp);
-
-    for (let i = 0; i < WRITES; i++) {
-      await writeStatus(true);
-      await pause();
-    }
-    for (let i = 0; i < WRITES; i++) {
-      await writeRoot(true);
-      await pause();
-    }
     const heapAlong = [];
     while (delivered < HEAP_DELIVERIES) {
       if (delivered % 2 === 0) await writeStatus(false);
@@ -398,15 +531,30 @@ async function main() {
     );
     console.log(`clock offset page-node ${offset.offset.toFixed(3)} ms (round trip ${offset.rtt.toFixed(3)} ms)`);
     console.log('');
-    console.log(`${'from the stand-in taking the write to (ms)'.padEnd(44)}     n      p50      p99      max`);
-    console.log(row('"/status": bare EventSource receives (floor)', results.status.floor));
-    console.log(row('"/status": new text in the DOM', results.status.dom));
-    console.log(row('"/status": frame painting the new text', results.status.frame));
-    console.log(row('"/status": announcer\'s play() call', results.status.play));
-    console.log(row('root record: bare EventSource (floor)', results.root.floor));
-    console.log(row('root record: LIVE block updated in the DOM', results.root.dom));
-    console.log(row('root record: frame painting the LIVE block', results.root.frame));
-    console.log('');
+    const table = (title, r) => {
+      console.log(title);
+      console.log(`${'from the stand-in taking the write to (ms)'.padEnd(44)}     n      p50      p99      max`);
+      console.log(row('"/status": bare EventSource receives (floor)', r.status.floor));
+      console.log(row('"/status": new text in the DOM', r.status.dom));
+      console.log(row('"/status": frame painting the new text', r.status.frame));
+      console.log(row('"/status": announcer\'s play() call', r.status.play));
+      console.log(row('root record: bare EventSource (floor)', r.root.floor));
+      console.log(row('root record: LIVE block updated in the DOM', r.root.dom));
+      console.log(row('root record: frame painting the LIVE block', r.root.frame));
+      console.log('');
+    };
+    table('no book linked:', unlinked);
+    if (linked) {
+      table(`a linked match book and session of ${LINKED_BETS} bets each:`, linked);
+      const ratio = (k) => summary(linked[k].frame).p50 / summary(unlinked[k].frame).p50;
+      console.log(
+        `write-to-paint p50, linked / unlinked: "/status" ${ratio('status').toFixed(3)}, root record ${ratio('root').toFixed(3)}`,
+      );
+      console.log(`${'long press on a rate, CPU x4 (ms)'.padEnd(44)}     n      p50      p99      max`);
+      console.log(row('bet form with the rate filled in the DOM', bookings.filled));
+      console.log(row('frame painting it', bookings.frame));
+      console.log('');
+    }
     const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
     console.log(
       `heap over ${delivered} deliveries (after GC): start ${mb(heapStart.usedSize)}, end ${mb(heapEnd.usedSize)}`,

@@ -8,6 +8,7 @@ import { routes } from './app/app.routes';
 import { IdlePreload } from './app/shell/idle-preload';
 import { buildProviders } from './environments/build-providers';
 import { provideAppUpdates } from './app/shell/app-update';
+import { provideLiveLineAnswers } from './app/live/live-line-port';
 
 bootstrapApplication(AppComponent, {
   providers: [
@@ -18,6 +19,7 @@ bootstrapApplication(AppComponent, {
     // setInput: modal forms declare their inputs with input(), which plain assignment would replace.
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     provideRouter(routes, withPreloading(IdlePreload), withComponentInputBinding()),
+    provideLiveLineAnswers(),
     ...buildProviders,
   ],
 }).catch((err: unknown) => console.error(err));

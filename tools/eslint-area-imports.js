@@ -9,7 +9,7 @@ const ALLOWED = {
   ui: ['remote', 'base'],
   match: ['ui', 'remote', 'base'],
   ledger: ['ui', 'base'],
-  live: ['match', 'ui', 'remote', 'base'],
+  live: ['ledger', 'match', 'ui', 'remote', 'base'],
   centre: ['live', 'match', 'ui', 'remote', 'base'],
   shell: ['ledger', 'centre', 'live', 'match', 'ui', 'remote', 'base'],
 };

@@ -308,8 +308,9 @@ export function matchSummary(m, played) {
     status: state === 'POST' ? 'RESULT' : state === 'LIVE' ? 'Live' : 'Scheduled',
     statusText,
     statusEng: state === 'POST' ? 'RESULT' : state === 'LIVE' ? 'Live' : 'Scheduled',
-    winnerTeamId: state === 'POST' ? (played.result.winner?.objectId ?? 0) : null,
-    tossWinnerTeamId: state === 'PRE' ? null : home.objectId,
+    // Team ids, as in real answers: the `id` of a team, which is not its `objectId`.
+    winnerTeamId: state === 'POST' && played.result.winner ? teamRef(played.result.winner).id : null,
+    tossWinnerTeamId: state === 'PRE' ? null : teamRef(home).id,
     tossWinnerChoice: state === 'PRE' ? null : 1,
     liveInning: state === 'LIVE' ? played.current.number : null,
     ballsPerOver: 6,

@@ -25,6 +25,7 @@ const LEDGER = [
   "insert into SESSENTRY(pname, amt, rate, run, srt, mid) values('None', '200', '1', '55', 'Y', '1')",
   "insert into SESCALC(ovr, run, rate, amt, type, sid) values('10 over', '55', '1', '200', 'Y', '1')",
   "insert into PAYMENT(pname, amt, dir, pdate, note) values('Ravi', '-12.50', 'in', '2026-12-01', 'cash')",
+  "insert into LIVELINK(kind, lid, cmatchid, seriesid, run, runat) values('session', '1', '1500105', '1500001', '124', '2026-12-24T15:11:00.000Z')",
 ];
 
 /** A file made on its own in-memory database: the ledger's schema, then `statements`. */
@@ -142,6 +143,11 @@ const CRAFTED: [string, () => Promise<Uint8Array>, string | null][] = [
     'text in a number column',
     () => fileOf([...LEDGER, "update MATCHENTRY set amt = 'lots' where id = 1"]),
     'holds text where "amt" holds a number',
+  ],
+  [
+    'a session run from the live line that is no number',
+    () => fileOf([...LEDGER, "update LIVELINK set run = '124 runs' where id = 1"]),
+    'holds text where "run" holds a number',
   ],
   [
     'a picture stored in a name',

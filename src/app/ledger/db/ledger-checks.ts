@@ -114,6 +114,7 @@ const NUMBER_COLUMNS: Record<string, readonly string[]> = {
   SESDECLARE: ['run', 'result'],
   MATCHRESULT: ['result'],
   PAYMENT: ['amt'],
+  LIVELINK: ['run'],
 };
 
 /** Columns that name the match (MATCHLIST) or session (SESLIST) a row belongs to. */

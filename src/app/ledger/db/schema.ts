@@ -40,6 +40,14 @@ export const CREATE_PAYMENT =
   'CREATE TABLE IF NOT EXISTS PAYMENT(id INTEGER PRIMARY KEY AUTOINCREMENT, pname VARCHAR(50), amt VARCHAR(50), dir VARCHAR(50), pdate VARCHAR(50), note VARCHAR(50), created DATETIME DEFAULT CURRENT_TIMESTAMP)';
 
 /**
+ * Books linked to the covered match of the live line: `kind` "match" (a MATCHLIST id in `lid`)
+ * or "session" (a SESLIST id), the score service's match and series ids, and for a session the
+ * runs the live line showed as its over was reached (`run`) and when the app saw it (`runat`, UTC).
+ */
+export const CREATE_LIVELINK =
+  'CREATE TABLE IF NOT EXISTS LIVELINK(id INTEGER PRIMARY KEY AUTOINCREMENT, kind VARCHAR(50), lid VARCHAR(50), cmatchid VARCHAR(50), seriesid VARCHAR(50), run VARCHAR(50), runat VARCHAR(50), created DATETIME DEFAULT CURRENT_TIMESTAMP)';
+
+/**
  * Applied in order when the database opens; the index of the last one applied is kept in
  * `PRAGMA user_version`. Append only; never change what a shipped step leaves in a file.
  */
@@ -58,4 +66,6 @@ export const UPGRADES: readonly (readonly string[])[] = [
     'CREATE INDEX IF NOT EXISTS MATCHENTRY_pname ON MATCHENTRY(pname)',
     'CREATE INDEX IF NOT EXISTS SESSENTRY_pname ON SESSENTRY(pname)',
   ],
+  // Books linked to the live line: one link per book.
+  [CREATE_LIVELINK, 'CREATE UNIQUE INDEX IF NOT EXISTS LIVELINK_book ON LIVELINK(kind, lid)'],
 ];

@@ -21,6 +21,9 @@ import { BookBet, BookView, EMPTY_BOOK } from '../arithmetic/match-book';
 import { MATCH_BOOK } from '../stores/match-book.store';
 import { LastBet, LastBetNoteComponent } from '../book/last-bet-note.component';
 import { LedgerStatusComponent } from '../shared/ledger-status.component';
+import { LiveLinkLineComponent } from '../shared/live-link-line.component';
+import { LiveOffers } from '../shared/live-offers';
+import type { Outcome } from '../arithmetic/position';
 import { DeclareMatchFormPage } from '../forms/declare-match-form/declare-match-form.page';
 import { BetFormData, MatchBetFormPage } from '../forms/match-bet-form/match-bet-form.page';
 
@@ -43,6 +46,7 @@ const FIRST_SCREENFUL = 40;
     IonIcon,
     IonFooter,
     LedgerStatusComponent,
+    LiveLinkLineComponent,
     BookHeaderComponent,
     BookTotalsComponent,
     BetListComponent,
@@ -54,6 +58,7 @@ export class MatchBookPage implements OnInit {
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private readonly nav = inject(NavController);
+  private readonly offers = inject(LiveOffers);
 
   readonly firstTeam = input('', { alias: 'tm1', transform: fromSegment });
   readonly secondTeam = input('', { alias: 'tm2', transform: fromSegment });
@@ -61,6 +66,13 @@ export class MatchBookPage implements OnInit {
   readonly commission = input('', { alias: 'com', transform: fromSegment });
   readonly matchId = input('', { alias: 'id', transform: fromSegment });
   protected readonly draw = computed(() => this.matchType() === 't');
+  /** Whether the book follows the live line, and the winner the score service reported for it. */
+  protected readonly linked = signal(false);
+  protected readonly reportedWinner = signal<Outcome | null>(null);
+  protected readonly winnerName = computed(() => {
+    const place = this.reportedWinner();
+    return place === 'tm1' ? this.firstTeam() : place === 'tm2' ? this.secondTeam() : '';
+  });
 
   protected readonly view = signal<BookView>(EMPTY_BOOK);
   /** The book's last bet as first read whole: shown for a moment, to catch a double entry. */
@@ -75,6 +87,14 @@ export class MatchBookPage implements OnInit {
 
   ngOnInit(): void {
     void this.readBook();
+    void this.readLink();
+  }
+
+  /** The book's menu: link it to the live line's match, or unlink it. */
+  protected async toggleLink(): Promise<void> {
+    const title = `${this.firstTeam()} VS ${this.secondTeam()}`;
+    this.linked.set((await this.offers.linkByHand('match', this.matchId(), title)) !== null);
+    void this.readLink();
   }
 
   protected async addBet(): Promise<void> {
@@ -103,17 +123,27 @@ export class MatchBookPage implements OnInit {
     }
   }
 
-  protected async declareMatch(): Promise<void> {
+  /** "Declear Match", or the reported winner's offer: the form opens with that winner chosen. */
+  protected async declareMatch(winner: Outcome | null = null): Promise<void> {
     const { role } = await this.modals.open(DeclareMatchFormPage, {
       firstTeam: this.firstTeam(),
       secondTeam: this.secondTeam(),
       matchId: this.matchId(),
       matchType: this.matchType(),
+      reportedWinner: winner ?? '',
     });
     if (role !== 'success') return;
     // Back to the match list that opened this book (it reads both lists again), not a new one.
     await this.nav.navigateBack('/matchcalc');
     await this.alerts.success('Match Decelared Successfully');
+  }
+
+  private async readLink(): Promise<void> {
+    const linked = (await this.offers.linkOf('match', this.matchId())) !== null;
+    this.linked.set(linked);
+    this.reportedWinner.set(
+      linked ? await this.offers.winner(this.matchId(), this.firstTeam(), this.secondTeam()) : null,
+    );
   }
 
   private async readBook(): Promise<void> {

@@ -26,6 +26,9 @@ import { MatchBookStore, MatchResult } from '../stores/match-book.store';
 import { formatTotal, totalColour } from '../shared/book-format';
 import { storedDate } from '../shared/stored-time';
 import { NewMatch } from '../forms/match-form/match-form.page';
+import { DeclareMatchFormPage } from '../forms/declare-match-form/declare-match-form.page';
+import { LiveOffers } from '../shared/live-offers';
+import type { Outcome } from '../arithmetic/position';
 import { MatchFormPage } from '../forms/match-form/match-form.page';
 import { textOrEmpty } from '../../base/text';
 
@@ -59,6 +62,23 @@ function matchRows(rows: readonly StoredMatch[]): MatchRow[] {
 @Component({
   selector: 'app-match-list',
   templateUrl: 'match-list.page.html',
+  styles: `
+    .winner-offer {
+      margin-left: 8px;
+      padding: 1px 8px;
+      border: 0;
+      border-radius: 10px;
+      background: #fff4d6;
+      color: #5c4400;
+      font-size: 12px;
+      font-weight: 600;
+      max-width: 60%;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+      vertical-align: middle;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
@@ -84,6 +104,7 @@ export class MatchListPage implements ViewWillEnter {
   private readonly alerts = inject(Alerts);
   private readonly log = inject(DebugLog);
   private readonly book = inject(MatchBookStore);
+  private readonly offers = inject(LiveOffers);
 
   protected readonly matchcal = signal<Segment>('active');
   protected readonly match = signal<StoredMatch[]>([]);
@@ -93,6 +114,8 @@ export class MatchListPage implements ViewWillEnter {
   protected readonly rowHeight = MATCH_ROW_HEIGHT;
   protected readonly declaredRowHeight = DECLARED_ROW_HEIGHT;
   protected readonly results = signal<ReadonlyMap<string, MatchResult>>(new Map());
+  /** Winners the score service reported for linked open matches, by match id. */
+  protected readonly reported = signal<ReadonlyMap<string, Outcome>>(new Map());
   protected readonly formatTotal = formatTotal;
   protected readonly totalColour = totalColour;
 
@@ -112,14 +135,36 @@ export class MatchListPage implements ViewWillEnter {
   protected async addMatch(): Promise<void> {
     const { data, role } = await this.modals.open<NewMatch>(MatchFormPage);
     if (role !== 'success' || !data) return;
+    let added: StoredMatch | undefined;
     try {
-      this.match.set(await this.store.add(data));
+      const open = await this.store.add(data);
+      this.match.set(open);
+      added = open.at(-1);
     } catch (e) {
       this.log.log('add of a match failed', e);
       await this.alerts.failure('The match could not be saved. Nothing was stored.');
       return;
     }
     await this.alerts.success('Match Added Successfully');
+    if (added) await this.offers.offerForNewMatch(added.id, data.firstTeam, data.secondTeam);
+  }
+
+  /** The reported winner's offer: the declaration form opens with that winner chosen. */
+  protected async declareReported(row: StoredMatch, winner: Outcome): Promise<void> {
+    const { role } = await this.modals.open(DeclareMatchFormPage, {
+      firstTeam: textOrEmpty(row.firstTeam),
+      secondTeam: textOrEmpty(row.secondTeam),
+      matchId: row.id,
+      matchType: textOrEmpty(row.matchType),
+      reportedWinner: winner,
+    });
+    if (role !== 'success') return;
+    await this.readMatches();
+    await this.alerts.success('Match Decelared Successfully');
+  }
+
+  protected winnerName(row: StoredMatch, winner: Outcome): string {
+    return winner === 'tm1' ? textOrEmpty(row.firstTeam) : textOrEmpty(row.secondTeam);
   }
 
   protected async deleteMatch(row: StoredMatch): Promise<void> {
@@ -147,7 +192,10 @@ export class MatchListPage implements ViewWillEnter {
       this.book.results(),
     ]);
     // A ledger that cannot be opened says so at the top; the lists keep what they showed.
-    if (open.status === 'fulfilled') this.match.set(open.value);
+    if (open.status === 'fulfilled') {
+      this.match.set(open.value);
+      void this.offers.winners(open.value).then((found) => this.reported.set(found));
+    }
     if (results.status === 'fulfilled') this.results.set(results.value);
     if (declared.status === 'fulfilled') this.decmatchlist.set(declared.value);
   }

@@ -31,6 +31,9 @@ import {
   SessionDeclaration,
 } from '../arithmetic/session-book';
 import { SessionBookStore } from '../stores/session-book.store';
+import { LiveLinkLineComponent } from '../shared/live-link-line.component';
+import { LiveOffers, RunOffer } from '../shared/live-offers';
+import { runSource } from '../shared/live-link';
 import { isNotBet } from '../arithmetic/settlement';
 import { storedTime } from '../shared/stored-time';
 import { SESSION_ROW_HEIGHT, SessionBetRowComponent, SessionBetView } from './session-bet-row.component';
@@ -60,6 +63,7 @@ type Segment = 'se' | 'cg';
     IonSegment,
     IonSegmentButton,
     LedgerStatusComponent,
+    LiveLinkLineComponent,
     SessionGraphComponent,
     SessionBetRowComponent,
     WindowedRowsDirective,
@@ -71,6 +75,7 @@ export class SessionBookPage implements OnInit {
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private readonly router = inject(Router);
+  private readonly offers = inject(LiveOffers);
   private formOpen = false;
 
   readonly sessionName = input('', { alias: 'sname', transform: fromSegment });
@@ -103,6 +108,13 @@ export class SessionBookPage implements OnInit {
     })),
   );
   protected readonly rowHeight = SESSION_ROW_HEIGHT;
+  /** Whether the session follows the live line, and the run the line saw as its over completed. */
+  protected readonly linked = signal(false);
+  protected readonly runOffer = signal<RunOffer | null>(null);
+  protected readonly runNote = computed(() => {
+    const offer = this.runOffer();
+    return offer ? runSource(offer.at) : '';
+  });
   protected readonly finalResult = computed(() => {
     const declared = this.declaration();
     return declared ? { text: formatTotal(declared.result), colour: totalColour(declared.result) } : null;
@@ -114,6 +126,13 @@ export class SessionBookPage implements OnInit {
 
   ngOnInit(): void {
     void this.loadBook();
+    void this.readLink();
+  }
+
+  /** The book's menu: link the session to the live line, or unlink it. */
+  protected async toggleLink(): Promise<void> {
+    this.linked.set((await this.offers.linkByHand('session', this.sessionId(), this.title())) !== null);
+    void this.readLink();
   }
 
   protected slice(window: RowWindow): SessionBetView[] {
@@ -154,17 +173,27 @@ export class SessionBookPage implements OnInit {
   }
 
   /** The form stores the declaration itself; once it has, the session list shows it under HISTORY. */
-  protected async declareSession(): Promise<void> {
+  protected async declareSession(offer: RunOffer | null = null): Promise<void> {
     if (this.formOpen || !this.editable()) return;
     this.formOpen = true;
     try {
-      const { role } = await this.modals.open(DeclareSessionFormPage, { sessionId: this.sessionId() });
+      const { role } = await this.modals.open(DeclareSessionFormPage, {
+        sessionId: this.sessionId(),
+        presetRun: offer?.run ?? '',
+        presetNote: offer ? runSource(offer.at) : '',
+      });
       if (role !== 'success') return;
       await navigateTo(this.router, '/sescalc');
       await this.alerts.success('Session Declared Successfully');
     } finally {
       this.formOpen = false;
     }
+  }
+
+  private async readLink(): Promise<void> {
+    const link = await this.offers.linkOf('session', this.sessionId());
+    this.linked.set(link !== null);
+    this.runOffer.set(link?.run ? { run: link.run, at: link.runAt } : null);
   }
 
   private async loadBook(): Promise<void> {

@@ -23,6 +23,7 @@ import { WindowedListComponent } from '../shared/windowed-list.component';
 import { SessionFormPage } from '../forms/session-form/session-form.page';
 import { formatTotal, totalColour } from '../shared/book-format';
 import { NewSession, StoredSession } from '../arithmetic/session-book';
+import { LiveOffers } from '../shared/live-offers';
 import { SessionListStore } from '../stores/session-list.store';
 import { storedDate } from '../shared/stored-time';
 
@@ -80,6 +81,7 @@ function sessionRow(session: StoredSession, position: number): SessionRow {
 })
 export class SessionListPage implements ViewWillEnter {
   private readonly store = inject(SessionListStore);
+  private readonly offers = inject(LiveOffers);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private readonly router = inject(Router);
@@ -129,13 +131,17 @@ export class SessionListPage implements ViewWillEnter {
     try {
       const { data, role } = await this.modals.open<NewSession>(SessionFormPage);
       if (role !== 'success' || !data) return;
+      let added: { id: number; teamName: string; sessionName: string } | undefined;
       try {
-        this.ses.set(await this.store.add(data));
+        const all = await this.store.add(data);
+        this.ses.set(all);
+        added = all.at(-1);
       } catch {
         await this.alerts.failure('The session was not stored.');
         return;
       }
       await this.alerts.success('Session Added Successfully');
+      if (added) await this.offers.offerForNewSession(added.id, added.teamName, added.sessionName);
     } finally {
       this.formOpen = false;
     }

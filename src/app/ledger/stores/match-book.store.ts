@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
 import { jsonArray, storedPlace, text } from './stored-text';
@@ -76,6 +76,12 @@ export interface MatchResult {
   readonly created: string;
 }
 
+/** A stored change of a match book: the totals it left when the store knows them, else null. */
+export interface MatchBookChange {
+  readonly matchId: string;
+  readonly totals: BookTotals | null;
+}
+
 /** The match cannot take this declaration (already declared, gone, or no draw to declare). */
 export class MatchDeclarationError extends Error {
   constructor(message: string) {
@@ -93,6 +99,9 @@ export class MatchDeclarationError extends Error {
 export class MatchBookStore implements MatchBook {
   private readonly db = inject(DbService);
   private readonly logged = loggedAs(inject(DebugLog), 'match book');
+  private readonly lastChange = signal<MatchBookChange | null>(null);
+  /** The last stored change, so a screen showing the book elsewhere (the live line) follows it. */
+  readonly changed = this.lastChange.asReadonly();
 
   async open(matchId: string): Promise<BookView> {
     await this.db.ensureOpen();
@@ -147,7 +156,9 @@ export class MatchBookStore implements MatchBook {
         return betFromJson(Number(row?.['num']), json);
       }),
     );
-    return shown ? withBet(shown, added) : this.openAfterChange(matchId);
+    const view = shown ? withBet(shown, added) : await this.openAfterChange(matchId);
+    this.lastChange.set({ matchId, totals: view?.totals ?? null });
+    return view;
   }
 
   async remove(id: number, matchId: string, shown: BookView | null): Promise<BookView | null> {
@@ -165,7 +176,9 @@ export class MatchBookStore implements MatchBook {
         await tx.run('DELETE FROM MATCHENTRY WHERE id = ?', [id]);
       }),
     );
-    return shown ? withoutBet(shown, id) : this.openAfterChange(matchId);
+    const view = shown ? withoutBet(shown, id) : await this.openAfterChange(matchId);
+    this.lastChange.set({ matchId, totals: view?.totals ?? null });
+    return view;
   }
 
   /**

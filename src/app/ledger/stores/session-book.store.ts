@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { decimalText } from '../shared/decimal';
 import { enteredDecimal, enteredNumber } from '../shared/entered-number';
@@ -86,6 +86,9 @@ function storedNumber(value: string | number): string {
 export class SessionBookStore {
   private readonly db = inject(DbService);
   private readonly logged = loggedAs(inject(DebugLog), 'session book');
+  private readonly lastChange = signal<{ readonly sessionId: string; readonly book: SessionBook } | null>(null);
+  /** The last stored change of a book and the book it left, for a screen showing it elsewhere. */
+  readonly changed = this.lastChange.asReadonly();
 
   open(sessionId: string): Promise<SessionBook> {
     return this.inTransaction('read of a book', (tx) => readBook(tx, String(sessionId)));
@@ -117,7 +120,7 @@ export class SessionBookStore {
         id,
       ]);
       return readBook(tx, id);
-    });
+    }).then((book) => this.tell(id, book));
   }
 
   /** Removes a bet of this session; its SESCALC copy stays. A bet of another session is left alone. */
@@ -127,7 +130,7 @@ export class SessionBookStore {
       await refuseDeclared(tx, id);
       await tx.run('DELETE FROM SESSENTRY WHERE id = ? AND mid = ?', [Number(betId), id]);
       return readBook(tx, id);
-    });
+    }).then((book) => this.tell(id, book));
   }
 
   /**
@@ -148,6 +151,11 @@ export class SessionBookStore {
       if (!declared) throw new Error('the declaration could not be read back');
       return declared;
     });
+  }
+
+  private tell(sessionId: string, book: SessionBook): SessionBook {
+    this.lastChange.set({ sessionId, book });
+    return book;
   }
 
   private inTransaction<T>(what: string, work: (tx: SqlExecutor) => Promise<T>): Promise<T> {

@@ -1,16 +1,20 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
+/** How long a press on a figure lasts before it books. */
+export const LONG_PRESS_MS = 500;
+
 /**
  * A heading with a line under it and two figures on a blue and a red button, each with an
- * optional caption above: the Target, Favourite and Session cards. The buttons only display.
+ * optional caption above: the Target, Favourite and Session cards. A tap on a button does
+ * nothing; where the card is bookable, a long press on one asks to book at its figure.
  */
 @Component({
   selector: 'app-rate-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardContent],
-  host: { '[attr.data-stale]': 'stale() ? "true" : null' },
+  host: { '[attr.data-stale]': 'stale() ? "true" : null', '[class.bookable]': 'bookable()' },
   template: `<ion-card class="rate-card" [class.stale]="stale()">
     <ion-card-content class="rate-row">
       <div class="title">
@@ -26,13 +30,29 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
         @if (blueCaption()) {
           <span class="caption">{{ blueCaption() }}</span>
         }
-        <span class="button blue" data-testid="rate-blue" [class.long]="blue().length > 6">{{ blue() }}</span>
+        <span
+          class="button blue"
+          data-testid="rate-blue"
+          [class.long]="blue().length > 6"
+          [attr.aria-label]="bookable() ? 'Book ' + blue() + ' (long press)' : null"
+          (pointerdown)="pressStart($event, 'blue')"
+          (contextmenu)="pressMenu($event, 'blue')"
+          >{{ blue() }}</span
+        >
       </div>
       <div class="figure">
         @if (redCaption()) {
           <span class="caption">{{ redCaption() }}</span>
         }
-        <span class="button red" data-testid="rate-red" [class.long]="red().length > 6">{{ red() }}</span>
+        <span
+          class="button red"
+          data-testid="rate-red"
+          [class.long]="red().length > 6"
+          [attr.aria-label]="bookable() ? 'Book ' + red() + ' (long press)' : null"
+          (pointerdown)="pressStart($event, 'red')"
+          (contextmenu)="pressMenu($event, 'red')"
+          >{{ red() }}</span
+        >
       </div>
     </ion-card-content>
   </ion-card>`,
@@ -110,6 +130,12 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
       overflow-wrap: anywhere;
       word-break: break-word;
     }
+    /* A long press books; the browser's own long-press menu and text selection stay out of it. */
+    :host(.bookable) .button {
+      -webkit-touch-callout: none;
+      user-select: none;
+      touch-action: manipulation;
+    }
     .long {
       font-size: 13px;
       min-width: 0;
@@ -131,4 +157,52 @@ export class RateCardComponent {
   readonly red = input('');
   /** Drawn dimmed and marked while the line is not confirmed alive. */
   readonly stale = input(false);
+  readonly bookable = input(false);
+  /** A long press on the blue or the red figure. */
+  readonly book = output<'blue' | 'red'>();
+
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private cancelPress: (() => void) | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.endPress());
+  }
+
+  protected pressStart(event: PointerEvent, button: 'blue' | 'red'): void {
+    if (!this.bookable() || event.button > 0) return;
+    this.endPress();
+    const target = event.currentTarget as HTMLElement;
+    const { clientX: x, clientY: y } = event;
+    // A finger that moves is scrolling, not pressing.
+    const move = (e: PointerEvent) => {
+      if (Math.abs(e.clientX - x) > 10 || Math.abs(e.clientY - y) > 10) this.endPress();
+    };
+    const end = () => this.endPress();
+    target.addEventListener('pointermove', move);
+    for (const type of ['pointerup', 'pointercancel', 'pointerleave']) target.addEventListener(type, end);
+    this.cancelPress = () => {
+      target.removeEventListener('pointermove', move);
+      for (const type of ['pointerup', 'pointercancel', 'pointerleave']) target.removeEventListener(type, end);
+    };
+    this.timer = setTimeout(() => {
+      this.endPress();
+      this.book.emit(button);
+    }, LONG_PRESS_MS);
+  }
+
+  /** A phone's long press (or a right click) opens no menu here; it books, once. */
+  protected pressMenu(event: Event, button: 'blue' | 'red'): void {
+    if (!this.bookable()) return;
+    event.preventDefault();
+    if (this.timer === null) return;
+    this.endPress();
+    this.book.emit(button);
+  }
+
+  private endPress(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.cancelPress?.();
+    this.cancelPress = null;
+  }
 }

@@ -29,6 +29,8 @@ import { MatchInfoValues } from '../cards/card-values';
 import { MatchSegmentsComponent } from '../cards/match-segments.component';
 import { PlayersCardComponent } from '../cards/players-card.component';
 import { RateCardComponent } from '../cards/rate-card.component';
+import { BookPanelComponent } from '../cards/book-panel.component';
+import { LineBooking } from './line-booking';
 import { TargetCardComponent } from '../cards/target-card.component';
 import { ScoreCardComponent } from '../cards/score-card.component';
 import { SpeechSettingsComponent } from '../cards/speech-settings.component';
@@ -71,7 +73,9 @@ import { SpeechChoice } from '../speech-choice';
     ChaseLineComponent,
     ShareScoreComponent,
     AlertsCardComponent,
+    BookPanelComponent,
   ],
+  providers: [LineBooking],
 })
 export class LiveLinePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly scoreApi = inject(ScoreApi);
@@ -92,6 +96,7 @@ export class LiveLinePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWi
     '/',
     computed(() => this.started() && this.onView()),
     this.speechOn,
+    (value) => this.booking.seeRecord(asLiveFeedRecord(value)),
   );
   protected readonly live = computed(() => asLiveFeedRecord(this.rootNode()));
   protected readonly status = signal('');
@@ -120,6 +125,8 @@ export class LiveLinePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWi
   protected readonly chase = computed(() => chaseLine(this.live()));
   protected readonly shareText = computed(() => shareScoreText(this.chase()));
   protected readonly scoreLive = computed(() => this.page().state === 'LIVE');
+  /** The user's books on this match: SELF under the rates, and booking from them. */
+  protected readonly booking = inject(LineBooking);
 
   protected readonly info = computed<MatchInfoValues>(() => infoValues(this.page()));
   protected readonly view = computed(() => liveLineView(this.live(), (path) => this.scoreApi.imageUrl(path)));
@@ -137,6 +144,7 @@ export class LiveLinePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWi
       this.status.set(this.announcer.deliver(value, !first)),
     );
     this.destroyRef.onDestroy(() => this.announcer.dispose());
+    this.booking.follow(this.live, this.link, this.stale);
   }
 
   ngOnInit(): void {
@@ -169,6 +177,7 @@ export class LiveLinePage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWi
 
   ionViewDidEnter(): void {
     this.follow.shown(true);
+    this.booking.refresh();
   }
 
   ionViewWillLeave(): void {

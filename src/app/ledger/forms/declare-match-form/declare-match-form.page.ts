@@ -51,6 +51,8 @@ export class DeclareMatchFormPage implements OnInit {
   readonly matchType = input('');
   /** For a match declared before results were kept: records its winner, once. */
   readonly record = input(false);
+  /** The winner the score service reported, chosen when the form opens; the user still confirms. */
+  readonly reportedWinner = input<Outcome | ''>('');
 
   protected readonly dtm = signal<Outcome>('tm1');
   protected readonly bookTotals = signal<BookTotals>(EMPTY_TOTALS);
@@ -68,6 +70,7 @@ export class DeclareMatchFormPage implements OnInit {
   });
 
   ngOnInit(): void {
+    this.chooseWinner(this.reportedWinner());
     void this.readTotals();
   }
 

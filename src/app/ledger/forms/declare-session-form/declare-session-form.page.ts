@@ -47,6 +47,9 @@ export class DeclareSessionFormPage implements OnInit {
   private readonly alerts = inject(Alerts);
 
   readonly sessionId = input('');
+  /** A final run the live line recorded, filled in for the user to confirm, and where it came from. */
+  readonly presetRun = input('');
+  readonly presetNote = input('');
 
   private readonly bets = signal<readonly SessionBet[] | null>(null);
   /** The final run. */
@@ -62,6 +65,7 @@ export class DeclareSessionFormPage implements OnInit {
   });
 
   ngOnInit(): void {
+    if (this.presetRun() !== '') this.run.set(this.presetRun());
     void this.loadBets();
   }
 

@@ -58,6 +58,10 @@ export class MatchBetFormPage implements OnInit {
   readonly secondTeam = input('');
   readonly matchId = input<string | number>('');
   readonly matchType = input('');
+  /** A bet begun elsewhere (a rate of the live line): its rate, side and team, all still editable. */
+  readonly presetRate = input('');
+  readonly presetSide = input<Side | ''>('');
+  readonly presetOutcome = input<Outcome | ''>('');
 
   protected readonly parties = signal<readonly PartyOption[]>([NONE_OPTION]);
   protected readonly partyId = signal<PartyOption['id'] | null>(null);
@@ -75,6 +79,7 @@ export class MatchBetFormPage implements OnInit {
   protected readonly submitting = signal(false);
 
   ngOnInit(): void {
+    this.takePresets();
     void this.readParties();
   }
 
@@ -112,6 +117,12 @@ export class MatchBetFormPage implements OnInit {
       matchId: String(this.matchId()),
     };
     void this.modals.close(data, 'success');
+  }
+
+  private takePresets(): void {
+    if (this.presetRate() !== '') this.rate.set(this.presetRate());
+    this.chooseSide(this.presetSide());
+    this.chooseOutcome(this.presetOutcome());
   }
 
   private async readParties(): Promise<void> {

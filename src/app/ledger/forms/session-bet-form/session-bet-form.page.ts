@@ -50,6 +50,9 @@ export class SessionBetFormPage implements OnInit {
   private readonly modals = inject(Modals);
 
   readonly sessionId = input('');
+  /** A bet begun on the live line's session card: its run line and side, still editable. */
+  readonly presetRun = input('');
+  readonly presetSide = input<'Y' | 'N' | ''>('');
 
   /** "None" first, then every party in stored order. */
   protected readonly partyNames = signal<readonly PartyOption[]>([NONE_OPTION]);
@@ -67,6 +70,8 @@ export class SessionBetFormPage implements OnInit {
   protected readonly submitting = signal(false);
 
   ngOnInit(): void {
+    if (this.presetRun() !== '') this.run.set(this.presetRun());
+    this.chooseSide(this.presetSide());
     void this.loadParties();
   }
 
