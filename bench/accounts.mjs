@@ -6,15 +6,16 @@
 // and the elements (shadow roots included) each screen holds once drawn, and the whole page's.
 //   re-read   - a plain read of every bet (both bet tables, one row object per bet)
 // Figures only; nothing passes or fails. Needs `npm run build:e2e` first (the npm script does it).
-import { chromium } from '@playwright/test';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../dev/standins/server.mjs';
-import { chromiumPath } from '../tools/chromium.mjs';
+import { profileContext } from './profile.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist/e2e/browser');
+// APP_DIST times another e2e build (e.g. of another branch) with the same seed and steps.
+const dist = path.resolve(process.env.APP_DIST ?? path.join(root, 'dist/e2e/browser'));
 const BETS = Number(process.env.BENCH_BETS ?? 100_000);
 const MATCHES = 200;
 const SESSIONS = 100;
@@ -184,19 +185,17 @@ async function measureReread(page) {
   });
 }
 
+// BENCH_START_PAUSE_MS: how long after the start's first screen the first tap comes.
+const START_PAUSE_MS = Number(process.env.BENCH_START_PAUSE_MS ?? 3000);
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('build first: npm run build:e2e');
-  const server = await startServer({ staticDir: dist });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const server = await startServer({ staticDir: dist, port: Number(process.env.BENCH_PORT ?? 0) });
+  const { context, page, close } = await profileContext({ viewport: { width: 400, height: 800 }, baseURL: server.url });
   try {
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 }, baseURL: server.url });
     await context.addInitScript(installDrawnProbe);
-    const page = await context.newPage();
     page.setDefaultTimeout(120_000);
     await page.goto('/tabs/tab5');
     const seeded = await seed(page);
@@ -205,6 +204,9 @@ async function main() {
         `${PARTIES} parties, ${seeded.big.toLocaleString('en')} bets of "Party 0" (seeded in ${seeded.elapsed.toFixed(0)} ms)`,
     );
     await page.reload();
+    // A user taps a few seconds after the start at the soonest; the app warms its ledger then.
+    await page.locator('app-calculator .balances-card').waitFor();
+    await page.waitForTimeout(START_PAUSE_MS);
     const balances = [];
     const statements = [];
     const rereads = [];
@@ -223,21 +225,30 @@ async function main() {
       await page.waitForTimeout(300);
     }
     const f = (x) => x.toFixed(1);
-    console.log(`ms; the first run follows a fresh start, the figure is the median of the ${RUNS - 1} later ones\n`);
+    console.log(
+      `ms; the first run follows a fresh start (its first tap ${START_PAUSE_MS} ms after the first screen), the figure is the median of the ${RUNS - 1} later ones; load average ${os
+        .loadavg()
+        .map((x) => x.toFixed(1))
+        .join(' ')}\n`,
+    );
     console.log(
       `  statement of a ${seeded.big.toLocaleString('en')}-bet party (goal 200)  ${f(median(statements.slice(1)))}`,
     );
     console.log(`  balances of all ${PARTIES} parties (goal 500)          ${f(median(balances.slice(1)))}`);
     console.log(`  plain re-read of every bet                      ${f(median(rereads.slice(1)))}`);
+    const later = (xs) => median(xs.slice(1));
+    console.log(
+      `  first after the start (goal within 2x of later): balances ${f(balances[0])} (${(balances[0] / later(balances)).toFixed(1)}x),` +
+        ` statement ${f(statements[0])} (${(statements[0] / later(statements)).toFixed(1)}x)`,
+    );
     console.log('\nelements once drawn, shadow roots included (the screen / the whole page)\n');
     console.log(`  statement  ${nodes.statement.screen} / ${nodes.statement.page}`);
     console.log(`  balances   ${nodes.balances.screen} / ${nodes.balances.page}`);
     console.log(`\n  every statement: ${statements.map(f).join(' ')}`);
     console.log(`  every balances:  ${balances.map(f).join(' ')}`);
     console.log(`  every re-read:   ${rereads.map(f).join(' ')}`);
-    await context.close();
   } finally {
-    await browser.close();
+    await close();
     await server.close();
   }
 }

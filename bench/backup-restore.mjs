@@ -6,13 +6,12 @@
 //   restore - the checks of a picked file (what the screen does before it asks), the restore
 //             itself (checks again, safety copy, switch, upgrades), and the two together
 // Figures only; nothing passes or fails. Needs `npm run build:e2e` first (the npm script does it).
-import { chromium } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../dev/standins/server.mjs';
-import { chromiumPath } from '../tools/chromium.mjs';
+import { profileContext } from './profile.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist/e2e/browser');
@@ -45,15 +44,10 @@ const ms = (x) => `${Math.round(x).toLocaleString('en')} ms`;
 
 async function main() {
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('build first: npm run build:e2e');
-  const server = await startServer({ staticDir: dist });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const server = await startServer({ staticDir: dist, port: Number(process.env.BENCH_PORT ?? 0) });
+  const { page, close } = await profileContext({ viewport: { width: 400, height: 800 }, acceptDownloads: true });
   const downloads = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-backup-'));
   try {
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 }, acceptDownloads: true });
-    const page = await context.newPage();
     page.setDefaultTimeout(120_000);
     await page.goto(`${server.url}/tabs/tab5`);
     await page.waitForFunction(() => '__ledger' in window);
@@ -119,10 +113,9 @@ async function main() {
     console.log(
       `restore including checks           ${ms(median(inspect.map((x, i) => x + restore[i])))}   (goal 5,000 ms)`,
     );
-    await context.close();
   } finally {
     fs.rmSync(downloads, { recursive: true, force: true });
-    await browser.close();
+    await close();
     await server.close();
   }
 }

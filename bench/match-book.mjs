@@ -1,26 +1,33 @@
-// Match book at season size, in headless Chromium on the web ledger (SQLite in a worker on OPFS):
-// 100,000 bets across 200 matches, 5,000 of them in the one open match. Prints, for this app and
-// for the plain reading (every bet of every match read on each change, every row drawn):
+// Match book at season size, in headless Chromium on the web ledger (SQLite in a worker on OPFS,
+// in a browser profile on disk): 5,000 and 100,000 bets across 200 matches, up to 5,000 of them
+// in the one open match. Prints, for this app and at 100,000 for the plain reading (every bet of
+// every match read on each change, every row drawn):
 //   open   - tap on the match row to header, first rows and footer drawn
-//   add    - tap on ADD to the list and both totals rows redrawn
+//   add    - tap on ADD to the bet stored; the store's own call to the ledger (its batch, or an
+//            older build's transaction); tap on ADD to the list and both totals rows redrawn
 //   scroll - frame times while the 5,000-bet list scrolls
 // Figures only; nothing passes or fails. Needs `npm run build:e2e` first (the npm script does it).
-import { chromium } from '@playwright/test';
+// BENCH_SIZES=5000,100000 (or BENCH_BETS=n), BENCH_OPEN_BETS, BENCH_APP_ONLY=1, BENCH_PORT.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../dev/standins/server.mjs';
-import { chromiumPath } from '../tools/chromium.mjs';
+import { profileContext } from './profile.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // APP_DIST times another e2e build (e.g. of another branch) with the same seed and steps.
 const dist = path.resolve(process.env.APP_DIST ?? path.join(root, 'dist/e2e/browser'));
-const BETS = Number(process.env.BENCH_BETS ?? 100_000);
+// The season sizes timed, in bets across all matches (BENCH_BETS times one size).
+const SIZES = (process.env.BENCH_BETS ?? process.env.BENCH_SIZES ?? '5000,100000').split(',').map(Number);
 const MATCHES = 200;
 const OPEN_BETS = Number(process.env.BENCH_OPEN_BETS ?? 5_000);
 const OPENS = Math.max(2, Number(process.env.BENCH_OPENS ?? 6));
 const ADDS = Number(process.env.BENCH_ADDS ?? 5);
 const PRAGMA = process.env.BENCH_PRAGMA ?? '';
+const PORT = Number(process.env.BENCH_PORT ?? 0);
+// How long after the start's first screen the first tap comes.
+const START_PAUSE_MS = Number(process.env.BENCH_START_PAUSE_MS ?? 3000);
 
 const ALL_MODES = [
   { key: 'app', label: 'this app', flag: null },
@@ -31,14 +38,23 @@ const ALL_MODES = [
 const MODES = process.env.BENCH_APP_ONLY ? ALL_MODES.slice(0, 1) : ALL_MODES;
 
 // Where the open match's bets sit among all bets: the last ones (a season's current match), or
-// every 20th (a match kept open all season while the others were booked).
-const LAYOUTS = [
-  { key: 'last', label: `open match holds the last ${OPEN_BETS} ids`, openBet: `i > ${BETS - OPEN_BETS}` },
-  { key: 'spread', label: `open match holds every ${BETS / OPEN_BETS}th id`, openBet: `i % ${BETS / OPEN_BETS} = 0` },
-];
+// every 20th (a match kept open all season while the others were booked). A ledger no bigger
+// than the open match has them all.
+function layoutsFor(bets) {
+  if (bets <= OPEN_BETS) return [{ key: 'all', label: `all ${bets} bets in the open match`, openBet: 'i > 0', bets }];
+  return [
+    { key: 'last', label: `open match holds the last ${OPEN_BETS} ids`, openBet: `i > ${bets - OPEN_BETS}`, bets },
+    {
+      key: 'spread',
+      label: `open match holds every ${bets / OPEN_BETS}th id`,
+      openBet: `i % ${bets / OPEN_BETS} = 0`,
+      bets,
+    },
+  ];
+}
 
 /** Seeds the ledger in one transaction: 199 declared matches, match 200 open, bets and their position rows. */
-function seedStatements(openBet) {
+function seedStatements(openBet, bets) {
   const declared = MATCHES - 1;
   return [
     `WITH RECURSIVE m(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM m WHERE i < ${MATCHES})
@@ -46,7 +62,7 @@ function seedStatements(openBet) {
      SELECT 'Team ' || (2 * i - 1), 'Team ' || (2 * i), CASE WHEN i % 3 = 0 THEN 't' ELSE 'odi' END, 'false',
             CASE WHEN i = ${MATCHES} THEN 'Y' ELSE 'N' END FROM m`,
     `UPDATE MATCHLIST SET mtype = 't' WHERE id = ${MATCHES}`,
-    `WITH RECURSIVE b(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM b WHERE i < ${BETS})
+    `WITH RECURSIVE b(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM b WHERE i < ${bets})
      INSERT INTO MATCHENTRY(pname, amt, rate, kl, tms, mid)
      SELECT 'Party ' || (i % 40), CAST(100 + (i * 37) % 900 AS TEXT), CAST(50 + (i * 11) % 50 AS TEXT),
             CASE WHEN i % 2 = 0 THEN 'L' ELSE 'K' END, 'o' || (i % 3),
@@ -134,15 +150,38 @@ async function measureAdd(page) {
     // The list's scroll height grows by a row: whichever windowing draws it.
     const scroller = book.querySelector('.bet-scroller');
     const height = scroller.scrollHeight;
+    // The ledger's own part: the add's call to DbService (its batch, or in older builds its
+    // transaction), from the store's asking to the answer.
+    const ledger = window.__ledger;
+    const method = typeof ledger.batch === 'function' ? 'batch' : 'transaction';
+    const original = ledger[method];
+    let stored = null;
+    ledger[method] = function (...args) {
+      const asked = performance.now();
+      const answer = original.apply(this, args);
+      answer.then(
+        () => (stored ??= { asked, answered: performance.now() }),
+        () => undefined,
+      );
+      return answer;
+    };
     const t0 = performance.now();
-    document.querySelector('ion-modal app-match-bet-form ion-button.form-submit').click();
-    await window.__benchDrawn(
-      () =>
-        book.querySelector('app-book-header .book-total').textContent !== head &&
-        book.querySelector('ion-footer .book-total').textContent !== foot &&
-        scroller.scrollHeight !== height,
-    );
-    return performance.now() - t0;
+    try {
+      document.querySelector('ion-modal app-match-bet-form ion-button.form-submit').click();
+      await window.__benchDrawn(
+        () =>
+          book.querySelector('app-book-header .book-total').textContent !== head &&
+          book.querySelector('ion-footer .book-total').textContent !== foot &&
+          scroller.scrollHeight !== height,
+      );
+    } finally {
+      ledger[method] = original;
+    }
+    return {
+      drawn: performance.now() - t0,
+      stored: stored ? stored.answered - t0 : NaN,
+      store: stored ? stored.answered - stored.asked : NaN,
+    };
   });
   const alert = page.locator('ion-alert');
   await alert.locator('button', { hasText: 'OK' }).click();
@@ -207,16 +246,18 @@ async function measureCommit(page) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function runMode(browser, url, mode, layout) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+async function runMode(url, mode, layout) {
+  const bets = layout.bets;
+  const { context, page, close } = await profileContext({ viewport: { width: 400, height: 800 } });
   await context.addInitScript(installDrawnProbe);
   if (mode.flag) await context.addInitScript((flag) => (window.__ledgerPlainBook = flag), mode.flag);
-  const page = await context.newPage();
   page.setDefaultTimeout(120_000);
   await page.goto(`${url}/matchcalc`);
-  const seedMs = await seed(page, seedStatements(layout.openBet));
+  const seedMs = await seed(page, seedStatements(layout.openBet, bets));
   await page.reload();
   await page.locator('app-match-list .match-open').waitFor();
+  // A user taps a few seconds after the start at the soonest; the app warms its ledger then.
+  await page.waitForTimeout(START_PAUSE_MS);
   // What-if for the driver's settings, e.g. BENCH_PRAGMA="PRAGMA journal_mode=PERSIST".
   if (PRAGMA) await page.evaluate((sql) => window.__ledger.query(sql), PRAGMA);
 
@@ -233,42 +274,49 @@ async function runMode(browser, url, mode, layout) {
   for (let i = 0; i < ADDS; i++) adds.push(await measureAdd(page));
   const scroll = await measureScroll(page);
   const commit = median(await measureCommit(page));
-  await context.close();
+  await close();
   return {
     seedMs,
     commit,
     cold: opens[0],
     open: median(opens.slice(1)),
     openAll: opens,
-    add: median(adds),
-    addAll: adds,
+    add: median(adds.map((a) => a.drawn)),
+    addStored: median(adds.map((a) => a.stored)),
+    addStore: median(adds.map((a) => a.store)),
+    addAll: adds.map((a) => a.drawn),
     scroll,
   };
 }
 
 async function main() {
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('build first: npm run build:e2e');
-  const server = await startServer({ staticDir: dist });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const server = await startServer({ staticDir: dist, port: PORT });
   console.log(
-    `match book: ${BETS.toLocaleString('en')} bets across ${MATCHES} matches, ${OPEN_BETS.toLocaleString('en')} in the open one`,
+    `match book: ${SIZES.map((n) => n.toLocaleString('en')).join(' and ')} bets across ${MATCHES} matches, up to ${OPEN_BETS.toLocaleString('en')} in the open one; load average ${os
+      .loadavg()
+      .map((x) => x.toFixed(1))
+      .join(' ')}`,
   );
   if (PRAGMA) console.log(`with ${PRAGMA}`);
   console.log(
-    `ms; the first open follows a fresh start (cold page cache), "open" is the median of the ${OPENS - 1} later ones,`,
+    `ms; the first open follows a fresh start (its tap ${START_PAUSE_MS} ms after the first screen), "open" is the median of the ${OPENS - 1} later ones,`,
   );
-  console.log(`"add" the median of ${ADDS}; frame times while the list scrolls 2,400 px/s for up to 3 s\n`);
+  console.log(
+    `"add" the median of ${ADDS}: tap on ADD to the bet stored, the store's own call to the ledger, tap to the book redrawn;`,
+  );
+  console.log('frame times while the list scrolls 2,400 px/s for up to 3 s\n');
   try {
-    for (const layout of LAYOUTS) {
-      const results = {};
-      for (const mode of MODES) results[mode.key] = await runMode(browser, server.url, mode, layout);
-      printLayout(layout, results);
+    for (const bets of SIZES) {
+      for (const layout of layoutsFor(bets)) {
+        const results = {};
+        // The plain readings are the comparison at season size; a small ledger times this app.
+        for (const mode of bets > OPEN_BETS ? MODES : MODES.slice(0, 1))
+          results[mode.key] = await runMode(server.url, mode, layout);
+        printLayout(layout, results);
+      }
     }
   } finally {
-    await browser.close();
     await server.close();
   }
 }
@@ -277,8 +325,9 @@ function printLayout(layout, r) {
   const f = (x) => x.toFixed(1);
   if (!r.read) {
     console.log(`${layout.label}: this app only`);
+    console.log(`  first open ${f(r.app.cold)}, open ${f(r.app.open)}, bare commit ${f(r.app.commit)}`);
     console.log(
-      `  first open ${f(r.app.cold)}, open ${f(r.app.open)}, add ${f(r.app.add)}, bare commit ${f(r.app.commit)}`,
+      `  add: ADD to stored ${f(r.app.addStored)} (goal 25), the store's own ${f(r.app.addStore)}, ADD to drawn ${f(r.app.add)}`,
     );
     const sc = r.app.scroll;
     console.log(
@@ -291,12 +340,14 @@ function printLayout(layout, r) {
   const rows = [
     ['first open after start', (m) => m.cold],
     ['open (goal 300)', (m) => m.open],
-    ['add (goal 50)', (m) => m.add],
+    ['add: ADD to stored (goal 25)', (m) => m.addStored],
+    ["add: the store's own", (m) => m.addStore],
+    ['add: ADD to drawn (goal 50)', (m) => m.add],
     ['scroll frame mean', (m) => m.scroll.mean],
     ['scroll frame p95', (m) => m.scroll.p95],
     ['scroll frame max', (m) => m.scroll.max],
   ];
-  console.log(`${layout.label} (seeded in ${f(r.app.seedMs)} ms)`);
+  console.log(`${layout.label}, ${layout.bets.toLocaleString('en')} bets (seeded in ${f(r.app.seedMs)} ms)`);
   const head = ['', 'this app', 'plain read', 'ratio', 'plain + all rows', 'ratio'];
   const table = [head];
   for (const [label, pick] of rows) {

@@ -1,29 +1,36 @@
 // Start-up next to a bare five-tab Ionic app (bench/bare: the same Angular and Ionic versions and
 // build settings, nothing else), in headless Chromium, in interleaved rounds, on a desktop and on
-// a phone-class CPU (Pixel 7 screen, CPU x4 through Emulation.setCPUThrottlingRate). Prints, for
-// each: the tab bar visible, the Home tab's first content, requests and bytes of the first visit
-// (by Home content, and in its first seconds), the initial JS, and the app's party list with
-// 1,000 parties (tap on "Party Info" to its first row, nodes in the page, scroll frames).
-// Medians with their spread (min-max) and the ratio to the bare app. Figures only; nothing passes
-// or fails.
+// a phone-class CPU (Pixel 7 screen, CPU x4 through Emulation.setCPUThrottlingRate). Each visit
+// is a first one: a browser on a new profile folder, as a user's is. The app visited is the
+// user's build (its service worker on; the real services unreachable from here, so Home shows
+// its headings without data). Prints, for each: the tab bar visible, the Home tab's first
+// content, requests and bytes (the page's and its service worker's, as the server sent them)
+// until Home content and until the network is idle, the initial JS, and the app's party list
+// with 1,000 parties (tap on "Party Info" to its first row, nodes in the page, scroll frames; on
+// the test build, whose hook seeds the parties). Medians with their spread (min-max) and the
+// ratio to the bare app. Figures only; nothing passes or fails.
 //
-//   npm run bench:start                 builds both, then runs
-//   BENCH_NO_BUILD=1 APP_DIST=dir ...   times an existing build of the app (e.g. of another branch)
-//   ROUNDS=10 VISIT_MS=3000 PARTIES=1000 BENCH_PORT=4714 (the bare app gets BENCH_PORT + 1)
-import { chromium, devices } from '@playwright/test';
+//   npm run bench:start                 builds all three, then runs
+//   BENCH_NO_BUILD=1 APP_DIST=dir ...   times an existing user's build of the app (e.g. of another
+//                                       branch); E2E_DIST=dir its test build for the party list
+//   ROUNDS=10 QUIET_MS=3000 PARTIES=1000 BENCH_PORT=4714 (the bare app gets BENCH_PORT + 1)
+//   The network counts as idle once nothing has been asked or received for QUIET_MS.
+import { devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../dev/standins/server.mjs';
-import { chromiumPath } from '../tools/chromium.mjs';
+import { profileContext } from './profile.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const appDist = path.resolve(process.env.APP_DIST ?? path.join(root, 'dist/e2e/browser'));
+const appDist = path.resolve(process.env.APP_DIST ?? path.join(root, 'dist/app/browser'));
+const e2eDist = path.resolve(process.env.E2E_DIST ?? path.join(root, 'dist/e2e/browser'));
 const bareDist = path.join(root, 'dist/bench-bare/browser');
 const ROUNDS = Number(process.env.ROUNDS ?? 10);
-const VISIT_MS = Number(process.env.VISIT_MS ?? 3000);
+const QUIET_MS = Number(process.env.QUIET_MS ?? 3000);
 const PARTIES = Number(process.env.PARTIES ?? 1000);
 const PORT = Number(process.env.BENCH_PORT ?? 4714);
 
@@ -35,7 +42,8 @@ const PROFILES = [
 function build() {
   if (process.env.BENCH_NO_BUILD) return;
   const run = (cmd, cwd) => execSync(cmd, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
-  console.log('building the app (e2e build) and the bare app...');
+  console.log("building the app (a user's build and the test build) and the bare app...");
+  run('npx ng build', root);
   run('npx ng build --configuration e2e', root);
   run('npx ng build', path.join(root, 'bench/bare'));
 }
@@ -72,7 +80,6 @@ function installStartProbe() {
     }
     return true;
   };
-  performance.setResourceTimingBufferSize(2000);
   const marks = { tabBar: null, home: null };
   window.__start = marks;
   const check = (now) => {
@@ -95,35 +102,77 @@ function installStartProbe() {
   requestAnimationFrame(check);
 }
 
-/** In the page: requests and bytes of the visit so far (the page itself and every fetch), up to `until` ms. */
-function visitBytes(until) {
-  const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-  const upTo = entries.filter((e) => e.startTime <= until);
-  return { requests: upTo.length, bytes: upTo.reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize || 0), 0) };
+/**
+ * Every request of a browser context, its service worker's too, with the bytes the server sent
+ * (headers and body as they came; a revalidated file costs its headers) and when each started
+ * and ended (ms since the epoch). `quiet()` resolves once nothing has been asked or received for
+ * QUIET_MS; requests that failed (the real services, out of reach here) carry no bytes.
+ */
+function trackRequests(context) {
+  const list = [];
+  let inFlight = 0;
+  let lastActivity = Date.now();
+  const done = async (request, failed) => {
+    inFlight--;
+    lastActivity = Date.now();
+    // A page's request the service worker answered from its cache never reached the network.
+    if (!failed && (await request.response().catch(() => null))?.fromServiceWorker()) return;
+    const sizes = failed ? null : await request.sizes().catch(() => null);
+    const timing = request.timing();
+    list.push({
+      url: request.url(),
+      failed,
+      start: timing.startTime,
+      end: timing.startTime + Math.max(0, timing.responseEnd),
+      bytes: sizes ? sizes.responseHeadersSize + sizes.responseBodySize : 0,
+    });
+  };
+  context.on('request', () => {
+    inFlight++;
+    lastActivity = Date.now();
+  });
+  context.on('requestfinished', (r) => done(r, false));
+  context.on('requestfailed', (r) => done(r, true));
+  return {
+    list,
+    quiet: async (timeoutMs = 60_000) => {
+      const until = Date.now() + timeoutMs;
+      while (Date.now() < until && (inFlight > 0 || Date.now() - lastActivity < QUIET_MS))
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      return lastActivity;
+    },
+  };
 }
 
-async function firstVisit(browser, url, profile) {
-  const context = await browser.newContext(profile.context);
-  await context.addInitScript(installStartProbe);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-  const t0 = performance.now();
-  await page.goto(`${url}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__start?.tabBar !== null && window.__start?.home !== null, null, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  const marks = await page.evaluate(() => window.__start);
-  await page.waitForTimeout(Math.max(0, VISIT_MS - (performance.now() - t0)));
-  const result = {
-    tabBar: marks.tabBar,
-    home: marks.home,
-    byHome: await page.evaluate(visitBytes, marks.home),
-    visit: await page.evaluate(visitBytes, VISIT_MS),
-  };
-  await context.close();
-  return result;
+function tally(list, untilEpoch) {
+  const upTo = list.filter((r) => !r.failed && r.start <= untilEpoch);
+  return { requests: upTo.length, bytes: upTo.reduce((sum, r) => sum + r.bytes, 0) };
+}
+
+async function firstVisit(url, profile) {
+  const { context, page, close } = await profileContext(profile.context);
+  try {
+    await context.addInitScript(installStartProbe);
+    const requests = trackRequests(context);
+    const cdp = await context.newCDPSession(page);
+    if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    await page.goto(`${url}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__start?.tabBar !== null && window.__start?.home !== null, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    const marks = await page.evaluate(() => ({ ...window.__start, origin: performance.timeOrigin }));
+    const idleAt = await requests.quiet();
+    const lastEnd = Math.max(...requests.list.filter((r) => !r.failed).map((r) => r.end));
+    return {
+      tabBar: marks.tabBar,
+      home: marks.home,
+      byHome: tally(requests.list, marks.origin + marks.home),
+      idle: { ...tally(requests.list, idleAt), at: lastEnd - marks.origin },
+    };
+  } finally {
+    await close();
+  }
 }
 
 /** Counts every element, those inside shadow roots too. */
@@ -139,9 +188,8 @@ function countNodes() {
   return n;
 }
 
-async function partyList(browser, url, profile) {
-  const context = await browser.newContext(profile.context);
-  const page = await context.newPage();
+async function partyList(url, profile) {
+  const { context, page, close } = await profileContext(profile.context);
   page.setDefaultTimeout(120_000);
   const cdp = await context.newCDPSession(page);
   // Seeded from the party list itself, which opens the ledger; then back to the hub, so the
@@ -207,7 +255,7 @@ async function partyList(browser, url, profile) {
     const sorted = [...frames].sort((a, b) => a - b);
     return { p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted[sorted.length - 1], rows: maxRows };
   });
-  await context.close();
+  await close();
   return { firstRow, nodes, rows, scroll };
 }
 
@@ -229,14 +277,11 @@ function printTable(rows) {
 
 async function main() {
   build();
-  for (const dist of [appDist, bareDist])
+  for (const dist of [appDist, e2eDist, bareDist])
     if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`no build in ${dist}`);
   const app = await startServer({ staticDir: appDist, port: PORT });
   const bare = await startServer({ staticDir: bareDist, port: PORT + 1 });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const e2e = await startServer({ staticDir: e2eDist, port: PORT + 2 });
   const visits = {};
   const parties = {};
   for (const p of PROFILES) {
@@ -250,20 +295,25 @@ async function main() {
       for (const profile of PROFILES) {
         const order = round % 2 ? ['app', 'bare'] : ['bare', 'app'];
         for (const which of order) {
-          visits[profile.key][which].push(await firstVisit(browser, which === 'app' ? app.url : bare.url, profile));
+          visits[profile.key][which].push(await firstVisit(which === 'app' ? app.url : bare.url, profile));
         }
-        parties[profile.key].push(await partyList(browser, app.url, profile));
+        parties[profile.key].push(await partyList(e2e.url, profile));
       }
       process.stdout.write(`round ${round + 1}/${ROUNDS}\r`);
     }
   } finally {
-    await browser.close();
     await app.close();
     await bare.close();
+    await e2e.close();
   }
 
   const js = { app: initialJs(appDist), bare: initialJs(bareDist) };
-  console.log(`start-up, ${ROUNDS} interleaved rounds in ${((Date.now() - t0) / 1000).toFixed(0)} s; app: ${appDist}`);
+  console.log(
+    `start-up, ${ROUNDS} interleaved rounds in ${((Date.now() - t0) / 1000).toFixed(0)} s; app: ${appDist}; load average ${os
+      .loadavg()
+      .map((x) => x.toFixed(1))
+      .join(' ')}`,
+  );
   console.log('ms from navigation; median (min-max); ratio = app median / bare median\n');
   for (const profile of PROFILES) {
     const v = visits[profile.key];
@@ -281,10 +331,19 @@ async function main() {
     };
     line('tab bar visible', (r) => r.tabBar, '<= 1.15x');
     line('Home first content', (r) => r.home, '<= 1.3x');
-    line('requests by Home content', (r) => r.byHome.requests);
+    line('requests by Home content', (r) => r.byHome.requests, '<= 6');
     line('KB by Home content', (r) => r.byHome.bytes / 1024);
-    line(`requests in the first ${VISIT_MS / 1000} s`, (r) => r.visit.requests);
-    line(`KB in the first ${VISIT_MS / 1000} s`, (r) => r.visit.bytes / 1024);
+    line('network idle at', (r) => r.idle.at);
+    line('requests until the network is idle', (r) => r.idle.requests);
+    line('KB until the network is idle', (r) => r.idle.bytes / 1024);
+    const own = v.app.map((r) => r.idle.bytes / r.byHome.bytes);
+    rows.push([
+      '  those KB / KB by Home content',
+      '',
+      `${median(own).toFixed(2)}x (${Math.min(...own).toFixed(2)}-${Math.max(...own).toFixed(2)})`,
+      '',
+      '<= 1.5x',
+    ]);
     console.log(`${profile.label}`);
     printTable(rows);
     const pl = parties[profile.key];

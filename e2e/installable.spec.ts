@@ -59,8 +59,8 @@ const test = base.extend<{ site: Site }>({
 });
 
 /**
- * Resolves once the worker controls the page and holds every file its manifest lists (it fetches
- * them after taking control), with the hash of that manifest.
+ * Resolves once the worker controls the page and holds every file its manifest has it fetch
+ * ahead (it fetches them after taking control), with the hash of that manifest.
  */
 async function workerReady(page: Page): Promise<string> {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
@@ -77,10 +77,10 @@ async function workerReady(page: Page): Promise<string> {
       () =>
         page.evaluate(async (version) => {
           const manifest = (await fetch('/ngsw.json?ngsw-bypass').then((r) => r.json())) as {
-            assetGroups: { name: string; urls: string[] }[];
+            assetGroups: { name: string; installMode: string; urls: string[] }[];
           };
           const missing: string[] = [];
-          for (const group of manifest.assetGroups) {
+          for (const group of manifest.assetGroups.filter((g) => g.installMode === 'prefetch')) {
             const cache = await caches.open(`ngsw:/:${version}:assets:${group.name}:cache`);
             for (const url of group.urls) if (!(await cache.match(url))) missing.push(url);
           }
@@ -152,6 +152,51 @@ test.describe('installed web app', () => {
     await expect(book(page).locator('app-bet-row')).toHaveCount(1);
     await expect(book(page).locator('app-bet-row .bet-title')).toHaveText('1 L Mumbai Mavericks');
     await expect(book(page).locator('app-bet-row .bet-stake')).toHaveText('1000 * 45');
+  });
+
+  test('keeps a voice clip once it has been played, and plays it again with no network', async ({ site }) => {
+    test.setTimeout(60_000);
+    const { page, context } = site;
+    await page.goto(`${site.url}/tabs/tab1`);
+    await homeShown(page);
+    const version = await workerReady(page);
+    // As the web audio player loads it: an audio element, which asks the server for a byte range.
+    const clip = 'assets/audio/male/No%20Ball%20%2B%201.mp3';
+    const play = (url: string) =>
+      page.evaluate(
+        (src) =>
+          new Promise<number | string>((resolve) => {
+            const audio = new Audio(src);
+            audio.preload = 'auto';
+            audio.addEventListener('loadedmetadata', () => resolve(audio.duration));
+            audio.addEventListener('error', () => resolve(`error ${audio.error?.code}`));
+          }),
+        url,
+      );
+    const cached = (url: string) =>
+      page.evaluate(
+        async ([v, path]) => {
+          const keys = await (await caches.open(`ngsw:/:${v}:assets:on-use:cache`)).keys();
+          return keys.some((key) => decodeURIComponent(new URL(key.url).pathname) === path);
+        },
+        [version, decodeURIComponent(new URL(url, `${site.url}/`).pathname)] as const,
+      );
+    const workerState = () =>
+      page.evaluate(() => fetch('/ngsw/state').then(async (r) => /Driver state: (\S+)/.exec(await r.text())?.[1]));
+
+    expect(await cached(clip)).toBe(false);
+    expect(await play(clip)).toBeGreaterThan(0.3);
+    await expect.poll(() => cached(clip)).toBe(true);
+    expect(await workerState()).toBe('NORMAL');
+
+    await context.setOffline(true);
+    await site.stop();
+    await page.reload();
+    await homeShown(page);
+    expect(await play(clip)).toBeGreaterThan(0.3);
+    // A clip never played is not on the device.
+    expect(await play('assets/audio/male/Wide%20%2B%201.mp3')).toMatch(/^error/);
+    expect(await workerState()).toBe('NORMAL');
   });
 
   test('a new version waits for the user to tap Reload', async ({ site }) => {

@@ -7,14 +7,16 @@ import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
 import { IdlePreload } from './app/shell/idle-preload';
 import { buildProviders } from './environments/build-providers';
-import { provideAppUpdates } from './app/shell/app-update';
-import { provideLiveLineAnswers } from './app/live/live-line-port';
+import { provideAppUpdates } from './app/shell/app-update-start';
+import { provideLedgerWarmUp } from './app/shell/first-screen';
+import { provideLiveLineAnswers } from './app/shell/live-line-answers';
 
 bootstrapApplication(AppComponent, {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideAppUpdates(),
+    provideLedgerWarmUp(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // setInput: modal forms declare their inputs with input(), which plain assignment would replace.
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),

@@ -34,7 +34,34 @@ export function staticHandler(root) {
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+    // A validator, as any static host sends: the service worker's install then finds in the
+    // HTTP cache what the page has just loaded, instead of downloading it all a second time.
+    const stat = fs.statSync(file);
+    const etag = `"${stat.size.toString(36)}-${Math.trunc(stat.mtimeMs).toString(36)}"`;
+    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache', ETag: etag, 'Accept-Ranges': 'bytes' };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    // One byte range, answered with 206 as hosts do (an audio element asks for "bytes=0-").
+    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+    if (range && (range[1] !== '' || range[2] !== '')) {
+      const last = stat.size - 1;
+      const start = range[1] === '' ? Math.max(0, stat.size - Number(range[2])) : Number(range[1]);
+      const end = range[1] === '' || range[2] === '' ? last : Math.min(Number(range[2]), last);
+      if (start > end || start > last) {
+        res.writeHead(416, { 'Content-Range': `bytes */${stat.size}` }).end();
+        return;
+      }
+      res.writeHead(206, {
+        ...headers,
+        'Content-Range': `bytes ${start}-${end}/${stat.size}`,
+        'Content-Length': end - start + 1,
+      });
+      fs.createReadStream(file, { start, end }).pipe(res);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': stat.size });
     fs.createReadStream(file).pipe(res);
   };
 }

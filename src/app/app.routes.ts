@@ -1,11 +1,13 @@
 import { Routes } from '@angular/router';
 import { ledgerLock } from './ledger/lock/ledger-lock.lazy';
 import { matchOfAddress, nameOfAddress, sessionOfAddress, statementByName } from './ledger/address-keys.lazy';
+import { tabBarRoutes } from './shell/tab-bar/tab-bar.routes';
 
 // Every screen's route with its positional parameters; screens load lazily.
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
-  { path: 'tabs', loadChildren: () => import('./shell/tab-bar/tab-bar.routes').then((m) => m.tabBarRoutes) },
+  // The tab bar and Home come with the app's first file: the first screen waits for no other.
+  { path: 'tabs', children: tabBarRoutes },
   {
     path: 'partylist',
     canActivate: [ledgerLock],

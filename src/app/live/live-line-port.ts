@@ -1,7 +1,7 @@
 // The live line's answers to the ledger (see the ledger's LIVE_LINE token): the covered match
 // from one read of the live record, and a linked match's winner from its score document.
-import { Injectable, Provider, inject } from '@angular/core';
-import { CoveredMatch, LIVE_LINE, LiveLinePort } from '../ledger/shared/live-line-port';
+import { Injectable, inject } from '@angular/core';
+import { CoveredMatch, LiveLinePort } from '../ledger/shared/live-line-port';
 import { placeOfTeam } from '../ledger/shared/live-link';
 import type { Outcome } from '../ledger/arithmetic/position';
 import { winnerOf } from '../match/match-winner';
@@ -59,5 +59,3 @@ export class LiveLineAnswers implements LiveLinePort {
     return result.ok ? winnerPlace(result.data, firstTeam, secondTeam) : null;
   }
 }
-
-export const provideLiveLineAnswers = (): Provider => ({ provide: LIVE_LINE, useExisting: LiveLineAnswers });

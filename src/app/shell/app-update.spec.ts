@@ -3,7 +3,8 @@ import { SwUpdate, UnrecoverableStateEvent, VersionEvent } from '@angular/servic
 import type { ToastOptions } from '@ionic/angular';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
-import { PAGE_RELOAD, UPDATE_BROKEN_MESSAGE, UPDATE_READY_MESSAGE, UpdateNotice, insidePhoneApp } from './app-update';
+import { PAGE_RELOAD, UPDATE_BROKEN_MESSAGE, UPDATE_READY_MESSAGE, UpdateNotice } from './app-update';
+import { insidePhoneApp } from './app-update-start';
 
 const VERSION = { hash: 'a1' };
 
@@ -42,6 +43,7 @@ describe('UpdateNotice', () => {
         { provide: SwUpdate, useValue: { isEnabled, versionUpdates, unrecoverable } },
         { provide: ToastController, useValue: toasts },
         { provide: PAGE_RELOAD, useValue: () => reloads++ },
+        UpdateNotice,
       ],
     });
     TestBed.inject(UpdateNotice).watch();

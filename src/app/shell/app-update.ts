@@ -1,19 +1,19 @@
+// The offline service worker's client and its update notice, loaded once the first screen is up
+// (app-update-start.ts): none of it is needed to draw that screen.
 import {
-  ApplicationRef,
+  APP_INITIALIZER,
   DOCUMENT,
-  EnvironmentProviders,
+  EnvironmentInjector,
   Injectable,
   InjectionToken,
   Injector,
+  createEnvironmentInjector,
   inject,
-  makeEnvironmentProviders,
-  provideAppInitializer,
+  runInInjectionContext,
 } from '@angular/core';
-import { SwRegistrationOptions, SwUpdate, provideServiceWorker } from '@angular/service-worker';
-import { NavigationEnd, Router } from '@angular/router';
-import { Observable, filter, firstValueFrom, from } from 'rxjs';
+import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
+import { filter } from 'rxjs';
 import { DebugLog } from '../base/debug-log.service';
-import { APP_SETTINGS } from '../base/settings';
 
 /** Loads the page again; a seam so tests can see that only the user's tap does it. */
 export const PAGE_RELOAD = new InjectionToken<() => void>('PAGE_RELOAD', {
@@ -31,7 +31,7 @@ export const UPDATE_BROKEN_MESSAGE = 'This version of the app can no longer load
  * Offers "Reload" when a new version has been downloaded in the background. The switch waits for
  * the user's tap: reloading by itself could throw away a form being filled in.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class UpdateNotice {
   private readonly updates = inject(SwUpdate);
   private readonly injector = inject(Injector);
@@ -79,54 +79,15 @@ export class UpdateNotice {
 }
 
 /**
- * Inside the phone app the native bridge puts `Capacitor` on the page before any script runs.
- * Asking it directly keeps Capacitor's core (and the platform seam) out of the first bundle.
+ * Registers the worker and watches for new versions, in an injector of their own below the app's.
+ * Angular's worker client registers from an app initializer; the app started long ago, so the
+ * initializer of this injector runs here.
  */
-export function insidePhoneApp(view: Window | null): boolean {
-  const bridge = (view as { Capacitor?: { isNativePlatform?: unknown } } | null)?.Capacitor;
-  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform() === true;
-}
-
-/**
- * After the first screen: the first navigation has ended, the app is stable, the page has loaded
- * and the browser is idle. A first visit draws its screen before the worker starts fetching the
- * whole app. As with Angular's own strategies, an app that never settles still gets its worker.
- */
-function afterFirstScreen(router: Router, app: ApplicationRef, document: Document): () => Observable<unknown> {
-  const view = document.defaultView;
-  const loaded = () =>
-    new Promise<void>((resolve) => {
-      if (document.readyState === 'complete') resolve();
-      else view?.addEventListener('load', () => resolve(), { once: true });
-    });
-  const idle = () =>
-    new Promise<void>((resolve) => {
-      if (view && 'requestIdleCallback' in view) view.requestIdleCallback(() => resolve(), { timeout: 5000 });
-      else setTimeout(resolve, 1000);
-    });
-  const firstScreen = async () => {
-    await firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd)));
-    await app.whenStable();
-    await loaded();
-    await idle();
-  };
-  return () => from(Promise.race([firstScreen(), new Promise((resolve) => setTimeout(resolve, 30_000))]));
-}
-
-/**
- * The offline service worker and its update notice. It runs only where the build made one and
- * asks for it, and never inside the phone app, which loads its files from the app package.
- */
-export function provideAppUpdates(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    provideServiceWorker('app-worker.js'),
-    {
-      provide: SwRegistrationOptions,
-      useFactory: (): SwRegistrationOptions => ({
-        enabled: inject(APP_SETTINGS).serviceWorker === true && !insidePhoneApp(inject(DOCUMENT).defaultView),
-        registrationStrategy: afterFirstScreen(inject(Router), inject(ApplicationRef), inject(DOCUMENT)),
-      }),
-    },
-    provideAppInitializer(() => inject(UpdateNotice).watch()),
-  ]);
+export async function startAppUpdates(parent: EnvironmentInjector): Promise<void> {
+  const injector = createEnvironmentInjector(
+    [provideServiceWorker('app-worker.js', { registrationStrategy: 'registerImmediately' }), UpdateNotice],
+    parent,
+  );
+  for (const init of injector.get(APP_INITIALIZER, [])) await runInInjectionContext(injector, init);
+  injector.get(UpdateNotice).watch();
 }

@@ -40,8 +40,16 @@ export class Modals {
   /** The forms open now, each until its history entry is gone. */
   private readonly forms = new Set<Promise<unknown>>();
 
-  async open<T = unknown>(component: Type<unknown>, inputs: Record<string, unknown> = {}): Promise<ModalResult<T>> {
-    const form = this.present<T>(component, inputs);
+  /**
+   * `chosen`, when given, hears the result as soon as the form starts to close, before the sheet
+   * has gone and its history entry with it: a change the form asked for can start at once.
+   */
+  async open<T = unknown>(
+    component: Type<unknown>,
+    inputs: Record<string, unknown> = {},
+    chosen?: (result: ModalResult<T>) => void,
+  ): Promise<ModalResult<T>> {
+    const form = this.present<T>(component, inputs, chosen);
     this.forms.add(form);
     try {
       return await form;
@@ -70,7 +78,11 @@ export class Modals {
     await Promise.allSettled(Array.from(this.forms));
   }
 
-  private async present<T>(component: Type<unknown>, inputs: Record<string, unknown>): Promise<ModalResult<T>> {
+  private async present<T>(
+    component: Type<unknown>,
+    inputs: Record<string, unknown>,
+    chosen?: (result: ModalResult<T>) => void,
+  ): Promise<ModalResult<T>> {
     const modal = await this.modals.create({ component, componentProps: inputs });
     const entry = this.pushEntry();
     // Capture, so that it runs before the router's own listener and can keep from it the
@@ -92,6 +104,7 @@ export class Modals {
       await modal.present();
       const { data, role } = await modal.onWillDismiss<T>();
       result = { data, role };
+      chosen?.(result);
     } finally {
       this.window?.removeEventListener('popstate', onPop, true);
     }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { shareOutline } from 'ionicons/icons';
+import { shareOutline } from './start-icons';
 import { ShareAction } from './share-action.service';
 
 /** The toolbar's share button; place inside `<ion-buttons slot="end">`. */

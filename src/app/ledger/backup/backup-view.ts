@@ -1,10 +1,19 @@
 // Words shown about backups and ledgers, kept apart from the screens so a table can pin them.
-import { formatDate } from '@angular/common';
 import type { LedgerSummary } from '../db/ledger-summary';
 
-/** A local time of ours (a backup, a safety copy): medium date and short time. */
+let timeFormat: Intl.DateTimeFormat | undefined;
+
+/** A local time of ours (a backup, a safety copy): medium date and short time, "Dec 23, 2026, 3:30 PM". */
 export function shownTime(ms: number): string {
-  return formatDate(ms, 'MMM d, y, h:mm a', 'en-US');
+  timeFormat ??= new Intl.DateTimeFormat('en-US', {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    hour12: true,
+  });
+  return timeFormat.format(ms).replace(/\u202f/g, ' ');
 }
 
 const plural = (n: number, one: string, many: string) => `${n.toLocaleString('en-US')} ${n === 1 ? one : many}`;

@@ -5,8 +5,9 @@ import { RowWindow } from '../shared/windowed-rows';
 import { WindowedRowsDirective } from '../shared/windowed-rows.directive';
 
 /**
- * The bets of a match book as one scrolling list that draws only the rows on screen. It fills
- * its parent (an ion-content with its own scrolling turned off).
+ * The bets of a match book as one scrolling list that draws only the rows on screen, each kept
+ * by its place in the window (see WindowedListComponent). It fills its parent (an ion-content
+ * with its own scrolling turned off).
  */
 @Component({
   selector: 'app-bet-list',
@@ -16,7 +17,7 @@ import { WindowedRowsDirective } from '../shared/windowed-rows.directive';
     <div class="bet-scroller" [appWindowedRows]="bets().length" [rowHeight]="rowHeight" #rows="appWindowedRows">
       <div class="bet-canvas" [style.height.px]="rows.window().height">
         <div class="bet-slice" [style.transform]="'translateY(' + offset(rows.window()) + 'px)'">
-          @for (bet of slice(rows.window()); track bet.id) {
+          @for (bet of slice(rows.window()); track $index) {
             <app-bet-row [bet]="bet" [deletable]="deletable()" (remove)="remove.emit(bet)" />
           }
         </div>

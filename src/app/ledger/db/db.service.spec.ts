@@ -5,7 +5,8 @@ import { MemorySqlDriver } from './memory-driver';
 import { MatchBookStore } from '../stores/match-book.store';
 import { MatchListStore } from '../stores/match-list.store';
 import { PartyStore } from '../stores/party.store';
-import { SqlValue } from './sql-driver';
+import { BatchStatement, SqlValue } from './sql-driver';
+import { LedgerLockedError, LedgerWriteGate } from '../lock/write-gate';
 
 function setup(driver = new MemorySqlDriver()) {
   TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
@@ -176,6 +177,96 @@ describe('DbService', () => {
     await expect(parties.parties()).rejects.toBeInstanceOf(LedgerUnavailableError);
     driver.failOpen = null;
     expect(await parties.parties()).toEqual([]);
+  });
+
+  describe('batch', () => {
+    const setupT = async (viaTransaction: boolean) => {
+      const driver = new MemorySqlDriver();
+      // Without a batch of its own (as the native plugin), DbService runs it through transaction.
+      if (viaTransaction) (driver as { batch?: unknown }).batch = undefined;
+      const { db } = setup(driver);
+      await db.ensureOpen();
+      await db.run('create table T(id INTEGER PRIMARY KEY AUTOINCREMENT, v VARCHAR(50), open VARCHAR(1))');
+      await db.run("insert into T(v, open) values('kept', 'N')");
+      return db;
+    };
+    const rows = (db: DbService) => db.query('select v from T order by id');
+    const insert = (v: SqlValue): BatchStatement => ({ sql: 'insert into T(v) values(?)', params: [v] });
+
+    it.each([false, true])(
+      'yields each result in order, a later statement seeing the last insert (through transaction: %s)',
+      async (viaTransaction) => {
+        const db = await setupT(viaTransaction);
+        const outcome = await db.batch([
+          insert(1e21),
+          { sql: 'select id, v from T where id = last_insert_rowid()', read: true },
+          { sql: "update T set v = 'x' where v = ?", params: ['nobody'] },
+        ]);
+        expect(outcome).toEqual({
+          results: [{ changes: 1, lastInsertId: 2 }, [{ id: 2, v: '1e+21' }], { changes: 0, lastInsertId: 2 }],
+        });
+      },
+    );
+
+    it.each([
+      [
+        'a refusing check after a change',
+        [
+          insert('a'),
+          { sql: "select open from T where v = 'kept'", read: true, refuseWhen: { column: 'open', equals: 'N' } },
+        ],
+        { refusedAt: 1, row: { open: 'N' } },
+      ],
+      [
+        'a check whose select finds no row, refused on null',
+        [
+          insert('a'),
+          { sql: "select open from T where v = 'none'", read: true, refuseWhen: { column: 'open', equals: null } },
+        ],
+        { refusedAt: 1, row: null },
+      ],
+    ] as [string, BatchStatement[], unknown][])('undoes the whole batch on %s', async (_, statements, refusal) => {
+      for (const viaTransaction of [false, true]) {
+        const db = await setupT(viaTransaction);
+        expect(await db.batch(statements)).toEqual(refusal);
+        expect(await rows(db)).toEqual([{ v: 'kept' }]);
+        TestBed.resetTestingModule();
+      }
+    });
+
+    it('undoes the whole batch when a statement fails, and rejects with its error', async () => {
+      for (const viaTransaction of [false, true]) {
+        const db = await setupT(viaTransaction);
+        await expect(db.batch([insert('a'), { sql: 'insert into NOPE values(1)' }])).rejects.toThrow(/no such table/);
+        expect(await rows(db)).toEqual([{ v: 'kept' }]);
+        expect(await db.batch([insert('b')])).toEqual({ results: [{ changes: 1, lastInsertId: 2 }] });
+        TestBed.resetTestingModule();
+      }
+    });
+
+    it('runs a batch of reads while the ledger is locked, and refuses one that changes anything before any of it runs', async () => {
+      const db = await setupT(false);
+      TestBed.inject(LedgerWriteGate).set(true);
+      expect(await db.batch([{ sql: 'select v from T', read: true }])).toEqual({ results: [[{ v: 'kept' }]] });
+      await expect(db.batch([{ sql: 'select v from T', read: true }, insert('while locked')])).rejects.toBeInstanceOf(
+        LedgerLockedError,
+      );
+      TestBed.inject(LedgerWriteGate).set(false);
+      expect(await rows(db)).toEqual([{ v: 'kept' }]);
+    });
+
+    it('lets a check that passes go on to commit', async () => {
+      const db = await setupT(false);
+      const check: BatchStatement = {
+        sql: "select open from T where v = 'kept'",
+        read: true,
+        refuseWhen: { column: 'open', equals: 'Y' },
+      };
+      expect(await db.batch([check, insert('c')])).toEqual({
+        results: [[{ open: 'N' }], { changes: 1, lastInsertId: 2 }],
+      });
+      expect(await rows(db)).toEqual([{ v: 'kept' }, { v: 'c' }]);
+    });
   });
 
   it('rolls a transaction back as a whole', async () => {

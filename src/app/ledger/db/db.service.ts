@@ -1,10 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { markLedgerUsed } from './ledger-use-mark';
 import { DebugLog } from '../../base/debug-log.service';
 import { LedgerWriteGate } from '../lock/write-gate';
 import { LedgerAvailability } from './ledger-availability';
 import { changeMark, summarise } from './ledger-file';
 import { LedgerSummary, SafetyCopy, UNREADABLE } from './ledger-summary';
-import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue } from './sql-driver';
+import { BatchOutcome, BatchStatement, Row, RunResult, SqlDriver, SqlExecutor, SqlValue, runBatch } from './sql-driver';
 import { createPlatformDriver } from './platform-driver';
 import { upgradeLedger } from './upgrade';
 
@@ -98,12 +99,26 @@ export class DbService {
     );
   }
 
+  /**
+   * Runs the statements of one transaction, sent together where the driver can (the web
+   * worker: one message and one answer). A statement's `refuseWhen` undoes the whole batch.
+   */
+  batch(statements: readonly BatchStatement[]): Promise<BatchOutcome> {
+    const bound = statements.map((s) => ({ ...s, params: boundValues(s.params ?? []) }));
+    return this.enqueue(() => {
+      // While the ledger is locked a batch that changes anything is refused before any of it runs.
+      for (const s of bound) if (!s.read) this.refuseWhileLocked(s.sql);
+      return this.driver.batch ? this.driver.batch(bound) : runBatch((work) => this.driver.transaction(work), bound);
+    });
+  }
+
   /** Opens data.db on first use and applies the upgrades; a failed open is tried again next time. */
   ensureOpen(): Promise<void> {
     if (!this.opened) {
       this.opened = this.enqueue(async () => {
         await this.driver.open(LEDGER_FILE);
         await this.upgrade();
+        markLedgerUsed();
         this.availability.report(null);
       }).catch((e: unknown) => {
         this.opened = null;
@@ -127,9 +142,9 @@ export class DbService {
   }
 
   /**
-   * Opens the ledger if need be, then issues a change and its re-read back to back. The
-   * re-read runs even when the change failed, but a failed change rejects (carrying the
-   * re-read) so no screen reports it as done.
+   * Opens the ledger if need be, then issues a change and its re-read together. When the
+   * change fails (or its re-read, which undoes it) the rows are read again all the same, but
+   * the call rejects (carrying them) so no screen reports the change as done.
    */
   async change(
     sql: string,
@@ -138,20 +153,24 @@ export class DbService {
     rereadParams: readonly SqlValue[] = [],
   ): Promise<Row[]> {
     await this.ensureOpen();
-    const changed = this.run(sql, params).then(
-      () => null,
-      (e: unknown) => {
-        this.log.log('change failed', sql, e);
-        return e ?? new Error('change failed');
-      },
-    );
-    const rows = this.query(reread, rereadParams).catch((e: unknown) => {
+    // One message to the worker and one answer: the change and its re-read in one batch.
+    let failure: unknown;
+    try {
+      const outcome = await this.batch([
+        { sql, params },
+        { sql: reread, params: rereadParams, read: true },
+      ]);
+      if ('results' in outcome) return outcome.results[1] as Row[];
+      failure = new Error('change refused');
+    } catch (e) {
+      failure = e ?? new Error('change failed');
+    }
+    this.log.log('change failed', sql, failure);
+    const rows = await this.query(reread, rereadParams).catch((e: unknown) => {
       this.log.log('select failed', reread, e);
       return [] as Row[];
     });
-    const [failure, result] = await Promise.all([changed, rows]);
-    if (failure) throw new LedgerWriteError(result, failure);
-    return result;
+    throw new LedgerWriteError(rows, failure);
   }
 
   // ---- whole ledger: backup and restore ----------------------------------------------

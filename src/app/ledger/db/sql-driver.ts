@@ -24,6 +24,11 @@ export interface SqlDriver extends SqlExecutor {
   open(fileName: string): Promise<void>;
   /** Runs `work` inside BEGIN … COMMIT, rolling back if it throws. */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * A whole transaction in one call (`runBatch`), for a driver where each statement is a round
+   * trip; a driver without it has DbService run the batch through `transaction`.
+   */
+  batch?(statements: readonly BatchStatement[]): Promise<BatchOutcome>;
 
   // Whole-file operations, through the one open connection (DbService queues them like statements).
 
@@ -56,6 +61,62 @@ export async function runInTransaction<T>(db: SqlExecutor, work: (tx: SqlExecuto
     } catch {
       /* the failed statement may already have ended the transaction */
     }
+    throw e;
+  }
+}
+
+/**
+ * One statement of a batch (`DbService.batch`): the statements of a transaction sent to the
+ * database together. A statement may take the row id the last insert before it got as
+ * `last_insert_rowid()` in its SQL.
+ */
+export interface BatchStatement {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+  /** A select: its rows are the statement's result. Otherwise it is run, and yields a RunResult. */
+  readonly read?: boolean;
+  /**
+   * Ends the batch and undoes it when the first row of this select holds `equals` in `column`
+   * (no row at all counts as null there): a rule of the ledger checked inside the transaction.
+   */
+  readonly refuseWhen?: { readonly column: string; readonly equals: SqlValue };
+}
+
+/** Each statement's result, in order; or which statement refused the batch, with its first row. */
+export type BatchOutcome =
+  { readonly results: readonly (RunResult | Row[])[] } | { readonly refusedAt: number; readonly row: Row | null };
+
+class BatchRefused {
+  constructor(
+    readonly at: number,
+    readonly row: Row | null,
+  ) {}
+}
+
+/** Runs the statements in order inside `transaction`; a refusal or a failing statement undoes them all. */
+export async function runBatch(
+  transaction: <T>(work: (tx: SqlExecutor) => Promise<T>) => Promise<T>,
+  statements: readonly BatchStatement[],
+): Promise<BatchOutcome> {
+  try {
+    const results = await transaction(async (tx) => {
+      const done: (RunResult | Row[])[] = [];
+      for (const [at, statement] of statements.entries()) {
+        const params = statement.params ?? [];
+        if (!statement.read) {
+          done.push(await tx.run(statement.sql, params));
+          continue;
+        }
+        const rows = await tx.query(statement.sql, params);
+        const refuse = statement.refuseWhen;
+        if (refuse && (rows[0]?.[refuse.column] ?? null) === refuse.equals) throw new BatchRefused(at, rows[0] ?? null);
+        done.push(rows);
+      }
+      return done;
+    });
+    return { results };
+  } catch (e) {
+    if (e instanceof BatchRefused) return { refusedAt: e.at, row: e.row };
     throw e;
   }
 }

@@ -4,6 +4,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { BackupProblem, SAFETY_COPIES_KEPT } from './ledger-file';
 import type { LedgerSummary, SafetyCopy } from './ledger-summary';
+import { runBatch, runInTransaction } from './sql-driver';
 import { executorOf, exportImage, inspectImage, queryOn, runOn } from './wasm-image';
 import { NOT_A_WORKING_LEDGER, readyAsLedger } from './upgrade';
 import { WorkerRequest, WorkerResponse, WorkerResult, describeError, withRetries } from './worker-protocol';
@@ -78,6 +79,10 @@ async function perform(request: WorkerRequest): Promise<WorkerResult> {
       return runOn(connection(), request.sql, request.params);
     case 'query':
       return queryOn(connection(), request.sql, request.params);
+    case 'batch': {
+      const tx = executorOf(connection());
+      return runBatch((work) => runInTransaction(tx, work), request.statements);
+    }
     case 'snapshot':
       return exportImage(await loadSqlite(), connection());
     case 'inspect':

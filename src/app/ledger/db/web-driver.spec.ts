@@ -1,4 +1,13 @@
+import { TestBed } from '@angular/core/testing';
+import { DbService, SQL_DRIVER } from './db.service';
 import { MemorySqlDriver } from './memory-driver';
+import { BookView } from '../arithmetic/match-book';
+import { MatchBookStore } from '../stores/match-book.store';
+import { MatchListStore } from '../stores/match-list.store';
+import { PartyStore } from '../stores/party.store';
+import { SessionListStore } from '../stores/session-list.store';
+import { SessionBookStore } from '../stores/session-book.store';
+import { runBatch } from './sql-driver';
 import { WebSqlDriver, WorkerPort } from './web-driver';
 import {
   PendingRequests,
@@ -50,6 +59,8 @@ class FakeWorker implements WorkerPort {
         return this.sqlite.run(request.sql, request.params);
       case 'query':
         return this.sqlite.query(request.sql, request.params);
+      case 'batch':
+        return runBatch((work) => this.sqlite.transaction(work), request.statements);
       case 'snapshot':
         return this.sqlite.snapshot();
       case 'inspect':
@@ -117,6 +128,26 @@ describe('WebSqlDriver', () => {
     expect(await driver.query('select 3 as n')).toEqual([{ n: 3 }]);
   });
 
+  it('sends a whole batch as one message and gets one answer, refused or not', async () => {
+    const { driver, workers } = setup();
+    await driver.open('data.db');
+    await driver.run('create table T(id INTEGER PRIMARY KEY AUTOINCREMENT, v VARCHAR(50), open VARCHAR(1))');
+    await driver.run("insert into T(v, open) values('first', 'N')");
+    const before = workers[0].sent.length;
+    const outcome = await driver.batch([
+      { sql: 'insert into T(v) values(?)', params: ['a'] },
+      { sql: 'select v from T where id = last_insert_rowid()', read: true },
+    ]);
+    expect(outcome).toEqual({ results: [{ changes: 1, lastInsertId: 2 }, [{ v: 'a' }]] });
+    const refused = await driver.batch([
+      { sql: 'insert into T(v) values(?)', params: ['b'] },
+      { sql: 'select open from T where id = 1', read: true, refuseWhen: { column: 'open', equals: 'N' } },
+    ]);
+    expect(refused).toEqual({ refusedAt: 1, row: { open: 'N' } });
+    expect(workers[0].sent.slice(before).map((m) => m.op)).toEqual(['batch', 'batch']);
+    expect(await driver.query('select v from T order by id')).toEqual([{ v: 'first' }, { v: 'a' }]);
+  });
+
   it('refuses statements before the first open', async () => {
     const { driver, workers } = setup();
     await expect(driver.run('select 1')).rejects.toThrow(/not open/);
@@ -163,6 +194,56 @@ describe('WebSqlDriver', () => {
       await tx.run('insert into T values(2)');
     });
     expect(await driver.query('select count(*) as n from T')).toEqual([{ n: 2 }]);
+  });
+});
+
+describe('ledger changes over the web driver', () => {
+  it.each<
+    [
+      string,
+      (s: {
+        parties: PartyStore;
+        book: MatchBookStore;
+        sessions: SessionBookStore;
+        shown: BookView;
+        matches: MatchListStore;
+        sessionList: SessionListStore;
+      }) => Promise<unknown>,
+    ]
+  >([
+    ['a party added', (s) => s.parties.add(['Asha', '', '', '', 'ogive', 'tgive', 'sgive'])],
+    [
+      'a bet added',
+      (s) => s.book.add('1', { party: 'Asha', side: 'L', outcome: 'tm1', team: 'A', amount: 100, rate: 90 }, s.shown),
+    ],
+    ['a bet deleted', (s) => s.book.remove(1, '1', s.shown)],
+    ['a match deleted', (s) => s.matches.remove(1)],
+    ['a session added', (s) => s.sessionList.add({ teamName: 'B', sessionName: 10, commission: false })],
+    [
+      'a session bet added',
+      (s) => s.sessions.addBet('1', '6', { party: 'Asha', amount: 100, rate: 1, run: 40, side: 'Y', sessionId: '1' }),
+    ],
+  ])('%s: one message to the worker and one answer', async (_name, change) => {
+    const { driver, workers } = setup();
+    TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: driver }] });
+    const db = TestBed.inject(DbService);
+    await db.ensureOpen();
+    await db.run("insert into MATCHLIST(tm1, tm2, mtype, com, active) VALUES('A', 'B', 'odi', 'false', 'Y')");
+    await db.run("insert into SESLIST(tmname, sname, com) VALUES('A', '6', 'false')");
+    const stores = {
+      parties: TestBed.inject(PartyStore),
+      book: TestBed.inject(MatchBookStore),
+      sessions: TestBed.inject(SessionBookStore),
+      matches: TestBed.inject(MatchListStore),
+      sessionList: TestBed.inject(SessionListStore),
+    };
+    await stores.book.add('1', { party: 'Ravi', side: 'K', outcome: 'tm2', team: 'B', amount: 5, rate: 1 }, null);
+    // The book as a screen shows it, which a change builds on.
+    const shown = await stores.book.open('1');
+    const before = workers[0].sent.length;
+    await change({ ...stores, shown });
+    expect(workers[0].sent.slice(before).map((m) => m.op)).toEqual(['batch']);
+    TestBed.resetTestingModule();
   });
 });
 

@@ -1,5 +1,14 @@
 import { LedgerSummary, SafetyCopy } from './ledger-summary';
-import { Row, RunResult, SqlDriver, SqlExecutor, SqlValue, runInTransaction } from './sql-driver';
+import {
+  BatchOutcome,
+  BatchStatement,
+  Row,
+  RunResult,
+  SqlDriver,
+  SqlExecutor,
+  SqlValue,
+  runInTransaction,
+} from './sql-driver';
 import { PendingRequests, WorkerRequest, WorkerResponse, WorkerResult } from './worker-protocol';
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
@@ -21,7 +30,8 @@ function startSqliteWorker(): WorkerPort {
 
 /**
  * The browser's ledger: SQLite in a dedicated worker. Statements travel as numbered messages;
- * a transaction is BEGIN … COMMIT sent as statements, which DbService's queue keeps together.
+ * a batch is a whole transaction in one message; a `transaction` is BEGIN … COMMIT sent as
+ * statements, which DbService's queue keeps together.
  */
 export class WebSqlDriver implements SqlDriver {
   private worker: WorkerPort | null = null;
@@ -58,6 +68,12 @@ export class WebSqlDriver implements SqlDriver {
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return runInTransaction(this, work);
+  }
+
+  /** One message there and one answer back, however many statements. */
+  async batch(statements: readonly BatchStatement[]): Promise<BatchOutcome> {
+    const sent = statements.map((s) => ({ ...s, params: [...(s.params ?? [])] }));
+    return (await this.ask({ op: 'batch', statements: sent })) as BatchOutcome;
   }
 
   async snapshot(): Promise<Uint8Array> {

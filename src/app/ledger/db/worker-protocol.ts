@@ -1,5 +1,5 @@
 import type { LedgerSummary, SafetyCopy } from './ledger-summary';
-import type { Row, RunResult, SqlValue } from './sql-driver';
+import type { BatchOutcome, BatchStatement, Row, RunResult, SqlValue } from './sql-driver';
 
 // The messages between the web driver and its SQLite worker. Every request carries an id; the
 // worker answers each with the same id, either a result or the error it caught.
@@ -8,13 +8,14 @@ export type WorkerRequest =
   | { id: number; op: 'open'; fileName: string }
   | { id: number; op: 'run'; sql: string; params: SqlValue[] }
   | { id: number; op: 'query'; sql: string; params: SqlValue[] }
+  | { id: number; op: 'batch'; statements: BatchStatement[] }
   | { id: number; op: 'snapshot' }
   | { id: number; op: 'inspect'; bytes: Uint8Array }
   | { id: number; op: 'replace'; bytes: Uint8Array; replaced: LedgerSummary }
   | { id: number; op: 'copies' }
   | { id: number; op: 'readCopy'; name: string };
 
-export type WorkerResult = null | RunResult | Row[] | Uint8Array | LedgerSummary | SafetyCopy[];
+export type WorkerResult = null | RunResult | Row[] | BatchOutcome | Uint8Array | LedgerSummary | SafetyCopy[];
 
 export type WorkerResponse =
   { id: number; ok: true; result: WorkerResult } | { id: number; ok: false; error: { name: string; message: string } };

@@ -98,15 +98,24 @@ export class MatchBookPage implements OnInit {
   }
 
   protected async addBet(): Promise<void> {
-    const { data, role } = await this.modals.open<BetFormData>(MatchBetFormPage, {
+    const saving: { bet: Promise<void> | null } = { bet: null };
+    const inputs = {
       firstTeam: this.firstTeam(),
       secondTeam: this.secondTeam(),
       matchId: this.matchId(),
       matchType: this.matchType(),
+    };
+    // The bet is stored from the tap on ADD on, while the sheet slides away.
+    await this.modals.open<BetFormData>(MatchBetFormPage, inputs, ({ data, role }) => {
+      if (role !== 'success' || !data) return;
+      saving.bet = this.oneAtATime(async () =>
+        this.showChange(await this.book.add(this.matchId(), data, this.shown())),
+      );
+      saving.bet.catch(() => undefined); // answered below, once the sheet is gone
     });
-    if (role !== 'success' || !data) return;
+    if (!saving.bet) return;
     try {
-      await this.oneAtATime(async () => this.showChange(await this.book.add(this.matchId(), data, this.shown())));
+      await saving.bet;
     } catch {
       await this.alerts.failure('The bet could not be saved. Nothing was stored.');
       return;

@@ -23,7 +23,9 @@ export interface WindowedRowContext<T> {
  * draws each row from the `<ng-template>` it holds. The `list-row` classes below are light rows
  * (plain elements, no Ionic item): an Ionic item costs about 50 nodes and several shadow roots a
  * row, which at a thousand rows is seconds on a phone. An element put inside the list beside the
- * template scrolls above the rows.
+ * template scrolls above the rows. The rows drawn are kept by their place in the window: a scroll
+ * hands the same elements other items instead of making new ones (with their icons) and
+ * dropping old ones, which was most of a frame's work at CPU x4.
  */
 @Component({
   selector: 'app-windowed-list',
@@ -42,7 +44,7 @@ export interface WindowedRowContext<T> {
       <div class="list-head" #head><ng-content /></div>
       <div class="list-canvas" [style.height.px]="rows.window().height + endSpace()">
         <div class="list-slice" [style.transform]="'translateY(' + rows.window().offset + 'px)'">
-          @for (item of slice(rows.window()); track key(item); let i = $index) {
+          @for (item of slice(rows.window()); track $index; let i = $index) {
             <ng-container
               *ngTemplateOutlet="rowTemplate(); context: { $implicit: item, index: rows.window().start + i }"
             />
@@ -169,9 +171,5 @@ export class WindowedListComponent<T extends { id: number | string }> {
 
   protected slice(window: RowWindow): readonly T[] {
     return this.items().slice(window.start, window.end);
-  }
-
-  protected key(item: T): number | string {
-    return item.id;
   }
 }

@@ -10,18 +10,29 @@ export interface RowWindow {
   readonly height: number;
 }
 
+export function sameWindow(a: RowWindow, b: RowWindow): boolean {
+  return a.start === b.start && a.end === b.end && a.offset === b.offset && a.height === b.height;
+}
+
+/**
+ * `step` > 1 moves the window in steps of that many rows, holding step - 1 rows more: the rows
+ * drawn then change once every `step` rows scrolled rather than at every row.
+ */
 export function visibleWindow(
   scrollTop: number,
   viewportHeight: number,
   rowHeight: number,
   count: number,
   overscan = 8,
+  step = 1,
 ): RowWindow {
   const height = count * rowHeight;
   if (count === 0 || rowHeight <= 0) return { start: 0, end: 0, offset: 0, height: 0 };
   const top = Math.min(Math.max(scrollTop, 0), Math.max(height - viewportHeight, 0));
-  const first = Math.floor(top / rowHeight);
-  const last = Math.ceil((top + Math.max(viewportHeight, 0)) / rowHeight);
+  const first = Math.floor(Math.floor(top / rowHeight) / step) * step;
+  // As many rows as a screen can show at any scroll, plus the one cut at both edges: the same
+  // number wherever the list is scrolled, so a scroll moves rows along rather than adding one.
+  const last = first + Math.ceil(Math.max(viewportHeight, 0) / rowHeight) + 1 + (step - 1);
   const start = Math.max(first - overscan, 0);
   const end = Math.min(last + overscan, count);
   return { start, end, offset: start * rowHeight, height };

@@ -250,6 +250,25 @@ export class AccountsStore {
     };
   }
 
+  /**
+   * Has the ledger's worker make what the balances read, but send back only its length: the
+   * pages they read are then in the page cache, and the first balances after a start cost what
+   * later ones do. For the app's idle time after its first screen.
+   */
+  async warm(): Promise<void> {
+    await this.db.ensureOpen();
+    const made = (sql: string) => ({ sql: `SELECT length(rows) AS n FROM (${sql})`, read: true });
+    await this.db.batch([
+      made(NAMES),
+      made(RESULTS),
+      made(resultBetsSql(ALL)),
+      made(DECLARED_SESSIONS),
+      made(sessionBetsSql(ALL)),
+      { sql: 'select count(*) AS n from PARTY', read: true },
+      { sql: 'select count(*) AS n from PAYMENT', read: true },
+    ]);
+  }
+
   private async json(sql: string, params: readonly SqlValue[] = []): Promise<unknown[][]> {
     const [row] = await this.db.query(sql, params);
     return jsonArray(row?.['rows']) as unknown[][];

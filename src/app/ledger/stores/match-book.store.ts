@@ -3,7 +3,7 @@ import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
 import { jsonArray, storedPlace, text } from './stored-text';
 import { loggedAs } from './logged';
-import { SqlExecutor, SqlValue } from '../db/sql-driver';
+import { BatchOutcome, Row, RunResult, SqlExecutor } from '../db/sql-driver';
 import {
   BookBet,
   BookView,
@@ -60,11 +60,17 @@ FROM MATCHENTRY e JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid WHERE e.mid 
 
 // The new bet has the highest id there is (ids only count up), so its number is that of the
 // book's last bet plus the bets stored after that one, itself included; for a book without
-// bets, the count of all bets. Counting only past the last bet keeps this to a few rows.
+// bets, the count of all bets. Counting only past the last bet keeps this to a few rows. Read
+// in the add's own batch, right after its position row, whose id is the bet's.
 const NEW_BET = `
 SELECT ? + (SELECT COUNT(*) FROM MATCHENTRY WHERE id > ?) AS num, (
-  SELECT ${BET_JSON} FROM (SELECT ${BET_COLUMNS} FROM MATCHENTRY e ${WITH_POSITION} WHERE e.id = ?) AS o
+  SELECT ${BET_JSON} FROM (SELECT ${BET_COLUMNS} FROM MATCHENTRY e ${WITH_POSITION} WHERE e.id = last_insert_rowid()) AS o
 ) AS bet`;
+
+// The match as a change to its book sees it: a declared one (active N) takes none.
+const MATCH_STATE = 'select id AS mid, active from MATCHLIST WHERE id = ?';
+// The bet's own match decides, whatever match the caller names.
+const MATCH_STATE_OF_BET = 'select e.mid, l.active from MATCHENTRY e JOIN MATCHLIST l ON l.id = e.mid WHERE e.id = ?';
 
 /** A declared match's kept result: the winning place, its text, the book's final amount for it. */
 export interface MatchResult {
@@ -134,28 +140,31 @@ export class MatchBookStore implements MatchBook {
   async add(matchId: string, bet: NewBet, shown: BookView | null): Promise<BookView | null> {
     const stored = storedBet(bet);
     await this.db.ensureOpen();
-    const added = await this.logged(
+    const last = shown?.bets.at(-1);
+    // One batch: the rule, the bet, its position row (OR REPLACE: a row an older version left
+    // under this id is no position of this bet) and the bet read back, in one transaction.
+    const outcome = await this.logged(
       'add of a bet',
-      this.db.transaction(async (tx) => {
-        await refuseDeclared(tx, 'select id AS mid, active from MATCHLIST WHERE id = ?', [Number(matchId)]);
-        const { lastInsertId: id } = await tx.run(
-          'insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES(?, ?, ?, ?, ?, ?)',
-          [bet.party, stored.amount, stored.rate, bet.side, bet.team, matchId],
-        );
-        if (!id) throw new Error('the new bet got no id');
-        // OR REPLACE: a row an older version left under this id is no position of this bet.
-        await tx.run('insert or replace into MATCHCALC(id, tm1, tm2, dr, mid) VALUES(?, ?, ?, ?, ?)', [
-          id,
-          ...stored.position,
-          matchId,
-        ]);
-        const last = shown?.bets.at(-1);
-        const [row] = await tx.query(NEW_BET, [last?.num ?? 0, last?.id ?? 0, id]);
-        const json = jsonArray(row?.['bet']);
-        if (json.length === 0) throw new Error('the new bet could not be read back');
-        return betFromJson(Number(row?.['num']), json);
-      }),
+      this.db.batch([
+        { sql: MATCH_STATE, params: [Number(matchId)], read: true, refuseWhen: DECLARED },
+        {
+          sql: 'insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) VALUES(?, ?, ?, ?, ?, ?)',
+          params: [bet.party, stored.amount, stored.rate, bet.side, bet.team, matchId],
+        },
+        {
+          sql: 'insert or replace into MATCHCALC(id, tm1, tm2, dr, mid) VALUES(last_insert_rowid(), ?, ?, ?, ?)',
+          params: [...stored.position, matchId],
+        },
+        {
+          sql: NEW_BET,
+          params: [last?.num ?? 0, last?.id ?? 0],
+          read: true,
+          refuseWhen: { column: 'bet', equals: null },
+        },
+      ]),
     );
+    const [row] = (refusal(outcome, 'the new bet could not be read back')[3] as Row[]) ?? [];
+    const added = betFromJson(Number(row?.['num']), jsonArray(row?.['bet']));
     const view = shown ? withBet(shown, added) : await this.openAfterChange(matchId);
     this.lastChange.set({ matchId, totals: view?.totals ?? null });
     return view;
@@ -163,19 +172,18 @@ export class MatchBookStore implements MatchBook {
 
   async remove(id: number, matchId: string, shown: BookView | null): Promise<BookView | null> {
     await this.db.ensureOpen();
-    await this.logged(
+    const outcome = await this.logged(
       'delete of a bet',
-      this.db.transaction(async (tx) => {
-        // the bet's own match decides, whatever match the caller names
-        const ofBet = 'select e.mid, l.active from MATCHENTRY e JOIN MATCHLIST l ON l.id = e.mid WHERE e.id = ?';
-        await refuseDeclared(tx, ofBet, [id]);
-        await tx.run('DELETE FROM MATCHCALC WHERE id = ? AND mid IN (SELECT mid FROM MATCHENTRY WHERE id = ?)', [
-          id,
-          id,
-        ]);
-        await tx.run('DELETE FROM MATCHENTRY WHERE id = ?', [id]);
-      }),
+      this.db.batch([
+        { sql: MATCH_STATE_OF_BET, params: [id], read: true, refuseWhen: DECLARED },
+        {
+          sql: 'DELETE FROM MATCHCALC WHERE id = ? AND mid IN (SELECT mid FROM MATCHENTRY WHERE id = ?)',
+          params: [id, id],
+        },
+        { sql: 'DELETE FROM MATCHENTRY WHERE id = ?', params: [id] },
+      ]),
     );
+    refusal(outcome, 'the bet could not be deleted');
     const view = shown ? withoutBet(shown, id) : await this.openAfterChange(matchId);
     this.lastChange.set({ matchId, totals: view?.totals ?? null });
     return view;
@@ -228,6 +236,24 @@ export class MatchBookStore implements MatchBook {
     return rows[0] ? resultOf(rows[0]) : null;
   }
 
+  /**
+   * Has the ledger's worker read the open matches' books and the index their reads walk, and
+   * send back only counts: a book's first open after a start then finds its pages in the cache.
+   * For the app's idle time after its first screen.
+   */
+  async warm(): Promise<void> {
+    await this.db.ensureOpen();
+    await this.db.batch([
+      { sql: 'SELECT COUNT(*) AS n FROM MATCHENTRY INDEXED BY MATCHENTRY_mid', read: true },
+      {
+        sql: `SELECT length(json_group_array(json_array(e.id, e.pname, e.created, e.amt, e.rate, e.kl, e.tms, e.mid, c.tm1, c.tm2, c.dr))) AS n
+              FROM MATCHENTRY e ${WITH_POSITION}
+              WHERE e.mid IN (SELECT CAST(id AS TEXT) FROM MATCHLIST WHERE active = 'Y')`,
+        read: true,
+      },
+    ]);
+  }
+
   /** Queues the read of the totals at once (the ledger is open by now). */
   private async readTotals(matchId: string): Promise<BookTotals> {
     const rows = await this.logged('read of the totals', this.db.query(TOTALS_OF_MATCH, [matchId]));
@@ -244,11 +270,15 @@ export class MatchBookStore implements MatchBook {
 /**
  * A declared match's book is closed: its result is settled, so a bet added or removed there
  * (from a book left open on another screen) would change a settled result. Checked inside
- * the change's transaction.
+ * the change's transaction, by the batch's first statement.
  */
-async function refuseDeclared(tx: SqlExecutor, sql: string, params: SqlValue[]): Promise<void> {
-  const [row] = await tx.query(sql, params);
-  if (row?.['active'] === 'N') throw new MatchDeclaredError(String(row['mid']));
+const DECLARED = { column: 'active', equals: 'N' } as const;
+
+/** The batch's results; throws what its refusing statement stands for, the batch undone. */
+function refusal(outcome: BatchOutcome, otherwise: string): readonly (RunResult | Row[])[] {
+  if ('results' in outcome) return outcome.results;
+  if (outcome.refusedAt === 0) throw new MatchDeclaredError(String(outcome.row?.['mid']));
+  throw new Error(otherwise);
 }
 
 function resultOf(row: Record<string, unknown>): MatchResult {

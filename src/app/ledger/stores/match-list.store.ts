@@ -74,11 +74,17 @@ export class MatchListStore {
    */
   async remove(id: number): Promise<StoredMatch[]> {
     await this.db.ensureOpen();
-    await this.db.transaction(async (tx) => {
-      const [row] = await tx.query('select active from MATCHLIST WHERE id = ?', [Number(id)]);
-      if (row?.['active'] === 'N') throw new MatchDeclaredError(String(id));
-      await tx.run('DELETE FROM MATCHLIST WHERE ID=?', [Number(id)]);
-    });
-    return this.openMatches();
+    const outcome = await this.db.batch([
+      {
+        sql: 'select active from MATCHLIST WHERE id = ?',
+        params: [Number(id)],
+        read: true,
+        refuseWhen: { column: 'active', equals: 'N' },
+      },
+      { sql: 'DELETE FROM MATCHLIST WHERE ID=?', params: [Number(id)] },
+      { sql: OPEN_MATCHES, read: true },
+    ]);
+    if (!('results' in outcome)) throw new MatchDeclaredError(String(id));
+    return (outcome.results[2] as Row[]).map(asMatch);
   }
 }

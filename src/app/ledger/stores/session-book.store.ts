@@ -5,7 +5,7 @@ import { enteredDecimal, enteredNumber } from '../shared/entered-number';
 import { DbService } from '../db/db.service';
 import { text } from './stored-text';
 import { loggedAs } from './logged';
-import { Row, SqlExecutor } from '../db/sql-driver';
+import { BatchOutcome, BatchStatement, Row, SqlExecutor } from '../db/sql-driver';
 import {
   SessionBetRecord,
   SessionBook,
@@ -63,10 +63,37 @@ export async function refuseDeclared(tx: SqlExecutor, sessionId: string): Promis
   if (await declarationIn(tx, sessionId)) throw new SessionDeclaredError(sessionId);
 }
 
-async function readBook(tx: SqlExecutor, sessionId: string): Promise<SessionBook> {
-  const bets = await tx.query(BETS_OF_SESSION, [sessionId]);
-  const calc = await tx.query('select * from SESCALC WHERE sid = ? ORDER BY id', [sessionId]);
-  return { bets: bets.map(asBet), calc: calc.map(asCalc), declaration: await declarationIn(tx, sessionId) };
+// A change's batch starts with the rule: a declared session takes none.
+export function declaredCheck(sessionId: string): BatchStatement {
+  return {
+    sql: 'select EXISTS (select 1 from SESDECLARE WHERE sid = ?) AS declared',
+    params: [sessionId],
+    read: true,
+    refuseWhen: { column: 'declared', equals: 1 },
+  };
+}
+
+// The book read back, as the last three statements of a batch.
+function bookReads(sessionId: string): BatchStatement[] {
+  return [
+    { sql: BETS_OF_SESSION, params: [sessionId], read: true },
+    { sql: 'select * from SESCALC WHERE sid = ? ORDER BY id', params: [sessionId], read: true },
+    {
+      sql: 'select sid, run, result from SESDECLARE WHERE sid = ? ORDER BY id LIMIT 1',
+      params: [sessionId],
+      read: true,
+    },
+  ];
+}
+
+function bookOf(outcome: BatchOutcome, sessionId: string): SessionBook {
+  if (!('results' in outcome)) throw new SessionDeclaredError(sessionId);
+  const [bets, calc, declaration] = outcome.results.slice(-3) as Row[][];
+  return {
+    bets: bets.map(asBet),
+    calc: calc.map(asCalc),
+    declaration: declaration[0] ? asDeclaration(declaration[0]) : null,
+  };
 }
 
 // Typed figures are kept as typed, as plain decimal text: a float would round them.
@@ -91,7 +118,7 @@ export class SessionBookStore {
   readonly changed = this.lastChange.asReadonly();
 
   open(sessionId: string): Promise<SessionBook> {
-    return this.inTransaction('read of a book', (tx) => readBook(tx, String(sessionId)));
+    return this.inBatch('read of a book', String(sessionId), bookReads(String(sessionId)));
   }
 
   /** Stores the bet and its SESCALC copy (whose `ovr` is the session's over) together. */
@@ -100,37 +127,35 @@ export class SessionBookStore {
     if (String(bet.sessionId) !== id) {
       return Promise.reject(new Error(`a bet of session ${bet.sessionId} is not one of ${id}`));
     }
-    return this.inTransaction('add of a bet', async (tx) => {
-      const [amount, rate, run] = [bet.amount, bet.rate, bet.run].map(storedNumber);
-      await refuseDeclared(tx, id);
-      await tx.run('insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES(?, ?, ?, ?, ?, ?)', [
-        bet.party,
-        amount,
-        rate,
-        run,
-        bet.side,
-        id,
-      ]);
-      await tx.run('insert into SESCALC(ovr, amt, run, rate, type, sid) VALUES(?, ?, ?, ?, ?, ?)', [
-        sessionName,
-        amount,
-        run,
-        rate,
-        bet.side,
-        id,
-      ]);
-      return readBook(tx, id);
-    }).then((book) => this.tell(id, book));
+    let figures: string[];
+    try {
+      figures = [bet.amount, bet.rate, bet.run].map(storedNumber);
+    } catch (e) {
+      return this.logged('add of a bet', Promise.reject(e));
+    }
+    const [amount, rate, run] = figures;
+    return this.inBatch('add of a bet', id, [
+      declaredCheck(id),
+      {
+        sql: 'insert into SESSENTRY(pname, amt, rate, run, srt, mid) VALUES(?, ?, ?, ?, ?, ?)',
+        params: [bet.party, amount, rate, run, bet.side, id],
+      },
+      {
+        sql: 'insert into SESCALC(ovr, amt, run, rate, type, sid) VALUES(?, ?, ?, ?, ?, ?)',
+        params: [sessionName, amount, run, rate, bet.side, id],
+      },
+      ...bookReads(id),
+    ]).then((book) => this.tell(id, book));
   }
 
   /** Removes a bet of this session; its SESCALC copy stays. A bet of another session is left alone. */
   removeBet(sessionId: string, betId: number): Promise<SessionBook> {
     const id = String(sessionId);
-    return this.inTransaction('delete of a bet', async (tx) => {
-      await refuseDeclared(tx, id);
-      await tx.run('DELETE FROM SESSENTRY WHERE id = ? AND mid = ?', [Number(betId), id]);
-      return readBook(tx, id);
-    }).then((book) => this.tell(id, book));
+    return this.inBatch('delete of a bet', id, [
+      declaredCheck(id),
+      { sql: 'DELETE FROM SESSENTRY WHERE id = ? AND mid = ?', params: [Number(betId), id] },
+      ...bookReads(id),
+    ]).then((book) => this.tell(id, book));
   }
 
   /**
@@ -151,6 +176,17 @@ export class SessionBookStore {
       if (!declared) throw new Error('the declaration could not be read back');
       return declared;
     });
+  }
+
+  /** One message to the ledger and one answer: the statements of the change and the book read back. */
+  private inBatch(what: string, sid: string, statements: BatchStatement[]): Promise<SessionBook> {
+    return this.logged(
+      what,
+      this.db
+        .ensureOpen()
+        .then(() => this.db.batch(statements))
+        .then((outcome) => bookOf(outcome, sid)),
+    );
   }
 
   private tell(sessionId: string, book: SessionBook): SessionBook {

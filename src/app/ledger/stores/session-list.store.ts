@@ -1,16 +1,27 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
-import { SqlExecutor } from '../db/sql-driver';
-import { NewSession, SessionDeclaration, StoredSession } from '../arithmetic/session-book';
+import { BatchOutcome, BatchStatement, Row } from '../db/sql-driver';
+import { NewSession, SessionDeclaration, SessionDeclaredError, StoredSession } from '../arithmetic/session-book';
 import { loggedAs } from './logged';
-import { asDeclaration, refuseDeclared } from './session-book.store';
+import { asDeclaration, declaredCheck } from './session-book.store';
 import { text } from './stored-text';
 
-async function readSessions(tx: SqlExecutor): Promise<StoredSession[]> {
-  const sessions = await tx.query('select id, tmname, sname, created from SESLIST ORDER BY id');
+// The list read back, as the last two statements of a batch.
+const SESSION_READS: BatchStatement[] = [
+  { sql: 'select id, tmname, sname, created from SESLIST ORDER BY id', read: true },
+  { sql: 'select sid, run, result from SESDECLARE ORDER BY id', read: true },
+];
+
+function sessionsOf(outcome: BatchOutcome, id: number | null): StoredSession[] {
+  if (!('results' in outcome)) throw new SessionDeclaredError(String(id));
+  const [sessions, declarations] = outcome.results.slice(-2) as Row[][];
+  return listed(sessions, declarations);
+}
+
+function listed(sessions: Row[], declarations: Row[]): StoredSession[] {
   const declared = new Map<string, SessionDeclaration>();
-  for (const row of await tx.query('select sid, run, result from SESDECLARE ORDER BY id')) {
+  for (const row of declarations) {
     const declaration = asDeclaration(row);
     if (!declared.has(declaration.sessionId)) declared.set(declaration.sessionId, declaration);
   }
@@ -24,8 +35,9 @@ async function readSessions(tx: SqlExecutor): Promise<StoredSession[]> {
 }
 
 /**
- * The session list: every session with its declaration. Each call is one transaction that
- * reads back what it changed; a declared session is settled, and its delete is refused.
+ * The session list: every session with its declaration. Each call is one batch (one message to
+ * the ledger) that reads back what it changed; a declared session is settled, and its delete is
+ * refused.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionListStore {
@@ -34,33 +46,36 @@ export class SessionListStore {
 
   /** Every session in id order, each with its declaration; rejects rather than show a declared one as open. */
   sessions(): Promise<StoredSession[]> {
-    return this.inTransaction('read of the sessions', readSessions);
+    return this.inBatch('read of the sessions', null, SESSION_READS);
   }
 
   add(session: NewSession): Promise<StoredSession[]> {
-    return this.inTransaction('add of a session', async (tx) => {
-      await tx.run('insert into SESLIST(tmname, sname, com) VALUES(?, ?, ?)', [
-        session.teamName,
-        session.sessionName,
-        String(session.commission),
-      ]);
-      return readSessions(tx);
-    });
+    return this.inBatch('add of a session', null, [
+      {
+        sql: 'insert into SESLIST(tmname, sname, com) VALUES(?, ?, ?)',
+        params: [session.teamName, session.sessionName, String(session.commission)],
+      },
+      ...SESSION_READS,
+    ]);
   }
 
   /** Only the SESLIST row goes: the session's bets stay where they are, never shown again. */
   remove(id: number): Promise<StoredSession[]> {
-    return this.inTransaction('delete of a session', async (tx) => {
-      await refuseDeclared(tx, String(id));
-      await tx.run('DELETE FROM SESLIST WHERE ID=?', [Number(id)]);
-      return readSessions(tx);
-    });
+    return this.inBatch('delete of a session', id, [
+      declaredCheck(String(id)),
+      { sql: 'DELETE FROM SESLIST WHERE ID=?', params: [Number(id)] },
+      ...SESSION_READS,
+    ]);
   }
 
-  private inTransaction<T>(what: string, work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  /** One message to the ledger and one answer: the change and the list read back. */
+  private inBatch(what: string, id: number | null, statements: BatchStatement[]): Promise<StoredSession[]> {
     return this.logged(
       what,
-      this.db.ensureOpen().then(() => this.db.transaction(work)),
+      this.db
+        .ensureOpen()
+        .then(() => this.db.batch(statements))
+        .then((outcome) => sessionsOf(outcome, id)),
     );
   }
 }

@@ -9,7 +9,13 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { DebugLog } from '../../base/debug-log.service';
 import { alertsLeftOn } from '../../live/alerts-choice';
-import { calculatorOutline, documentTextOutline, ellipsisVerticalOutline, home, radioOutline } from 'ionicons/icons';
+import {
+  calculatorOutline,
+  documentTextOutline,
+  ellipsisVerticalOutline,
+  home,
+  radioOutline,
+} from '../../ui/start-icons';
 
 @Component({
   selector: 'app-tab-bar',
