@@ -39,7 +39,8 @@ test.describe('the chase in numbers', () => {
     await expect(page.getByTestId('live-block')).not.toContainText(/NaN|Infinity/);
   });
 
-  test('the score is shared as a short text', async ({ page, context }) => {
+  test('the score is shared as a short text', async ({ page, context, feed }) => {
+    expect(feed.get('/team2_score')).toBe('94/3'); // the demo world's chase, as the seed has it
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto(LIVE_LINE);
     await expect(page.getByTestId('live-block').getByTestId('chase-line')).toHaveText(CHASE);
