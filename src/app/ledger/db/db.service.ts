@@ -217,16 +217,18 @@ export class DbService {
     return this.enqueue(() => this.driver.readSafetyCopy(name));
   }
 
-  /** Every bet with its match or session (and a match bet's position row), and the parties. */
+  /** Every bet with its kept number (`num`), its match or session (and a match bet's position row), the parties and payments. */
   async exportRows(): Promise<{ matchBets: Row[]; sessionBets: Row[]; parties: Row[]; payments: Row[] }> {
     await this.ensureOpen();
     return this.enqueue(async () => ({
       matchBets: await this.driver.query(
-        'SELECT e.*, m.tm1, m.tm2, m.mtype, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr FROM MATCHENTRY e ' +
+        'SELECT e.*, n.num, m.tm1, m.tm2, m.mtype, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr FROM MATCHENTRY e ' +
+          "LEFT JOIN BETNUMBER n ON n.kind = 'm' AND n.bid = e.id " +
           'LEFT JOIN MATCHLIST m ON m.id = e.mid LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid ORDER BY e.id',
       ),
       sessionBets: await this.driver.query(
-        'SELECT e.*, s.sname, s.tmname FROM SESSENTRY e LEFT JOIN SESLIST s ON s.id = e.mid ORDER BY e.id',
+        'SELECT e.*, n.num, s.sname, s.tmname FROM SESSENTRY e ' +
+          "LEFT JOIN BETNUMBER n ON n.kind = 's' AND n.bid = e.id LEFT JOIN SESLIST s ON s.id = e.mid ORDER BY e.id",
       ),
       parties: await this.driver.query('SELECT * FROM PARTY ORDER BY id'),
       payments: await this.driver.query('SELECT * FROM PAYMENT ORDER BY id'),
