@@ -6,6 +6,8 @@
 //   FAULTS=off skips the faults; OUTAGE_MS, OUTAGE_REPS, STALL_REPS, IDLE_MS size them.
 //   LINKED_BETS=5000 (0 skips) times the line again with a linked match book and session of
 //   that many bets each, and the long press on a rate to its filled bet form at CPU x4.
+//   DIET=off skips the data and wakeups per minute (bench/live-diet.mjs), DIET=only runs them alone;
+//   DIET_MS sizes each of their runs (5 min).
 //
 // Times run from the moment the stand-in takes a write (in this process) to, in the page: the
 // new text in the DOM, the next animation frame after it (the frame that paints it), and the
@@ -26,6 +28,7 @@ import { chromium } from '@playwright/test';
 import { startServer } from '../dev/standins/server.mjs';
 import { MALE_CLIPS } from '../src/app/live/clip-names.ts';
 import { chromiumPath } from '../tools/chromium.mjs';
+import { measureDiet, printDiet } from './live-diet.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = process.env.BENCH_APP_DIR ?? path.join(root, 'dist', 'e2e', 'browser');
@@ -569,4 +572,12 @@ async function main() {
   }
 }
 
-await main();
+const DIET = process.env.DIET ?? 'on';
+if (DIET !== 'only') await main();
+if (DIET !== 'off') {
+  if (!fs.existsSync(path.join(appDir, 'index.html'))) {
+    console.error('No e2e build found: run `npm run build:e2e` first (npm run bench:live does).');
+    process.exit(1);
+  }
+  printDiet(await measureDiet({ appDir, executablePath: chromiumPath(), port: BENCH_PORT }));
+}

@@ -29,6 +29,13 @@ function scorecardWithStatus(statusText: string): string {
   return JSON.stringify(doc);
 }
 
+/** The demo world's match home document with its match status changed. */
+function homeWithStatus(statusText: string): string {
+  const doc = JSON.parse(fs.readFileSync('dev/demo/score/match-home-1500001-1500105.json', 'utf8'));
+  doc.match.statusText = statusText;
+  return JSON.stringify(doc);
+}
+
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((hide) => {
     Object.defineProperty(document, 'visibilityState', {
@@ -57,7 +64,7 @@ async function pullDown(page: Page, screen: string): Promise<void> {
 }
 
 test.describe('documents that follow the match', () => {
-  test('LIVE FEED reads both documents again every 30 s while shown, and not after it closes', async ({
+  test('LIVE FEED reads only the document of the segment on view, every 30 s, a failed one within 5 s', async ({
     page,
     score,
   }) => {
@@ -69,25 +76,39 @@ test.describe('documents that follow the match', () => {
     await expect(status).toHaveText(/need \d+ runs/);
     expect([count(reads, HOME), count(reads, SCORECARD)]).toEqual([1, 1]);
 
-    score.setFault(SCORECARD, { status: 200, body: scorecardWithStatus('Delhi Dynamos need 1 run in 1 ball') });
+    // LIVE draws from the match home: only it is read again, and its news reaches the status.
+    score.setFault(HOME, { status: 200, body: homeWithStatus('Delhi Dynamos need 1 run in 1 ball') });
     await page.clock.fastForward(31_000);
+    await expect.poll(() => [count(reads, HOME), count(reads, SCORECARD)]).toEqual([2, 1]);
     await expect(status).toHaveText('Delhi Dynamos need 1 run in 1 ball');
-    expect([count(reads, HOME), count(reads, SCORECARD)]).toEqual([2, 2]);
 
-    // A failed read keeps what the screen shows.
-    score.setFault(SCORECARD, { status: 500 });
+    // A failed read keeps what the screen shows and is tried again within 5 s.
+    score.setFault(HOME, { status: 500 });
     await page.clock.fastForward(30_000);
-    await expect.poll(() => count(reads, SCORECARD)).toBe(3);
+    await expect.poll(() => count(reads, HOME)).toBe(3);
+    await page.clock.fastForward(100); // the page's frames and timers run on the test's clock
+    await page.clock.fastForward(5_000);
+    await expect.poll(() => count(reads, HOME)).toBe(4);
     await expect(status).toHaveText('Delhi Dynamos need 1 run in 1 ball');
+    score.clearFaults();
+
+    // SCORE draws from the scorecard, last read long ago: read at once, then it alone.
+    await page.locator('app-live-feed ion-segment.segments ion-segment-button[value="score"]').click();
+    await expect.poll(() => count(reads, SCORECARD)).toBe(2);
+    const homeReads = count(reads, HOME);
+    await page.clock.fastForward(31_000);
+    await expect.poll(() => count(reads, SCORECARD)).toBe(3);
+    expect(count(reads, HOME)).toBe(homeReads);
 
     await page.locator('app-live-feed ion-back-button').click();
     await expect(page.locator('app-live-feed')).toHaveCount(0);
     await page.clock.fastForward(95_000);
-    expect(count(reads, SCORECARD)).toBe(3);
+    expect([count(reads, HOME), count(reads, SCORECARD)]).toEqual([homeReads, 3]);
   });
 
-  test('LIVE LINE reads its scorecard again every 30 s, paused while the app is in the background', async ({
+  test('LIVE LINE reads its scorecard again only when the record moves, at most every 30 s, not in the background', async ({
     page,
+    feed,
     score,
   }) => {
     await page.clock.install();
@@ -98,18 +119,47 @@ test.describe('documents that follow the match', () => {
     await expect(info).toContainText('need 79 runs');
     expect(count(reads, SCORECARD)).toBe(1);
 
-    score.setFault(SCORECARD, { status: 200, body: scorecardWithStatus('Delhi Dynamos won by 4 wickets') });
-    await setHidden(page, true);
+    // A quiet record: nothing to read, however long.
     await page.clock.fastForward(95_000);
     expect(count(reads, SCORECARD)).toBe(1);
-    await expect(info).toContainText('need 79 runs');
 
-    // Back in front after more than the interval: read at once, then every 30 s again.
+    score.setFault(SCORECARD, { status: 200, body: scorecardWithStatus('Delhi Dynamos need 78 runs in 51 balls') });
+    feed.patch('/', { team2_score: '95/3', team2_over: '11.3' });
+    await expect(info).toContainText('need 78 runs');
+    expect(count(reads, SCORECARD)).toBe(2);
+
+    // The next ball comes 4 s later: read once 30 s have passed since the last read.
+    feed.patch('/', { team2_score: '96/3', team2_over: '11.4' });
+    await page.clock.fastForward(10_000);
+    expect(count(reads, SCORECARD)).toBe(2);
+    await page.clock.fastForward(21_000);
+    await expect.poll(() => count(reads, SCORECARD)).toBe(3);
+
+    // In the background the record moves, and nothing is read until the app is back in front.
+    score.setFault(SCORECARD, { status: 200, body: scorecardWithStatus('Delhi Dynamos won by 4 wickets') });
+    await setHidden(page, true);
+    feed.patch('/', { team2_score: '173/6', team2_over: '19.2' });
+    await page.clock.fastForward(95_000);
+    expect(count(reads, SCORECARD)).toBe(3);
     await setHidden(page, false);
     await expect(info).toContainText('Delhi Dynamos won by 4 wickets');
-    expect(count(reads, SCORECARD)).toBe(2);
+    expect(count(reads, SCORECARD)).toBe(4);
+  });
+
+  test('a document that did not change comes back as 304, and the screen keeps its copy', async ({ page, feed }) => {
+    await page.clock.install();
+    const statuses: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes(SCORECARD)) statuses.push(response.status());
+    });
+    await page.goto(LIVE_LINE);
+    await page.locator('app-live-line ion-segment.segments ion-segment-button[value="info"]').click();
+    const info = page.getByTestId('info-block');
+    await expect(info).toContainText('need 79 runs');
     await page.clock.fastForward(31_000);
-    await expect.poll(() => count(reads, SCORECARD)).toBe(3);
+    feed.patch('/', { team2_score: '95/3', team2_over: '11.3' });
+    await expect.poll(() => statuses).toEqual([200, 304]);
+    await expect(info).toContainText('need 79 runs');
   });
 
   test('a finished match is not read again', async ({ page, score }) => {
@@ -129,21 +179,24 @@ test.describe('documents that follow the match', () => {
 });
 
 test.describe('pull-to-refresh', () => {
-  const screens: [string, string, string, string][] = [
+  // The last number: how many reads of that document one refresh makes (Home: played and fixtures).
+  const screens: [string, string, string, string, number?][] = [
     ['the Result tab', '/tabs/tab2', 'app-results', '/v1/pages/matches/result'],
     ['series matches', '/rdetails/1500001/Demo%20Premier%20League', 'app-series-matches', '/v1/pages/series/home'],
     ['the Live tab', '/tabs/tab3', 'app-live-list', '/v1/pages/matches/live'],
     ['the scorecard', '/rscorecard/1500101/1500001', 'app-scorecard', SCORECARD],
     ['LIVE FEED', LIVE_FEED, 'app-live-feed', SCORECARD],
+    ['LIVE LINE', LIVE_LINE, 'app-live-line', SCORECARD],
+    ['Home', '/tabs/tab1', 'app-home', '/v1/pages/series/schedule', 2],
   ];
-  for (const [name, path, screen, document] of screens) {
+  for (const [name, path, screen, document, each = 1] of screens) {
     test(`${name} reads its document again`, async ({ page }) => {
       const reads = scoreReads(page);
       await page.goto(path);
-      await expect.poll(() => count(reads, document)).toBe(1);
+      await expect.poll(() => count(reads, document)).toBe(each);
       await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
       await pullDown(page, screen);
-      await expect.poll(() => count(reads, document)).toBe(2);
+      await expect.poll(() => count(reads, document)).toBe(2 * each);
       await expect(page.locator(`${screen} ion-refresher`)).not.toHaveClass(/refresher-refreshing/);
     });
   }

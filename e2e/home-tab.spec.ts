@@ -75,15 +75,22 @@ test.describe('Home tab: featured card and notice board from the root record', (
     await expect(page.locator(`${home} .results-heading`)).toHaveText('<b>RECENT</b> MATCHES');
   });
 
-  test('one stream watches the root however often the tab is entered', async ({ page, world }) => {
+  test('the root is watched while the tab is on view, by one stream however often it is entered', async ({
+    page,
+    world,
+  }) => {
     await page.goto(`${world.url}/tabs/tab1`);
     await expect(page.locator(`${home} .notice-board`)).not.toBeEmpty();
     for (let i = 0; i < 3; i++) {
       await page.locator('ion-tab-button[tab="tab4"]').click();
       await expect(page.locator('app-more .contact-address')).toBeVisible();
+      await expect.poll(() => world.feed.streamCount('/')).toBe(0); // nothing on view shows it
       await page.locator('ion-tab-button[tab="tab1"]').click();
+      await expect.poll(() => world.feed.streamCount('/')).toBe(1);
     }
-    await expect.poll(() => world.feed.connectionCount('/')).toBe(1);
+    // The notice board keeps the last record while the tab is away.
+    await expect(page.locator(`${home} .notice-board`)).not.toBeEmpty();
+    expect(world.feed.connectionCount('/')).toBe(4);
   });
 
   test('the Home and Live tabs share one stream of the root and both get every record', async ({ page, world }) => {

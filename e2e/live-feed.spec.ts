@@ -17,7 +17,7 @@ test.describe('LIVE FEED', () => {
     await expect(block.getByTestId('bowler-row')).toHaveCount(2);
     await expect(block.getByTestId('favourite-card')).toHaveCount(0);
     await expect(block.getByTestId('session-card')).toHaveCount(0);
-    await expect(page.getByTestId('voice')).toHaveJSProperty('value', '');
+    await expect(page.getByTestId('voice')).toHaveJSProperty('value', 'm'); // as LIVE LINE's, until chosen
     // No feed watch: the screen opens no stream of its own.
     await expect(block.getByTestId('batsman-row').first()).toBeVisible();
     expect(feed.streamCount()).toBe(0);
@@ -32,7 +32,8 @@ test.describe('LIVE FEED', () => {
     const block = page.getByTestId('live-block');
     await expect(block.getByTestId('batsman-row')).toHaveCount(2);
     await expect(block.getByTestId('score-heading')).toHaveText('');
-    await expect(block.getByTestId('ball-call')).toHaveText('');
+    // The match home carries the status and the scores too: they show from it.
+    await expect(block.getByTestId('ball-call')).toHaveText(/need \d+ runs/);
     await expect(block.getByTestId('target-card')).toHaveCount(0);
   });
 });

@@ -15,6 +15,8 @@ async function expectLive(page: Page, rate: string): Promise<void> {
   await expect(line(page).getByTestId('freshness-label')).toHaveText('Live');
   await expect(favourite(page)).not.toHaveAttribute('data-stale', 'true');
   await expect(page.getByTestId('session-card').getByTestId('stale-mark')).toHaveCount(0);
+  for (const element of liveElements(page)) await expect(element).not.toHaveAttribute('data-stale', 'true');
+  await expect(page.getByTestId('live-block').getByTestId('ribbon')).toHaveText('Live');
 }
 
 async function expectStale(page: Page, state: string, label: string | RegExp): Promise<void> {
@@ -22,6 +24,24 @@ async function expectStale(page: Page, state: string, label: string | RegExp): P
   await expect(line(page).getByTestId('freshness-label')).toHaveText(label);
   await expect(favourite(page)).toHaveAttribute('data-stale', 'true');
   await expect(page.getByTestId('session-card').getByTestId('stale-mark')).toHaveText('stale');
+  // Every live value is drawn faint, and the status card's ribbon says why instead of "Live".
+  for (const element of liveElements(page)) await expect(element).toHaveAttribute('data-stale', 'true');
+  await expect(page.getByTestId('live-block').getByTestId('ribbon')).toHaveText(RIBBONS[state]);
+}
+
+const RIBBONS: Record<string, string> = {
+  reconnecting: 'Retrying',
+  updated: 'Stale',
+  offline: 'Offline',
+  unavailable: 'Closed',
+};
+
+/** The score, last six balls, batsmen and bowler, the chase line and the target of the demo chase. */
+function liveElements(page: Page) {
+  const block = page.getByTestId('live-block');
+  return ['app-status-card', 'app-last-balls', 'app-score-card', 'app-players-card', 'app-chase-line']
+    .map((tag) => block.locator(tag))
+    .concat(block.getByTestId('target-card'));
 }
 
 test.describe('LIVE LINE freshness and recovery', () => {

@@ -12,6 +12,20 @@ function clipRequests(page: Page): string[] {
   return seen;
 }
 
+/** Every clip the page starts playing, as its audio elements are told to play. */
+async function recordPlays(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { __played: string[] }).__played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(decodeURIComponent(new URL(this.src).pathname));
+      return play.call(this);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+}
+
 test.describe('LIVE LINE', () => {
   test('opens on LIVE with speech off and the male voice, and shows a status write at once', async ({ page, feed }) => {
     await page.goto(LIVE_LINE);
@@ -38,9 +52,13 @@ test.describe('LIVE LINE', () => {
 
     await page.getByTestId('speech-toggle').click();
     await expect(page.getByTestId('speech-toggle')).toHaveAttribute('aria-label', /Speech on/);
-    // "Innings Break!" has a female clip only: in the male voice nothing is asked for.
+    // "Innings Break!" has a female clip only: the male voice plays it rather than nothing.
+    const fallback = page.waitForRequest((r) =>
+      decodeURIComponent(r.url()).endsWith('/assets/audio/female/Innings Break!.mp3'),
+    );
     feed.put('/status', 'Innings Break!');
     await expect(page.getByTestId('ball-call')).toHaveText('Innings Break!');
+    await fallback;
     const male = page.waitForRequest((r) => decodeURIComponent(r.url()).endsWith('/assets/audio/male/Wide + 1.mp3'));
     feed.put('/status', 'Wide + 1');
     await male;
@@ -48,9 +66,9 @@ test.describe('LIVE LINE', () => {
     await page.getByTestId('voice').locator('ion-segment-button[value="f"]').click();
     await expect(page.getByTestId('voice')).toHaveJSProperty('value', 'f');
     const female = page.waitForRequest((r) =>
-      decodeURIComponent(r.url()).endsWith('/assets/audio/female/Innings Break!.mp3'),
+      decodeURIComponent(r.url()).endsWith('/assets/audio/female/Catchout.mp3'),
     );
-    feed.put('/status', 'Innings Break!');
+    feed.put('/status', 'Catchout');
     await female;
 
     await page.getByTestId('speech-toggle').click();
@@ -63,12 +81,41 @@ test.describe('LIVE LINE', () => {
     await page.getByTestId('speech-toggle').click();
     feed.put('/status', 'Wicket');
     await femaleWicket;
-    // Nothing for "Appeal" (before speech on), male "Innings Break!" or "Run Out" (speech off).
+    // Nothing for "Appeal" (before speech on) or "Run Out" (speech off).
     expect([...new Set(clips)]).toEqual([
-      '/assets/audio/male/Wide + 1.mp3',
       '/assets/audio/female/Innings Break!.mp3',
+      '/assets/audio/male/Wide + 1.mp3',
+      '/assets/audio/female/Catchout.mp3',
       '/assets/audio/female/Wicket.mp3',
     ]);
+  });
+
+  test('speech and voice are kept across a reopen; the call standing at the opening is not spoken', async ({
+    page,
+    feed,
+  }) => {
+    const played = await recordPlays(page);
+    await page.goto(LIVE_LINE);
+    await page.getByTestId('speech-toggle').click();
+    await expect(page.getByTestId('speech-toggle')).toHaveAttribute('aria-label', /Speech on/);
+    await page.getByTestId('voice').locator('ion-segment-button[value="f"]').click();
+    await expect(page.getByTestId('voice')).toHaveJSProperty('value', 'f');
+    feed.put('/status', 'Wicket');
+    await expect(page.getByTestId('ball-call')).toHaveText('Wicket');
+    await expect.poll(played).toEqual(['/assets/audio/female/Wicket.mp3']);
+
+    await page.reload();
+    await expect(page.getByTestId('ball-call')).toHaveText('Wicket');
+    await expect(page.getByTestId('speech-toggle')).toHaveAttribute('aria-label', /Speech on/);
+    await expect(page.getByTestId('voice')).toHaveJSProperty('value', 'f');
+    feed.put('/status', 'Wide');
+    // "Wide" is spoken; "Wicket", standing when the screen opened again, is not.
+    await expect.poll(played).toEqual(['/assets/audio/female/Wide.mp3']);
+
+    // LIVE FEED's speech card shows the same choice.
+    await page.goto('/pointtable/1500105/1500001');
+    await expect(page.getByTestId('speech-toggle')).toHaveAttribute('aria-label', /Speech on/);
+    await expect(page.getByTestId('voice')).toHaveJSProperty('value', 'f');
   });
 
   test('chips take the colour of their ball', async ({ page, feed }) => {

@@ -28,17 +28,15 @@ test.describe('Result tab', () => {
     await page.locator('ion-tab-button[tab="tab1"]').click();
     await page.locator('ion-tab-button[tab="tab2"]').click();
     await reread;
-    await expect(indicator(page)).toContainText('Please Wait...');
     await expect(rows).toHaveCount(count);
+    await expect(indicator(page)).toHaveCount(0, { timeout: 2500 });
   });
 
-  test('the indicator closes by itself after its life', async ({ page }) => {
+  test('the indicator closes as soon as the list is drawn, not after its whole life', async ({ page }) => {
     await page.goto('/tabs/tab2');
-    await expect(indicator(page)).toContainText('Please Wait...');
-    const shownAt = Date.now();
-    await expect(indicator(page)).toHaveCount(0, { timeout: 5000 });
-    // The answer is at hand long before; the indicator still lives its 2000 ms.
-    expect(Date.now() - shownAt).toBeGreaterThan(1200);
+    await expect(page.locator('app-results .series-row').first()).toBeVisible();
+    // The answer is at hand at once: the indicator goes well before its 2000 ms are out.
+    await expect(indicator(page)).toHaveCount(0, { timeout: 1000 });
   });
 
   test('a series name with a slash and blanks reaches the series screen as its title', async ({ page }) => {
@@ -89,8 +87,8 @@ test.describe('series matches screen', () => {
     await page.locator('app-scorecard ion-back-button').click();
     await reread;
     await expect(page).toHaveURL(/\/rdetails\/9001\//);
-    await expect(indicator(page)).toContainText('Please Wait...');
     await expect(page.locator('app-series-matches app-match-card')).toHaveCount(3);
+    await expect(indicator(page)).toHaveCount(0, { timeout: 1500 });
   });
 
   test('an answer arriving after the indicator closed fills the list without another indicator', async ({ page }) => {

@@ -215,9 +215,13 @@ test.describe('the real scorecard page document', () => {
     await expect(page.locator('app-innings-view ion-segment-button')).toHaveCount(2);
     const batting = page.locator('app-innings-view .batting .entry');
     await expect(batting).toHaveCount(11);
-    await expect(batting.first().locator('td')).toHaveText(['S Mandhana', '82', '55', '8', '3', '149.09']);
-    // A batter who did not bat: null figures show as empty cells.
+    await expect(batting.first().locator('td .cell')).toHaveText(['S Mandhana', '82', '55', '8', '3', '149.09']);
+    await expect(batting.first().getByTestId('row-note')).toHaveText('c Gardner b Sutherland');
+    // A batter who did not bat: null figures show as empty cells, and no dismissal.
     await expect(batting.nth(7).locator('td')).toHaveText(['A Reddy', '', '', '', '', '']);
+    await expect(batting.nth(7).getByTestId('row-note')).toHaveCount(0);
+    await expect(page.getByTestId('innings-extras').first()).toHaveText('Extras 6 (b 0, lb 1, w 5, nb 0)');
+    await expect(page.getByTestId('innings-total').first()).toHaveText('Total 176/6 (20 ov)');
 
     await openView(page, 'squad');
     const players = page.locator('app-squad-view ion-item.player');

@@ -21,7 +21,10 @@
 // the test fixtures in dev/test/fixtures (or FIXTURES_DIR), 404 when it is not there.
 //
 // Unknown documents answer 404 with {"error": "..."}; bad ids 400. Like the real service it sends
-// no CORS headers (the app reaches it through the same origin or natively).
+// no CORS headers (the app reaches it through the same origin or natively). Every document
+// carries an ETag (of its bytes) and a Last-Modified (its file's time, or when a test set it);
+// a request whose If-None-Match or If-Modified-Since names the copy it holds gets 304, no body.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -61,6 +64,9 @@ export async function createScoreStandIn(options = {}) {
       res.on('close', () => hanging.delete(res));
       return;
     }
+    if (fault && (fault.status ?? 500) === 200 && fault.body !== undefined) {
+      return sendJson(req, res, Buffer.from(fault.body), fault.setAt);
+    }
     if (fault) {
       res.writeHead(fault.status ?? 500, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end(fault.body ?? JSON.stringify({ error: `fault set for ${pathname}` }));
@@ -77,7 +83,7 @@ export async function createScoreStandIn(options = {}) {
       if (!jpg) await sendPicture(res, dir, 'face', `${match[1]}.png`);
       return;
     }
-    return sendDocument(res, dir, documentFor(pathname, url.searchParams), fixturesDir);
+    return sendDocument(req, res, dir, documentFor(pathname, url.searchParams), fixturesDir);
   }
 
   return {
@@ -91,7 +97,7 @@ export async function createScoreStandIn(options = {}) {
       });
     },
     setFault(pathname, fault) {
-      faults.set(pathname, fault);
+      faults.set(pathname, { ...fault, setAt: new Date() });
     },
     clearFaults() {
       faults.clear();
@@ -134,23 +140,57 @@ export function documentFor(pathname, query) {
   }
 }
 
-async function sendDocument(res, dir, file, fixturesDir) {
+async function sendDocument(req, res, dir, file, fixturesDir) {
   const how = await answerFor(dir, file);
   if (how.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, Math.min(how.delayMs, MAX_DELAY_MS)));
   let body;
+  let modified;
   if (how.fixture) {
     body = await fixtureBody(fixturesDir, how.fixture, how.member);
+    modified = (await fs.stat(path.resolve(fixturesDir, how.fixture))).mtime;
   } else {
     try {
-      body = await fs.readFile(path.join(dir, file));
+      const stored = path.join(dir, file);
+      body = await fs.readFile(stored);
+      modified = (await fs.stat(stored)).mtime;
     } catch {
       throw new Answer(404, `No document ${file}`);
     }
   }
   if (res.destroyed) return;
   // Sent as stored: a folder may hold a broken document on purpose.
-  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-cache' });
+  sendJson(req, res, body, modified);
+}
+
+/** A document with its validators, or 304 when the request names the copy it already holds. */
+function sendJson(req, res, body, modified) {
+  const etag = `"${createHash('sha1').update(body).digest('hex').slice(0, 20)}"`;
+  const lastModified = modified.toUTCString();
+  const headers = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-cache',
+    ETag: etag,
+    'Last-Modified': lastModified,
+  };
+  if (notModified(req.headers, etag, modified)) {
+    delete headers['Content-Type'];
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  res.writeHead(200, headers);
   res.end(body);
+}
+
+/** If-None-Match wins over If-Modified-Since, as the HTTP rules have it; the time is in whole seconds. */
+export function notModified(headers, etag, modified) {
+  const match = headers['if-none-match'];
+  if (typeof match === 'string') {
+    const tags = match.split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+    return tags.includes('*') || tags.includes(etag);
+  }
+  const since = Date.parse(headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
 }
 
 const MAX_DELAY_MS = 60_000;

@@ -6,7 +6,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_SCORE_DIR, createScoreStandIn, documentFor } from '../standins/score-standin.mjs';
+import { DEFAULT_SCORE_DIR, createScoreStandIn, documentFor, notModified } from '../standins/score-standin.mjs';
 
 const demoDir = DEFAULT_SCORE_DIR;
 const feedSeed = JSON.parse(
@@ -83,6 +83,69 @@ describe('score stand-in addresses', () => {
     const picture = await get(`/face/stats/img/faceImages/${face}.jpg`);
     assert.equal(picture.status, 200);
     assert.equal(picture.type, 'image/png');
+  });
+});
+
+describe('conditional requests', () => {
+  const address = '/v1/pages/match/scorecard?seriesId=1500001&matchId=1500105';
+
+  it('gives every document an ETag and a Last-Modified, and 304 with no body for the copy named', async () => {
+    const first = await fetch(base + address);
+    const etag = first.headers.get('etag');
+    const lastModified = first.headers.get('last-modified');
+    assert.match(etag, /^"[0-9a-f]{20}"$/);
+    assert.ok(Number.isFinite(Date.parse(lastModified)));
+    const full = Buffer.from(await first.arrayBuffer()).length;
+
+    const cases = [
+      [{ 'If-None-Match': etag }, 304],
+      [{ 'If-None-Match': `W/${etag}` }, 304],
+      [{ 'If-None-Match': '"other", ' + etag }, 304],
+      [{ 'If-None-Match': '"other"' }, 200],
+      [{ 'If-Modified-Since': lastModified }, 304],
+      [{ 'If-Modified-Since': new Date(Date.parse(lastModified) - 1000).toUTCString() }, 200],
+      // The tag decides when both are sent.
+      [{ 'If-None-Match': '"other"', 'If-Modified-Since': lastModified }, 200],
+      [{ 'If-Modified-Since': 'not a date' }, 200],
+    ];
+    for (const [headers, status] of cases) {
+      const answer = await fetch(base + address, { headers });
+      const body = Buffer.from(await answer.arrayBuffer());
+      assert.equal(answer.status, status, JSON.stringify(headers));
+      assert.equal(body.length, status === 304 ? 0 : full, JSON.stringify(headers));
+      assert.equal(answer.headers.get('etag'), etag);
+    }
+  });
+
+  it('a document set by a test carries validators of its own bytes', async () => {
+    const score = await createScoreStandIn();
+    const answers = [];
+    for (const body of ['{"a":1}', '{"a":2}']) {
+      score.setFault('/v1/pages/matches/live', { status: 200, body });
+      const res = {
+        headers: null,
+        writeHead(status, headers) {
+          this.status = status;
+          this.headers = headers;
+        },
+        end() {},
+      };
+      score.handle({ method: 'GET', headers: {} }, res, '/v1/pages/matches/live');
+      await new Promise((resolve) => setImmediate(resolve));
+      answers.push(res);
+    }
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [200, 200],
+    );
+    assert.notEqual(answers[0].headers.ETag, answers[1].headers.ETag);
+  });
+
+  it('decides by the rules whatever the case of the request', () => {
+    const modified = new Date('2026-12-24T22:00:00.500Z');
+    assert.equal(notModified({}, '"x"', modified), false);
+    assert.equal(notModified({ 'if-none-match': '*' }, '"x"', modified), true);
+    assert.equal(notModified({ 'if-modified-since': 'Thu, 24 Dec 2026 22:00:00 GMT' }, '"x"', modified), true);
   });
 });
 

@@ -270,31 +270,45 @@ describe('BallCallAnnouncer, over time', () => {
   });
 });
 
+describe('the call standing when a watch opens', () => {
+  it('is shown and not spoken, with speech on; the next call is spoken', async () => {
+    const { audio, announcer } = setUp();
+    announcer.sunmute();
+    expect(announcer.deliver('Wicket', false)).toBe('Wicket');
+    await announcer.settled();
+    expect(audio.calls).toEqual([]);
+    announcer.deliver('Wide');
+    await announcer.settled();
+    expect(audio.calls).toEqual(['preload uniqueId1 male/Wide', 'play uniqueId1']);
+  });
+});
+
 describe('the shipped clips', () => {
   it.each([
     ['f', '4', 'assets/audio/female/4.mp3'],
-    ['m', '4', null],
+    ['m', '4', 'assets/audio/female/4.mp3'],
     ['f', 'Innings Break!', 'assets/audio/female/Innings Break!.mp3'],
-    ['m', 'Innings Break!', null],
+    ['m', 'Innings Break!', 'assets/audio/female/Innings Break!.mp3'],
     ['m', 'Spinner to Bowl', 'assets/audio/male/Spinner to Bowl.mp3'],
-    ['f', 'Spinner to Bowl', null],
+    ['f', 'Spinner to Bowl', 'assets/audio/male/Spinner to Bowl.mp3'],
     ['f', 'Player in field', 'assets/audio/female/Player in field.mp3'],
-    ['m', 'Player in field', null],
+    ['m', 'Player in field', 'assets/audio/female/Player in field.mp3'],
     ['m', 'Player in Field', 'assets/audio/male/Player in Field.mp3'],
     ['m', 'Wide + 1', 'assets/audio/male/Wide + 1.mp3'],
     ['m', 'Wicket ', null],
     ['m', 'wicket', null],
     ['x', 'Wicket', null],
+    ['', '4', null],
   ])('voice %s, call %j → %j', (voice, status, path) => expect(shippedClipPath(voice, status)).toBe(path));
 
-  it('a call with no clip in the chosen voice is shown, logged and not loaded', async () => {
+  it('a call with no clip in either voice is shown, logged and not loaded', async () => {
     const audio = new RecordingAudio();
     const lines: string[] = [];
     const announcer = new BallCallAnnouncer(audio, browserTimer, { log: (m) => lines.push(m) }, shippedClipPath);
     announcer.sunmute();
-    expect(announcer.deliver('4')).toBe('4');
+    expect(announcer.deliver('Four')).toBe('Four');
     await announcer.settled();
     expect(audio.calls).toEqual([]);
-    expect(lines.join('\n')).toMatch(/"4" has no clip in voice "m"/);
+    expect(lines.join('\n')).toMatch(/"Four" has no clip in voice "m"/);
   });
 });

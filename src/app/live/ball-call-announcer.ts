@@ -31,12 +31,18 @@ export interface AnnouncerLog {
 /** Path of the clip for a voice and a call, or null when none is to be tried. */
 export type ClipPathOf = (voice: string, status: string) => string | null;
 
+const OTHER_VOICE: Readonly<Record<string, string>> = { m: 'f', f: 'm' };
+
 /**
- * The shipped clips: a call with no clip in that voice is not tried. The web player cannot tell
- * a missing file from a present one at preload, so this keeps every platform alike.
+ * The shipped clips: a call with no clip in the chosen voice plays the other voice's clip, and
+ * one with no clip in either is not tried. The web player cannot tell a missing file from a
+ * present one at preload, so this keeps every platform alike.
  */
-export const shippedClipPath: ClipPathOf = (voice, status) =>
-  hasClip(voice, status) ? clipAssetPath(voice, status) : null;
+export const shippedClipPath: ClipPathOf = (voice, status) => {
+  if (hasClip(voice, status)) return clipAssetPath(voice, status);
+  const other = Object.hasOwn(OTHER_VOICE, voice) ? OTHER_VOICE[voice] : undefined;
+  return other !== undefined && hasClip(other, status) ? clipAssetPath(other, status) : null;
+};
 
 export class BallCallAnnouncer {
   speechOn = false;
@@ -72,12 +78,15 @@ export class BallCallAnnouncer {
     this.voice = voice;
   }
 
-  /** Takes one delivery of "/status"; returns the text to show, which is shown whether spoken or not. */
-  deliver(value: unknown): string {
+  /**
+   * Takes one delivery of "/status"; returns the text to show, which is shown whether spoken or
+   * not. `speak` false shows it only: the call as it stood when the watch opened is not news.
+   */
+  deliver(value: unknown, speak = true): string {
     const text = textOf(value);
     this.status = text;
     this.statusLength = characterCount(text);
-    if (this.disposed || !this.speechOn || text === '') return text;
+    if (!speak || this.disposed || !this.speechOn || text === '') return text;
     const path = this.clipPath(this.voice, text);
     if (path === null) {
       this.debug.log(`ball call "${text}" has no clip in voice "${this.voice}"`);

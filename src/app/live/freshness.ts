@@ -65,6 +65,21 @@ export function freshness(input: FreshnessInput, now: number, aliveWithinMs = AL
   return down('reconnecting', 'Reconnecting…');
 }
 
+// Short enough for the corner at 360 px; the freshness line above says it in full.
+const RIBBONS: Readonly<Record<FreshnessKind, string>> = {
+  connecting: 'Wait',
+  live: 'Live',
+  updated: 'Stale',
+  reconnecting: 'Retrying',
+  offline: 'Offline',
+  unavailable: 'Closed',
+};
+
+/** The corner ribbon of the status card: "Live" only while the line is. */
+export function ribbonText(kind: FreshnessKind): string {
+  return RIBBONS[kind];
+}
+
 /** "12 s", "5 min", "2 h": whole units, never negative. */
 export function ago(ms: number): string {
   const seconds = Math.max(0, Math.floor(ms / 1000));

@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
+  ballCallOf,
+  newestBall,
+  EMPTY_MATCH_PAGE,
+  pageChaseLine,
   ballChipText,
   chaseOf,
   liveSummaryOf,
@@ -154,4 +158,61 @@ describe('chase from the scorecard', () => {
     [[{ inningNumber: 3, target: 200, totalBalls: null }], null],
     [[], null],
   ])('%j → %j', (innings, chase) => expect(chaseOf(innings)).toEqual(chase));
+});
+
+describe('the chase line of a match page', () => {
+  const page = (team1: [string, string], team2: [string, string]) => ({
+    ...EMPTY_MATCH_PAGE,
+    team1: 'Mumbai Mavericks',
+    team2: 'Delhi Dynamos',
+    team1Score: team1[0],
+    team1ScoreInfo: team1[1],
+    team2Score: team2[0],
+    team2ScoreInfo: team2[1],
+  });
+  it.each<[string, ReturnType<typeof page>, string]>([
+    ['the chase', page(['172/6', ''], ['94/3', '11.2/20 ov, T:173']), 'need 79 off 52 · RRR 9.12 · CRR 8.29'],
+    ['the first innings', page(['96/2', '11.2/20 ov'], ['', '']), 'CRR 8.47 · projected 169'],
+    ['the first innings, no innings length', page(['96/2', '11.2 ov'], ['', '']), 'CRR 8.47'],
+    ['team1 chasing', page(['50/1', '5.0/20 ov, T:150'], ['149/9', '']), 'need 100 off 90 · RRR 6.67 · CRR 10.00'],
+    ['no score info', page(['172/6', ''], ['94/3', '']), ''],
+    ['odd score info', page(['172/6', 'x'], ['94/3', 'lots ov']), ''],
+  ])('%s', (_name, p, text) => expect(pageChaseLine(p).text).toBe(text));
+});
+
+describe('calling the balls of a live summary', () => {
+  it.each([
+    ['W', 'Wicket'],
+    ['0', '0'],
+    ['4', '4 - 4 - 4'],
+    ['6', '6 - 6 - 6'],
+    ['1wd', 'Wide'],
+    ['3wd', 'Wide + 2'],
+    ['1nb', 'No ball'],
+    ['5nb', 'No Ball + 4'],
+    ['2lb', '2'],
+    ['1b', '1'],
+    ['Ball in the Air', 'Ball in the Air'],
+  ])('a ball shown as %j is called %j', (chip, call) => expect(ballCallOf(chip)).toBe(call));
+
+  it.each<[string, unknown, { key: string; call: string } | null]>([
+    [
+      'the newest by its over, whatever the order',
+      {
+        recentBalls: [
+          { oversUnique: 11.02, totalRuns: 4 },
+          { oversUnique: 11.01, totalRuns: 1 },
+        ],
+      },
+      { key: '11.02', call: '4 - 4 - 4' },
+    ],
+    [
+      'without overs, the last',
+      { recentBalls: [{ isWicket: true }, { totalRuns: 2, wides: 2 }] },
+      { key: '2:2wd', call: 'Wide + 1' },
+    ],
+    ['no balls', { recentBalls: [] }, null],
+    ['no summary', null, null],
+    ['a ball of no kind', { recentBalls: [{ oversUnique: 1.01 }] }, null],
+  ])('%s', (_name, summary, ball) => expect(newestBall(summary as never)).toEqual(ball));
 });

@@ -15,6 +15,7 @@ import {
   valueAt,
 } from '../remote/remote-value';
 import type { Chase, MatchInfoValues, PlayerFigures } from './cards/card-values';
+import { ChaseLine, NO_CHASE_LINE, chaseLine } from './chase-line';
 
 /** What the INFO, SCORE and SQUAD views and the LIVE FEED score card take from a match page. */
 export interface MatchPage extends MatchFacts {
@@ -167,4 +168,68 @@ export function chaseOf(innings: readonly unknown[]): Chase | null {
     ballsLeft: balls === null ? '' : String(totalBalls - balls),
     runsNeeded: runs === null ? '' : String(target - runs),
   };
+}
+
+// "11.2/20 ov, T:173", "11.2 ov", "13.4/50 ov": the overs, the innings' overs, the target.
+const SCORE_INFO = /^\s*(\d+(?:\.\d)?)(?:\s*\/\s*(\d+))?\s*ov\b(?:.*?\bT:\s*(\d+))?/;
+
+/**
+ * The chase line of a match page from its teams' `score` and `scoreInfo` ("94/3" and
+ * "11.2/20 ov, T:173"): the side batting is the one whose score info names its overs; a target
+ * makes it the chase. Both match pages carry the teams, so the fresher of the two serves.
+ */
+export function pageChaseLine(page: MatchPage): ChaseLine {
+  const sides = [
+    { name: page.team1, score: page.team1Score, info: page.team1ScoreInfo },
+    { name: page.team2, score: page.team2Score, info: page.team2ScoreInfo },
+  ];
+  const batting = [...sides].reverse().find((side) => SCORE_INFO.test(side.info));
+  if (batting === undefined) return NO_CHASE_LINE;
+  const [, overs, totalOvers, target] = SCORE_INFO.exec(batting.info)!;
+  // The record's own order: the side batting first is team1, the chasing side team2.
+  const n = target === undefined ? 1 : 2;
+  return chaseLine({
+    innings: target === undefined ? 1 : 2,
+    totalballs: totalOvers === undefined ? undefined : Number(totalOvers) * 6,
+    target: target === undefined ? undefined : Number(target),
+    [`team${n}`]: batting.name,
+    [`team${n}_score`]: batting.score,
+    [`team${n}_over`]: overs,
+  });
+}
+
+/**
+ * The clip name that calls a ball as its chip names it: "W" is "Wicket", a four "4 - 4 - 4",
+ * "3wd" "Wide + 2", "1nb" "No ball"; byes and leg byes are called by their runs.
+ */
+export function ballCallOf(chip: string): string {
+  if (chip === 'W') return 'Wicket';
+  if (chip === '4') return '4 - 4 - 4';
+  if (chip === '6') return '6 - 6 - 6';
+  const extra = /^(\d+)(wd|nb|lb|b)$/.exec(chip);
+  if (!extra) return chip;
+  const runs = Number(extra[1]);
+  if (extra[2] === 'wd') return runs <= 1 ? 'Wide' : `Wide + ${runs - 1}`;
+  if (extra[2] === 'nb') return runs <= 1 ? 'No ball' : `No Ball + ${runs - 1}`;
+  return String(runs);
+}
+
+export interface BallOfSummary {
+  /** Tells one ball from the next: its over and ball ("11.02"), else its place and text. */
+  readonly key: string;
+  readonly call: string;
+}
+
+/** The newest ball of the live summary and its call; null when the summary carries none. */
+export function newestBall(summary: DocRecord | null): BallOfSummary | null {
+  const balls = (listAt(summary, ['recentBalls']) ?? []).filter(isRecord);
+  if (balls.length === 0) return null;
+  const over = (ball: unknown) => numberOf(valueAt(ball, ['oversUnique']));
+  const newest = balls.every((b) => over(b) !== null)
+    ? balls.reduce((a, b) => (over(b)! > over(a)! ? b : a))
+    : balls[balls.length - 1];
+  const chip = ballChipText(newest);
+  if (chip === '') return null;
+  const at = over(newest);
+  return { key: at === null ? `${balls.length}:${chip}` : String(at), call: ballCallOf(chip) };
 }

@@ -1,4 +1,4 @@
-import { RefreshClock, RefreshSchedule, followsMatch } from './document-follow';
+import { MoveSchedule, RefreshClock, RefreshSchedule, followsMatch, rereadDelay } from './document-follow';
 
 /** A clock whose timers run only when the test moves time on. */
 class TestClock implements RefreshClock {
@@ -106,5 +106,94 @@ describe('reading documents again while a live match is followed', () => {
     [['live'], false],
   ])('states %j follow the match: %s', (states, follows) => {
     expect(followsMatch(states)).toBe(follows);
+  });
+});
+
+describe('reading a document again when the match moves', () => {
+  it.each<[string, boolean, number | null, number, number | null]>([
+    ['not moved: no read, however long ago the last', false, 0, 600_000, null],
+    ['moved, last read 40 s ago: at once', true, 0, 40_000, 0],
+    ['moved, last read 10 s ago: when 30 s have passed', true, 0, 10_000, 20_000],
+    ['moved, never read: at once', true, null, 5_000, 0],
+  ])('%s', (_case, moved, last, now, delay) => expect(rereadDelay(moved, last, now, 30_000)).toBe(delay));
+
+  function moves() {
+    const clock = new TestClock();
+    const reads: number[] = [];
+    let started: number | null = 0; // the read made when the screen opened
+    const schedule = new MoveSchedule(
+      30_000,
+      () => {
+        reads.push(clock.now());
+        started = clock.now();
+      },
+      () => started,
+      clock,
+    );
+    schedule.set(true);
+    return { clock, reads, schedule };
+  }
+
+  it('a ball every 4 s reads at most every 30 s; a quiet match is not read at all', () => {
+    const { clock, reads, schedule } = moves();
+    schedule.moved('94/3 11.2'); // the first record: what the opening read showed
+    clock.advance(60_000);
+    expect(reads).toEqual([]);
+    for (let ball = 1; ball <= 20; ball++) {
+      schedule.moved(`94/3 11.2+${ball}`);
+      clock.advance(4_000);
+    }
+    expect(reads).toEqual([60_000, 90_000, 120_000]);
+    clock.advance(100_000); // rain: the record stands still; only the balls after 120 s are read
+    expect(reads).toEqual([60_000, 90_000, 120_000, 150_000]);
+    clock.advance(300_000);
+    expect(reads).toHaveLength(4);
+  });
+
+  it('the same position written again is no move', () => {
+    const { clock, reads, schedule } = moves();
+    schedule.moved('a');
+    schedule.moved('a');
+    clock.advance(100_000);
+    expect(reads).toEqual([]);
+  });
+
+  it('off (page hidden, app in the background) reads nothing; back on, it reads the move it missed', () => {
+    const { clock, reads, schedule } = moves();
+    schedule.moved('a');
+    schedule.set(false);
+    schedule.moved('b');
+    clock.advance(100_000);
+    expect(reads).toEqual([]);
+    schedule.set(true);
+    clock.advance(0);
+    expect(reads).toEqual([100_000]);
+  });
+
+  it('after a failed read the next chance reads again without a new move', () => {
+    const { clock, reads, schedule } = moves();
+    schedule.moved('a');
+    schedule.moved('b');
+    clock.advance(30_000);
+    expect(reads).toEqual([30_000]);
+    schedule.failed();
+    clock.advance(30_000);
+    expect(reads).toEqual([30_000, 60_000]);
+    clock.advance(60_000);
+    expect(reads).toEqual([30_000, 60_000]);
+  });
+});
+
+describe('a failed read tried again soon', () => {
+  it('brings the next read forward, never back', () => {
+    const { clock, reads, schedule } = setUp(0);
+    schedule.set(true);
+    clock.advance(1_000);
+    schedule.soon(5_000);
+    clock.advance(5_000);
+    expect(reads).toEqual([6_000]);
+    schedule.soon(60_000);
+    clock.advance(30_000);
+    expect(reads).toEqual([6_000, 36_000]);
   });
 });

@@ -14,7 +14,39 @@ import {
 export interface HttpSuccess {
   ok: true;
   status: number;
+  /** The parsed body; undefined when the service answered 304 Not Modified. */
   data: unknown;
+  /** 304: the copy the conditional request named is still current. */
+  notModified?: true;
+  /** The answer's ETag and Last-Modified, for the next conditional request. */
+  validators?: Validators;
+}
+
+/** What a service gives to ask later whether a document changed. */
+export interface Validators {
+  readonly etag?: string;
+  readonly lastModified?: string;
+}
+
+/** The headers that ask for the document only when it differs from the copy `since` names. */
+export function conditionalHeaders(since: Validators | undefined): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (since?.etag) headers['If-None-Match'] = since.etag;
+  if (since?.lastModified) headers['If-Modified-Since'] = since.lastModified;
+  return headers;
+}
+
+/** ETag and Last-Modified of an answer's headers, whatever their case; undefined when neither. */
+export function validatorsOf(headers: Record<string, string>): Validators | undefined {
+  let etag: string | undefined;
+  let lastModified: string | undefined;
+  for (const [name, value] of Object.entries(headers)) {
+    const key = name.toLowerCase();
+    if (key === 'etag' && value) etag = value;
+    if (key === 'last-modified' && value) lastModified = value;
+  }
+  if (etag === undefined && lastModified === undefined) return undefined;
+  return { ...(etag ? { etag } : {}), ...(lastModified ? { lastModified } : {}) };
 }
 
 export interface HttpFailure {
@@ -69,6 +101,7 @@ export class HttpGet {
       const response = await fetch(url, { headers, signal: controller.signal });
       const responseHeaders: Record<string, string> = {};
       response.headers.forEach((v, k) => (responseHeaders[k] = v));
+      if (response.status === 304) return notModified(responseHeaders);
       let text: string;
       try {
         text = await boundedText(response, maxBytes);
@@ -112,6 +145,7 @@ export class HttpGet {
     });
     if (response === 'cancelled') return CANCELLED;
     if (response === null) return failure(0, `no answer within ${timeoutMs} ms`, {});
+    if (response.status === 304) return notModified(response.headers ?? {});
     let text: string;
     try {
       text = typeof response.data === 'string' ? response.data : (JSON.stringify(response.data) ?? '');
@@ -136,10 +170,16 @@ function parse(status: number, text: string, headers: Record<string, string>): H
     return failure(status, DEPTH_ERROR, headers);
   }
   try {
-    return { ok: true, status, data: JSON.parse(text) as unknown };
+    const validators = validatorsOf(headers);
+    return { ok: true, status, data: JSON.parse(text) as unknown, ...(validators ? { validators } : {}) };
   } catch {
     return failure(status, 'body is not JSON', headers);
   }
+}
+
+function notModified(headers: Record<string, string>): HttpSuccess {
+  const validators = validatorsOf(headers);
+  return { ok: true, status: 304, data: undefined, notModified: true, ...(validators ? { validators } : {}) };
 }
 
 const CANCELLED: HttpFailure = Object.freeze({

@@ -1,4 +1,4 @@
-import type { HttpResult } from './http-get';
+import type { HttpResult, Validators } from './http-get';
 import { RemoteRead } from './remote-read';
 
 const ok = (data: unknown): HttpResult => ({ ok: true, status: 200, data });
@@ -6,13 +6,13 @@ const failed: HttpResult = { ok: false, status: 500, error: 'boom', headers: {} 
 
 /** Reads that wait until the test answers them, each with the abort signal it was given. */
 function setUp() {
-  const pending: { answer: (r: HttpResult) => void; signal: AbortSignal }[] = [];
+  const pending: { answer: (r: HttpResult) => void; signal: AbortSignal; since: Validators | undefined }[] = [];
   const lines: string[] = [];
   let clock = 1_000;
   const read = new RemoteRead<string>(
     {
       label: 'doc',
-      read: (signal) => new Promise<HttpResult>((answer) => pending.push({ answer, signal })),
+      read: (signal, since) => new Promise<HttpResult>((answer) => pending.push({ answer, signal, since })),
       take: (data) => (typeof data === 'object' && data !== null && 'name' in data ? String(data.name) : null),
       initial: 'none yet',
     },
@@ -23,6 +23,49 @@ function setUp() {
 }
 
 describe('a screen copy of a remote document', () => {
+  it('asks with the validators of the copy it holds, and a 304 keeps that copy', async () => {
+    const { read, pending, tick } = setUp();
+    const first = read.reload();
+    expect(pending[0].since).toBeUndefined();
+    pending[0].answer({ ok: true, status: 200, data: { name: 'A' }, validators: { etag: '"v1"' } });
+    await first;
+    tick(30_000);
+    const second = read.reload();
+    expect(pending[1].since).toEqual({ etag: '"v1"' });
+    pending[1].answer({ ok: true, status: 304, data: undefined, notModified: true });
+    expect(await second).toBe('A');
+    expect(read.outcome()).toBe('ok');
+    expect(read.lastGoodAt).toBe(31_000);
+    expect(read.isStale(1_000)).toBe(false);
+    // A failure in between keeps the copy and its validators.
+    const third = read.reload();
+    pending[2].answer(failed);
+    await third;
+    const fourth = read.reload();
+    expect(pending[3].since).toEqual({ etag: '"v1"' });
+    pending[3].answer({
+      ok: true,
+      status: 200,
+      data: { name: 'B' },
+      validators: { lastModified: 'Thu, 24 Dec 2026 22:00:00 GMT' },
+    });
+    expect(await fourth).toBe('B');
+    const fifth = read.reload();
+    expect(pending[4].since).toEqual({ lastModified: 'Thu, 24 Dec 2026 22:00:00 GMT' });
+    void fifth;
+  });
+
+  it('a 304 for a copy it never held is no answer, and the next request asks in full', async () => {
+    const { read, pending } = setUp();
+    const first = read.reload();
+    pending[0].answer({ ok: true, status: 304, data: undefined, notModified: true });
+    expect(await first).toBeNull();
+    expect(read.value()).toBe('none yet');
+    expect(read.outcome()).toBe('failed');
+    void read.reload();
+    expect(pending[1].since).toBeUndefined();
+  });
+
   it.each<[string, HttpResult, string, string | null, string]>([
     ['a good answer replaces the value', ok({ name: 'B' }), 'B', 'B', 'ok'],
     ['a failure keeps the last good value', failed, 'A', null, 'failed'],

@@ -1,10 +1,13 @@
 import { DestroyRef, Signal, WritableSignal, inject, signal } from '@angular/core';
 import { DebugLog } from '../base/debug-log.service';
-import type { HttpResult } from './http-get';
+import type { HttpResult, Validators } from './http-get';
 
 export interface RemoteReadOptions<T> {
-  /** Starts one read of the document; the signal gives it up. The API logs its failures. */
-  read(abort: AbortSignal): Promise<HttpResult>;
+  /**
+   * Starts one read of the document; the signal gives it up. The API logs its failures.
+   * `since` names the copy on screen, for a conditional request; a 304 keeps that copy.
+   */
+  read(abort: AbortSignal, since: Validators | undefined): Promise<HttpResult>;
   /** What the screen keeps of an answer; null when the answer lacks what the screen reads. */
   take(data: unknown): T | null;
   /** The value until the first good answer. */
@@ -32,6 +35,8 @@ export class RemoteRead<T> {
   private startedAt: number | null = null;
   /** The last good answer as text: an unchanged document redraws nothing. */
   private goodText: string | undefined;
+  /** The validators of the copy on screen. */
+  private since: Validators | undefined;
 
   /** The last good value; the initial one until the first good answer. */
   readonly value: Signal<T>;
@@ -72,7 +77,7 @@ export class RemoteRead<T> {
     this.busy.set(true);
     let result: HttpResult;
     try {
-      result = await this.options.read(controller.signal);
+      result = await this.options.read(controller.signal, this.since);
     } catch (e) {
       result = { ok: false, status: 0, error: e instanceof Error ? e.message : String(e), headers: {} };
       if (!this.closed && mine === this.generation) this.log(`${this.label()} read failed`, result.error);
@@ -84,8 +89,20 @@ export class RemoteRead<T> {
       this.ended.set('failed');
       return null;
     }
+    if (result.notModified) {
+      if (this.goodText !== undefined) {
+        this.goodAt = this.now();
+        this.ended.set('ok');
+        return this.current();
+      }
+      // A 304 for a copy this screen never held: ask again in full next time.
+      this.since = undefined;
+      this.ended.set('failed');
+      return null;
+    }
     const text = JSON.stringify(result.data);
     if (text !== undefined && text === this.goodText) {
+      this.since = result.validators;
       this.goodAt = this.now();
       this.ended.set('ok');
       return this.current();
@@ -98,6 +115,7 @@ export class RemoteRead<T> {
     }
     this.goodAt = this.now();
     this.goodText = text;
+    this.since = result.validators;
     this.current.set(value);
     this.ended.set('ok');
     return value;

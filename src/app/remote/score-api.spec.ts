@@ -5,7 +5,7 @@ import { createScoreStandIn } from '../../../dev/standins/score-standin.mjs';
 import { environment } from '../../environments/environment';
 import { DebugLog } from '../base/debug-log.service';
 import { PlatformInfo } from '../base/platform.service';
-import { HttpGet, HttpResult } from './http-get';
+import { HttpGet, HttpResult, Validators, conditionalHeaders, validatorsOf } from './http-get';
 import { PLACEHOLDER_IMAGE, PlayerProfileApi, ScoreApi } from './score-api';
 import { APP_SETTINGS, AppSettings } from '../base/settings';
 
@@ -248,4 +248,26 @@ describe('HttpGet', () => {
     const result = await TestBed.inject(HttpGet).get('http://127.0.0.1:9/nothing');
     expect(result).toMatchObject({ ok: false, status: 0 });
   });
+});
+
+describe('conditional requests', () => {
+  it.each<[Record<string, string>, Validators | undefined]>([
+    [
+      { ETag: '"abc"', 'Last-Modified': 'Thu, 24 Dec 2026 22:00:00 GMT' },
+      { etag: '"abc"', lastModified: 'Thu, 24 Dec 2026 22:00:00 GMT' },
+    ],
+    [{ etag: 'W/"x"' }, { etag: 'W/"x"' }],
+    [{ 'last-modified': 'Thu, 24 Dec 2026 22:00:00 GMT' }, { lastModified: 'Thu, 24 Dec 2026 22:00:00 GMT' }],
+    [{ 'content-type': 'application/json' }, undefined],
+    [{ etag: '' }, undefined],
+  ])('validators of %j', (headers, validators) => expect(validatorsOf(headers)).toEqual(validators));
+
+  it.each<[Validators | undefined, Record<string, string>]>([
+    [
+      { etag: '"abc"', lastModified: 'L' },
+      { 'If-None-Match': '"abc"', 'If-Modified-Since': 'L' },
+    ],
+    [{ lastModified: 'L' }, { 'If-Modified-Since': 'L' }],
+    [undefined, {}],
+  ])('headers asking since %j', (since, headers) => expect(conditionalHeaders(since)).toEqual(headers));
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../base/debug-log.service';
-import { HttpGet, HttpResult } from './http-get';
+import { HttpGet, HttpResult, Validators, conditionalHeaders } from './http-get';
 import { APP_SETTINGS } from '../base/settings';
 
 export const IMAGE_PATH = '/image/upload/f_auto,t_s_100/lsci';
@@ -36,12 +36,13 @@ export class ScoreApi {
     return this.read(`/v1/pages/series/standings?seriesId=${q(seriesId)}`, signal);
   }
 
-  matchScorecard(seriesId: string, matchId: string, signal?: AbortSignal): Promise<HttpResult> {
-    return this.read(`/v1/pages/match/scorecard?seriesId=${q(seriesId)}&matchId=${q(matchId)}`, signal);
+  /** `since` names the copy the screen holds: an unchanged document answers 304 with no body. */
+  matchScorecard(seriesId: string, matchId: string, signal?: AbortSignal, since?: Validators): Promise<HttpResult> {
+    return this.read(`/v1/pages/match/scorecard?seriesId=${q(seriesId)}&matchId=${q(matchId)}`, signal, since);
   }
 
-  matchHome(seriesId: string, matchId: string, signal?: AbortSignal): Promise<HttpResult> {
-    return this.read(`/v1/pages/match/home?seriesId=${q(seriesId)}&matchId=${q(matchId)}`, signal);
+  matchHome(seriesId: string, matchId: string, signal?: AbortSignal, since?: Validators): Promise<HttpResult> {
+    return this.read(`/v1/pages/match/home?seriesId=${q(seriesId)}&matchId=${q(matchId)}`, signal, since);
   }
 
   /**
@@ -56,10 +57,10 @@ export class ScoreApi {
     return `${this.settings.scoreApi.cdnHost}${IMAGE_PATH}${withSlash ? '/' : ''}${rest}`;
   }
 
-  private async read(pathAndQuery: string, signal: AbortSignal | undefined): Promise<HttpResult> {
+  private async read(pathAndQuery: string, signal: AbortSignal | undefined, since?: Validators): Promise<HttpResult> {
     const result = await this.http.get(
       this.settings.scoreApi.host + pathAndQuery,
-      this.settings.scoreApi.headers,
+      { ...this.settings.scoreApi.headers, ...conditionalHeaders(since) },
       signal,
     );
     logFailure(this.log, `score read of ${pathAndQuery} failed`, result);

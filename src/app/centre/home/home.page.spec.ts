@@ -45,6 +45,8 @@ class Reads {
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
+  // The root watch is held by an effect: run the effects the answers woke.
+  TestBed.tick();
 }
 
 @Injectable()
@@ -128,9 +130,9 @@ describe('Home tab entry steps', () => {
     expect(feed.reads.log).toEqual([
       'node datapath',
       'node ads',
-      'watch /',
       'schedule ?seriesId=77&fixtures=false',
       'schedule ?seriesId=77&fixtures=true',
+      'watch /',
     ]);
     expect(modals.opened).toEqual([AdpopupPage]);
     expect(view()).toMatchObject({ heading: 'RESULTS', seriesId: '77' });
@@ -218,6 +220,7 @@ describe('Home tab entry steps', () => {
     await settle();
     await feed.reads.answer('node ads', ok({ seriesid: '1' }));
 
+    await settle();
     feed.root.next({ mstate: 'LIVE', datapath: 'from-root', cmatchid: 'm1' });
     expect(view().dataPath).toBe('from-root');
     await feed.reads.answer('node datapath', ok(1442203));
@@ -251,5 +254,39 @@ describe('Home tab entry steps', () => {
     await feed.reads.answer('node ads', ok({ seriesid: '1442203' }));
     page['openScorecard'](new Event('click'), '1442213', page['seriesId']());
     expect(navigations).toEqual([['/rscorecard', '1442213', '1442203']]);
+  });
+});
+
+describe('Home tab and the root stream', () => {
+  it('holds the root watch while the tab is on view and lets it go a moment after it leaves', async () => {
+    vi.useFakeTimers();
+    try {
+      const feed = new TestFeed();
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: FeedDatabase, useValue: feed },
+          { provide: HttpGet, useValue: new TestHttp(feed.reads) },
+          { provide: Modals, useValue: new TestModals() },
+          { provide: Router, useValue: { url: '/tabs/tab1', navigate: () => 0 } },
+        ],
+      });
+      const page = TestBed.runInInjectionContext(() => new HomePage());
+      page.ionViewWillEnter();
+      await settle();
+      await feed.reads.answer('node ads', ok({ seriesid: '1' }));
+      expect(feed.root.observed).toBe(true);
+      page.ionViewWillLeave();
+      await settle();
+      expect(feed.root.observed).toBe(true); // another screen may take it over
+      vi.advanceTimersByTime(1000);
+      expect(feed.root.observed).toBe(false);
+      page.ionViewWillEnter();
+      await settle();
+      expect(feed.root.observed).toBe(true);
+      expect(feed.watches).toEqual(['/', '/']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

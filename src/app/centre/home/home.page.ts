@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
-  DestroyRef,
   effect,
   computed,
   inject,
@@ -11,14 +10,17 @@ import {
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter } from '@ionic/angular';
-import type { Subscription } from 'rxjs';
+import type { RefresherCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { LineCardComponent } from '../../live/cards/line-card.component';
 import { asLiveFeedRecord, liveText } from '../../live/live-feed-record';
 import { FeedDatabase } from '../../remote/feed-database';
+import { heldWatch } from '../../remote/held-watch';
+import { pullToRefresh } from '../../ui/pull-to-refresh';
 import { remoteRead } from '../../remote/remote-read';
 import { ScoreApi } from '../../remote/score-api';
 import { AdpopupPage } from '../../ui/sponsor/adpopup/adpopup.page';
@@ -50,6 +52,8 @@ const PLAYED_SLIDES = 100;
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -62,7 +66,7 @@ const PLAYED_SLIDES = 100;
     MoreBelowComponent,
   ],
 })
-export class HomePage implements ViewWillEnter {
+export class HomePage implements ViewWillEnter, ViewWillLeave {
   private readonly feed = inject(FeedDatabase);
   private readonly score = inject(ScoreApi);
   private readonly modals = inject(Modals);
@@ -83,7 +87,16 @@ export class HomePage implements ViewWillEnter {
   protected readonly seriesId = signal('');
   /** Set by the "datapath" node and by every root record; whichever was handled last wins. */
   protected readonly dataPath = signal('');
-  protected readonly root = signal<unknown>(null);
+  /** The tab is the one shown: the root record is watched only then. */
+  private readonly onView = signal(false);
+  /** Set once an "ads" read has answered: the watch starts only after that, as before. */
+  private readonly rootWanted = signal(false);
+  protected readonly root = heldWatch(
+    '/',
+    computed(() => this.rootWanted() && this.onView()),
+    undefined,
+    (value) => this.dataPath.set(textAt(value, ['datapath'])),
+  );
   protected readonly played = this.playedRead.value;
   protected readonly fixtures = this.fixturesRead.value;
 
@@ -99,7 +112,6 @@ export class HomePage implements ViewWillEnter {
   protected readonly comment = computed(() => textAt(this.root(), ['comment']));
   protected readonly adUrl = computed(() => textAt(this.root(), ['ad_url_android']));
 
-  private rootWatch: Subscription | null = null;
   private popupOpen = false;
 
   constructor() {
@@ -107,12 +119,23 @@ export class HomePage implements ViewWillEnter {
     effect(() => {
       if (this.played().length > 0) void this.showCarousel();
     });
-    inject(DestroyRef).onDestroy(() => this.rootWatch?.unsubscribe());
   }
 
   ionViewWillEnter(): void {
-    void this.readDataPath();
-    void this.readSponsorThenRest();
+    this.onView.set(true);
+    void this.readAll();
+  }
+
+  ionViewWillLeave(): void {
+    this.onView.set(false);
+  }
+
+  protected refresh(event: RefresherCustomEvent): void {
+    void pullToRefresh(event, this.readAll());
+  }
+
+  private readAll(): Promise<unknown> {
+    return Promise.all([this.readDataPath(), this.readSponsorThenRest()]);
   }
 
   private async readDataPath(): Promise<void> {
@@ -125,17 +148,8 @@ export class HomePage implements ViewWillEnter {
     if (!record) return;
     if (flagOn(record, 'isActive2') && homeShown(this.router.url)) void this.showAd();
     this.seriesId.set(sponsorText(record, 'seriesid'));
-    this.watchRoot();
-    void this.playedRead.reload();
-    void this.fixturesRead.reload();
-  }
-
-  private watchRoot(): void {
-    if (this.rootWatch) return;
-    this.rootWatch = this.feed.watchNode('/').subscribe((value) => {
-      this.root.set(value);
-      this.dataPath.set(textAt(value, ['datapath']));
-    });
+    this.rootWanted.set(true);
+    await Promise.all([this.playedRead.reload(), this.fixturesRead.reload()]);
   }
 
   /** The featured series' played matches or fixtures; each list keeps its last content. */

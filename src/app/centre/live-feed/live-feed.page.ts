@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,11 +19,16 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { DebugLog } from '../../base/debug-log.service';
+import { BallCallAnnouncer, browserTimer, shippedClipPath } from '../../live/ball-call-announcer';
+import { ChaseLineComponent } from '../../live/cards/chase-line.component';
+import { ClipPlayer } from '../../live/clip-player';
+import { SpeechChoice } from '../../live/speech-choice';
 import { FreshnessLineComponent } from '../../live/cards/freshness-line.component';
 import { LastBallsComponent } from '../../live/cards/last-balls.component';
 import { DOCUMENT_ALIVE_WITHIN_MS, DocumentLink } from '../../live/document-link';
 import { MatchInfoValues, TeamScoreRow } from '../../live/cards/card-values';
-import { MatchSegmentsComponent } from '../../live/cards/match-segments.component';
+import { LiveSegment, MatchSegmentsComponent } from '../../live/cards/match-segments.component';
 import { PlayersCardComponent } from '../../live/cards/players-card.component';
 import { TargetCardComponent } from '../../live/cards/target-card.component';
 import { ScoreCardComponent } from '../../live/cards/score-card.component';
@@ -25,6 +41,8 @@ import {
   chaseInPlay,
   infoValues,
   liveSummaryOf,
+  newestBall,
+  pageChaseLine,
   readMatchPage,
   summaryBatsmen,
   summaryBowlers,
@@ -65,6 +83,7 @@ import { SponsorBannerComponent } from '../../ui/sponsor/sponsor-banner.componen
     SpeechSettingsComponent,
     MatchSegmentsComponent,
     FreshnessLineComponent,
+    ChaseLineComponent,
   ],
 })
 export class LiveFeedPage implements OnInit, ViewDidEnter, ViewWillLeave {
@@ -73,19 +92,35 @@ export class LiveFeedPage implements OnInit, ViewDidEnter, ViewWillLeave {
   readonly matchId = input('', { alias: 'id', transform: fromSegment });
   readonly seriesId = input('', { alias: 'name', transform: fromSegment });
 
-  // No ball call reaches this screen: the speech controls only show what the user chose.
-  protected readonly speechOn = signal(false);
-  protected readonly voice = signal('');
+  // Speech as on LIVE LINE: the newest ball of each new match home document is called.
+  private readonly speech = inject(SpeechChoice);
+  protected readonly speechOn = computed(() => this.speech.settings().speechOn);
+  protected readonly voice = computed(() => this.speech.settings().voice);
+  private readonly announcer = new BallCallAnnouncer(
+    inject(ClipPlayer),
+    browserTimer,
+    inject(DebugLog),
+    shippedClipPath,
+  );
+  private lastBallKey: string | null = null;
+  protected readonly stale = signal(true);
+  /** A finished match's values are final, not stale. */
+  protected readonly dim = computed(() => {
+    const state = this.latestPage().state;
+    return this.stale() && (state === '' || state === 'LIVE');
+  });
+  private readonly segment = signal<LiveSegment>('live');
 
   private readonly homeRead = remoteRead<MatchHome>({
     label: 'LIVE FEED match home',
-    read: (abort) => this.noted('home', this.scoreApi.matchHome(this.seriesId(), this.matchId(), abort)),
+    read: (abort, since) => this.noted('home', this.scoreApi.matchHome(this.seriesId(), this.matchId(), abort, since)),
     take: (doc) => ({ doc, page: readMatchPage(doc) }),
     initial: { doc: null, page: EMPTY_MATCH_PAGE },
   });
   private readonly scorecardRead = remoteRead<MatchPage>({
     label: 'LIVE FEED scorecard',
-    read: (abort) => this.noted('scorecard', this.scoreApi.matchScorecard(this.seriesId(), this.matchId(), abort)),
+    read: (abort, since) =>
+      this.noted('scorecard', this.scoreApi.matchScorecard(this.seriesId(), this.matchId(), abort, since)),
     take: readMatchPage,
     initial: EMPTY_MATCH_PAGE,
   });
@@ -94,10 +129,25 @@ export class LiveFeedPage implements OnInit, ViewDidEnter, ViewWillLeave {
   protected readonly scorecard = this.scorecardRead.value;
   /** From whichever read answered last. */
   protected readonly umpires = signal<Umpires>({ umpire1: '', umpire2: '' });
+  /** The documents the segment on view draws from, read again while the match is live. */
   private readonly follow = followDocuments(
-    [this.homeRead, this.scorecardRead],
+    computed(() => {
+      switch (this.segment()) {
+        case 'live':
+        case 'info':
+          return [this.homeRead];
+        case 'score':
+          return [this.scorecardRead];
+        default:
+          return [];
+      }
+    }),
     computed(() => followsMatch([this.info().state, this.scorecard().state])),
   );
+  /** Status and scores from whichever match page answered with news last: both carry them. */
+  protected readonly latestPage = signal<MatchPage>(EMPTY_MATCH_PAGE);
+  private readonly pageChase = computed(() => pageChaseLine(this.latestPage()));
+  protected readonly chaseLine = computed(() => this.pageChase().text);
 
   /** "Match:" to "Status:" from the match home, the venue from the scorecard, the umpires from the later read. */
   protected readonly infoRows = computed<MatchInfoValues>(() => ({
@@ -110,12 +160,21 @@ export class LiveFeedPage implements OnInit, ViewDidEnter, ViewWillLeave {
   protected readonly batsmen = computed(() => summaryBatsmen(this.summary()));
   protected readonly bowlers = computed(() => summaryBowlers(this.summary()));
   protected readonly lastBalls = computed(() => summaryLastBalls(this.summary()));
-  protected readonly chase = computed(() => chaseInPlay(this.scorecard()));
+  /**
+   * The Target card: the scorecard's chase, its balls and runs left from the fresher match page
+   * when that has them (on LIVE only the match home is read again).
+   */
+  protected readonly chase = computed(() => {
+    const card = chaseInPlay(this.scorecard());
+    const fresh = this.pageChase();
+    if (card === null || fresh.runsLeft === '') return card;
+    return { ...card, ballsLeft: fresh.ballsLeft, runsNeeded: fresh.runsLeft };
+  });
   /** How fresh the documents on screen are, from the reads' answers. */
   protected readonly freshness = new DocumentLink();
   protected readonly aliveWithinMs = DOCUMENT_ALIVE_WITHIN_MS;
   protected readonly teams = computed<TeamScoreRow[]>(() => {
-    const page = this.scorecard();
+    const page = this.latestPage();
     return [
       {
         logo: this.scoreApi.imageUrl(page.team1Image),
@@ -132,6 +191,11 @@ export class LiveFeedPage implements OnInit, ViewDidEnter, ViewWillLeave {
 
   constructor() {
     inject(ScreenAwake).holdWhileOpen();
+    const { speechOn, voice } = this.speech.settings();
+    if (speechOn) this.announcer.sunmute();
+    this.announcer.setVoice(voice);
+    inject(DestroyRef).onDestroy(() => this.announcer.dispose());
+    this.takeNews();
   }
 
   ngOnInit(): void {
@@ -144,6 +208,25 @@ export class LiveFeedPage implements OnInit, ViewDidEnter, ViewWillLeave {
 
   ionViewWillLeave(): void {
     this.follow.shown(false);
+  }
+
+  protected showSegment(segment: LiveSegment): void {
+    this.segment.set(segment);
+  }
+
+  protected muteCalls(): void {
+    this.announcer.smute();
+    this.speech.setSpeech(false);
+  }
+
+  protected unmuteCalls(): void {
+    this.announcer.sunmute();
+    this.speech.setSpeech(true);
+  }
+
+  protected chooseVoice(voice: string): void {
+    this.announcer.setVoice(voice);
+    this.speech.setVoice(voice);
   }
 
   protected refresh(event: RefresherCustomEvent): void {
@@ -162,13 +245,50 @@ export class LiveFeedPage implements OnInit, ViewDidEnter, ViewWillLeave {
   }
 
   private async readHome(): Promise<void> {
-    const home = await this.homeRead.reload();
-    if (home) this.umpires.set(umpiresOf(home.page));
+    await this.homeRead.reload();
   }
 
   private async readScorecard(): Promise<void> {
-    const page = await this.scorecardRead.reload();
-    if (page) this.umpires.set(umpiresOf(page));
+    await this.scorecardRead.reload();
+  }
+
+  /**
+   * Each answer with news, however it was asked for (opening, pull, follow), fills the values
+   * taken from whichever read answered last; an unchanged answer keeps its old value and so
+   * changes nothing here.
+   */
+  private takeNews(): void {
+    let homeSeen = this.homeRead.value();
+    let scorecardSeen = this.scorecardRead.value();
+    effect(() => {
+      const home = this.homeRead.value();
+      if (home === homeSeen) return;
+      homeSeen = home;
+      untracked(() => {
+        this.umpires.set(umpiresOf(home.page));
+        this.latestPage.set(home.page);
+        this.callNewestBall(home.doc);
+      });
+    });
+    effect(() => {
+      const page = this.scorecardRead.value();
+      if (page === scorecardSeen) return;
+      scorecardSeen = page;
+      untracked(() => {
+        this.umpires.set(umpiresOf(page));
+        this.latestPage.set(page);
+      });
+    });
+  }
+
+  /** A new newest ball is called; the one standing when the screen opened is only shown. */
+  private callNewestBall(doc: unknown): void {
+    const ball = newestBall(liveSummaryOf(doc));
+    if (ball === null) return;
+    const first = this.lastBallKey === null;
+    if (ball.key === this.lastBallKey) return;
+    this.lastBallKey = ball.key;
+    this.announcer.deliver(ball.call, !first);
   }
 }
 

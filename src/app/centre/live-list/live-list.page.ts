@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,11 +10,11 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { RefresherCustomEvent, SegmentChangeEventDetail, ViewWillEnter } from '@ionic/angular';
+import type { RefresherCustomEvent, SegmentChangeEventDetail, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { LineCardComponent } from '../../live/cards/line-card.component';
-import { EMPTY_RECORD, LiveFeedRecord, asLiveFeedRecord, liveText } from '../../live/live-feed-record';
+import { asLiveFeedRecord, liveText } from '../../live/live-feed-record';
 import { APP_SETTINGS } from '../../base/settings';
-import { FeedDatabase } from '../../remote/feed-database';
+import { heldWatch } from '../../remote/held-watch';
 import { remoteRead } from '../../remote/remote-read';
 import { ScoreApi } from '../../remote/score-api';
 import { pullToRefresh } from '../../ui/pull-to-refresh';
@@ -51,13 +50,19 @@ import { LiveListEntry, liveEntries } from './live-list';
     MoreBelowComponent,
   ],
 })
-export class LiveListPage implements ViewWillEnter {
+export class LiveListPage implements ViewWillEnter, ViewWillLeave {
   private readonly router = inject(Router);
   private readonly scoreApi = inject(ScoreApi);
   private readonly listMaxAgeMs = inject(APP_SETTINGS).refresh.liveListMaxAgeMs;
 
   protected readonly shownList = signal<'line' | 'live'>('line');
-  protected readonly record = signal<LiveFeedRecord>(EMPTY_RECORD);
+  private readonly onView = signal(false);
+  /** The root record, watched only while the LINE card is on view. */
+  private readonly root = heldWatch(
+    '/',
+    computed(() => this.onView() && this.shownList() === 'line'),
+  );
+  protected readonly record = computed(() => asLiveFeedRecord(this.root()));
   private readonly list = remoteRead<readonly LiveListEntry[]>({
     label: 'live matches',
     read: (abort) => this.scoreApi.liveMatches(abort),
@@ -67,17 +72,18 @@ export class LiveListPage implements ViewWillEnter {
   protected readonly liveList = drawnList(this.list.value);
 
   constructor() {
-    // The tab keeps its page for the app's life: the watch stays open, the list is read now
-    // and again on an entry that finds it failed or old.
+    // The tab keeps its page for the app's life: the list is read now and again on an entry
+    // that finds it failed or old.
     void this.list.reload();
-    inject(FeedDatabase)
-      .watchNode('/')
-      .pipe(takeUntilDestroyed())
-      .subscribe((value) => this.record.set(asLiveFeedRecord(value)));
   }
 
   ionViewWillEnter(): void {
+    this.onView.set(true);
     if (this.list.isStale(this.listMaxAgeMs)) void this.list.reload();
+  }
+
+  ionViewWillLeave(): void {
+    this.onView.set(false);
   }
 
   protected refresh(event: RefresherCustomEvent): void {

@@ -20,6 +20,9 @@ import { fromSegment } from '../../ui/route-params';
 import { inningsOf, joinedText, matchFactsOf, squadsOf, standingsRowsOf } from '../../match/score-doc';
 import { valueAt } from '../../remote/remote-value';
 import { InningsViewComponent } from '../../match/views/innings-view/innings-view.component';
+import { scorecardChaseLine, shareScoreText } from '../../live/chase-line';
+import { ShareScoreComponent } from '../../ui/share-score.component';
+import { textAt } from '../../remote/remote-value';
 import { MatchInfoViewComponent } from '../../match/views/match-info-view/match-info-view.component';
 import { ScoreTableComponent } from '../../match/views/score-table/score-table.component';
 import { SquadViewComponent } from '../../match/views/squad-view/squad-view.component';
@@ -34,6 +37,7 @@ const VIEWS: readonly View[] = ['info', 'score', 'squad', 'point'];
   styleUrl: 'scorecard.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ShareScoreComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -79,6 +83,11 @@ export class ScorecardPage implements OnInit {
   protected readonly title = computed(() => `${this.facts().team1} VS ${this.facts().team2}`);
   protected readonly matchText = computed(() => joinedText([this.facts().series, this.facts().title], ' '));
   protected readonly innings = computed(() => inningsOf(this.scorecard()));
+  /** The match is in play: SCORECARD opens on the innings being played, and the score can be shared. */
+  protected readonly inPlay = computed(() => textAt(this.scorecard(), ['match', 'state']) === 'LIVE');
+  protected readonly shareText = computed(() =>
+    this.inPlay() ? shareScoreText(scorecardChaseLine(this.innings())) : '',
+  );
   protected readonly squads = computed(() => squadsOf(this.scorecard()));
   protected readonly pointHead = POINT_TABLE_HEAD;
   protected readonly pointRows = computed(() => pointTableRows(standingsRowsOf(this.standings())));

@@ -2,7 +2,7 @@
 // each account, the balance at the week's end, and the payments that square the week.
 import { formatTotal } from '../shared/book-format';
 import { Decimal, DecimalSum, ZERO, decimalText, negateDecimal, roundedUnits, signOfDecimal } from '../shared/decimal';
-import { dayDate } from './statement-view';
+import { addDays, dayDate, weekOfDay } from '../shared/device-day';
 import type { AccountLine } from './account-lines';
 
 /** Monday to Sunday, as YYYY-MM-DD. */
@@ -38,29 +38,16 @@ export interface WeekSheet {
   readonly totals: WeekFigures;
 }
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function utcDay(day: string): Date {
-  const [, y, m, d] = DAY.exec(day) ?? [];
-  if (!y) throw new RangeError(`not a day: ${day}`);
-  return new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
-}
-
-// Calendar days in UTC arithmetic, so a change of summer time never makes a day 23 hours long.
-function isoOf(date: Date): string {
-  return date.toISOString().slice(0, 10);
-}
-
-export function addDays(day: string, n: number): string {
-  const date = utcDay(day);
-  date.setUTCDate(date.getUTCDate() + n);
-  return isoOf(date);
-}
-
 /** The Monday-to-Sunday week holding a YYYY-MM-DD day. */
 export function weekOf(day: string): Week {
-  const monday = addDays(day, -((utcDay(day).getUTCDay() + 6) % 7));
-  return { from: monday, to: addDays(monday, 6) };
+  const { from, to } = weekOfDay(day);
+  if (from === null || to === null) throw new RangeError(`not a day: ${day}`);
+  return { from, to };
+}
+
+/** The week `weeks` on from this one (back, when negative). */
+export function weekAfter(week: Week, weeks: number): Week {
+  return weekOf(addDays(week.from, weeks * 7) ?? week.from);
 }
 
 const add = (sum: DecimalSum, value: Decimal | null) => {

@@ -1,4 +1,11 @@
+import { TestBed } from '@angular/core/testing';
 import { parse } from 'csv-parse/sync';
+import { DbService, SQL_DRIVER } from '../db/db.service';
+import { MemorySqlDriver } from '../db/memory-driver';
+import { MatchBookStore } from '../stores/match-book.store';
+import { SessionBookStore } from '../stores/session-book.store';
+import { BackupService } from './backup.service';
+import { FileDelivery } from './file-delivery';
 import type { SqlValue } from '../db/sql-driver';
 import { parseDecimal } from '../shared/decimal';
 import {
@@ -6,7 +13,6 @@ import {
   csvDocument,
   csvField,
   historyRecord,
-  localStamp,
   matchBetRecord,
   partyRecord,
   paymentRecord,
@@ -59,16 +65,6 @@ describe('backup and export files', () => {
     ['Ravi', 'Ravi'],
   ])('guards the cell %j as %j', (value, field) => {
     expect(csvDocument(['x'], [[value]])).toBe(`\uFEFFx\r\n${field}\r\n`);
-  });
-
-  it.each([
-    ['2026-12-24 10:45:00', 'Asia/Kolkata', '2026-12-24T16:15:00+05:30'],
-    ['2026-12-24 23:30:00', 'Asia/Kolkata', '2026-12-25T05:00:00+05:30'],
-    ['2026-07-01 12:00:05', 'America/New_York', '2026-07-01T08:00:05-04:00'],
-    ['2026-12-24 00:00:00', 'UTC', '2026-12-24T00:00:00+00:00'],
-    ['not a time', 'UTC', 'not a time'],
-  ])('writes the stored time %s in %s as %s', (stored, zone, stamp) => {
-    expect(localStamp(stored, zone)).toBe(stamp);
   });
 
   const match = {
@@ -201,5 +197,62 @@ describe('backup and export files', () => {
       ["'=1+1", "'+91 98765 43210", "'@x", '-5', '🏏'],
       ["'\tTab", 'line\nbreak', '', '0', 'x'],
     ]);
+  });
+
+  it('exports from a ledger each bet under the number it kept through the delete of an earlier one', async () => {
+    TestBed.resetTestingModule();
+    const delivered = new Map<string, string>();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SQL_DRIVER, useValue: new MemorySqlDriver() },
+        {
+          provide: FileDelivery,
+          useValue: {
+            deliver: async (name: string, bytes: Uint8Array) =>
+              void delivered.set(name, new TextDecoder().decode(bytes)),
+          },
+        },
+      ],
+    });
+    const db = TestBed.inject(DbService);
+    await db.ensureOpen();
+    await db.run("insert into MATCHLIST(tm1, tm2, mtype, com, active) VALUES('India', 'England', 'odi', 'true', 'Y')");
+    await db.run("insert into MATCHLIST(tm1, tm2, mtype, com, active) VALUES('Pak', 'Aus', 'odi', 'true', 'Y')");
+    await db.run("insert into SESLIST(tmname, sname, com) VALUES('India', '6', 'true')");
+    await db.run("insert into SESLIST(tmname, sname, com) VALUES('Pak', '10', 'true')");
+    const matches = TestBed.inject(MatchBookStore);
+    const sessions = TestBed.inject(SessionBookStore);
+    // a bet of another book first, so no kept number equals its bet's id
+    await matches.add('2', { party: 'Gopal', amount: '5', rate: '90', side: 'K', outcome: 'tm1', team: 'Pak' }, null);
+    await sessions.addBet('2', '10', { party: 'Gopal', amount: '5', rate: '1', run: '60', side: 'N', sessionId: '2' });
+    let book: Awaited<ReturnType<MatchBookStore['add']>> = await matches.open('1');
+    for (const amount of ['100', '200', '300']) {
+      book = await matches.add(
+        '1',
+        { party: 'Ravi', amount, rate: '90', side: 'L', outcome: 'tm1', team: 'India' },
+        book,
+      );
+    }
+    const first = book!.bets.find((b) => b.amount === '100')!;
+    await matches.remove(first.id, '1', book);
+    for (const amount of ['10', '20']) {
+      await sessions.addBet('1', '6', { party: 'Sita', amount, rate: '1', run: '45', side: 'Y', sessionId: '1' });
+    }
+    const sessionBets = (await sessions.open('1')).bets;
+    await sessions.removeBet('1', sessionBets.find((b) => b.amount === '10')!.id);
+
+    const names = await TestBed.inject(BackupService).exportCsv();
+    const bets = parse(delivered.get(names.find((n) => n.includes('-bets-'))!)!, {
+      bom: true,
+      columns: true,
+    }) as Record<string, string>[];
+    expect(bets.map((b) => [b['Bet number'], b['Book'], b['Party'], b['Amount']])).toEqual([
+      ['1', 'Match', 'Gopal', '5'],
+      ['2', 'Match', 'Ravi', '200'],
+      ['3', 'Match', 'Ravi', '300'],
+      ['1', 'Session', 'Gopal', '5'],
+      ['2', 'Session', 'Sita', '20'],
+    ]);
+    for (const b of bets) expect(b['Time']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
   });
 });

@@ -3,6 +3,7 @@ import type { Row, SqlValue } from '../db/sql-driver';
 import { textOrEmpty } from '../../base/text';
 import { matchTitle, sessionTitle } from '../arithmetic/account-lines';
 import { Decimal, decimalText } from '../shared/decimal';
+import { deviceStamp } from '../shared/device-day';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -33,49 +34,6 @@ const PLAIN_NUMBER = /^-?(\d+\.?\d*|\.\d+)$/;
 
 function defuse(value: SqlValue): SqlValue {
   return typeof value === 'string' && /^[=+\-@\t\r]/.test(value) && !PLAIN_NUMBER.test(value) ? `'${value}` : value;
-}
-
-/** The moment of a stored UTC text in the device's time zone (or `timeZone`), with its offset: "2026-12-24T16:15:00+05:30". */
-export function localStamp(created: unknown, timeZone?: string): string {
-  const m = typeof created === 'string' ? STORED.exec(created) : null;
-  if (!m) return typeof created === 'string' ? created : '';
-  const [y, mo, d, h, mi, se] = m.slice(1).map((p) => Number(p ?? 0));
-  const instant = Date.UTC(y, mo - 1, d, h, mi, se);
-  if (!Number.isFinite(instant)) return String(created);
-  const parts: Record<string, number> = {};
-  for (const part of stampFormatter(timeZone).formatToParts(instant)) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  }
-  const hour = parts['hour'] % 24;
-  const wall = Date.UTC(parts['year'], parts['month'] - 1, parts['day'], hour, parts['minute'], parts['second']);
-  const offset = Math.round((wall - instant) / 60_000);
-  const sign = offset < 0 ? '-' : '+';
-  const abs = Math.abs(offset);
-  return (
-    `${parts['year']}-${pad(parts['month'])}-${pad(parts['day'])}T${pad(hour)}:${pad(parts['minute'])}:${pad(parts['second'])}` +
-    `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
-  );
-}
-
-const STORED = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
-const stampFormatters = new Map<string, Intl.DateTimeFormat>();
-
-function stampFormatter(timeZone: string | undefined): Intl.DateTimeFormat {
-  let f = stampFormatters.get(timeZone ?? '');
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-      hourCycle: 'h23',
-    });
-    stampFormatters.set(timeZone ?? '', f);
-  }
-  return f;
 }
 
 export const BET_HEADER = [
@@ -160,7 +118,7 @@ export function matchBetRecord(row: Row, timeZone?: string): SqlValue[] {
     row['tms'] === 'dr' ? 'Draw' : text(row['tms']),
     text(row['amt']),
     text(row['rate']),
-    localStamp(row['created'], timeZone),
+    deviceStamp(row['created'], timeZone),
     text(row['ptm1']),
     text(row['ptm2']),
     row['mtype'] === 't' ? text(row['pdr']) : null,
@@ -195,7 +153,7 @@ export function sessionBetRecord(row: Row, timeZone?: string): SqlValue[] {
     text(row['run']),
     text(row['amt']),
     text(row['rate']),
-    localStamp(row['created'], timeZone),
+    deviceStamp(row['created'], timeZone),
     null,
     null,
     null,
@@ -211,7 +169,7 @@ export function paymentRecord(row: Row, timeZone?: string): SqlValue[] {
     text(row['amt']),
     text(row['pdate']),
     text(row['note']),
-    localStamp(row['created'], timeZone),
+    deviceStamp(row['created'], timeZone),
   ];
 }
 
@@ -234,7 +192,7 @@ export function resultRecord(line: ResultLine, timeZone?: string): SqlValue[] {
   return [
     line.kind === 'match' ? 'Match' : 'Session',
     line.book,
-    localStamp(line.declared, timeZone),
+    deviceStamp(line.declared, timeZone),
     line.outcome,
     line.party,
     exact(line.result),
@@ -254,6 +212,6 @@ export function partyRecord(row: Row, timeZone?: string): SqlValue[] {
     side(row['tct']),
     text(row['sc']),
     side(row['sct']),
-    localStamp(row['created'], timeZone),
+    deviceStamp(row['created'], timeZone),
   ];
 }

@@ -249,7 +249,10 @@ export class DbService {
     return this.enqueue(() => this.driver.readSafetyCopy(name));
   }
 
-  /** Every bet with its match or session (and a match bet's position row), and the parties. */
+  /**
+   * Every bet with its kept number (`num`), whether voided, its match or session (and a match
+   * bet's position row), the parties, payments and the history of changes.
+   */
   async exportRows(): Promise<{
     matchBets: Row[];
     sessionBets: Row[];
@@ -262,11 +265,13 @@ export class DbService {
       `EXISTS (SELECT 1 FROM VOIDED v WHERE v.book = '${book}' AND v.bet = e.id) AS voided`;
     return this.enqueue(async () => ({
       matchBets: await this.driver.query(
-        `SELECT e.*, m.tm1, m.tm2, m.mtype, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr, ${voided('m')} FROM MATCHENTRY e ` +
+        `SELECT e.*, n.num, m.tm1, m.tm2, m.mtype, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr, ${voided('m')} FROM MATCHENTRY e ` +
+          "LEFT JOIN BETNUMBER n ON n.kind = 'm' AND n.bid = e.id " +
           'LEFT JOIN MATCHLIST m ON m.id = e.mid LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid ORDER BY e.id',
       ),
       sessionBets: await this.driver.query(
-        `SELECT e.*, s.sname, s.tmname, ${voided('s')} FROM SESSENTRY e LEFT JOIN SESLIST s ON s.id = e.mid ORDER BY e.id`,
+        `SELECT e.*, n.num, s.sname, s.tmname, ${voided('s')} FROM SESSENTRY e ` +
+          "LEFT JOIN BETNUMBER n ON n.kind = 's' AND n.bid = e.id LEFT JOIN SESLIST s ON s.id = e.mid ORDER BY e.id",
       ),
       parties: await this.driver.query('SELECT * FROM PARTY ORDER BY id'),
       payments: await this.driver.query('SELECT * FROM PAYMENT ORDER BY id'),

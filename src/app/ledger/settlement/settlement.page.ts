@@ -15,8 +15,8 @@ import { today } from '../arithmetic/account-lines';
 import {
   WeekFigures,
   WeekSheet,
-  addDays,
   settlingPayments,
+  weekAfter,
   weekLines,
   weekOf,
   weekSheet,
@@ -94,7 +94,7 @@ export class SettlementPage {
   }
 
   protected step(weeks: number): void {
-    const next = weekOf(addDays(this.week().from, weeks * 7));
+    const next = weekAfter(this.week(), weeks);
     if (next.from > today()) return;
     this.week.set(next);
     this.note.set('');

@@ -5,6 +5,7 @@ import {
   dayRange,
   deviceDay,
   deviceMoment,
+  deviceStamp,
   deviceToday,
   deviceWeek,
   inDayRange,
@@ -81,5 +82,15 @@ describe('device days', () => {
     expect(dayDate('2026-02-30')).toBe('');
     expect(addDays('2026-02-28', 1)).toBe('2026-03-01');
     expect(isDay('2028-02-29')).toBe(true);
+  });
+
+  it.each([
+    ['2026-12-24 10:45:00', 'Asia/Kolkata', '2026-12-24T16:15:00+05:30'],
+    ['2026-12-24 23:30:00', 'Asia/Kolkata', '2026-12-25T05:00:00+05:30'],
+    ['2026-07-01 12:00:05', 'America/New_York', '2026-07-01T08:00:05-04:00'],
+    ['2026-12-24 00:00:00', 'UTC', '2026-12-24T00:00:00+00:00'],
+    ['not a time', 'UTC', 'not a time'],
+  ])('writes the stored time %s in %s as %s', (stored, zone, stamp) => {
+    expect(deviceStamp(stored, zone)).toBe(stamp);
   });
 });

@@ -11,6 +11,7 @@ export interface DayRange {
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const STORED_MOMENT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
 const two = (n: number) => String(n).padStart(2, '0');
 
 function dayText(year: number, month: number, day: number): string {
@@ -32,6 +33,23 @@ export function deviceMoment(stored: unknown, timeZone?: string): string {
   return `${dayText(p.year, p.month, p.day)} ${two(p.hour)}:${two(p.minute)}:${seconds}`;
 }
 
+/**
+ * The device's moment of a stored UTC text with its offset, "2026-12-24T16:15:00+05:30", for
+ * files read elsewhere; text that is no stored moment is given back as it is.
+ */
+export function deviceStamp(stored: unknown, timeZone?: string): string {
+  const p = localParts(stored, timeZone);
+  const m = p && typeof stored === 'string' ? STORED_MOMENT.exec(stored) : null;
+  if (!p || !m) return typeof stored === 'string' ? stored : '';
+  const [y, mo, d, h, mi] = m.slice(1, 6).map(Number);
+  const offset = Math.round(
+    (Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute) - Date.UTC(y, mo - 1, d, h, mi)) / 60_000,
+  );
+  const abs = Math.abs(offset);
+  const zone = `${offset < 0 ? '-' : '+'}${two(Math.floor(abs / 60))}:${two(abs % 60)}`;
+  return `${deviceMoment(stored, timeZone).replace(' ', 'T')}${zone}`;
+}
+
 /** Today on the device. */
 export function deviceToday(now = new Date(), timeZone?: string): string {
   return deviceDay(now.toISOString().slice(0, 19).replace('T', ' '), timeZone);
@@ -50,14 +68,17 @@ export function isDay(text: unknown): text is string {
   return typeof text === 'string' && addDays(text, 0) === text;
 }
 
+/** Monday to Sunday of the week holding a YYYY-MM-DD day; open at both ends for text that is no day. */
+export function weekOfDay(day: string): DayRange {
+  if (!isDay(day)) return { from: null, to: null };
+  const [y, m, d] = day.split('-').map(Number);
+  const monday = addDays(day, -((new Date(Date.UTC(y, m - 1, d)).getUTCDay() + 6) % 7));
+  return { from: monday, to: monday && addDays(monday, 6) };
+}
+
 /** Monday to Sunday of the device's week holding `now`. */
 export function deviceWeek(now = new Date(), timeZone?: string): DayRange {
-  const today = deviceToday(now, timeZone);
-  const m = DAY.exec(today);
-  if (!m) return { from: null, to: null };
-  const weekday = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))).getUTCDay();
-  const monday = addDays(today, -((weekday + 6) % 7));
-  return { from: monday, to: monday && addDays(monday, 6) };
+  return weekOfDay(deviceToday(now, timeZone));
 }
 
 /** The days from one to the other, whichever is given first; a missing or unreal end is open. */

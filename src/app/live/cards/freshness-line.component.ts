@@ -2,6 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  Signal,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -12,12 +15,13 @@ import {
 } from '@angular/core';
 import { IDLE_LINK, FeedLinkState } from '../../remote/feed-watch';
 import { NetworkStatus } from '../../remote/network-status';
-import { ALIVE_WITHIN_MS, freshness } from '../freshness';
+import { effectBeyondView } from '../../remote/root-effect';
+import { ALIVE_WITHIN_MS, FreshnessKind, freshness } from '../freshness';
 
 /**
- * One line of fixed height saying how fresh the values on screen are. Its clock ticks each
- * second while the page is visible; only this component reads it, so a tick redraws this line
- * and nothing else. The host hears only when the values turn stale or fresh again.
+ * One line of fixed height saying how fresh the values on screen are. Only this component reads
+ * its clock, so a tick redraws this line and nothing else; the host hears only when the state
+ * changes.
  */
 @Component({
   selector: 'app-freshness-line',
@@ -80,6 +84,8 @@ export class FreshnessLineComponent {
   readonly aliveWithinMs = input(ALIVE_WITHIN_MS);
   /** True when the values on screen turn unconfirmed, false when they are live again. */
   readonly staleChange = output<boolean>();
+  /** The state ("live", "updated", "reconnecting", ...) each time it changes. */
+  readonly kindChange = output<FreshnessKind>();
 
   private readonly online = inject(NetworkStatus).online;
   private readonly now = signal(Date.now());
@@ -96,26 +102,98 @@ export class FreshnessLineComponent {
       last = stale;
       untracked(() => this.staleChange.emit(stale));
     });
+    let lastKind: FreshnessKind | null = null;
+    effect(() => {
+      const kind = this.kind();
+      if (kind === lastKind) return;
+      lastKind = kind;
+      untracked(() => this.kindChange.emit(kind));
+    });
     this.tickWhileVisible();
   }
 
+  private readonly kind = computed(() => this.shown().kind);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /**
+   * Whether the Ionic page this line is on is the one shown. Ionic marks a page it hides (another
+   * tab chosen, a screen pushed over it) with "ion-page-hidden" and stops redrawing it, so no
+   * binding from the page would reach this line then; the page's own element says it.
+   */
+  private pageShown(): Signal<boolean> {
+    const shown = signal(true);
+    afterNextRender(() => {
+      const page = this.host.nativeElement.closest('.ion-page');
+      if (!page) return;
+      const read = () => shown.set(!page.classList.contains('ion-page-hidden'));
+      read();
+      const watcher = new MutationObserver(read);
+      watcher.observe(page, { attributes: true, attributeFilter: ['class'] });
+      this.destroyRef.onDestroy(() => watcher.disconnect());
+    });
+    return shown;
+  }
+
+  private readonly destroyRef = inject(DestroyRef);
+
+  /**
+   * Moves the clock only when the line would read differently: each second while it counts
+   * ("Updated 12 s ago"), once when a live line would turn stale, not at all otherwise; never
+   * while the page is hidden or the app in the background.
+   */
   private tickWhileVisible(): void {
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const run = () => {
-      const visible = typeof document === 'undefined' || document.visibilityState !== 'hidden';
-      if (visible && timer === null) {
-        this.now.set(Date.now());
-        timer = setInterval(() => this.now.set(Date.now()), 1000);
-      } else if (!visible && timer !== null) {
-        clearInterval(timer);
-        timer = null;
-      }
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let armed = '';
+    const stop = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      armed = '';
     };
-    run();
-    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', run);
+    const pageVisible = signal(typeof document === 'undefined' || document.visibilityState !== 'hidden');
+    const pageShown = this.pageShown();
+    let wasVisible = false;
+    const run = () => {
+      const visible = pageVisible() && pageShown();
+      const state = this.shown();
+      const lastEventAt = this.link().lastEventAt;
+      untracked(() => {
+        if (!visible) {
+          wasVisible = false;
+          stop();
+          return;
+        }
+        if (!wasVisible) {
+          wasVisible = true;
+          this.now.set(Date.now()); // back on view: the label as of now
+        }
+        const counting = state.kind === 'updated' || state.age !== '';
+        const plan = counting
+          ? 'each second'
+          : state.kind === 'live' && lastEventAt !== null
+            ? `at ${lastEventAt}`
+            : '';
+        if (plan === armed) return;
+        stop();
+        armed = plan;
+        if (plan === 'each second') {
+          const tick = () => {
+            this.now.set(Date.now());
+            timer = setTimeout(tick, 1000);
+          };
+          timer = setTimeout(tick, 1000);
+        } else if (plan !== '') {
+          const due = lastEventAt! + this.aliveWithinMs() + 1;
+          timer = setTimeout(() => this.now.set(Date.now()), Math.max(0, due - Date.now()));
+        }
+      });
+    };
+    // The page leaving detaches this view: the clock must stop all the same.
+    effectBeyondView(run);
+    const seen = () => pageVisible.set(document.visibilityState !== 'hidden');
+    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', seen);
     inject(DestroyRef).onDestroy(() => {
-      if (timer !== null) clearInterval(timer);
-      if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', run);
+      stop();
+      if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', seen);
     });
   }
 }

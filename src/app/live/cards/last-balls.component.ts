@@ -5,6 +5,7 @@ import { chipColour } from '../live-figures';
 @Component({
   selector: 'app-last-balls',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.stale]': 'stale()', '[attr.data-stale]': 'stale() ? "true" : null' },
   template: `<div class="last-balls">
     <span class="label"> LAST 6 BALLS </span>
     <div class="chips">
@@ -17,6 +18,11 @@ import { chipColour } from '../live-figures';
     </div>
   </div>`,
   styles: `
+    /* Values the line has not confirmed live are drawn faint. */
+    :host(.stale) {
+      display: block;
+      opacity: 0.45;
+    }
     .last-balls {
       display: flex;
       align-items: center;
@@ -67,6 +73,8 @@ import { chipColour } from '../live-figures';
   `,
 })
 export class LastBallsComponent {
+  /** The line is not live: the values are drawn faint. */
+  readonly stale = input(false);
   readonly balls = input<readonly string[]>([]);
   protected readonly colourOf = chipColour;
 }

@@ -6,6 +6,7 @@ import { NetworkStatus } from '../../remote/network-status';
 import { ScoreApi } from '../../remote/score-api';
 import { freshness } from '../freshness';
 import { FreshnessLineComponent } from './freshness-line.component';
+import { chaseLine } from '../chase-line';
 import { EMPTY_RECORD, LiveFeedRecord } from '../live-feed-record';
 import { lineCardView } from './line-card-view';
 import { CornerRibbonComponent } from '../../match/views/corner-ribbon.component';
@@ -49,6 +50,9 @@ import { showPlaceholderPicture } from '../../match/views/picture-fallback';
             <b>{{ view().team2 }}</b>
           </div>
         </div>
+        @if (chase()) {
+          <div class="chase" data-testid="line-chase" [class.stale]="stale()">{{ chase() }}</div>
+        }
         <div class="status" data-testid="line-status">{{ view().status }}</div>
       }
     </ion-card-content>
@@ -129,6 +133,16 @@ import { showPlaceholderPicture } from '../../match/views/picture-fallback';
     .red {
       background: #d32939;
     }
+    .chase {
+      margin-top: 8px;
+      text-align: center;
+      font-size: 13px;
+      font-weight: 700;
+      color: var(--ion-color-dark);
+    }
+    .chase.stale {
+      opacity: 0.45;
+    }
     .status {
       margin-top: 8px;
       text-align: center;
@@ -154,4 +168,5 @@ export class LineCardComponent {
 
   /** No logo path draws no picture rather than the placeholder. */
   protected readonly view = computed(() => lineCardView(this.record(), (path) => this.scoreApi.imageUrl(path)));
+  protected readonly chase = computed(() => chaseLine(this.record()).text);
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -44,7 +44,7 @@ export type LiveSegment = 'info' | 'live' | 'score' | 'squad';
     </div>
 
     <div class="block" data-testid="score-block" [hidden]="line() !== 'score'">
-      <app-innings-view [innings]="innings()" />
+      <app-innings-view [innings]="innings()" [live]="live()" />
     </div>
 
     <div class="block" data-testid="squad-block" [hidden]="line() !== 'squad'">
@@ -72,16 +72,24 @@ export type LiveSegment = 'info' | 'live' | 'score' | 'squad';
 export class MatchSegmentsComponent {
   readonly info = input<MatchInfoValues>(EMPTY_INFO);
   readonly innings = input<readonly unknown[]>([]);
+  /** The match is in play: SCORE opens on the innings being played. */
+  readonly live = input(false);
   readonly team1 = input('');
   readonly team2 = input('');
   readonly squad1 = input<readonly unknown[]>([]);
   readonly squad2 = input<readonly unknown[]>([]);
+
+  /** Each change of the segment shown, so the screen reads only what that segment draws. */
+  readonly segmentChange = output<LiveSegment>();
 
   /** The segment shown; LIVE when the screen opens. */
   protected readonly line = signal<LiveSegment>('live');
 
   protected showSegment(detail: SegmentChangeEventDetail): void {
     const value = detail.value;
-    if (value === 'info' || value === 'live' || value === 'score' || value === 'squad') this.line.set(value);
+    if (value !== 'info' && value !== 'live' && value !== 'score' && value !== 'squad') return;
+    if (value === this.line()) return;
+    this.line.set(value);
+    this.segmentChange.emit(value);
   }
 }

@@ -11,6 +11,7 @@ const BOWLER_HEADER = [' BOWLER ', 'O', 'M', 'R', 'W', 'Eco'];
 @Component({
   selector: 'app-players-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.stale]': 'stale()', '[attr.data-stale]': 'stale() ? "true" : null' },
   imports: [IonCard, IonCardContent],
   template: `<ion-card class="players-card">
     <ion-card-content>
@@ -45,6 +46,11 @@ const BOWLER_HEADER = [' BOWLER ', 'O', 'M', 'R', 'W', 'Eco'];
     </ion-card-content>
   </ion-card>`,
   styles: `
+    /* Values the line has not confirmed live are drawn faint. */
+    :host(.stale) {
+      display: block;
+      opacity: 0.45;
+    }
     table {
       width: 100%;
       border-collapse: collapse;
@@ -71,6 +77,8 @@ const BOWLER_HEADER = [' BOWLER ', 'O', 'M', 'R', 'W', 'Eco'];
   `,
 })
 export class PlayersCardComponent {
+  /** The line is not live: the values are drawn faint. */
+  readonly stale = input(false);
   readonly batsmen = input<readonly PlayerFigures[]>([]);
   readonly bowlers = input<readonly PlayerFigures[]>([]);
   // The record names two batsmen and a bowler; an odd record draws no more than a side.

@@ -10,6 +10,7 @@ import { TeamScoreRow } from './card-values';
 @Component({
   selector: 'app-score-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.stale]': 'stale()', '[attr.data-stale]': 'stale() ? "true" : null' },
   imports: [IonCard, IonCardContent, IonCardHeader, IonCardSubtitle],
   template: `<ion-card class="score-card">
     <ion-card-header>
@@ -30,6 +31,11 @@ import { TeamScoreRow } from './card-values';
     </ion-card-content>
   </ion-card>`,
   styles: `
+    /* Values the line has not confirmed live are drawn faint. */
+    :host(.stale) {
+      display: block;
+      opacity: 0.45;
+    }
     .team-row {
       display: flex;
       align-items: center;
@@ -57,6 +63,8 @@ import { TeamScoreRow } from './card-values';
   `,
 })
 export class ScoreCardComponent {
+  /** The line is not live: the values are drawn faint. */
+  readonly stale = input(false);
   protected readonly showPlaceholderPicture = showPlaceholderPicture;
   readonly heading = input('');
   readonly teams = input<readonly TeamScoreRow[]>([]);

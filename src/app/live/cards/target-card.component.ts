@@ -14,8 +14,10 @@ import { Chase } from './card-values';
     [blue]="chase().ballsLeft"
     redCaption="Run"
     [red]="chase().runsNeeded"
+    [stale]="stale()"
   />`,
 })
 export class TargetCardComponent {
   readonly chase = input.required<Chase>();
+  readonly stale = input(false);
 }

@@ -25,7 +25,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       background: var(--ribbon-colour, #d32939);
       color: #fff;
       text-align: center;
-      font-size: 12px;
+      font-size: var(--ribbon-font-size, 12px);
       font-weight: 700;
       line-height: 22px;
     }

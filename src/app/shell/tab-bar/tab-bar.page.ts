@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -7,6 +7,8 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
+import { DebugLog } from '../../base/debug-log.service';
+import { alertsLeftOn } from '../../live/alerts-choice';
 import {
   calculatorOutline,
   documentTextOutline,
@@ -27,6 +29,17 @@ export class TabBarPage implements ViewWillEnter {
 
   constructor() {
     addIcons({ home, documentTextOutline, radioOutline, calculatorOutline, ellipsisVerticalOutline });
+    this.resumeAlerts();
+  }
+
+  /** Alerts left on follow the match from the start; their code loads only then. */
+  private resumeAlerts(): void {
+    if (!alertsLeftOn()) return;
+    const injector = inject(Injector);
+    const log = inject(DebugLog);
+    import('../../live/match-alerts')
+      .then(({ MatchAlerts }) => injector.get(MatchAlerts))
+      .catch((e: unknown) => log.log('match alerts could not be loaded', e));
   }
 
   /**

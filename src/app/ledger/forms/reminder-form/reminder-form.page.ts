@@ -13,7 +13,7 @@ import { DebugLog } from '../../../base/debug-log.service';
 import { Alerts } from '../../../ui/alerts.service';
 import { LinkOpener } from '../../../ui/link-opener.service';
 import { Modals } from '../../../ui/modals.service';
-import { addDays } from '../../arithmetic/week-settlement';
+import { addDays } from '../../shared/device-day';
 import { today } from '../../arithmetic/account-lines';
 import { Decimal, ZERO } from '../../shared/decimal';
 import { formatTotal } from '../../shared/book-format';
@@ -61,7 +61,7 @@ export class ReminderFormPage {
   protected readonly day = today();
   protected readonly text = computed(() => reminderText(this.template(), this.pname(), this.balance(), this.day));
   protected readonly canNotify = this.reminders.canNotify();
-  protected readonly remindOn = signal(addDays(today(), 1));
+  protected readonly remindOn = signal(addDays(today(), 1) ?? today());
   protected readonly note = signal('');
   protected readonly busy = signal(false);
   protected readonly placeholders = '{name}, {date} and {amount} are filled in.';

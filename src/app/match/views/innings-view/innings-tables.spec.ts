@@ -1,4 +1,15 @@
-import { battingRows, battingTitle, bowlingRows, inningsButtons, selectedInnings, wicketRows } from './innings-tables';
+import {
+  battingRows,
+  battingTitle,
+  bowlingRows,
+  dismissalNotes,
+  extrasLine,
+  inningsButtons,
+  openingInnings,
+  selectedInnings,
+  totalLine,
+  wicketRows,
+} from './innings-tables';
 
 describe('innings tables', () => {
   const innings = [
@@ -69,4 +80,56 @@ describe('innings tables', () => {
       expect(selectedInnings([inning], '1')).toBeUndefined();
     },
   );
+});
+
+describe('the innings in play, dismissals, extras and totals', () => {
+  const chase = [
+    { inningNumber: 1, isCurrent: false },
+    { inningNumber: 2, isCurrent: true },
+  ];
+
+  it.each<[string, unknown[], boolean, string]>([
+    ['a live chase opens on the chase', chase, true, '2'],
+    ['a finished match opens on innings 1', chase, false, '1'],
+    ['a live match with no innings marked current: innings 1', [{ inningNumber: 1 }, { inningNumber: 2 }], true, '1'],
+    ['a current innings without a number: innings 1', [{ isCurrent: true }], true, '1'],
+    ['no innings yet', [], true, '1'],
+    ['isCurrent written as text is not taken', [{ inningNumber: 2, isCurrent: 'true' }], true, '1'],
+  ])('%s', (_case, innings, live, opening) => expect(openingInnings(innings, live)).toBe(opening));
+
+  it('notes how each batter went out, row for row with the batting rows', () => {
+    const inning = {
+      inningBatsmen: [
+        { player: { battingName: 'A' }, dismissalText: { long: 'c Gardner b Sutherland' } },
+        null,
+        { player: { battingName: 'B' }, dismissalText: { long: 'not out ' } },
+        { player: { battingName: 'C' }, battedType: 'DNB' },
+        { player: { battingName: 'D' }, dismissalText: 'bowled' },
+      ],
+    };
+    expect(dismissalNotes(inning)).toEqual(['c Gardner b Sutherland', 'not out', '', '']);
+    expect(dismissalNotes(inning)).toHaveLength(battingRows(inning).length);
+  });
+
+  it.each<[string, unknown, string, string]>([
+    [
+      'all members',
+      { runs: 176, wickets: 6, overs: 20, extras: 6, byes: 0, legbyes: 1, wides: 5, noballs: 0, penalties: 0 },
+      'Extras 6 (b 0, lb 1, w 5, nb 0)',
+      'Total 176/6 (20 ov)',
+    ],
+    [
+      'penalty runs',
+      { runs: '90', wickets: '10', overs: '18.3', extras: 9, penalties: 5 },
+      'Extras 9 (p 5)',
+      'Total 90/10 (18.3 ov)',
+    ],
+    ['extras without their parts', { runs: 12, extras: 2 }, 'Extras 2', 'Total 12'],
+    ['no extras, no runs', { wickets: 2, overs: 3 }, '', ''],
+    ['odd values', { runs: 'many', extras: null, byes: 'x' }, '', ''],
+    ['not an innings', null, '', ''],
+  ])('%s', (_case, inning, extras, total) => {
+    expect(extrasLine(inning)).toBe(extras);
+    expect(totalLine(inning)).toBe(total);
+  });
 });

@@ -13,12 +13,15 @@ import { addIcons } from 'ionicons';
 import { tennisball } from 'ionicons/icons';
 import { ScoreTableComponent } from '../score-table/score-table.component';
 import {
-  FIRST_INNINGS,
   battingRows,
   battingTitle,
   bowlingRows,
+  dismissalNotes,
+  extrasLine,
   inningsButtons,
+  openingInnings,
   selectedInnings,
+  totalLine,
   wicketRows,
 } from './innings-tables';
 
@@ -44,7 +47,8 @@ import {
     @if (buttons().length > 0) {
       <ion-segment
         class="innings-segment"
-        [scrollable]="true"
+        [class.wrapping]="buttons().length <= 2"
+        [scrollable]="buttons().length > 2"
         [value]="selection()"
         (ionChange)="chooseInnings($event.detail)"
       >
@@ -63,7 +67,13 @@ import {
           >
         </ion-card-header>
         <ion-card-content>
-          <app-score-table [head]="battingHead" [rows]="batting()" />
+          <app-score-table [head]="battingHead" [rows]="batting()" [notes]="dismissals()" />
+          @if (extras()) {
+            <div class="innings-line" data-testid="innings-extras">{{ extras() }}</div>
+          }
+          @if (total()) {
+            <div class="innings-line total" data-testid="innings-total">{{ total() }}</div>
+          }
         </ion-card-content>
       </ion-card>
 
@@ -98,6 +108,25 @@ import {
       text-transform: none;
       max-width: none;
     }
+    /* Two innings share the width, each label wrapping, so the second is whole at 360 px. */
+    .innings-segment.wrapping ion-segment-button {
+      min-width: 0;
+      flex: 1 1 0;
+    }
+    .innings-segment.wrapping ion-label {
+      white-space: normal;
+      line-height: 1.25;
+    }
+    .innings-line {
+      display: flex;
+      justify-content: space-between;
+      padding: 6px 3px;
+      font-size: 0.85rem;
+      border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
+    }
+    .innings-line.total {
+      font-weight: 700;
+    }
     .table-title {
       display: flex;
       align-items: center;
@@ -116,14 +145,21 @@ import {
 })
 export class InningsViewComponent {
   readonly innings = input<readonly unknown[]>([]);
+  /** The match is in play: the view opens on the innings being played. */
+  readonly live = input(false);
 
-  protected readonly selection = signal(FIRST_INNINGS);
+  /** The user's choice; until one is made, the innings the view opens on. */
+  private readonly chosen = signal<string | null>(null);
+  protected readonly selection = computed(() => this.chosen() ?? openingInnings(this.innings(), this.live()));
   // A match has four innings, a few more with super overs; the rest of a document is not drawn.
   protected readonly buttons = computed(() => inningsButtons(firstOf(this.innings(), 12)));
   protected readonly inning = computed(() => selectedInnings(this.innings(), this.selection()));
   protected readonly batting = computed(() => battingRows(this.inning()));
   protected readonly bowling = computed(() => bowlingRows(this.inning()));
   protected readonly wickets = computed(() => wicketRows(this.inning()));
+  protected readonly dismissals = computed(() => dismissalNotes(this.inning()));
+  protected readonly extras = computed(() => extrasLine(this.inning()));
+  protected readonly total = computed(() => totalLine(this.inning()));
 
   protected readonly battingTitle = battingTitle;
   protected readonly bowlingTitle = '\u00a0Bowling ';
@@ -137,6 +173,6 @@ export class InningsViewComponent {
   }
 
   protected chooseInnings(detail: SegmentChangeEventDetail): void {
-    if (detail.value !== undefined) this.selection.set(String(detail.value));
+    if (detail.value !== undefined) this.chosen.set(String(detail.value));
   }
 }

@@ -27,10 +27,15 @@ const MOST_CELLS = 20;
           <th [class.label]="$first">{{ cell }}</th>
         }
       </tr>
-      @for (row of shownRows(); track $index) {
+      @for (row of shownRows(); track $index; let r = $index) {
         <tr class="entry">
           @for (cell of row; track $index) {
-            <td [class.label]="$first">{{ cell }}</td>
+            <td [class.label]="$first">
+              <span class="cell">{{ cell }}</span>
+              @if ($first && notes()[r]) {
+                <div class="note" data-testid="row-note">{{ notes()[r] }}</div>
+              }
+            </td>
           }
         </tr>
       }
@@ -67,6 +72,11 @@ const MOST_CELLS = 20;
       white-space: normal;
       overflow-wrap: anywhere;
     }
+    .note {
+      font-size: 0.75rem;
+      color: var(--ion-color-medium-shade, #666);
+      white-space: normal;
+    }
     :host(.strong-labels) td.label {
       font-weight: 600;
       color: var(--ion-color-primary);
@@ -78,6 +88,8 @@ export class ScoreTableComponent {
   readonly rows = input<readonly TableRow[]>([]);
   /** Share of the width the label column asks for, as a CSS length; figures get the rest. */
   readonly labelWidth = input('38%');
+  /** A small line under each row's label (how a batter went out), row for row; empty for none. */
+  readonly notes = input<readonly string[]>([]);
   /** Row labels drawn like the header (the profile's figure names). */
   readonly strongLabels = input(false);
 
