@@ -199,7 +199,7 @@ describe('backup and export files', () => {
     ]);
   });
 
-  it('exports from a ledger each bet under the number it kept through the delete of an earlier one', async () => {
+  it('exports from a ledger each bet under the number it kept through the delete (a void) of an earlier one', async () => {
     TestBed.resetTestingModule();
     const delivered = new Map<string, string>();
     TestBed.configureTestingModule({
@@ -246,12 +246,15 @@ describe('backup and export files', () => {
       bom: true,
       columns: true,
     }) as Record<string, string>[];
-    expect(bets.map((b) => [b['Bet number'], b['Book'], b['Party'], b['Amount']])).toEqual([
-      ['1', 'Match', 'Gopal', '5'],
-      ['2', 'Match', 'Ravi', '200'],
-      ['3', 'Match', 'Ravi', '300'],
-      ['1', 'Session', 'Gopal', '5'],
-      ['2', 'Session', 'Sita', '20'],
+    // a deleted bet is voided: exported under its kept number, marked
+    expect(bets.map((b) => [b['Bet number'], b['Book'], b['Party'], b['Amount'], b['Voided']])).toEqual([
+      ['1', 'Match', 'Gopal', '5', ''],
+      ['1', 'Match', 'Ravi', '100', 'Voided'],
+      ['2', 'Match', 'Ravi', '200', ''],
+      ['3', 'Match', 'Ravi', '300', ''],
+      ['1', 'Session', 'Gopal', '5', ''],
+      ['1', 'Session', 'Sita', '10', 'Voided'],
+      ['2', 'Session', 'Sita', '20', ''],
     ]);
     for (const b of bets) expect(b['Time']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
   });
