@@ -1,3 +1,4 @@
+import { confirmDeclare } from './ledger-helpers';
 import { Page, expect, test } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -34,6 +35,7 @@ async function openStatement(page: Page, name: string): Promise<void> {
 async function declareShownBook(page: Page): Promise<void> {
   await book(page).locator('ion-button.declare-button').click();
   await page.locator('ion-modal app-declare-match-form ion-button.form-submit').click();
+  await confirmDeclare(page);
   await okAlert(page, 'Match Decelared Successfully');
 }
 
@@ -176,6 +178,7 @@ test('a ledger of the previous version: a declared match says its result was not
   await form.locator('ion-segment-button[value="tm2"]').click();
   await expect(form.locator('.final-amount')).toHaveText('SELF = -200.00');
   await form.locator('ion-button.form-submit', { hasText: 'RECORD WINNER' }).click();
+  await confirmDeclare(page, 'Declare Australia the winner? SELF = -200.00 · Ravi \u2212200.00');
   await okAlert(page, 'Winner Recorded Successfully');
   await expect(settled.locator('.match-result')).toHaveText(/Won: Australia\s+SELF =\s+-200\.00/);
   await expect(settled.locator('ion-button.record-winner')).toHaveCount(0);

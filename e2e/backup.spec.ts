@@ -4,7 +4,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parse } from 'csv-parse/sync';
-import { BET_HEADER, PARTY_HEADER, PAYMENT_HEADER, RESULT_HEADER } from '../src/app/ledger/backup/backup-files';
+import {
+  BET_HEADER,
+  HISTORY_HEADER,
+  PARTY_HEADER,
+  PAYMENT_HEADER,
+  RESULT_HEADER,
+} from '../src/app/ledger/backup/backup-files';
 import { browserProcesses, killBrowser } from './kill-harness';
 import { LedgerRow, addParty, ledgerQuery, ledgerRun, openPartyList } from './ledger-helpers';
 
@@ -46,7 +52,11 @@ async function fillLedger(page: Page, bets = 30): Promise<void> {
 async function dump(page: Page): Promise<Record<string, LedgerRow[]>> {
   const out: Record<string, LedgerRow[]> = {};
   for (const t of TABLES) out[t] = await ledgerQuery(page, `select * from ${t} order by id`);
-  out['sqlite_sequence'] = await ledgerQuery(page, 'select * from sqlite_sequence order by name');
+  // the history is left out: a restore adds its own entry to the ledger it brings back
+  out['sqlite_sequence'] = await ledgerQuery(
+    page,
+    "select * from sqlite_sequence where name <> 'HISTORY' order by name",
+  );
   return out;
 }
 
@@ -128,6 +138,12 @@ test.describe('backup and restore', () => {
       await fillLedger(page, 2);
       await ledgerRun(page, "UPDATE PARTY SET phone = '+919876543210', oc = '2'");
       await ledgerRun(page, 'UPDATE MATCHENTRY SET pname = \'Ravi, "the book"\' WHERE id = 2');
+      // a voided bet is exported with the others, marked, and counts in no result
+      await ledgerRun(
+        page,
+        "insert into MATCHENTRY(pname, amt, rate, kl, tms, mid) values('Late', '5', '1', 'L', 'Mumbai Mavericks', '1')",
+      );
+      await ledgerRun(page, "insert into VOIDED(book, bet) values('m', 3)");
       await ledgerRun(page, "UPDATE MATCHLIST SET active = 'N'");
       await ledgerRun(
         page,
@@ -150,7 +166,13 @@ test.describe('backup and restore', () => {
       await expect(page.locator('app-backup .backup-notice')).toContainText('crickbook-results-');
       await expect
         .poll(() => Object.keys(files).sort())
-        .toEqual(['crickbook-bets', 'crickbook-parties', 'crickbook-payments', 'crickbook-results']);
+        .toEqual([
+          'crickbook-bets',
+          'crickbook-history',
+          'crickbook-parties',
+          'crickbook-payments',
+          'crickbook-results',
+        ]);
       for (const doc of Object.values(files)) expect(doc.startsWith('\uFEFF')).toBe(true);
       const read = (name: string) => parse(files[name], { bom: true, record_delimiter: '\r\n' }) as string[][];
 
@@ -171,13 +193,19 @@ test.describe('backup and restore', () => {
           '20',
           '0.5',
         ],
+        ['3', 'Match', 'Mumbai Mavericks VS Delhi, "Dynamos"', 'Late', 'Lagai', 'Mumbai Mavericks', '5', '1'],
         ['1', 'Session', '10 over OVER Mumbai Mavericks', 'None', 'Yes', '51', '1', '1'],
         ['2', 'Session', '10 over OVER Mumbai Mavericks', 'None', 'Yes', '52', '2', '1'],
       ]);
       expect(bets[1][8]).toBe(new Date(local).toISOString().slice(0, 19) + '+05:30');
       // An ODI/T20 book has no draw: its draw position stays empty.
-      expect(bets[1].slice(9)).toEqual(['5', '-10', '']);
-      expect(bets[3].slice(9)).toEqual(['', '', '']);
+      expect(bets[1].slice(9)).toEqual(['5', '-10', '', '']);
+      expect(bets[3][12]).toBe('Voided');
+      expect(bets[4].slice(9)).toEqual(['', '', '', '']);
+
+      const history = read('crickbook-history');
+      expect(history[0]).toEqual([...HISTORY_HEADER]);
+      expect(history.slice(1).map((r) => [r[1], r[2]])).toContainEqual(['party added', 'Ravi, "the book"']);
 
       const payments = read('crickbook-payments');
       expect(payments[0]).toEqual([...PAYMENT_HEADER]);

@@ -108,3 +108,13 @@ export async function chooseParty(form: Locator, label: string): Promise<void> {
   await choice.getByRole('option', { name: label, exact: true }).click();
   await expect(choice.locator('.party-value')).toHaveText(label);
 }
+
+/** Answers the confirmation a declaration asks first ("Confirm Declare"), and waits until it has gone. */
+export async function confirmDeclare(page: Page, question?: string | RegExp): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Confirm Declare');
+  if (question !== undefined) await expect(alert.locator('.alert-message')).toHaveText(question);
+  await alert.locator('button', { hasText: 'DECLARE' }).click();
+  // the notice of the outcome may follow at once
+  await expect(page.locator('ion-alert .alert-title', { hasText: 'Confirm Declare' })).toHaveCount(0);
+}

@@ -1,3 +1,4 @@
+import { confirmDeclare } from './ledger-helpers';
 import type { Locator, Page } from '@playwright/test';
 import { chooseParty } from './ledger-helpers';
 import { expect, test } from './live-standins';
@@ -205,6 +206,7 @@ test.describe('books on the live line', () => {
     const declare = page.locator('ion-modal app-declare-match-form');
     await expect(declare.locator('ion-segment')).toHaveJSProperty('value', 'tm2');
     await declare.locator('ion-button', { hasText: 'DECLARE' }).click();
+    await confirmDeclare(page, 'Declare IND Women the winner? SELF = 0.00');
     await okAlert(page, 'Match Decelared Successfully');
     expect(await ledgerQuery(page, 'select winner from MATCHRESULT')).toEqual([{ winner: 'IND Women' }]);
   });

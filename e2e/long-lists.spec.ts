@@ -52,6 +52,7 @@ test.describe('long lists', () => {
     expect(last && fab && last.y + last.height <= fab.y).toBe(true);
     // Deleting still works on a drawn row, and renumbers the rest.
     await rows.last().locator('.delete-party').click();
+    await page.locator('ion-alert button', { hasText: 'Delete' }).click();
     await expect(rows.last().locator('.party-name')).toHaveText('999- P999');
   });
 

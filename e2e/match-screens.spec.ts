@@ -1,3 +1,4 @@
+import { confirmDeclare } from './ledger-helpers';
 import { expect, test } from '@playwright/test';
 import {
   addBet,
@@ -40,6 +41,7 @@ test('screens of the match ledger', async ({ page }) => {
   await expect(page.locator('ion-modal app-declare-match-form .final-amount')).toContainText('SELF = ');
   await shoot(page, 'declare-form');
   await page.locator('ion-modal app-declare-match-form ion-button.form-submit').click();
+  await confirmDeclare(page);
   await expect(page.locator('ion-alert')).toBeVisible();
   await shoot(page, 'declared-alert');
   await page.locator('ion-alert button', { hasText: 'OK' }).click();

@@ -1,3 +1,4 @@
+import { confirmDeclare } from './ledger-helpers';
 import { expect, test } from '@playwright/test';
 import { chooseParty, mediumDateOf, partyChoiceLabels } from './ledger-helpers';
 import {
@@ -230,7 +231,9 @@ test.describe('match book and bet form', () => {
     ]);
   });
 
-  test('deleting a bet asks first and takes its position row with it', async ({ page }) => {
+  test('deleting a bet asks first and voids it with its position row: listed apart, counted nowhere', async ({
+    page,
+  }) => {
     await addMatch(page, 'A', 'B', 't');
     await openBook(page, 1);
     await addBet(page, { amt: '200', rate: '85' });
@@ -241,8 +244,9 @@ test.describe('match book and bet form', () => {
     await book(page).locator('app-bet-row').first().locator('ion-button.bet-delete').click();
     await answerDelete(page, 'Delete', 'Delete bet 1: None, L A 200 × 85?');
     await expect(book(page).locator('app-bet-row')).toHaveCount(1);
-    // The bet left keeps its number.
+    // the voided bet keeps its number, so the other keeps its own
     expect(await betRows(page)).toEqual([['2 K B', '100 * 90', PINK]]);
+    await expect(book(page).locator('app-voided-list .voided-toggle')).toHaveText(/Voided bets \(1\)/);
     expect(await totalsOf(page, 'footer')).toEqual([
       ['100.00', GREEN],
       ['-90.00', RED],
@@ -256,9 +260,14 @@ test.describe('match book and bet form', () => {
       ['()', RED],
       ['()', RED],
     ]);
+    // both bets stay stored with their position rows, voided
     expect(
       await ledgerQuery(page, 'select (select count(*) from MATCHENTRY) + (select count(*) from MATCHCALC) as n'),
-    ).toEqual([{ n: 0 }]);
+    ).toEqual([{ n: 4 }]);
+    expect(await ledgerQuery(page, "select bet from VOIDED where book = 'm' order by bet")).toEqual([
+      { bet: 1 },
+      { bet: 2 },
+    ]);
   });
 
   test('each bet keeps its number within its own book, across deletes in two books', async ({ page }) => {
@@ -376,6 +385,7 @@ test.describe('declaration and settled view', () => {
   test('DECLARE returns to the one match list, the match under HISTORY, opening the settled view', async ({ page }) => {
     await book(page).locator('ion-button.declare-button').click();
     await declareForm(page).locator('ion-button.form-submit').click();
+    await confirmDeclare(page);
     await okAlert(page, 'Match Decelared Successfully');
     await expect(page).toHaveURL(/\/matchcalc$/);
     await expect(page.locator('app-match-list')).toHaveCount(1);
@@ -403,8 +413,9 @@ test.describe('declaration and settled view', () => {
       ['-290.00', RED],
       ['-100.00', RED],
     ]);
-    await expect(settled.locator('ion-button')).toHaveCount(0);
-    await expect(settled.locator('ion-toolbar ion-buttons[slot="end"]')).toHaveCount(0);
+    // no way to change a bet there: the one button reopens the whole book
+    await expect(settled.locator('ion-button')).toHaveText(['Reopen']);
+    await expect(settled.locator('.bet-delete')).toHaveCount(0);
   });
 
   test('a failed declaration says so and leaves the book open', async ({ page }) => {
@@ -413,6 +424,7 @@ test.describe('declaration and settled view', () => {
     ]);
     await book(page).locator('ion-button.declare-button').click();
     await declareForm(page).locator('ion-button.form-submit').click();
+    await confirmDeclare(page);
     await okAlert(page, 'The match could not be declared. Nothing was changed.');
     await declareForm(page).locator('ion-button', { hasText: 'X' }).click();
     await expect(book(page)).toBeVisible();
@@ -428,6 +440,7 @@ test.describe('declaration and settled view', () => {
     await expect(declareForm(page).locator('.final-amount')).toHaveText('SELF =');
     await expect(declareForm(page).locator('.final-amount')).toHaveCSS('color', RED);
     await declareForm(page).locator('ion-button.form-submit').click();
+    await confirmDeclare(page);
     await okAlert(page, 'Match Decelared Successfully');
     await expectTitles(page, 'active', ['1- India VS Pakistan']);
   });

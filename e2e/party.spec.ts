@@ -1,3 +1,4 @@
+import { answerDelete } from './match-helpers';
 import { expect, test } from '@playwright/test';
 import {
   addParty,
@@ -74,12 +75,15 @@ test.describe('party register', () => {
     await expect(page.locator('app-party-list .party-row')).toHaveCount(0);
   });
 
-  test('delete removes the row at once, without asking, and renumbers the rows below', async ({ page }) => {
+  test('delete asks first, saying what it changes, and renumbers the rows below', async ({ page }) => {
     for (const name of ['Amit', 'Bala', 'Amit', 'Chand']) await addParty(page, { name });
     expect(await shownNames(page)).toEqual(['1- Amit', '2- Bala', '3- Amit', '4- Chand']);
     await page.locator('app-party-list .party-row').nth(1).locator('.delete-party').click();
+    await answerDelete(page, 'Cancel', "Bala's commission terms go; his balance stays Bala and you are square");
+    await expect(page.locator('app-party-list .party-row')).toHaveCount(4);
+    await page.locator('app-party-list .party-row').nth(1).locator('.delete-party').click();
+    await answerDelete(page, 'Delete', "Bala's commission terms go; his balance stays Bala and you are square");
     await expect(page.locator('app-party-list .party-row')).toHaveCount(3);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await shownNames(page)).toEqual(['1- Amit', '2- Amit', '3- Chand']);
     expect((await ledgerQuery(page, 'select pname from PARTY order by id')).map((r) => r['pname'])).toEqual([
       'Amit',
@@ -120,6 +124,7 @@ test.describe('party register', () => {
       "CREATE TEMP TRIGGER refuse_delete BEFORE DELETE ON PARTY BEGIN SELECT RAISE(ABORT, 'locked'); END",
     );
     await page.locator('app-party-list .party-row .delete-party').click();
+    await page.locator('ion-alert button', { hasText: 'Delete' }).click();
     await expect(page.locator('ion-alert .alert-message')).toHaveText('The party was not deleted.');
     expect(await shownNames(page)).toEqual(['1- Stays']);
   });

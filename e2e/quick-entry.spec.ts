@@ -108,11 +108,13 @@ test('match bets: the preview is the book after ADD, quick entry keeps the form 
   expect(
     await ledgerQuery(
       page,
-      "select n.num, e.amt from MATCHENTRY e join BETNUMBER n on n.kind = 'm' and n.bid = e.id where e.mid = '1' order by e.id",
+      "select n.num, e.amt, exists (select 1 from VOIDED v where v.book = 'm' and v.bet = e.id) as voided from MATCHENTRY e join BETNUMBER n on n.kind = 'm' and n.bid = e.id where e.mid = '1' order by e.id",
     ),
   ).toEqual([
-    { num: 1, amt: '1000' },
-    { num: 3, amt: '200' },
+    // the deleted bet is voided: its rows stay, with its number
+    { num: 1, amt: '1000', voided: 0 },
+    { num: 2, amt: '500', voided: 1 },
+    { num: 3, amt: '200', voided: 0 },
   ]);
 });
 

@@ -1,3 +1,4 @@
+import { confirmDeclare } from './ledger-helpers';
 import { Page, expect, test } from '@playwright/test';
 import { chooseParty, partyChoiceLabels } from './ledger-helpers';
 import { shoot as shot } from './screenshots';
@@ -119,7 +120,9 @@ test.describe('session book', () => {
     await expect(alert.locator('.alert-title')).toHaveText('Confirm Delete?');
     await expect(alert.locator('.alert-message')).toHaveText('Delete bet 2: None, N 50 500 × 100?');
     await alert.getByRole('button', { name: 'Delete' }).click();
+    // voided, the bet keeps its number, so the others keep theirs
     await expect(betRows(page).locator('.bet-line')).toHaveText(['1 Run = 45 Y', '3 Run = 0 Y']);
+    await expect(book(page).locator('app-voided-list .voided-toggle')).toHaveText(/Voided bets \(1\)/);
   });
 
   test('the bet form takes only figures a bet can have, with "None" first and YES chosen', async ({ page }) => {
@@ -225,6 +228,7 @@ test.describe('session book', () => {
     await expect(amount).toHaveCSS('color', 'rgb(39, 168, 68)');
     await shot(page, 'declare-form');
     await declare.click();
+    await confirmDeclare(page);
 
     await closeAlert(page, 'Success', 'Session Declared Successfully');
     await expect(page.locator('app-session-list')).toBeVisible();
@@ -255,6 +259,7 @@ test.describe('session book', () => {
     await book(page).locator('ion-button.declare-session').click();
     await typeInto(modal(page).locator('ion-input.final-run'), '55');
     await modal(page).locator('ion-button.declare').click();
+    await confirmDeclare(page);
     await closeAlert(page, 'Success', 'Session Declared Successfully');
     await openBook(page, '1- 6 OVER India');
     await addBet(page, { amt: '1000', run: '45', rate: '90' });
@@ -291,6 +296,7 @@ test.describe('session book', () => {
     await book(page).locator('ion-button.declare-session').click();
     await typeInto(modal(page).locator('ion-input.final-run'), '50');
     await modal(page).locator('ion-button.declare').click();
+    await confirmDeclare(page);
     await closeAlert(page, 'Not Saved', 'The session was not declared.');
     await expect(modal(page).locator('.final-value')).toHaveText('900.00');
     await modal(page).locator('ion-button.close-form').click();

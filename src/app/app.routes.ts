@@ -59,6 +59,11 @@ export const routes: Routes = [
     loadComponent: () => import('./ledger/balances/balances.page').then((m) => m.BalancesPage),
   },
   {
+    path: 'history',
+    canActivate: [ledgerLock],
+    loadComponent: () => import('./ledger/history/history.page').then((m) => m.HistoryPage),
+  },
+  {
     path: 'settlement',
     canActivate: [ledgerLock],
     loadComponent: () => import('./ledger/settlement/settlement.page').then((m) => m.SettlementPage),

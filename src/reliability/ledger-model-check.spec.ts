@@ -9,7 +9,7 @@ import { DebugLog } from '../app/base/debug-log.service';
 import { DbService, SQL_DRIVER } from '../app/ledger/db/db.service';
 import { MemorySqlDriver } from '../app/ledger/db/memory-driver';
 import { Decimal } from '../app/ledger/shared/decimal';
-import { BookView, MatchDeclaredError } from '../app/ledger/arithmetic/match-book';
+import { BetChangeError, BookView, MatchDeclaredError } from '../app/ledger/arithmetic/match-book';
 import { MatchBookStore, MatchDeclarationError } from '../app/ledger/stores/match-book.store';
 import { AccountsStore, Statement } from '../app/ledger/stores/accounts.store';
 import { PaymentInputError, PaymentStore } from '../app/ledger/stores/payment.store';
@@ -17,16 +17,19 @@ import { SessionListStore } from '../app/ledger/stores/session-list.store';
 import { BackupProblem } from '../app/ledger/db/ledger-file';
 import { MatchListStore, StoredMatch } from '../app/ledger/stores/match-list.store';
 import { BookTotals } from '../app/ledger/arithmetic/position';
-import { PartyStore, PartyValues, StoredParty } from '../app/ledger/stores/party.store';
+import { PartyChangeError, PartyStore, PartyValues, StoredParty } from '../app/ledger/stores/party.store';
+import { Payment } from '../app/ledger/arithmetic/account-lines';
 import { SessionBook, SessionDeclaredError, StoredSession } from '../app/ledger/arithmetic/session-book';
-import { SessionBookStore } from '../app/ledger/stores/session-book.store';
+import { SessionBetError, SessionBookStore } from '../app/ledger/stores/session-book.store';
 import { sessionResultDecimal } from '../app/ledger/arithmetic/settlement';
 import { BetInputError } from '../app/ledger/shared/bet-input';
 import {
   Exact,
   LedgerModel,
   PLACES,
+  PartyModel as PartyModelRow,
   PaymentDraft,
+  PaymentModel as PaymentModelRow,
   PeriodModel,
   Place,
   SCALE,
@@ -61,6 +64,11 @@ interface Real {
   safety: unknown[];
   /** The match book a screen has open, as the screen holds it: changes go through it. */
   screen: { mid: number; view: BookView } | null;
+  /** The last delete Undo would take back: the row as the store handed it over, and as the model kept it. */
+  undo:
+    | { kind: 'party'; row: StoredParty; model: PartyModelRow }
+    | { kind: 'payment'; row: Payment; model: PaymentModelRow }
+    | null;
 }
 
 async function freshLedger(): Promise<{ model: LedgerModel; real: Real }> {
@@ -85,6 +93,7 @@ async function freshLedger(): Promise<{ model: LedgerModel; real: Real }> {
     backups: [],
     safety: [],
     screen: null,
+    undo: null,
   };
   return { model: new LedgerModel(), real };
 }
@@ -113,51 +122,49 @@ function storedPlain(text: unknown): string {
 }
 
 function realBook(view: BookView) {
-  return {
-    bets: view.bets.map((b) => ({
-      id: b.id,
-      num: b.num,
-      party: b.party,
-      amount: storedPlain(b.amount),
-      rate: storedPlain(b.rate),
-      side: b.side,
-      team: b.team,
-      matchId: String(b.matchId),
-      position: appTotals(b.position),
-    })),
-    totals: appTotals(view.totals),
-  };
+  const bet = (b: BookView['bets'][number]) => ({
+    id: b.id,
+    num: b.num,
+    party: b.party,
+    amount: storedPlain(b.amount),
+    rate: storedPlain(b.rate),
+    side: b.side,
+    team: b.team,
+    matchId: String(b.matchId),
+    position: appTotals(b.position),
+  });
+  return { bets: view.bets.map(bet), voided: (view.voided ?? []).map(bet), totals: appTotals(view.totals) };
 }
 
 function modelBook(model: LedgerModel, mid: number) {
   const book = model.matchBook(mid);
-  return {
-    bets: book.bets.map((b) => ({
-      id: b.id,
-      num: b.num,
-      party: b.pname,
-      amount: b.amt,
-      rate: b.rate,
-      side: b.kl,
-      team: b.tms,
-      matchId: String(mid),
-      position: PLACES.map((p) => show(b.position[p])),
-    })),
-    totals: PLACES.map((p) => show(book.totals[p])),
-  };
+  const bet = (b: (typeof book.bets)[number]) => ({
+    id: b.id,
+    num: b.num,
+    party: b.pname,
+    amount: b.amt,
+    rate: b.rate,
+    side: b.kl,
+    team: b.tms,
+    matchId: String(mid),
+    position: PLACES.map((p) => show(b.position[p])),
+  });
+  return { bets: book.bets.map(bet), voided: book.voided.map(bet), totals: PLACES.map((p) => show(book.totals[p])) };
 }
 
 function realSessionBook(book: SessionBook) {
+  const bet = ({ id, num, party, amount, rate, run, side }: SessionBook['bets'][number]) => ({
+    id,
+    num,
+    party,
+    amount: storedPlain(amount),
+    rate: storedPlain(rate),
+    run: storedPlain(run),
+    side,
+  });
   return {
-    bets: book.bets.map(({ id, num, party, amount, rate, run, side }) => ({
-      id,
-      num,
-      party,
-      amount: storedPlain(amount),
-      rate: storedPlain(rate),
-      run: storedPlain(run),
-      side,
-    })),
+    bets: book.bets.map(bet),
+    voided: (book.voided ?? []).map(bet),
     calc: book.calc.map(({ id, over, amount, run, rate, side, sessionId }) => ({
       id,
       over,
@@ -179,16 +186,18 @@ function realSessionBook(book: SessionBook) {
 function modelSessionBook(model: LedgerModel, sid: number) {
   const book = model.sessionBook(sid);
   const declaration = model.session(sid).declaration;
+  const bet = ({ id, num, pname, amt, rate, run, srt }: (typeof book.bets)[number]) => ({
+    id,
+    num,
+    party: pname,
+    amount: amt,
+    rate,
+    run,
+    side: srt,
+  });
   return {
-    bets: book.bets.map(({ id, num, pname, amt, rate, run, srt }) => ({
-      id,
-      num,
-      party: pname,
-      amount: amt,
-      rate,
-      run,
-      side: srt,
-    })),
+    bets: book.bets.map(bet),
+    voided: book.voided.map(bet),
     calc: book.calc.map(({ id, ovr, amt, run, rate, type, sid }) => ({
       id,
       over: ovr,
@@ -262,8 +271,11 @@ async function compareMatchBook(model: LedgerModel, real: Real, mid: number, hea
   const whole = await real.book.open(String(mid));
   expect(realBook(whole), `book of match ${mid}`).toEqual(expected);
   const first = await real.book.firstRows(String(mid), head);
+  // the first rows of the book, voided ones among them, split as the whole book splits them
+  const rows = [...expected.bets, ...expected.voided].sort((a, b) => a.id - b.id).slice(0, head);
   expect(realBook(first), `first ${head} rows of match ${mid}`).toEqual({
-    bets: expected.bets.slice(0, head),
+    bets: expected.bets.filter((b) => rows.includes(b)),
+    voided: expected.voided.filter((b) => rows.includes(b)),
     totals: expected.totals,
   });
   expect(appTotals(await real.book.totals(String(mid))), `totals of match ${mid}`).toEqual(expected.totals);
@@ -560,8 +572,47 @@ const partyDelete = index.map(
       async (m, r, say) => {
         const party = pick(m.parties, k);
         say(`party ${party.id}`);
-        await r.parties.remove(party.id);
+        const { removed } = await r.parties.removeForUndo(party.id);
         m.deleteParty(party.id);
+        r.undo = { kind: 'party', row: removed, model: { ...party } };
+        await compareStatement(m, r, party.pname);
+      },
+    ),
+);
+
+/** Undo of the last delete, maybe after other changes: the row comes back with its id. */
+const undoDelete = fc.constant(null).map(
+  () =>
+    new Step(
+      'undo of a delete',
+      '',
+      () => true,
+      async (m, r, say) => {
+        const undo = r.undo;
+        if (!undo) return say('nothing to undo');
+        r.undo = null;
+        if (undo.kind === 'party') {
+          say(`party ${undo.row.id}`);
+          if (m.parties.some((p) => p.id === undo.row.id)) {
+            await refused(r.parties.putBack(undo.row), PartyChangeError);
+            count('undo of a delete', 'refused');
+          } else {
+            await r.parties.putBack(undo.row);
+            m.putBackParty(undo.model);
+          }
+          await compareStatement(m, r, undo.model.pname);
+        } else {
+          say(`payment ${undo.row.id}`);
+          if (m.payments.some((p) => p.id === undo.row.id)) {
+            await refused(r.payments.putBack(undo.row), PaymentInputError);
+            count('undo of a delete', 'refused');
+          } else {
+            await r.payments.putBack(undo.row);
+            m.putBackPayment(undo.model);
+          }
+          await comparePayments(m, r, [undo.row.id]);
+          await compareStatement(m, r, undo.model.pname);
+        }
       },
     ),
 );
@@ -613,7 +664,8 @@ const matchDeclare = fc
         (m) => (again ? declaredMatches(m) : openMatches(m)).length > 0,
         async (m, r, say) => {
           const match = pick(again ? declaredMatches(m) : openMatches(m), k);
-          say(`match ${match.id} ${match.mtype}`);
+          say(`match ${match.id} ${match.mtype}${m.reopened.includes(match.id) ? ' (reopened)' : ''}`);
+          if (!again && m.reopened.includes(match.id)) count('match.re-declare', 'tried');
           if (!m.canDeclare(match.id, place)) {
             await refused(r.book.declare(String(match.id), place), MatchDeclarationError);
             count(again ? 'match.declare (declared)' : 'match.declare', 'refused');
@@ -734,7 +786,7 @@ const betDelete = fc
   .map(
     ({ k, head, closed }) =>
       new Step(
-        closed ? 'match.bet.delete (declared)' : 'match.bet.delete',
+        closed ? 'match.bet.void (declared)' : 'match.bet.void',
         `#${k} of ${closed ? 'declared' : 'open'} books`,
         (m) => m.matchBets.some((b) => (closed ? declaredMatches(m) : openMatches(m)).some((x) => x.id === b.mid)),
         async (m, r, say) => {
@@ -743,14 +795,17 @@ const betDelete = fc
             m.matchBets.filter((b) => books.has(b.mid)),
             k,
           );
-          say(`bet ${bet.id} of match ${bet.mid}`);
+          say(`bet ${bet.id} of match ${bet.mid}${bet.voided ? ' (voided)' : ''}`);
           const shown = await screenOf(r, bet.mid);
           if (m.matchClosed(bet.mid)) {
             await refused(r.book.remove(bet.id, String(bet.mid), shown), MatchDeclaredError);
-            count('match.bet.delete (declared)', 'refused');
+            count('match.bet.void (declared)', 'refused');
+          } else if (bet.voided) {
+            await refused(r.book.remove(bet.id, String(bet.mid), shown), BetChangeError);
+            count('match.bet.void', 'refused');
           } else {
             const after = await r.book.remove(bet.id, String(bet.mid), shown);
-            m.deleteMatchBet(bet.id);
+            m.voidMatchBet(bet.id);
             expect(after, 'the book after the delete').not.toBeNull();
             expect(realBook(after!), 'the book the screen shows after the delete').toEqual(modelBook(m, bet.mid));
             r.screen = { mid: bet.mid, view: after! };
@@ -843,7 +898,7 @@ const sessionBetAdd = fc
 const sessionBetDelete = fc.record({ k: index, closed: fc.nat(3).map((n) => n === 0) }).map(
   ({ k, closed }) =>
     new Step(
-      closed ? 'session.bet.delete (declared)' : 'session.bet.delete',
+      closed ? 'session.bet.void (declared)' : 'session.bet.void',
       `#${k} of ${closed ? 'declared' : 'open'} books`,
       (m) => m.sessionBets.some((b) => (closed ? declaredSessions(m) : openSessions(m)).some((s) => s.id === b.mid)),
       async (m, r, say) => {
@@ -852,13 +907,16 @@ const sessionBetDelete = fc.record({ k: index, closed: fc.nat(3).map((n) => n ==
           m.sessionBets.filter((b) => books.has(b.mid)),
           k,
         );
-        say(`bet ${bet.id} of session ${bet.mid}`);
+        say(`bet ${bet.id} of session ${bet.mid}${bet.voided ? ' (voided)' : ''}`);
         if (m.sessionClosed(bet.mid)) {
           await refused(r.sessions.removeBet(String(bet.mid), bet.id), SessionDeclaredError);
-          count('session.bet.delete (declared)', 'refused');
+          count('session.bet.void (declared)', 'refused');
+        } else if (bet.voided) {
+          await refused(r.sessions.removeBet(String(bet.mid), bet.id), SessionBetError);
+          count('session.bet.void', 'refused');
         } else {
           const book = await r.sessions.removeBet(String(bet.mid), bet.id);
-          m.deleteSessionBet(bet.id);
+          m.voidSessionBet(bet.id);
           expect(realSessionBook(book), 'the book after the delete').toEqual(modelSessionBook(m, bet.mid));
         }
         await compareSessionBook(m, r, bet.mid);
@@ -877,6 +935,7 @@ const sessionDeclare = fc
         (m) => (again ? declaredSessions(m) : openSessions(m)).length > 0,
         async (m, r, say) => {
           const session = pick(again ? declaredSessions(m) : openSessions(m), k);
+          if (!again && m.reopened.includes(-session.id)) count('session.re-declare', 'tried');
           // the final run on a bet's line, where the line counts as reached
           const line = m.sessionBets.find((b) => b.mid === session.id)?.run;
           const at = atLine && line !== undefined ? Number(line) : run;
@@ -1003,8 +1062,9 @@ const paymentDelete = index.map(
       async (m, r, say) => {
         const payment = pick(m.payments, k);
         say(`payment ${payment.id}`);
-        await r.payments.remove(payment.id);
+        const removed = await r.payments.remove(payment.id);
         m.deletePayment(payment.id);
+        r.undo = { kind: 'payment', row: removed, model: { ...payment } };
         await comparePayments(m, r, [payment.id]);
         await compareStatement(m, r, payment.pname);
       },
@@ -1029,6 +1089,8 @@ async function restored(m: LedgerModel, r: Real, bytes: Uint8Array, state: unkno
   r.safety = [m.snapshot(), ...r.safety].slice(0, 3);
   m.restore(state);
   r.screen = null;
+  // the app starts afresh after a restore: no Undo is offered any more
+  r.undo = null;
   await compareEverything(m, r);
 }
 
@@ -1093,21 +1155,209 @@ const restoreBad = fc.record({ k: index, cut: fc.double({ min: 0, max: 0.99, noN
     ),
 );
 
+/** A voided bet back in its book; a live one, or one in a declared book, is refused. */
+const betRestore = fc.record({ k: index, live: fc.nat(4).map((n) => n === 0) }).map(
+  ({ k, live }) =>
+    new Step(
+      live ? 'match.bet.restore (live)' : 'match.bet.restore',
+      `#${k} of ${live ? 'live' : 'voided'} bets`,
+      (m) => m.matchBets.some((b) => b.voided !== live && !m.match(b.mid).deleted),
+      async (m, r, say) => {
+        const bet = pick(
+          m.matchBets.filter((b) => b.voided !== live && !m.match(b.mid).deleted),
+          k,
+        );
+        say(`bet ${bet.id} of match ${bet.mid}${m.matchClosed(bet.mid) ? ' (declared)' : ''}`);
+        const shown = await screenOf(r, bet.mid);
+        if (m.matchClosed(bet.mid)) {
+          await refused(r.book.restore(bet.id, String(bet.mid), shown), MatchDeclaredError);
+          count(live ? 'match.bet.restore (live)' : 'match.bet.restore', 'refused');
+        } else if (!bet.voided) {
+          await refused(r.book.restore(bet.id, String(bet.mid), shown), BetChangeError);
+          count('match.bet.restore (live)', 'refused');
+        } else {
+          const after = await r.book.restore(bet.id, String(bet.mid), shown);
+          m.restoreMatchBet(bet.id);
+          expect(after, 'the book after the restore').not.toBeNull();
+          expect(realBook(after!), 'the book the screen shows after the restore').toEqual(modelBook(m, bet.mid));
+          r.screen = { mid: bet.mid, view: after! };
+        }
+        await compareMatchBook(m, r, bet.mid, 3);
+        await compareStatement(m, r, bet.pname);
+      },
+    ),
+);
+
+/** A bet, live or voided, booked to another party: number and position stay. */
+const betMove = fc.record({ k: index, party: index }).map(
+  ({ k, party }) =>
+    new Step(
+      'match.bet.move',
+      `#${k} to party #${party}`,
+      (m) => m.matchBets.some((b) => !m.match(b.mid).deleted),
+      async (m, r, say) => {
+        const bet = pick(
+          m.matchBets.filter((b) => !m.match(b.mid).deleted),
+          k,
+        );
+        const from = bet.pname;
+        const to = pick(m.partyChoices(), party);
+        say(`bet ${bet.id} of match ${bet.mid}, ${q(from)} → ${q(to)}`);
+        const shown = await screenOf(r, bet.mid);
+        if (m.matchClosed(bet.mid)) {
+          await refused(r.book.move(bet.id, String(bet.mid), to, shown), MatchDeclaredError);
+          count('match.bet.move', 'refused');
+        } else if (from === to) {
+          await refused(r.book.move(bet.id, String(bet.mid), to, shown), BetChangeError);
+          count('match.bet.move', 'refused');
+        } else {
+          const after = await r.book.move(bet.id, String(bet.mid), to, shown);
+          m.moveMatchBet(bet.id, to);
+          expect(realBook(after!), 'the book the screen shows after the move').toEqual(modelBook(m, bet.mid));
+          r.screen = { mid: bet.mid, view: after! };
+        }
+        await compareMatchBook(m, r, bet.mid, 3);
+        for (const n of new Set([from, to])) await compareStatement(m, r, n);
+      },
+    ),
+);
+
+/** A declared match back to ACTIVE MATCH, its result gone from the accounts; an open one is refused. */
+const matchReopen = fc.record({ k: index, open: fc.nat(4).map((n) => n === 0) }).map(
+  ({ k, open }) =>
+    new Step(
+      open ? 'match.reopen (open)' : 'match.reopen',
+      `${open ? 'open' : 'declared'} #${k}`,
+      (m) => (open ? openMatches(m) : declaredMatches(m)).length > 0,
+      async (m, r, say) => {
+        const match = pick(open ? openMatches(m) : declaredMatches(m), k);
+        say(`match ${match.id}${match.result ? '' : ' (no result kept)'}`);
+        if (!m.matchClosed(match.id)) {
+          await refused(r.book.reopen(String(match.id)), MatchDeclarationError);
+          count('match.reopen (open)', 'refused');
+        } else {
+          await r.book.reopen(String(match.id));
+          m.reopenMatch(match.id);
+          m.reopened.push(match.id);
+          r.screen = null;
+        }
+        await compareResults(m, r);
+        await compareMatchBook(m, r, match.id, 3);
+        for (const name of new Set(m.matchBets.filter((b) => b.mid === match.id).map((b) => b.pname))) {
+          await compareStatement(m, r, name);
+        }
+      },
+    ),
+);
+
+const sessionBetRestore = fc.record({ k: index, live: fc.nat(4).map((n) => n === 0) }).map(
+  ({ k, live }) =>
+    new Step(
+      live ? 'session.bet.restore (live)' : 'session.bet.restore',
+      `#${k} of ${live ? 'live' : 'voided'} bets`,
+      (m) => m.sessionBets.some((b) => b.voided !== live && !m.session(b.mid).deleted),
+      async (m, r, say) => {
+        const bet = pick(
+          m.sessionBets.filter((b) => b.voided !== live && !m.session(b.mid).deleted),
+          k,
+        );
+        say(`bet ${bet.id} of session ${bet.mid}${m.sessionClosed(bet.mid) ? ' (declared)' : ''}`);
+        if (m.sessionClosed(bet.mid)) {
+          await refused(r.sessions.restoreBet(String(bet.mid), bet.id), SessionDeclaredError);
+          count(live ? 'session.bet.restore (live)' : 'session.bet.restore', 'refused');
+        } else if (!bet.voided) {
+          await refused(r.sessions.restoreBet(String(bet.mid), bet.id), SessionBetError);
+          count('session.bet.restore (live)', 'refused');
+        } else {
+          const book = await r.sessions.restoreBet(String(bet.mid), bet.id);
+          m.restoreSessionBet(bet.id);
+          expect(realSessionBook(book), 'the book after the restore').toEqual(modelSessionBook(m, bet.mid));
+        }
+        await compareSessionBook(m, r, bet.mid);
+        await compareStatement(m, r, bet.pname);
+      },
+    ),
+);
+
+const sessionBetMove = fc.record({ k: index, party: index }).map(
+  ({ k, party }) =>
+    new Step(
+      'session.bet.move',
+      `#${k} to party #${party}`,
+      (m) => m.sessionBets.some((b) => !m.session(b.mid).deleted),
+      async (m, r, say) => {
+        const bet = pick(
+          m.sessionBets.filter((b) => !m.session(b.mid).deleted),
+          k,
+        );
+        const from = bet.pname;
+        const to = pick(m.partyChoices(), party);
+        say(`bet ${bet.id} of session ${bet.mid}, ${q(from)} → ${q(to)}`);
+        if (m.sessionClosed(bet.mid)) {
+          await refused(r.sessions.moveBet(String(bet.mid), bet.id, to), SessionDeclaredError);
+          count('session.bet.move', 'refused');
+        } else if (from === to) {
+          await refused(r.sessions.moveBet(String(bet.mid), bet.id, to), SessionBetError);
+          count('session.bet.move', 'refused');
+        } else {
+          const book = await r.sessions.moveBet(String(bet.mid), bet.id, to);
+          m.moveSessionBet(bet.id, to);
+          expect(realSessionBook(book), 'the book after the move').toEqual(modelSessionBook(m, bet.mid));
+        }
+        await compareSessionBook(m, r, bet.mid);
+        for (const n of new Set([from, to])) await compareStatement(m, r, n);
+      },
+    ),
+);
+
+const sessionReopen = fc.record({ k: index, open: fc.nat(4).map((n) => n === 0) }).map(
+  ({ k, open }) =>
+    new Step(
+      open ? 'session.reopen (open)' : 'session.reopen',
+      `${open ? 'open' : 'declared'} #${k}`,
+      (m) => (open ? openSessions(m) : declaredSessions(m)).length > 0,
+      async (m, r, say) => {
+        const session = pick(open ? openSessions(m) : declaredSessions(m), k);
+        say(`session ${session.id}`);
+        if (!m.sessionClosed(session.id)) {
+          await refused(r.sessions.reopen(String(session.id)), SessionBetError);
+          count('session.reopen (open)', 'refused');
+        } else {
+          const book = await r.sessions.reopen(String(session.id));
+          m.reopenSession(session.id);
+          m.reopened.push(-session.id);
+          expect(realSessionBook(book), 'the book after the reopen').toEqual(modelSessionBook(m, session.id));
+        }
+        await compareSessionBook(m, r, session.id);
+        for (const name of new Set(m.sessionBets.filter((b) => b.mid === session.id).map((b) => b.pname))) {
+          await compareStatement(m, r, name);
+        }
+      },
+    ),
+);
+
 /** Each operation with its weight: bets come far more often than matches, sessions and parties. */
 const OPERATIONS = (
   [
     [partyAdd, 2],
     [partyDelete, 1],
+    [undoDelete, 1],
     [matchAdd, 2],
     [matchDelete, 1],
     [matchDeclare, 1],
     [betAdd, 8],
     [betDelete, 3],
+    [betRestore, 2],
+    [betMove, 2],
+    [matchReopen, 1],
     [sessionAdd, 2],
     [sessionDelete, 1],
     [sessionBetAdd, 7],
     [sessionBetDelete, 3],
     [sessionDeclare, 2],
+    [sessionBetRestore, 2],
+    [sessionBetMove, 1],
+    [sessionReopen, 1],
     [matchDeclareUnrecorded, 1],
     [matchRecord, 1],
     [partyEdit, 2],

@@ -149,6 +149,8 @@ export interface MatchBetModel {
   tms: string;
   /** The bet's change to the book's result for team 1, team 2 and the draw. */
   position: Record<Place, Exact>;
+  /** Taken out of its book: listed apart with its number, counted nowhere. */
+  voided: boolean;
 }
 
 export interface PaymentModel {
@@ -216,6 +218,8 @@ export interface SessionBetModel {
   rate: string;
   run: string;
   srt: 'Y' | 'N';
+  /** Taken out of its book: listed apart with its number, counted nowhere. */
+  voided: boolean;
 }
 
 /** The copy of a session bet's figures kept beside it; it stays when the bet is deleted. */
@@ -241,12 +245,24 @@ export class LedgerModel {
   sessionBets: SessionBetModel[] = [];
   sessionCalc: SessionCalcModel[] = [];
   payments: PaymentModel[] = [];
+  /** Books reopened at some time: match ids, and session ids negated. */
+  reopened: number[] = [];
   private next = { party: 1, match: 1, matchBet: 1, session: 1, sessionBet: 1, sessionCalc: 1, payment: 1 };
 
   /** The whole state, to come back to: a backup holds exactly this, ids to come included. */
   snapshot(): unknown {
-    const { parties, matches, matchBets, sessions, sessionBets, sessionCalc, payments, next } = this;
-    return structuredClone({ parties, matches, matchBets, sessions, sessionBets, sessionCalc, payments, next });
+    const { parties, matches, matchBets, sessions, sessionBets, sessionCalc, payments, reopened, next } = this;
+    return structuredClone({
+      parties,
+      matches,
+      matchBets,
+      sessions,
+      sessionBets,
+      sessionCalc,
+      payments,
+      reopened,
+      next,
+    });
   }
 
   restore(snapshot: unknown): void {
@@ -350,7 +366,7 @@ export class LedgerModel {
     const lines: (LineModel & { day: string; unrecorded?: boolean })[] = [];
     for (const match of this.matches) {
       if (match.deleted || match.active !== 'N') continue;
-      const bets = this.matchBets.filter((b) => b.mid === match.id && b.pname === name);
+      const bets = this.matchBets.filter((b) => b.mid === match.id && b.pname === name && !b.voided);
       if (bets.length === 0) continue;
       if (!match.result) {
         // listed as not recorded, counting nothing
@@ -367,7 +383,7 @@ export class LedgerModel {
     }
     for (const session of this.sessions) {
       if (session.deleted || !session.declaration) continue;
-      const bets = this.sessionBets.filter((b) => b.mid === session.id && b.pname === name);
+      const bets = this.sessionBets.filter((b) => b.mid === session.id && b.pname === name && !b.voided);
       if (bets.length === 0) continue;
       const result = this.sessionResult(session.id, exact(session.declaration.run)!, name);
       const turnover = bets.reduce((sum, b) => sum + exact(b.amt)!, 0n);
@@ -388,7 +404,7 @@ export class LedgerModel {
     const open: StatementModel['open'] = [];
     for (const match of this.matches) {
       if (match.deleted || match.active !== 'Y') continue;
-      const bets = this.matchBets.filter((b) => b.mid === match.id && b.pname === name);
+      const bets = this.matchBets.filter((b) => b.mid === match.id && b.pname === name && !b.voided);
       if (bets.length === 0) continue;
       const places: Place[] = match.mtype === 't' ? ['tm1', 'tm2', 'dr'] : ['tm1', 'tm2'];
       open.push({
@@ -398,7 +414,7 @@ export class LedgerModel {
     }
     for (const session of this.sessions) {
       if (session.deleted || session.declaration) continue;
-      const bets = this.sessionBets.filter((b) => b.mid === session.id && b.pname === name);
+      const bets = this.sessionBets.filter((b) => b.mid === session.id && b.pname === name && !b.voided);
       if (bets.length === 0) continue;
       // below every line, then from each line up to the next
       const lines = [...new Set(bets.map((b) => exact(b.run)!))].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
@@ -447,6 +463,16 @@ export class LedgerModel {
 
   deleteParty(id: number): void {
     this.parties = this.parties.filter((p) => p.id !== id);
+  }
+
+  /** A deleted register row back, with its id, in id order. */
+  putBackParty(party: PartyModel): void {
+    this.parties = [...this.parties, { ...party }].sort((a, b) => a.id - b.id);
+  }
+
+  /** A deleted payment back, with its id. */
+  putBackPayment(payment: PaymentModel): void {
+    this.payments = [...this.payments, { ...payment }].sort((a, b) => a.id - b.id);
   }
 
   /** The names a bet form offers: "None", then every party's name in stored order. */
@@ -540,21 +566,50 @@ export class LedgerModel {
       place: bet.place,
       tms: bet.place === 'dr' ? 'dr' : match[bet.place],
       position,
+      voided: false,
     };
     this.matchBets.push(stored);
     return stored;
   }
 
-  deleteMatchBet(id: number): void {
-    this.matchBets = this.matchBets.filter((b) => b.id !== id);
+  /** A delete voids: the bet stays, with its number, and counts nowhere. */
+  voidMatchBet(id: number): void {
+    this.matchBet(id).voided = true;
   }
 
-  /** A match's bets in id order, each with the number it got within its book. */
-  matchBook(mid: number): { bets: MatchBetModel[]; totals: Totals } {
-    const bets = this.matchBets.filter((bet) => bet.mid === mid);
+  restoreMatchBet(id: number): void {
+    this.matchBet(id).voided = false;
+  }
+
+  /** Another party's bet from now on; number and position stay. */
+  moveMatchBet(id: number, pname: string): void {
+    this.matchBet(id).pname = pname;
+  }
+
+  matchBet(id: number): MatchBetModel {
+    const bet = this.matchBets.find((b) => b.id === id);
+    if (!bet) throw new Error(`no match bet ${id}`);
+    return bet;
+  }
+
+  /**
+   * A match's live bets and its voided ones, in id order, each with the number it got within
+   * its book (a voided bet keeps its own); the totals are of the live bets.
+   */
+  matchBook(mid: number): { bets: MatchBetModel[]; voided: MatchBetModel[]; totals: Totals } {
+    const all = this.matchBets.filter((bet) => bet.mid === mid);
+    const bets = all.filter((b) => !b.voided);
     const totals: Totals = { tm1: null, tm2: null, dr: null };
     for (const bet of bets) for (const p of PLACES) totals[p] = (totals[p] ?? 0n) + bet.position[p];
-    return { bets, totals };
+    return { bets, voided: all.filter((b) => b.voided), totals };
+  }
+
+  /** A declared match goes back to the open list; its kept result goes to the history. */
+  reopenMatch(id: number): void {
+    const match = this.match(id);
+    if (match.deleted || match.active !== 'N') throw new Error(`match ${id} is not declared`);
+    match.active = 'Y';
+    match.result = null;
   }
 
   addSession(s: { teamName: string; sessionName: number; commission: boolean }): SessionModel {
@@ -596,20 +651,52 @@ export class LedgerModel {
     // the values as typed, exactly: the stores keep the typed digits
     const values = { amt: show(typed(bet.amount)), rate: show(typed(bet.rate)), run: show(typed(bet.run)) };
     const num = ++session.lastNum;
-    this.sessionBets.push({ id: this.next.sessionBet++, num, mid: sid, pname: bet.party, srt: bet.side, ...values });
+    this.sessionBets.push({
+      id: this.next.sessionBet++,
+      num,
+      mid: sid,
+      pname: bet.party,
+      srt: bet.side,
+      ...values,
+      voided: false,
+    });
     this.sessionCalc.push({ id: this.next.sessionCalc++, sid, ovr: session.sname, type: bet.side, ...values });
   }
 
-  deleteSessionBet(id: number): void {
-    this.sessionBets = this.sessionBets.filter((b) => b.id !== id);
+  /** A delete voids: the bet stays, with its number, and counts nowhere. */
+  voidSessionBet(id: number): void {
+    this.sessionBet(id).voided = true;
   }
 
-  /** A session's bets in id order, each with the number it got within its session. */
-  sessionBook(sid: number): { bets: SessionBetModel[]; calc: SessionCalcModel[] } {
+  restoreSessionBet(id: number): void {
+    this.sessionBet(id).voided = false;
+  }
+
+  moveSessionBet(id: number, pname: string): void {
+    this.sessionBet(id).pname = pname;
+  }
+
+  sessionBet(id: number): SessionBetModel {
+    const bet = this.sessionBets.find((b) => b.id === id);
+    if (!bet) throw new Error(`no session bet ${id}`);
+    return bet;
+  }
+
+  /** A session's live and voided bets in id order, each with the number it got within its session. */
+  sessionBook(sid: number): { bets: SessionBetModel[]; voided: SessionBetModel[]; calc: SessionCalcModel[] } {
+    const all = this.sessionBets.filter((bet) => bet.mid === sid);
     return {
-      bets: this.sessionBets.filter((bet) => bet.mid === sid),
+      bets: all.filter((b) => !b.voided),
+      voided: all.filter((b) => b.voided),
       calc: this.sessionCalc.filter((c) => c.sid === sid),
     };
+  }
+
+  /** A declared session takes bets and a declaration again. */
+  reopenSession(sid: number): void {
+    const session = this.session(sid);
+    if (!session.declaration) throw new Error(`session ${sid} is not declared`);
+    session.declaration = null;
   }
 
   /**
@@ -619,7 +706,7 @@ export class LedgerModel {
   sessionResult(sid: number, finalRun: Exact, pname?: string): Exact {
     let sum = 0n;
     for (const bet of this.sessionBets) {
-      if (bet.mid !== sid || (pname !== undefined && bet.pname !== pname)) continue;
+      if (bet.mid !== sid || bet.voided || (pname !== undefined && bet.pname !== pname)) continue;
       const a = exact(bet.amt)!;
       const g = gain(exact(bet.rate)!, a);
       const reached = finalRun >= exact(bet.run)!;

@@ -29,15 +29,59 @@ export class Alerts {
     return role ?? 'cancel';
   }
 
-  /** A record in full, one "label: value" line each; OK closes it. */
-  async details(header: string, lines: readonly { label: string; value: string }[]): Promise<void> {
+  /** The value of one of `options` chosen with OK, or null when cancelled. */
+  async pick(
+    header: string,
+    options: readonly { readonly label: string; readonly value: string }[],
+    chosen?: string,
+  ): Promise<string | null> {
+    const alert = await this.alerts.create({
+      header,
+      inputs: options.map((option, i) => ({
+        type: 'radio' as const,
+        label: option.label,
+        value: i,
+        checked: option.value === chosen,
+      })),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', role: 'ok' },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
+    const index = data?.values;
+    return role === 'ok' && typeof index === 'number' ? (options[index]?.value ?? null) : null;
+  }
+
+  /** Resolves true when the user chose `confirm` (the other button is "Cancel"). */
+  async confirm(header: string, message: string, confirm: string): Promise<boolean> {
+    return (
+      (await this.choose(header, message, [
+        { text: 'Cancel', role: 'cancel' },
+        { text: confirm, role: 'confirm' },
+      ])) === 'confirm'
+    );
+  }
+
+  /**
+   * A record in full, one "label: value" line each; OK closes it. `actions` add buttons before
+   * OK; resolves the role of the one chosen, or undefined for OK or a dismiss.
+   */
+  async details(
+    header: string,
+    lines: readonly { label: string; value: string }[],
+    actions: readonly { text: string; role: string }[] = [],
+  ): Promise<string | undefined> {
     const alert = await this.alerts.create({
       header,
       message: lines.map((l) => `${l.label}: ${l.value}`).join('\n'),
       cssClass: 'details-alert',
-      buttons: ['OK'],
+      buttons: [...actions, { text: 'OK', role: 'ok' }],
     });
     await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return actions.some((a) => a.role === role) ? role : undefined;
   }
 
   async success(message: string): Promise<void> {

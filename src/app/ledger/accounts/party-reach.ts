@@ -17,9 +17,10 @@ export class PartyReach {
   private readonly share = inject(StatementShare);
 
   /** Opens WhatsApp with the statement's text; yields what the screen says. */
-  whatsApp(statement: Statement): string {
+  async whatsApp(statement: Statement): Promise<string> {
     const text = statementLines(statementView(statement), today()).join('\n');
     this.links.open(whatsappLink(text, statement.phone));
+    await this.keepShared(statement);
     return statement.phone ? `Opened WhatsApp for ${statement.phone}` : 'Opened WhatsApp';
   }
 
@@ -32,7 +33,14 @@ export class PartyReach {
     const statement = await this.store.statement(name);
     const day = today();
     const lines = statementLines(statementView(statement), day);
-    return sharedNote(await this.share.shareText(lines[0], lines.join('\n'), statementFileName(name, day, 'txt')));
+    const shared = await this.share.shareText(lines[0], lines.join('\n'), statementFileName(name, day, 'txt'));
+    if (shared.how !== 'cancelled') await this.keepShared(statement);
+    return sharedNote(shared);
+  }
+
+  /** What was sent is kept, so the statement can point out a later change to it. */
+  private async keepShared(statement: Statement): Promise<void> {
+    await this.store.markShared(statement).catch(() => undefined);
   }
 
   async remind(statement: Statement): Promise<void> {

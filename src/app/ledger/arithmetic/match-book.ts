@@ -20,10 +20,12 @@ export interface BookBet {
   readonly position: BookTotals;
 }
 
-/** What a book screen shows: the match's bets in id order and their totals. */
+/** What a book screen shows: the match's live bets in id order and their totals. */
 export interface BookView {
   readonly bets: readonly BookBet[];
   readonly totals: BookTotals;
+  /** Voided bets, in id order: listed apart with their numbers, counted nowhere. */
+  readonly voided?: readonly BookBet[];
 }
 
 export const EMPTY_BOOK: BookView = { bets: [], totals: EMPTY_TOTALS };
@@ -56,8 +58,12 @@ export interface MatchBook {
   firstRows?(matchId: string, count: number): Promise<BookView>;
   /** Stores a bet and its position row. */
   add(matchId: string, bet: NewBet, shown: BookView | null): Promise<BookView | null>;
-  /** Removes a bet and its position row. */
+  /** Takes a bet out of the book: voided, it keeps its rows and number and counts nowhere. */
   remove(id: number, matchId: string, shown: BookView | null): Promise<BookView | null>;
+  /** Brings a voided bet back, with its position row. Optional: a book without voids has none. */
+  restore?(id: number, matchId: string, shown: BookView | null): Promise<BookView | null>;
+  /** Books a bet to another party, keeping its number and position row. Optional, as restore. */
+  move?(id: number, matchId: string, party: string, shown: BookView | null): Promise<BookView | null>;
   totals(matchId: string): Promise<BookTotals>;
 }
 
@@ -88,20 +94,47 @@ export function storedBet(bet: NewBet): {
 
 /** The book after adding `bet` to what was shown: the new bet has the highest id, so it is last. */
 export function withBet(shown: BookView, bet: BookBet): BookView {
-  return { bets: [...shown.bets, bet], totals: sumPositions([shown.totals, bet.position]) };
+  return { ...shown, bets: [...shown.bets, bet], totals: sumPositions([shown.totals, bet.position]) };
 }
 
-/** The book after removing bet `id` from what was shown; every other bet keeps its number. */
+/**
+ * The book after voiding bet `id` of what was shown: it moves to the voided list with its
+ * number, and every other bet keeps its own.
+ */
 export function withoutBet(shown: BookView, id: number): BookView {
-  if (!shown.bets.some((b) => b.id === id)) return shown;
-  return bookFromBets(shown.bets.filter((b) => b.id !== id));
+  const gone = shown.bets.find((b) => b.id === id);
+  if (!gone) return shown;
+  const voided = [...(shown.voided ?? []), gone].sort((a, b) => a.id - b.id);
+  return bookFromBets(
+    shown.bets.filter((b) => b.id !== id),
+    voided,
+  );
 }
 
-/** A bet from the JSON array the book's queries yield for each bet, its kept number last. */
-export function betFromJson(row: readonly unknown[]): BookBet {
-  const [id, party, created, amount, rate, side, team, matchId, tm1, tm2, dr, num] = row;
+/** The book after restoring voided bet `id`: back among the bets, in id order. */
+export function withRestoredBet(shown: BookView, id: number): BookView {
+  const back = shown.voided?.find((b) => b.id === id);
+  if (!back) return shown;
+  return bookFromBets(
+    [...shown.bets, back].sort((a, b) => a.id - b.id),
+    (shown.voided ?? []).filter((b) => b.id !== id),
+  );
+}
+
+/** The book after bet `id` moved to party `pname`. */
+export function withMovedBet(shown: BookView, id: number, party: string): BookView {
+  const moved = (b: BookBet) => (b.id === id ? { ...b, party } : b);
+  return shown.voided
+    ? { ...shown, bets: shown.bets.map(moved), voided: shown.voided.map(moved) }
+    : { ...shown, bets: shown.bets.map(moved) };
+}
+
+/** A bet from the JSON array the book's queries yield for each bet: its kept number, then whether voided. */
+export function betFromJson(row: readonly unknown[]): BookBet & { voided?: boolean } {
+  const [id, party, created, amount, rate, side, team, matchId, tm1, tm2, dr, num, voided] = row;
   const calc = tm1 === null && tm2 === null && dr === null ? null : { tm1, tm2, dr };
   return {
+    ...(voided === 1 || voided === true ? { voided: true } : {}),
     num: Number(num ?? 0),
     id: Number(id),
     party: sqlValue(party),
@@ -120,8 +153,38 @@ function sqlValue(value: unknown): SqlValue {
   return value === null || value === undefined ? null : String(value);
 }
 
-export function bookFromBets(bets: BookBet[]): BookView {
-  return { bets, totals: sumPositions(bets.map((b) => b.position)) };
+export function bookFromBets(bets: BookBet[], voided: BookBet[] = []): BookView {
+  const totals = sumPositions(bets.map((b) => b.position));
+  return voided.length > 0 ? { bets, totals, voided } : { bets, totals };
+}
+
+/** Splits numbered bets (voided ones flagged) into the live list and the voided list. */
+export function splitVoided(bets: readonly (BookBet & { voided?: boolean })[]): BookView {
+  const live: BookBet[] = [];
+  const voided: BookBet[] = [];
+  for (const { voided: isVoided, ...bet } of bets) (isVoided ? voided : live).push(bet);
+  return bookFromBets(live, voided);
+}
+
+/** A bet in words, for the history and the confirmations: "Bet 12: Ravi L India 1000 * 90". */
+export function betInWords(bet: {
+  num: number;
+  party: unknown;
+  side: unknown;
+  team: unknown;
+  amount: unknown;
+  rate: unknown;
+}): string {
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  return `Bet ${bet.num}: ${text(bet.party)} ${text(bet.side)} ${text(bet.team)} ${text(bet.amount)} * ${text(bet.rate)}`;
+}
+
+/** The bet cannot take this change: gone, already voided, not voided, or of another match. */
+export class BetChangeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BetChangeError';
+  }
 }
 
 /** The match is declared: its book takes no more bets and loses none. */

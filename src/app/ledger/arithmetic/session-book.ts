@@ -64,6 +64,8 @@ export interface SessionCalcRow {
 /** One session's book: its bets in id order, its per-bet rows, and its declaration (null while open). */
 export interface SessionBook {
   readonly bets: readonly SessionBookBet[];
+  /** Voided bets, listed apart with their numbers; they count nowhere. */
+  readonly voided?: readonly SessionBookBet[];
   readonly calc: readonly SessionCalcRow[];
   readonly declaration: SessionDeclaration | null;
 }

@@ -12,6 +12,7 @@ import {
   backupFileName,
   csvDocument,
   csvField,
+  historyRecord,
   matchBetRecord,
   partyRecord,
   paymentRecord,
@@ -99,7 +100,10 @@ describe('backup and export files', () => {
       '50',
       '50',
       draw,
+      null,
     ]);
+    // a voided bet is exported with the others, marked
+    expect(matchBetRecord({ ...match, mtype, voided: 1 }).at(-1)).toBe('Voided');
   });
 
   it('writes session bets, payments, results and parties as the screens name them', () => {
@@ -113,6 +117,7 @@ describe('backup and export files', () => {
       'No',
       '55',
     ]);
+    expect(sessionBetRecord({ ...ses, voided: 1 }).at(-1)).toBe('Voided');
     expect(
       paymentRecord(
         {
@@ -155,6 +160,29 @@ describe('backup and export files', () => {
     ]);
   });
 
+  it('writes the history with its time, kind, parties, book and words', () => {
+    expect(
+      historyRecord({
+        created: '2026-12-24 10:00:00',
+        kind: 'bet moved',
+        pname: 'Ravi',
+        other: 'Sita',
+        book: 'm:5',
+        what: 'Bet 3: Ravi L India 100 * 90 moved to Sita',
+      }),
+    ).toEqual([
+      '2026-12-24 10:00:00',
+      'bet moved',
+      'Ravi',
+      'Sita',
+      'match 5',
+      'Bet 3: Ravi L India 100 * 90 moved to Sita',
+    ]);
+    expect(
+      historyRecord({ created: 'x', kind: 'backup restored', pname: '', other: '', book: '', what: 'w' })[4],
+    ).toBeNull();
+  });
+
   it('reads back, with a CSV reader, every value it wrote (a formula-like text with its guard)', () => {
     const rows: SqlValue[][] = [
       ['क्षत्रिय राम', 'a, "b"\r\nc', null, -12.5, '0.50'],
@@ -171,7 +199,7 @@ describe('backup and export files', () => {
     ]);
   });
 
-  it('exports from a ledger each bet under the number it kept through the delete of an earlier one', async () => {
+  it('exports from a ledger each bet under the number it kept through the delete (a void) of an earlier one', async () => {
     TestBed.resetTestingModule();
     const delivered = new Map<string, string>();
     TestBed.configureTestingModule({
@@ -218,12 +246,15 @@ describe('backup and export files', () => {
       bom: true,
       columns: true,
     }) as Record<string, string>[];
-    expect(bets.map((b) => [b['Bet number'], b['Book'], b['Party'], b['Amount']])).toEqual([
-      ['1', 'Match', 'Gopal', '5'],
-      ['2', 'Match', 'Ravi', '200'],
-      ['3', 'Match', 'Ravi', '300'],
-      ['1', 'Session', 'Gopal', '5'],
-      ['2', 'Session', 'Sita', '20'],
+    // a deleted bet is voided: exported under its kept number, marked
+    expect(bets.map((b) => [b['Bet number'], b['Book'], b['Party'], b['Amount'], b['Voided']])).toEqual([
+      ['1', 'Match', 'Gopal', '5', ''],
+      ['1', 'Match', 'Ravi', '100', 'Voided'],
+      ['2', 'Match', 'Ravi', '200', ''],
+      ['3', 'Match', 'Ravi', '300', ''],
+      ['1', 'Session', 'Gopal', '5', ''],
+      ['1', 'Session', 'Sita', '10', 'Voided'],
+      ['2', 'Session', 'Sita', '20', ''],
     ]);
     for (const b of bets) expect(b['Time']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
   });

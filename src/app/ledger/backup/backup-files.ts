@@ -49,6 +49,7 @@ export const BET_HEADER = [
   'Position team 1',
   'Position team 2',
   'Position draw',
+  'Voided',
 ] as const;
 
 export const PAYMENT_HEADER = [
@@ -71,6 +72,8 @@ export const RESULT_HEADER = [
   'Commission',
   'Net',
 ] as const;
+
+export const HISTORY_HEADER = ['Time (UTC)', 'Change', 'Party', 'Other party', 'Book', 'What'] as const;
 
 export const PARTY_HEADER = [
   'Party',
@@ -119,7 +122,21 @@ export function matchBetRecord(row: Row, timeZone?: string): SqlValue[] {
     text(row['ptm1']),
     text(row['ptm2']),
     row['mtype'] === 't' ? text(row['pdr']) : null,
+    voidedMark(row),
   ];
+}
+
+const voidedMark = (row: Row): SqlValue => (Number(row['voided']) === 1 ? 'Voided' : null);
+
+/** Rows of DbService.exportRows' history, oldest first. */
+export function historyRecord(row: Row): SqlValue[] {
+  const book = String(row['book'] ?? '');
+  const shown = book.startsWith('m:')
+    ? `match ${book.slice(2)}`
+    : book.startsWith('s:')
+      ? `session ${book.slice(2)}`
+      : null;
+  return [text(row['created']), text(row['kind']), text(row['pname']), text(row['other']), shown, text(row['what'])];
 }
 
 export function sessionBetRecord(row: Row, timeZone?: string): SqlValue[] {
@@ -140,6 +157,7 @@ export function sessionBetRecord(row: Row, timeZone?: string): SqlValue[] {
     null,
     null,
     null,
+    voidedMark(row),
   ];
 }
 

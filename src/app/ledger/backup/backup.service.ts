@@ -12,6 +12,8 @@ import {
   ResultLine,
   backupFileName,
   csvDocument,
+  HISTORY_HEADER,
+  historyRecord,
   matchBetRecord,
   partyRecord,
   paymentRecord,
@@ -43,9 +45,12 @@ export class BackupService {
     return name;
   }
 
-  /** Bets, payments, declared results with each party's commission, and the parties: four CSV files. */
+  /**
+   * Bets, payments, declared results with each party's commission, the parties and the history
+   * of changes: five CSV files.
+   */
   async exportCsv(): Promise<string[]> {
-    const [{ matchBets, sessionBets, parties, payments }, accounts] = await Promise.all([
+    const [{ matchBets, sessionBets, parties, payments, history }, accounts] = await Promise.all([
       this.db.exportRows(),
       this.accounts.partyLines(),
     ]);
@@ -95,6 +100,7 @@ export class BackupService {
           parties.map((r) => partyRecord(r)),
         ),
       ],
+      [backupFileName(at, 'csv', 'history'), csvDocument(HISTORY_HEADER, history.map(historyRecord))],
     ];
     const encoder = new TextEncoder();
     for (const [name, doc] of files) await this.files.deliver(name, encoder.encode(doc), 'text/csv;charset=utf-8');

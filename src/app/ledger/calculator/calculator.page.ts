@@ -12,7 +12,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { barChartOutline, baseballOutline, personAddOutline, walletOutline } from 'ionicons/icons';
+import { barChartOutline, baseballOutline, personAddOutline, timeOutline, walletOutline } from 'ionicons/icons';
 import { LogoTitleComponent } from '../../ui/logo-title.component';
 import { ShareButtonComponent } from '../../ui/share-button.component';
 import { SponsorBannerComponent } from '../../ui/sponsor/sponsor-banner.component';
@@ -61,7 +61,7 @@ export class CalculatorPage {
   private readonly backupBar = viewChild(BackupBarComponent);
 
   constructor() {
-    addIcons({ baseballOutline, barChartOutline, personAddOutline, walletOutline });
+    addIcons({ baseballOutline, barChartOutline, personAddOutline, timeOutline, walletOutline });
   }
 
   ionViewWillEnter(): void {

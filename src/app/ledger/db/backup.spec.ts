@@ -58,10 +58,11 @@ async function fill(db: DbService): Promise<void> {
 }
 
 /** Every row of every table, and the ids given so far, table by table. */
+// The history is left out: a restore adds its own entry to the ledger it brings back.
 async function dump(db: DbService): Promise<Record<string, unknown[]>> {
   const out: Record<string, unknown[]> = {};
   for (const t of TABLES) out[t] = await db.query(`select * from ${t} order by id`);
-  out['sqlite_sequence'] = await db.query('select * from sqlite_sequence order by name');
+  out['sqlite_sequence'] = await db.query("select * from sqlite_sequence where name <> 'HISTORY' order by name");
   return out;
 }
 
@@ -80,6 +81,7 @@ describe('ledger backup and restore', () => {
     const db = setup();
     await fill(db);
     const before = await dump(db);
+    const history = await db.query('select kind, what from HISTORY order by id');
     const backup = await db.backup();
     checkHeader(backup);
 
@@ -95,6 +97,10 @@ describe('ledger backup and restore', () => {
     expect(summary.version).toBe(UPGRADES.length);
     await db.restore(backup);
     expect(await dump(db)).toEqual(before);
+    // the backup's own history, then the restore that brought it back
+    const after = await db.query('select kind, what from HISTORY order by id');
+    expect(after.slice(0, -1)).toEqual(history);
+    expect(after.at(-1)?.['kind']).toBe('backup restored');
     // Ids go on from the backup's counters: nothing that was deleted before it is reused.
     const stored = await parties().add(['Next', '', '', '', 'ogive', 'tgive', 'sgive']);
     expect(stored.at(-1)?.['id']).toBe(3);

@@ -151,16 +151,19 @@ export class DbService {
     params: readonly SqlValue[],
     reread: string,
     rereadParams: readonly SqlValue[] = [],
+    alsoRun: readonly BatchStatement[] = [],
   ): Promise<Row[]> {
     await this.ensureOpen();
-    // One message to the worker and one answer: the change and its re-read in one batch.
+    // One message to the worker and one answer: the change, what goes with it (its history
+    // entry) and its re-read in one batch.
     let failure: unknown;
     try {
       const outcome = await this.batch([
         { sql, params },
+        ...alsoRun,
         { sql: reread, params: rereadParams, read: true },
       ]);
-      if ('results' in outcome) return outcome.results[1] as Row[];
+      if ('results' in outcome) return outcome.results[1 + alsoRun.length] as Row[];
       failure = new Error('change refused');
     } catch (e) {
       failure = e ?? new Error('change failed');
@@ -171,6 +174,28 @@ export class DbService {
       return [] as Row[];
     });
     throw new LedgerWriteError(rows, failure);
+  }
+
+  /**
+   * Opens the ledger if need be and runs `work` and the re-read in one transaction. A failed
+   * change rejects with a LedgerWriteError carrying the re-read of the unchanged ledger.
+   */
+  async changeInTransaction(
+    work: (tx: SqlExecutor) => Promise<unknown>,
+    reread: string,
+    rereadParams: readonly SqlValue[] = [],
+  ): Promise<Row[]> {
+    await this.ensureOpen();
+    try {
+      return await this.transaction(async (tx) => {
+        await work(tx);
+        return tx.query(reread, rereadParams);
+      });
+    } catch (e) {
+      this.log.log('change failed', reread, e);
+      const rows = await this.query(reread, rereadParams).catch(() => [] as Row[]);
+      throw new LedgerWriteError(rows, e);
+    }
   }
 
   // ---- whole ledger: backup and restore ----------------------------------------------
@@ -203,6 +228,13 @@ export class DbService {
       await this.driver.inspect(bytes);
       const replaced = opened ? await summarise(this.driver) : UNREADABLE;
       await this.driver.replace(bytes, replaced);
+      // Written into the restored ledger: its own history ends in the restore that brought it.
+      await this.driver.transaction((tx) =>
+        tx.run(
+          "insert into HISTORY(kind, pname, other, book, what, detail) VALUES('backup restored', '', '', '', ?, ?)",
+          ['A backup was restored; the ledger it replaced is kept as a safety copy', JSON.stringify({ replaced })],
+        ),
+      );
     });
   }
 
@@ -217,21 +249,33 @@ export class DbService {
     return this.enqueue(() => this.driver.readSafetyCopy(name));
   }
 
-  /** Every bet with its kept number (`num`), its match or session (and a match bet's position row), the parties and payments. */
-  async exportRows(): Promise<{ matchBets: Row[]; sessionBets: Row[]; parties: Row[]; payments: Row[] }> {
+  /**
+   * Every bet with its kept number (`num`), whether voided, its match or session (and a match
+   * bet's position row), the parties, payments and the history of changes.
+   */
+  async exportRows(): Promise<{
+    matchBets: Row[];
+    sessionBets: Row[];
+    parties: Row[];
+    payments: Row[];
+    history: Row[];
+  }> {
     await this.ensureOpen();
+    const voided = (book: string) =>
+      `EXISTS (SELECT 1 FROM VOIDED v WHERE v.book = '${book}' AND v.bet = e.id) AS voided`;
     return this.enqueue(async () => ({
       matchBets: await this.driver.query(
-        'SELECT e.*, n.num, m.tm1, m.tm2, m.mtype, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr FROM MATCHENTRY e ' +
+        `SELECT e.*, n.num, m.tm1, m.tm2, m.mtype, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr, ${voided('m')} FROM MATCHENTRY e ` +
           "LEFT JOIN BETNUMBER n ON n.kind = 'm' AND n.bid = e.id " +
           'LEFT JOIN MATCHLIST m ON m.id = e.mid LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid ORDER BY e.id',
       ),
       sessionBets: await this.driver.query(
-        'SELECT e.*, n.num, s.sname, s.tmname FROM SESSENTRY e ' +
+        `SELECT e.*, n.num, s.sname, s.tmname, ${voided('s')} FROM SESSENTRY e ` +
           "LEFT JOIN BETNUMBER n ON n.kind = 's' AND n.bid = e.id LEFT JOIN SESLIST s ON s.id = e.mid ORDER BY e.id",
       ),
       parties: await this.driver.query('SELECT * FROM PARTY ORDER BY id'),
       payments: await this.driver.query('SELECT * FROM PAYMENT ORDER BY id'),
+      history: await this.driver.query('SELECT * FROM HISTORY ORDER BY id'),
     }));
   }
 

@@ -145,6 +145,11 @@ const CRAFTED: [string, () => Promise<Uint8Array>, string | null][] = [
     'holds text where "amt" holds a number',
   ],
   [
+    'commissions kept as entered, which count as 0 when they are no number',
+    () => fileOf([...LEDGER, "update PARTY set oc = ' 3 ', tc = '1,5', sc = 'abc' where id = 1"]),
+    null,
+  ],
+  [
     'a session run from the live line that is no number',
     () => fileOf([...LEDGER, "update LIVELINK set run = '124 runs' where id = 1"]),
     'holds text where "run" holds a number',

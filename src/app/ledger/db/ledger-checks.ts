@@ -120,9 +120,12 @@ export async function checkSchema(db: SqlExecutor, version: number, only?: 'view
   );
 }
 
-/** Columns that hold numbers: empty or NULL where nothing was typed, else a plain number. */
+/**
+ * Columns that hold numbers: empty or NULL where nothing was typed, else a plain number. A
+ * party's commissions are kept as entered, and one that is no number counts as 0, so any
+ * text there is the app's own.
+ */
 const NUMBER_COLUMNS: Record<string, readonly string[]> = {
-  PARTY: ['oc', 'tc', 'sc'],
   MATCHENTRY: ['amt', 'rate'],
   MATCHCALC: ['tm1', 'tm2', 'dr'],
   SESSENTRY: ['amt', 'rate', 'run'],

@@ -62,6 +62,26 @@ export const CREATE_BOOKMARK =
   'CREATE TABLE IF NOT EXISTS BOOKMARK(id INTEGER PRIMARY KEY AUTOINCREMENT, kind VARCHAR(50), book VARCHAR(50), lastnum INTEGER, comby VARCHAR(50))';
 
 /**
+ * Every change to the ledger, written in the change's own transaction: what kind of change,
+ * the party it concerns (and, for a move, the party it went to), the book ("m" or "s" and the
+ * book's id, as in "m:5"), a line in words, and the changed rows as JSON (what an undo or a
+ * reopened book's kept result needs).
+ */
+export const CREATE_HISTORY =
+  'CREATE TABLE IF NOT EXISTS HISTORY(id INTEGER PRIMARY KEY AUTOINCREMENT, kind VARCHAR(50), pname VARCHAR(50), other VARCHAR(50), book VARCHAR(50), what VARCHAR(50), detail VARCHAR(50), created DATETIME DEFAULT CURRENT_TIMESTAMP)';
+
+/**
+ * Voided bets: a match bet ("m") or session bet ("s") by its id. The bet's rows stay where they
+ * are, with their number; a voided bet counts nowhere, and restoring it removes its row here.
+ */
+export const CREATE_VOIDED =
+  'CREATE TABLE IF NOT EXISTS VOIDED(id INTEGER PRIMARY KEY AUTOINCREMENT, book VARCHAR(50), bet INTEGER, created DATETIME DEFAULT CURRENT_TIMESTAMP)';
+
+/** The last shared copy of each party's statement: its balance and a digest of its lines. */
+export const CREATE_SHARED =
+  'CREATE TABLE IF NOT EXISTS SHARED(id INTEGER PRIMARY KEY AUTOINCREMENT, pname VARCHAR(50), balance VARCHAR(50), digest VARCHAR(50), created DATETIME DEFAULT CURRENT_TIMESTAMP)';
+
+/**
  * Applied in order when the database opens; the index of the last one applied is kept in
  * `PRAGMA user_version`. Append only; never change what a shipped step leaves in a file.
  */
@@ -99,6 +119,16 @@ export const UPGRADES: readonly (readonly string[])[] = [
     `INSERT INTO BETNUMBER(kind, bid, book, num)
      SELECT 's', id, mid, ROW_NUMBER() OVER (PARTITION BY mid ORDER BY id) FROM SESSENTRY WHERE mid IS NOT NULL`,
     `INSERT INTO BOOKMARK(kind, book, lastnum) SELECT kind, book, MAX(num) FROM BETNUMBER GROUP BY kind, book`,
+  ],
+  // Corrections: the history of every change, voided bets, the last shared statements.
+  [
+    CREATE_HISTORY,
+    'CREATE INDEX IF NOT EXISTS HISTORY_pname ON HISTORY(pname)',
+    'CREATE INDEX IF NOT EXISTS HISTORY_book ON HISTORY(book)',
+    CREATE_VOIDED,
+    'CREATE UNIQUE INDEX IF NOT EXISTS VOIDED_bet ON VOIDED(book, bet)',
+    CREATE_SHARED,
+    'CREATE INDEX IF NOT EXISTS SHARED_pname ON SHARED(pname)',
   ],
 ];
 

@@ -18,6 +18,11 @@ import { BetListComponent } from '../book/bet-list.component';
 import { BookHeaderComponent } from '../book/book-header.component';
 import { BookTotalsComponent } from '../book/book-totals.component';
 import { BookBet, BookView, EMPTY_BOOK } from '../arithmetic/match-book';
+import { UndoOffer } from '../shared/undo-offer.service';
+import { VoidedListComponent, VoidedRow } from '../shared/voided-list.component';
+import { PartyStore } from '../stores/party.store';
+import { partyChoices } from '../forms/party-form/party-form';
+import { textOrEmpty } from '../../base/text';
 import { MATCH_BOOK } from '../stores/match-book.store';
 import { LastBet, LastBetNoteComponent } from '../book/last-bet-note.component';
 import { LedgerStatusComponent } from '../shared/ledger-status.component';
@@ -53,6 +58,7 @@ const FIRST_SCREENFUL = 40;
     BookTotalsComponent,
     BetListComponent,
     LastBetNoteComponent,
+    VoidedListComponent,
   ],
 })
 export class MatchBookPage implements OnInit {
@@ -61,6 +67,8 @@ export class MatchBookPage implements OnInit {
   private readonly alerts = inject(Alerts);
   private readonly nav = inject(NavController);
   private readonly offers = inject(LiveOffers);
+  private readonly undo = inject(UndoOffer);
+  private readonly parties = inject(PartyStore);
 
   readonly firstTeam = input('', { alias: 'tm1', transform: fromSegment });
   readonly secondTeam = input('', { alias: 'tm2', transform: fromSegment });
@@ -77,6 +85,13 @@ export class MatchBookPage implements OnInit {
   });
 
   protected readonly view = signal<BookView>(EMPTY_BOOK);
+  protected readonly voidedRows = computed<VoidedRow[]>(() =>
+    (this.view().voided ?? []).map((b) => ({
+      id: b.id,
+      num: b.num,
+      text: `${textOrEmpty(b.side)} ${textOrEmpty(b.team)} ${textOrEmpty(b.amount)} * ${textOrEmpty(b.rate)} · ${textOrEmpty(b.party)}`,
+    })),
+  );
   /** The book's last bet as first read whole: shown for a moment, to catch a double entry. */
   protected readonly lastStored = signal<LastBet | null | undefined>(undefined);
   /** Whether `view` is the book as stored, so a change can be applied to it. */
@@ -142,18 +157,68 @@ export class MatchBookPage implements OnInit {
     return added;
   }
 
-  protected async showBet(bet: BookBet): Promise<void> {
-    const lines = matchBetDetail(bet, { tm1: this.firstTeam(), tm2: this.secondTeam(), draw: this.draw() });
-    await this.alerts.details(`Bet ${bet.num}`, lines);
-  }
-
+  /** A delete voids the bet: it is listed apart, struck through, and can be restored. */
   protected async deleteBet(bet: BookBet): Promise<void> {
     if (!(await this.alerts.confirmDelete(deleteBetMessage(matchBetWords(bet))))) return;
     try {
       await this.oneAtATime(async () => this.showChange(await this.book.remove(bet.id, this.matchId(), this.shown())));
     } catch {
       await this.alerts.failure('The bet could not be deleted. Nothing was changed.');
+      return;
     }
+    void this.undo.offer(`Bet ${bet.num} voided`, () => this.restoreNow(bet.id));
+  }
+
+  protected async restoreBet(id: number): Promise<void> {
+    const num = this.view().voided?.find((b) => b.id === id)?.num;
+    try {
+      await this.restoreNow(id);
+    } catch {
+      await this.alerts.failure('The bet could not be restored. Nothing was changed.');
+      return;
+    }
+    void this.undo.offer(`Bet ${num ?? ''} restored`, () => this.voidNow(id));
+  }
+
+  /** A tap on a bet: the bet in full, and moving it to another party (the slip made most often). */
+  protected async showBet(bet: BookBet): Promise<void> {
+    const lines = matchBetDetail(bet, { tm1: this.firstTeam(), tm2: this.secondTeam(), draw: this.draw() });
+    const choice = await this.alerts.details(`Bet ${bet.num}`, lines, [
+      { text: 'Move to another party', role: 'move' },
+    ]);
+    if (choice !== 'move') return;
+    const from = textOrEmpty(bet.party);
+    const options = (await partyChoices(this.parties)).filter((o) => o.name !== from);
+    const to = await this.alerts.pick(
+      `Move bet ${bet.num} to`,
+      options.map((o) => ({ label: o.label, value: o.name })),
+    );
+    if (to === null) return;
+    const sure = await this.alerts.confirm(
+      'Move bet?',
+      `Move bet ${bet.num} from ${from || '(no name)'} to ${to || '(no name)'}? It keeps its number and position.`,
+      'Move',
+    );
+    if (!sure) return;
+    try {
+      await this.oneAtATime(async () => {
+        if (!this.book.move) throw new Error('this book cannot move bets');
+        this.showChange(await this.book.move(bet.id, this.matchId(), to, this.shown()));
+      });
+    } catch {
+      await this.alerts.failure('The bet could not be moved. Nothing was changed.');
+    }
+  }
+
+  private restoreNow(id: number): Promise<void> {
+    return this.oneAtATime(async () => {
+      if (!this.book.restore) throw new Error('this book keeps no voided bets');
+      this.showChange(await this.book.restore(id, this.matchId(), this.shown()));
+    });
+  }
+
+  private voidNow(id: number): Promise<void> {
+    return this.oneAtATime(async () => this.showChange(await this.book.remove(id, this.matchId(), this.shown())));
   }
 
   /** "Declear Match", or the reported winner's offer: the form opens with that winner chosen. */

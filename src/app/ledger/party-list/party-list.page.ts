@@ -23,6 +23,11 @@ import { PartyRow, partyRows } from './party-list-rows';
 /** Two lines of name and one of date. */
 const PARTY_ROW_HEIGHT = 76;
 
+import { AccountsStore } from '../stores/accounts.store';
+import { UndoOffer } from '../shared/undo-offer.service';
+import { partyDeleteChanges } from '../arithmetic/corrections';
+import { balanceText } from '../arithmetic/account-lines';
+import { textOrEmpty } from '../../base/text';
 @Component({
   selector: 'app-party-list',
   templateUrl: 'party-list.page.html',
@@ -46,6 +51,8 @@ export class PartyListPage implements OnInit {
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
   private readonly router = inject(Router);
+  private readonly accounts = inject(AccountsStore);
+  private readonly undo = inject(UndoOffer);
   protected readonly parties = signal<PartyRow[]>([]);
   protected readonly rowHeight = PARTY_ROW_HEIGHT;
 
@@ -85,12 +92,41 @@ export class PartyListPage implements OnInit {
   }
 
   /** At once, without asking; a delete that did not happen keeps the list and says so. */
+  /** Asks first, saying what the delete does to the party's statement, then offers Undo. */
   protected async deleteParty(id: number): Promise<void> {
+    let message: string;
     try {
-      this.parties.set(partyRows(await this.store.remove(id)));
+      const party = await this.store.party(id);
+      if (!party) {
+        await this.alerts.failure('The party is no longer there.');
+        return;
+      }
+      const name = textOrEmpty(party.name);
+      const [now, after] = await Promise.all([this.accounts.statement(name), this.accounts.statement(name, id)]);
+      message = partyDeleteChanges(
+        name,
+        after.registered,
+        balanceText(name, now.balance),
+        balanceText(name, after.balance),
+      );
+    } catch {
+      await this.alerts.failure('The party could not be read. Nothing was deleted.');
+      return;
+    }
+    if (!(await this.alerts.confirmDelete(message))) return;
+    let removed;
+    try {
+      const result = await this.store.removeForUndo(id);
+      removed = result.removed;
+      this.parties.set(partyRows(result.parties));
     } catch {
       await this.alerts.failure('The party was not deleted.');
+      return;
     }
+    const gone = removed;
+    void this.undo.offer(`${textOrEmpty(gone.name) || '(no name)'} deleted`, async () =>
+      this.parties.set(partyRows(await this.store.putBack(gone))),
+    );
   }
 
   private async loadParties(): Promise<void> {

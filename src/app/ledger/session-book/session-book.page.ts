@@ -41,6 +41,13 @@ import { storedTime } from '../shared/stored-time';
 import { SESSION_ROW_HEIGHT, SessionBetRowComponent, SessionBetView } from './session-bet-row.component';
 import { SessionGraphComponent } from './session-graph.component';
 import { WindowedRowsDirective } from '../shared/windowed-rows.directive';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { UndoOffer } from '../shared/undo-offer.service';
+import { VoidedListComponent, VoidedRow } from '../shared/voided-list.component';
+import { PartyStore } from '../stores/party.store';
+import { AccountsStore } from '../stores/accounts.store';
+import { partyChoices } from '../forms/party-form/party-form';
+import { confirmReopen } from '../book/reopen-question';
 import { RowWindow } from '../shared/windowed-rows';
 
 type Segment = 'se' | 'cg';
@@ -70,6 +77,8 @@ type Segment = 'se' | 'cg';
     SessionBetRowComponent,
     WindowedRowsDirective,
     LastBetNoteComponent,
+    VoidedListComponent,
+    IonFooter,
   ],
 })
 export class SessionBookPage implements OnInit {
@@ -78,6 +87,9 @@ export class SessionBookPage implements OnInit {
   private readonly alerts = inject(Alerts);
   private readonly router = inject(Router);
   private readonly offers = inject(LiveOffers);
+  private readonly undo = inject(UndoOffer);
+  private readonly parties = inject(PartyStore);
+  private readonly accounts = inject(AccountsStore);
   private formOpen = false;
 
   readonly sessionName = input('', { alias: 'sname', transform: fromSegment });
@@ -87,6 +99,14 @@ export class SessionBookPage implements OnInit {
 
   /** The session's bets, each numbered by its place among the bets of all sessions. */
   protected readonly bets = signal<readonly SessionBookBet[]>([]);
+  protected readonly voided = signal<readonly SessionBookBet[]>([]);
+  protected readonly voidedRows = computed<VoidedRow[]>(() =>
+    this.voided().map((b) => ({
+      id: b.id,
+      num: b.num,
+      text: `${b.side} ${b.run} ${b.amount} * ${b.rate} · ${b.party}`,
+    })),
+  );
   /** The session's per-bet rows, read and kept with the bets. */
   protected readonly resultRows = signal<readonly SessionCalcRow[]>([]);
   protected readonly segment = signal<Segment>('se');
@@ -181,22 +201,81 @@ export class SessionBookPage implements OnInit {
     return this.bets().at(-1);
   }
 
+  /** A delete voids the bet: listed apart, struck through, it can be restored. */
+  protected async deleteBet(id: number): Promise<void> {
+    const bet = this.bets().find((b) => b.id === id);
+    if (!bet || !this.editable() || !(await this.alerts.confirmDelete(deleteBetMessage(sessionBetWords(bet))))) return;
+    const num = bet.num;
+    try {
+      this.show(await this.store.removeBet(this.sessionId(), id));
+    } catch {
+      await this.alerts.failure('The bet was not deleted.');
+      return;
+    }
+    void this.undo.offer(`Bet ${num ?? ''} voided`, async () =>
+      this.show(await this.store.restoreBet(this.sessionId(), id)),
+    );
+  }
+
+  protected async restoreBet(id: number): Promise<void> {
+    if (!this.editable()) return;
+    const num = this.voided().find((b) => b.id === id)?.num;
+    try {
+      this.show(await this.store.restoreBet(this.sessionId(), id));
+    } catch {
+      await this.alerts.failure('The bet could not be restored. Nothing was changed.');
+      return;
+    }
+    void this.undo.offer(`Bet ${num ?? ''} restored`, async () =>
+      this.show(await this.store.removeBet(this.sessionId(), id)),
+    );
+  }
+
+  /** A tap on a bet: the bet in full, and moving it to another party. */
   protected async showBet(id: number): Promise<void> {
     const bet = this.bets().find((b) => b.id === id);
     if (!bet) return;
     const below = sessionBetResult(bet, false);
     const reached = sessionBetResult(bet, true);
     const position = below && reached ? { below, reached } : null;
-    await this.alerts.details(`Bet ${bet.num}`, sessionBetDetail(bet, position));
+    const actions = this.editable() ? [{ text: 'Move to another party', role: 'move' }] : [];
+    const choice = await this.alerts.details(`Bet ${bet.num}`, sessionBetDetail(bet, position), actions);
+    if (choice !== 'move') return;
+    const options = (await partyChoices(this.parties)).filter((o) => o.name !== bet.party);
+    const to = await this.alerts.pick(
+      `Move bet ${bet.num} to`,
+      options.map((o) => ({ label: o.label, value: o.name })),
+    );
+    if (to === null) return;
+    const sure = await this.alerts.confirm(
+      'Move bet?',
+      `Move bet ${bet.num} from ${bet.party || '(no name)'} to ${to || '(no name)'}? It keeps its number.`,
+      'Move',
+    );
+    if (!sure) return;
+    try {
+      this.show(await this.store.moveBet(this.sessionId(), id, to));
+    } catch {
+      await this.alerts.failure('The bet could not be moved. Nothing was changed.');
+    }
   }
 
-  protected async deleteBet(id: number): Promise<void> {
-    const bet = this.bets().find((b) => b.id === id);
-    if (!bet || !this.editable() || !(await this.alerts.confirmDelete(deleteBetMessage(sessionBetWords(bet))))) return;
+  /** Back to the open sessions with its bets, after saying what changes. */
+  protected async reopen(): Promise<void> {
+    if (this.formOpen || this.declaration() === null || this.declaration() === undefined) return;
+    this.formOpen = true;
     try {
-      this.show(await this.store.removeBet(this.sessionId(), id));
-    } catch {
-      await this.alerts.failure('The bet was not deleted.');
+      const title = `${this.sessionName()} OVER ${this.teamName()}`;
+      if (!(await confirmReopen(this.alerts, this.accounts, 's', Number(this.sessionId()), title))) return;
+      try {
+        this.show(await this.store.reopen(this.sessionId()));
+      } catch {
+        await this.alerts.failure('The session could not be reopened. Nothing was changed.');
+        return;
+      }
+      await this.alerts.success('Session Reopened Successfully');
+    } finally {
+      this.formOpen = false;
     }
   }
 
@@ -207,6 +286,8 @@ export class SessionBookPage implements OnInit {
     try {
       const { role } = await this.modals.open(DeclareSessionFormPage, {
         sessionId: this.sessionId(),
+        sessionName: this.sessionName(),
+        teamName: this.teamName(),
         presetRun: offer?.run ?? '',
         presetNote: offer ? runSource(offer.at) : '',
       });
@@ -237,6 +318,7 @@ export class SessionBookPage implements OnInit {
 
   private show(book: SessionBook): void {
     this.bets.set(book.bets);
+    this.voided.set(book.voided ?? []);
     this.resultRows.set(book.calc);
     this.declaration.set(book.declaration);
   }

@@ -19,6 +19,11 @@ import { Alerts } from '../../ui/alerts.service';
 import { Modals } from '../../ui/modals.service';
 import { DeclareMatchFormPage } from '../forms/declare-match-form/declare-match-form.page';
 import { LedgerStatusComponent } from '../shared/ledger-status.component';
+import { VoidedListComponent, VoidedRow } from '../shared/voided-list.component';
+import { AccountsStore } from '../stores/accounts.store';
+import { confirmReopen } from '../book/reopen-question';
+import { NavController } from '@ionic/angular/nav-controller';
+import { textOrEmpty } from '../../base/text';
 
 /** A declared match's book, read once, with no way to change it. */
 @Component({
@@ -39,6 +44,7 @@ import { LedgerStatusComponent } from '../shared/ledger-status.component';
     BookHeaderComponent,
     BookTotalsComponent,
     BetListComponent,
+    VoidedListComponent,
   ],
 })
 export class SettledMatchPage implements OnInit {
@@ -46,6 +52,9 @@ export class SettledMatchPage implements OnInit {
   private readonly store = inject(MatchBookStore);
   private readonly modals = inject(Modals);
   private readonly alerts = inject(Alerts);
+  private readonly accounts = inject(AccountsStore);
+  private readonly nav = inject(NavController);
+  protected readonly reopening = signal(false);
 
   readonly firstTeam = input('', { alias: 'tm1', transform: fromSegment });
   readonly secondTeam = input('', { alias: 'tm2', transform: fromSegment });
@@ -55,6 +64,13 @@ export class SettledMatchPage implements OnInit {
   protected readonly draw = computed(() => this.matchType() === 't');
 
   protected readonly view = signal<BookView>(EMPTY_BOOK);
+  protected readonly voidedRows = computed<VoidedRow[]>(() =>
+    (this.view().voided ?? []).map((b) => ({
+      id: b.id,
+      num: b.num,
+      text: `${textOrEmpty(b.side)} ${textOrEmpty(b.team)} ${textOrEmpty(b.amount)} * ${textOrEmpty(b.rate)} · ${textOrEmpty(b.party)}`,
+    })),
+  );
   /** undefined while unread; null for a match declared before results were kept. */
   protected readonly result = signal<MatchResult | null | undefined>(undefined);
   protected readonly formatTotal = formatTotal;
@@ -82,6 +98,26 @@ export class SettledMatchPage implements OnInit {
     if (role !== 'success') return;
     await this.readResult();
     await this.alerts.success('Winner Recorded Successfully');
+  }
+
+  /** Back to ACTIVE MATCH with its bets, after saying what changes; its result stays in the history. */
+  protected async reopen(): Promise<void> {
+    if (this.reopening()) return;
+    this.reopening.set(true);
+    try {
+      const title = `${this.firstTeam()} VS ${this.secondTeam()}`;
+      if (!(await confirmReopen(this.alerts, this.accounts, 'm', Number(this.matchId()), title))) return;
+      try {
+        await this.store.reopen(this.matchId());
+      } catch {
+        await this.alerts.failure('The match could not be reopened. Nothing was changed.');
+        return;
+      }
+      await this.nav.navigateBack('/matchcalc');
+      await this.alerts.success('Match Reopened Successfully');
+    } finally {
+      this.reopening.set(false);
+    }
   }
 
   private async readResult(): Promise<void> {

@@ -25,6 +25,11 @@ import { PartyReach } from '../accounts/party-reach';
 import { StatementListRow, statementListRows, statementRowHeight } from './statement-rows';
 
 /** A party's statement: declared books with commission, payments, the running balance. */
+import { UndoOffer } from '../shared/undo-offer.service';
+import { SharedCopy, statementDigest } from '../stores/accounts.store';
+import { Payment } from '../arithmetic/account-lines';
+import { PaymentFormResult } from '../forms/payment-form/payment-form.page';
+import { storedDate } from '../shared/stored-time';
 @Component({
   selector: 'app-statement',
   templateUrl: 'statement.page.html',
@@ -50,6 +55,7 @@ export class StatementPage implements OnInit {
   private readonly alerts = inject(Alerts);
   private readonly share = inject(StatementShare);
   private readonly log = inject(DebugLog);
+  private readonly undo = inject(UndoOffer);
   private readonly reach = inject(PartyReach);
 
   readonly partyName = input('', { alias: 'pname', transform: fromSegment });
@@ -65,6 +71,14 @@ export class StatementPage implements OnInit {
   });
   protected readonly rowHeight = statementRowHeight;
   protected readonly sharing = signal(false);
+  private readonly shared = signal<SharedCopy | null>(null);
+  /** "changed since shared on Dec 20, 2026" when the statement differs from its last shared copy. */
+  protected readonly changedSinceShared = computed(() => {
+    const st = this.statement();
+    const copy = this.shared();
+    if (!st || !copy || statementDigest(st) === copy.digest) return null;
+    return `changed since shared on ${storedDate(copy.created) || copy.created}`;
+  });
   protected readonly shareNote = signal('');
 
   constructor() {
@@ -90,18 +104,27 @@ export class StatementPage implements OnInit {
 
   protected async deletePayment(row: StatementRow): Promise<void> {
     if (row.paymentId === undefined || !(await this.alerts.confirmDelete('Are You Sure ?'))) return;
+    let gone: Payment;
     try {
-      await this.payments.remove(row.paymentId);
+      gone = await this.payments.remove(row.paymentId);
     } catch {
       await this.alerts.failure('The payment was not deleted. Nothing was changed.');
       return;
     }
     await this.readStatement();
+    this.offerUndo('Payment deleted', () => this.payments.putBack(gone));
   }
 
-  protected whatsApp(): void {
+  /** Undo for a few seconds; the statement is read again whichever way it ends. */
+  private offerUndo(message: string, undo: () => Promise<unknown>): void {
+    void this.undo.offer(message, undo).then((undone) => (undone ? this.readStatement() : undefined));
+  }
+
+  protected async whatsApp(): Promise<void> {
     const s = this.statement();
-    if (s) this.shareNote.set(this.reach.whatsApp(s));
+    if (!s) return;
+    this.shareNote.set(await this.reach.whatsApp(s));
+    await this.readShared();
   }
 
   protected async remind(): Promise<void> {
@@ -129,7 +152,14 @@ export class StatementPage implements OnInit {
     this.sharing.set(true);
     this.shareNote.set('');
     try {
-      this.shareNote.set(sharedNote(await send(`Statement of ${view.name}`, statementLines(view, day))));
+      const shared = await send(`Statement of ${view.name}`, statementLines(view, day));
+      this.shareNote.set(sharedNote(shared));
+      const shown = this.statement();
+      if (shown && shared.how !== 'cancelled') {
+        // what was shared is kept, so a later change to it can be pointed out
+        await this.store.markShared(shown).catch(() => undefined);
+        await this.readShared();
+      }
     } catch (e) {
       this.log.log('statement share failed', e);
       await this.alerts.failure('The statement could not be shared.');
@@ -139,8 +169,19 @@ export class StatementPage implements OnInit {
   }
 
   private async openPaymentForm(payment: PaymentToEdit | null): Promise<void> {
-    const { role } = await this.modals.open(PaymentFormPage, { partyName: this.partyName(), payment });
-    if (role === 'success') await this.readStatement();
+    const { role, data } = await this.modals.open<PaymentFormResult>(PaymentFormPage, {
+      partyName: this.partyName(),
+      payment,
+    });
+    if (role !== 'success') return;
+    await this.readStatement();
+    const change = data?.change;
+    if (change?.kind === 'added') {
+      this.offerUndo('Payment added', () => this.payments.remove(change.id));
+    } else if (change?.kind === 'changed') {
+      const before = change.before;
+      this.offerUndo('Payment changed', () => this.payments.update(before.id, before));
+    }
   }
 
   private async readStatement(): Promise<void> {
@@ -148,6 +189,15 @@ export class StatementPage implements OnInit {
       this.statement.set(await this.store.statement(this.partyName()));
     } catch {
       // logged by the store; the status line says when the ledger cannot be opened
+    }
+    await this.readShared();
+  }
+
+  private async readShared(): Promise<void> {
+    try {
+      this.shared.set(await this.store.lastShared(this.partyName()));
+    } catch {
+      // logged by the store; no note rather than a wrong one
     }
   }
 }

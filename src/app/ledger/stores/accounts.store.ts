@@ -4,13 +4,26 @@ import { DbService } from '../db/db.service';
 import { jsonArray, storedPlace, text } from './stored-text';
 import { loggedAs } from './logged';
 import { paymentOf } from './payment.store';
+import { LIVE_MATCH_BET } from './match-book.store';
+import { ReopenFigure } from '../arithmetic/corrections';
+import { LIVE_SESSION_BET } from './session-book.store';
 import { asParty } from './party.store';
 import { SqlValue } from '../db/sql-driver';
-import { Decimal, DecimalSum, ZERO, addDecimal, negateDecimal, shiftDecimal, signOfDecimal } from '../shared/decimal';
+import {
+  Decimal,
+  DecimalSum,
+  ZERO,
+  addDecimal,
+  decimalText,
+  negateDecimal,
+  shiftDecimal,
+  signOfDecimal,
+} from '../shared/decimal';
 import { SessionBet } from '../arithmetic/settlement';
 import { deviceDay } from '../shared/device-day';
 import {
   AccountLine,
+  Payment,
   NO_RATES,
   commissionApplies,
   DeclaredMatch,
@@ -45,6 +58,30 @@ export interface Statement {
   readonly running: ReadonlyMap<string, Decimal>;
   readonly balance: Decimal;
   readonly open: readonly OpenPosition[];
+}
+
+/** A statement as last shared: its balance, the digest of its lines, and when. */
+export interface SharedCopy {
+  readonly balance: string;
+  readonly digest: string;
+  /** UTC, as SQLite writes it. */
+  readonly created: string;
+}
+
+/** The lines and balance of a statement in one text: equal exactly when nothing on it changed. */
+export function statementDigest(st: Statement): string {
+  const lines = [...st.books, ...st.payments]
+    .map((l) => `${l.key}:${decimalText(l.net)}`)
+    .sort()
+    .join(',');
+  return `${decimalText(st.balance)}|${lines}`;
+}
+
+/** What reopening a book changes in the accounts. */
+export interface ReopenImpact {
+  readonly figures: readonly ReopenFigure[];
+  /** Payments of the book's parties stored after its declaration. */
+  readonly paymentsAfter: readonly Payment[];
 }
 
 export interface PartyBalance {
@@ -83,9 +120,10 @@ const resultBetsSql = (who: string) => `
 SELECT json_group_array(json_array(e.pname, e.mid,
   CASE r.place WHEN 'tm1' THEN c.tm1 WHEN 'tm2' THEN c.tm2 WHEN 'dr' THEN c.dr END)) AS rows
 FROM MATCHENTRY e JOIN MATCHRESULT r ON r.mid = e.mid
-LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid WHERE ${who}`;
+LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid WHERE ${who} AND ${LIVE_MATCH_BET}`;
 const sessionBetsSql = (who: string) => `
-SELECT json_group_array(json_array(e.pname, e.mid, e.amt, e.rate, e.run, e.srt)) AS rows FROM SESSENTRY e WHERE ${who}`;
+SELECT json_group_array(json_array(e.pname, e.mid, e.amt, e.rate, e.run, e.srt)) AS rows FROM SESSENTRY e
+WHERE ${who} AND ${LIVE_SESSION_BET}`;
 
 // Matches declared before results were kept, and open matches, with the party's position rows.
 const OTHER_MATCHES = `
@@ -93,7 +131,8 @@ SELECT json_group_array(json_array(l.id, l.tm1, l.tm2, l.mtype, l.active, l.crea
 FROM (
   SELECT e.mid, json_group_array(json_array(c.tm1, c.tm2, c.dr)) AS rows
   FROM MATCHENTRY e LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid
-  WHERE e.pname = ? AND NOT EXISTS (SELECT 1 FROM MATCHRESULT r WHERE r.mid = e.mid) GROUP BY e.mid
+  WHERE e.pname = ? AND ${LIVE_MATCH_BET} AND NOT EXISTS (SELECT 1 FROM MATCHRESULT r WHERE r.mid = e.mid)
+  GROUP BY e.mid
 ) b JOIN MATCHLIST l ON l.id = CAST(b.mid AS INTEGER)`;
 
 // Open sessions, for the statement's open positions.
@@ -112,12 +151,16 @@ export class AccountsStore {
   private readonly db = inject(DbService);
   private readonly logged = loggedAs(inject(DebugLog), 'accounts');
 
-  async statement(name: string): Promise<Statement> {
+  /**
+   * A party's statement. With `leavingOut`, as it would be without that register row: what a
+   * delete of the row would make of it.
+   */
+  async statement(name: string, leavingOut?: number): Promise<Statement> {
     await this.db.ensureOpen();
     const [parties, results, matchBets, others, sessions, openSessions, sessionBets, payments] = await this.logged(
       'read of a statement',
       Promise.all([
-        this.db.query('select * from PARTY WHERE pname = ? ORDER BY id', [name]),
+        this.db.query('select * from PARTY WHERE pname = ? AND id IS NOT ? ORDER BY id', [name, leavingOut ?? null]),
         this.json(RESULTS),
         this.json(resultBetsSql(ONE), [name]),
         this.json(OTHER_MATCHES, [name]),
@@ -180,6 +223,73 @@ export class AccountsStore {
       balance: sum.total() ?? ZERO,
       open,
     };
+  }
+
+  /**
+   * What reopening a declared book would change: each party with live bets there, with the
+   * net of the book's line on its statement and its balance now, and the payments those
+   * parties made or received after the declaration.
+   */
+  async reopenImpact(book: 'm' | 's', id: number): Promise<ReopenImpact> {
+    await this.db.ensureOpen();
+    const table = book === 'm' ? 'MATCHENTRY' : 'SESSENTRY';
+    const live = book === 'm' ? LIVE_MATCH_BET : LIVE_SESSION_BET;
+    const declaredAt =
+      book === 'm'
+        ? 'select created from MATCHRESULT WHERE mid = ?'
+        : 'select MIN(created) AS created from SESDECLARE WHERE sid = ?';
+    const [names, declared] = await this.logged(
+      'read of what a reopen changes',
+      Promise.all([
+        this.db.query(`select DISTINCT e.pname from ${table} e WHERE e.mid = ? AND ${live} ORDER BY e.pname`, [
+          String(id),
+        ]),
+        this.db.query(declaredAt, [String(id)]),
+      ]),
+    );
+    const parties = names.map((r) => text(r['pname']));
+    const figures: ReopenFigure[] = [];
+    for (const party of parties) {
+      const st = await this.statement(party);
+      const line = st.books.find((l) => l.key === `${book}${id}`);
+      figures.push({ party, net: line?.net ?? null, balance: st.balance });
+    }
+    const since = declared[0]?.['created'];
+    let paymentsAfter: Payment[] = [];
+    if (typeof since === 'string' && parties.length > 0) {
+      const rows = await this.logged(
+        'read of the payments after a declaration',
+        this.db.query(
+          `select * from PAYMENT WHERE created > ? AND pname IN (${parties.map(() => '?').join(', ')}) ORDER BY id`,
+          [since, ...parties],
+        ),
+      );
+      paymentsAfter = rows.map(paymentOf);
+    }
+    return { figures, paymentsAfter };
+  }
+
+  /** Keeps what was shared of a party's statement: its balance and the digest of its lines. */
+  async markShared(statement: Statement): Promise<void> {
+    await this.db.ensureOpen();
+    await this.logged(
+      'keep of a shared statement',
+      this.db.run('insert into SHARED(pname, balance, digest) VALUES(?, ?, ?)', [
+        statement.name,
+        decimalText(statement.balance),
+        statementDigest(statement),
+      ]),
+    );
+  }
+
+  /** The last shared copy of a party's statement, or null when it was never shared. */
+  async lastShared(name: string): Promise<SharedCopy | null> {
+    await this.db.ensureOpen();
+    const [row] = await this.logged(
+      'read of a shared statement',
+      this.db.query('select balance, digest, created from SHARED WHERE pname = ? ORDER BY id DESC LIMIT 1', [name]),
+    );
+    return row ? { balance: text(row['balance']), digest: text(row['digest']), created: text(row['created']) } : null;
   }
 
   /** Every party name with bets, payments or a register row, and its balance over `period`. */

@@ -4,7 +4,7 @@ import { MemorySqlDriver } from '../db/memory-driver';
 import { formatTotal } from '../shared/book-format';
 import { decimalText } from '../shared/decimal';
 import { BookTotals, Outcome, Side } from '../arithmetic/position';
-import { BookView, MatchDeclaredError, NewBet } from '../arithmetic/match-book';
+import { BetChangeError, BookView, MatchDeclaredError, NewBet } from '../arithmetic/match-book';
 import { BetInputError } from '../shared/bet-input';
 import { MatchBookStore } from './match-book.store';
 import { MatchListStore } from './match-list.store';
@@ -30,6 +30,9 @@ function bet(
 ): NewBet {
   return { party, amount, rate, side, outcome, team };
 }
+
+/** Every bet of a book, voided or not, in id order. */
+const allRows = (book: BookView) => [...book.bets, ...(book.voided ?? [])].sort((a, b) => a.id - b.id);
 
 async function ok(change: Promise<BookView | null>): Promise<BookView> {
   const book = await change;
@@ -158,13 +161,22 @@ describe('MatchBookStore', () => {
       expect(book).toEqual(whole);
       // what the screen draws first is the start of the same book, with the same totals
       const count = 1 + next(6);
-      expect(await store.firstRows(mid, count)).toEqual({ bets: whole.bets.slice(0, count), totals: whole.totals });
+      const rows = allRows(whole).slice(0, count);
+      const voided = rows.filter((b) => whole.voided?.includes(b));
+      expect(await store.firstRows(mid, count)).toEqual({
+        bets: rows.filter((b) => whole.bets.includes(b)),
+        totals: whole.totals,
+        ...(voided.length > 0 ? { voided } : {}),
+      });
     }
     for (const mid of mids) {
       const fresh = await store.open(mid);
       const reference = await plain.open(mid);
-      expect(fresh.bets.map(({ position: _p, ...b }) => b)).toEqual(reference.bets.map(({ position: _p, ...b }) => b));
-      expect(shown(fresh.totals)).toEqual(shown(reference.totals));
+      // the plain reading knows no voids: it lists voided bets among the rest, and counts them
+      expect(allRows(fresh).map(({ position: _p, ...b }) => b)).toEqual(
+        reference.bets.map(({ position: _p, ...b }) => b),
+      );
+      if (!fresh.voided) expect(shown(fresh.totals)).toEqual(shown(reference.totals));
       expect(fresh.bets.length).toBeGreaterThan(5);
     }
     // each book counts from 1 in the order entered, whatever the other books hold
@@ -175,18 +187,46 @@ describe('MatchBookStore', () => {
     }
   });
 
-  it('removes a bet and its position row together; the last delete empties the totals', async () => {
+  it('voids a bet with its position row, keeping both and every number; the last void empties the totals', async () => {
     const { store, db } = setup();
     const mid = await addMatch(db, 'A', 'B');
     let book = await ok(store.add(mid, bet('tm1', 'L', 200, 85, 'A'), await store.open(mid)));
     book = await ok(store.add(mid, bet('dr', 'K', 50, 100, 'dr'), book));
     book = await ok(store.remove(book.bets[0].id, mid, book));
-    // the bet left keeps its number
+    // the bet left keeps its number, and the voided one its own
     expect(book.bets.map((b) => [b.num, b.team])).toEqual([[2, 'dr']]);
+    expect(book.voided?.map((b) => [b.num, b.team])).toEqual([[1, 'A']]);
     expect(texts(book.totals)).toEqual(['50', '50', '-50']);
+    expect(await store.open(mid)).toEqual(book);
     book = await ok(store.remove(book.bets[0].id, mid, book));
-    expect(book).toEqual({ bets: [], totals: { tm1: null, tm2: null, dr: null } });
-    expect(await db.query('select count(*) as n from MATCHCALC')).toEqual([{ n: 0 }]);
+    expect(book.bets).toEqual([]);
+    expect(book.totals).toEqual({ tm1: null, tm2: null, dr: null });
+    expect(await store.open(mid)).toEqual(book);
+    expect(await db.query('select count(*) as n from MATCHCALC')).toEqual([{ n: 2 }]);
+    // a second void of a voided bet is no change
+    await expect(store.remove(book.voided![0].id, mid, book)).rejects.toBeInstanceOf(BetChangeError);
+  });
+
+  it('restores a voided bet with its number and position row, and moves a bet keeping both', async () => {
+    const { store, db } = setup();
+    const mid = await addMatch(db, 'A', 'B');
+    let book = await ok(store.add(mid, bet('tm1', 'L', 200, 85, 'A'), await store.open(mid)));
+    book = await ok(store.add(mid, bet('tm2', 'K', 100, 90, 'B'), book));
+    const whole = book;
+    book = await ok(store.remove(1, mid, book));
+    book = await ok(store.restore(1, mid, book));
+    expect(book).toEqual(whole);
+    expect(await store.open(mid)).toEqual(whole);
+    await expect(store.restore(1, mid, book)).rejects.toBeInstanceOf(BetChangeError);
+    book = await ok(store.move(2, mid, 'Sita', book));
+    expect(book.bets.map((b) => [b.num, b.party, texts(b.position)])).toEqual([
+      [1, 'None', ['170', '-200', '-200']],
+      [2, 'Sita', ['100', '-90', '100']],
+    ]);
+    expect(await store.open(mid)).toEqual(book);
+    await expect(store.move(2, mid, 'Sita', book)).rejects.toBeInstanceOf(BetChangeError);
+    // a bet named under another match is not moved there
+    await expect(store.move(2, '99', 'Ravi', book)).rejects.toBeInstanceOf(BetChangeError);
   });
 
   it('counts only the position rows of listed bets, replacing a stray row that holds a new bet id', async () => {
@@ -220,6 +260,10 @@ describe('MatchBookStore', () => {
         ? Promise.reject(new Error('disk full'))
         : realRun(sql, params);
     await expect(store.add(mid, bet('tm2', 'L', 1, 1, 'B'), book)).rejects.toThrow('disk full');
+    driver.run = async (sql, params) =>
+      /VOIDED|HISTORY/.test(sql) && !/^(BEGIN|COMMIT|ROLLBACK)/.test(sql)
+        ? Promise.reject(new Error('disk full'))
+        : realRun(sql, params);
     await expect(store.remove(book.bets[0].id, mid, book)).rejects.toThrow('disk full');
     driver.run = realRun;
     expect(await store.open(mid)).toEqual(book);

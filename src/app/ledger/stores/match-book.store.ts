@@ -3,30 +3,39 @@ import { DebugLog } from '../../base/debug-log.service';
 import { DbService } from '../db/db.service';
 import { jsonArray, storedPlace, text } from './stored-text';
 import { loggedAs } from './logged';
-import { BatchOutcome, Row, RunResult, SqlExecutor } from '../db/sql-driver';
+import { BatchOutcome, Row, RunResult, SqlExecutor, SqlValue } from '../db/sql-driver';
 import {
+  BetChangeError,
   BookBet,
   BookView,
   MatchBook,
   MatchDeclaredError,
   NewBet,
   betFromJson,
-  bookFromBets,
+  betInWords,
+  splitVoided,
   storedBet,
   withBet,
+  withMovedBet,
+  withRestoredBet,
   withoutBet,
 } from '../arithmetic/match-book';
-import { decimalText } from '../shared/decimal';
+import { Decimal, DecimalSum, decimalText } from '../shared/decimal';
 import { refuseBadFigures } from '../shared/bet-input';
 import { WITH_NUMBER, numberNewBet, numberUnnumbered } from './bet-number';
+import { matchBook, recordChange } from './history.store';
+import { PartyFigure } from '../arithmetic/corrections';
 import { BookTotals, Outcome, readPosition, sumPositions } from '../arithmetic/position';
 
 // One JSON text per read instead of one row object per bet: moving thousands of small rows
 // out of SQLite costs far more than the select itself. Each bet carries its kept number last.
 const BET_COLUMNS =
-  'e.id, e.pname, e.created, e.amt, e.rate, e.kl, e.tms, e.mid, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr, n.num';
+  'e.id, e.pname, e.created, e.amt, e.rate, e.kl, e.tms, e.mid, c.tm1 AS ptm1, c.tm2 AS ptm2, c.dr AS pdr, n.num, ' +
+  "EXISTS (SELECT 1 FROM VOIDED v WHERE v.book = 'm' AND v.bet = e.id) AS voided";
 const BET_JSON =
-  'json_array(o.id, o.pname, o.created, o.amt, o.rate, o.kl, o.tms, o.mid, o.ptm1, o.ptm2, o.pdr, o.num)';
+  'json_array(o.id, o.pname, o.created, o.amt, o.rate, o.kl, o.tms, o.mid, o.ptm1, o.ptm2, o.pdr, o.num, o.voided)';
+/** A live bet: one no void has taken out of its book. */
+export const LIVE_MATCH_BET = "NOT EXISTS (SELECT 1 FROM VOIDED v WHERE v.book = 'm' AND v.bet = e.id)";
 // A position row belongs to the bet with its id and match; any other MATCHCALC row (one left
 // by an older version, or by a match deleted since) counts nowhere.
 const WITH_POSITION = `LEFT JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid ${WITH_NUMBER('m')}`;
@@ -43,7 +52,7 @@ SELECT json_group_array(${BET_JSON}) AS bets FROM (
 
 const TOTALS_OF_MATCH = `
 SELECT json_group_array(json_array(c.tm1, c.tm2, c.dr)) AS rows
-FROM MATCHENTRY e JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid WHERE e.mid = ?`;
+FROM MATCHENTRY e JOIN MATCHCALC c ON c.id = e.id AND c.mid = e.mid WHERE e.mid = ? AND ${LIVE_MATCH_BET}`;
 
 // The new bet has the highest id there is (ids only count up). Read in the add's own batch.
 const NEW_BET = `SELECT ${BET_JSON} AS bet FROM (
@@ -107,7 +116,7 @@ export class MatchBookStore implements MatchBook {
       );
       rows = await read();
     }
-    return bookFromBets(betsInOrder(rows));
+    return splitVoided(betsInOrder(rows));
   }
 
   async firstRows(matchId: string, count: number): Promise<BookView> {
@@ -119,7 +128,7 @@ export class MatchBookStore implements MatchBook {
       this.readTotals(matchId),
     ]);
     const rows = jsonArray(head[0]?.['bets']) as unknown[][];
-    return unnumbered(rows) ? this.open(matchId) : { bets: betsInOrder(rows), totals };
+    return unnumbered(rows) ? this.open(matchId) : { ...splitVoided(betsInOrder(rows)), totals };
   }
 
   async totals(matchId: string): Promise<BookTotals> {
@@ -151,6 +160,18 @@ export class MatchBookStore implements MatchBook {
           params: [...stored.position, matchId],
         },
         ...numberNewBet('m', String(matchId), 'MATCHENTRY'),
+        {
+          // the entry names the bet by the number it was just given
+          sql:
+            "insert into HISTORY(kind, pname, other, book, what, detail) SELECT 'bet added', ?, '', ?, " +
+            "'Bet ' || n.num || ?, json_object('id', n.bid, 'num', n.num) FROM BETNUMBER n " +
+            "WHERE n.kind = 'm' AND n.bid = (SELECT MAX(id) FROM MATCHENTRY)",
+          params: [
+            bet.party,
+            matchBook(matchId),
+            `: ${bet.party} ${bet.side} ${bet.team} ${stored.amount} * ${stored.rate} added`,
+          ],
+        },
         { sql: NEW_BET, read: true, refuseWhen: { column: 'bet', equals: null } },
       ]),
     );
@@ -162,25 +183,144 @@ export class MatchBookStore implements MatchBook {
     return view;
   }
 
+  /**
+   * Voids a bet: its rows stay, with its number, and it counts nowhere until restored.
+   * Rejects, changing nothing, for a bet gone, already voided, of another match, or of a
+   * declared match.
+   */
   async remove(id: number, matchId: string, shown: BookView | null): Promise<BookView | null> {
     await this.db.ensureOpen();
+    // One batch: the rules, the void and its history entry, worded from the bet's own row.
     const outcome = await this.logged(
-      'delete of a bet',
+      'void of a bet',
       this.db.batch([
         { sql: MATCH_STATE_OF_BET, params: [id], read: true, refuseWhen: DECLARED },
         {
-          sql: 'DELETE FROM MATCHCALC WHERE id = ? AND mid IN (SELECT mid FROM MATCHENTRY WHERE id = ?)',
-          params: [id, id],
+          sql: 'select NOT EXISTS (select 1 from MATCHENTRY WHERE id = ? AND mid = ?) AS other',
+          params: [id, matchId],
+          read: true,
+          refuseWhen: { column: 'other', equals: 1 },
         },
-        { sql: 'DELETE FROM MATCHENTRY WHERE id = ?', params: [id] },
-        // its number goes with it; the book's last number stays, so it is not given again
-        { sql: "DELETE FROM BETNUMBER WHERE kind = 'm' AND bid = ?", params: [id] },
+        {
+          sql: "select EXISTS (select 1 from VOIDED WHERE book = 'm' AND bet = ?) AS voided",
+          params: [id],
+          read: true,
+          refuseWhen: { column: 'voided', equals: 1 },
+        },
+        { sql: "insert into VOIDED(book, bet) VALUES('m', ?)", params: [id] },
+        {
+          sql:
+            "insert into HISTORY(kind, pname, other, book, what, detail) SELECT 'bet voided', IFNULL(e.pname, ''), '', ?, " +
+            "'Bet ' || IFNULL((select num from BETNUMBER WHERE kind = 'm' AND bid = e.id), '') || ': ' || IFNULL(e.pname, '') || ' ' || " +
+            "IFNULL(e.kl, '') || ' ' || IFNULL(e.tms, '') || ' ' || IFNULL(e.amt, '') || ' * ' || IFNULL(e.rate, '') || ' voided', " +
+            "json_object('id', e.id) FROM MATCHENTRY e WHERE e.id = ?",
+          params: [matchBook(matchId), id],
+        },
       ]),
     );
-    refusal(outcome, 'the bet could not be deleted');
-    const view = shown ? withoutBet(shown, id) : await this.openAfterChange(matchId);
-    this.lastChange.set({ matchId, totals: view?.totals ?? null });
-    return view;
+    if (!('results' in outcome)) {
+      if (outcome.refusedAt === 0) throw new MatchDeclaredError(String(outcome.row?.['mid']));
+      throw new BetChangeError(
+        outcome.refusedAt === 1 ? `bet ${id} is not one of match ${matchId}` : `bet ${id} is already voided`,
+      );
+    }
+    return this.changedTo(matchId, shown ? withoutBet(shown, id) : await this.openAfterChange(matchId));
+  }
+
+  /** Brings a voided bet back into its book, with its position row and number. */
+  async restore(id: number, matchId: string, shown: BookView | null): Promise<BookView | null> {
+    await this.db.ensureOpen();
+    await this.logged(
+      'restore of a bet',
+      this.db.transaction(async (tx) => {
+        const bet = await betIn(tx, id, matchId);
+        if (!bet.voided) throw new BetChangeError(`bet ${id} is not voided`);
+        await tx.run("DELETE FROM VOIDED WHERE book = 'm' AND bet = ?", [Number(id)]);
+        await recordChange(tx, {
+          kind: 'bet restored',
+          party: text(bet.party),
+          book: matchBook(matchId),
+          what: `${betInWords(bet)} restored`,
+          detail: { id },
+        });
+      }),
+    );
+    return this.changedTo(matchId, shown ? withRestoredBet(shown, id) : await this.openAfterChange(matchId));
+  }
+
+  /** Books a bet to another party; it keeps its number and position row. */
+  async move(id: number, matchId: string, party: string, shown: BookView | null): Promise<BookView | null> {
+    await this.db.ensureOpen();
+    await this.logged(
+      'move of a bet',
+      this.db.transaction(async (tx) => {
+        const bet = await betIn(tx, id, matchId);
+        const from = text(bet.party);
+        if (from === party) throw new BetChangeError(`bet ${id} is already booked to that party`);
+        await tx.run('UPDATE MATCHENTRY SET pname = ? WHERE id = ?', [party, Number(id)]);
+        await recordChange(tx, {
+          kind: 'bet moved',
+          party: from,
+          other: party,
+          book: matchBook(matchId),
+          what: `${betInWords(bet)} moved to ${party}`,
+          detail: { id, from, to: party },
+        });
+      }),
+    );
+    return this.changedTo(matchId, shown ? withMovedBet(shown, id, party) : await this.openAfterChange(matchId));
+  }
+
+  /**
+   * Reopens a declared match: its kept result goes into the history entry, the match returns
+   * to ACTIVE MATCH with its bets, and it can be declared again. Rejects for an open match.
+   */
+  async reopen(matchId: string): Promise<void> {
+    await this.db.ensureOpen();
+    await this.logged(
+      'reopen of a match',
+      this.db.transaction(async (tx) => {
+        const [match] = await tx.query('select tm1, tm2, active from MATCHLIST WHERE id = ?', [Number(matchId)]);
+        if (!match || match['active'] !== 'N') throw new MatchDeclarationError(`match ${matchId} is not declared`);
+        const [kept] = await tx.query('select * from MATCHRESULT WHERE mid = ?', [matchId]);
+        await tx.run('DELETE FROM MATCHRESULT WHERE mid = ?', [matchId]);
+        await tx.run("UPDATE MATCHLIST SET active = 'Y' WHERE id = ?", [Number(matchId)]);
+        const result = kept ? resultOf(kept) : null;
+        await recordChange(tx, {
+          kind: 'book reopened',
+          book: matchBook(matchId),
+          what: `${text(match['tm1'])} VS ${text(match['tm2'])} reopened${
+            result ? `; it was declared ${result.winner}, SELF = ${result.result ?? '0'}` : ''
+          }`,
+          detail: { result: kept ?? null },
+        });
+      }),
+    );
+  }
+
+  /**
+   * What declaring `place` would store: the winner, the book's total for it, and each party's
+   * result there (largest first), over the live bets.
+   */
+  async declarationPreview(matchId: string, place: Outcome): Promise<DeclarationPreview> {
+    await this.db.ensureOpen();
+    const [match] = await this.logged(
+      'read of a declaration',
+      this.db.query('select tm1, tm2 from MATCHLIST WHERE id = ?', [Number(matchId)]),
+    );
+    const book = await this.open(matchId);
+    const parties = new Map<string, Decimal[]>();
+    for (const bet of book.bets) {
+      const value = bet.position[place];
+      if (!value) continue;
+      const name = text(bet.party);
+      parties.set(name, [...(parties.get(name) ?? []), value]);
+    }
+    return {
+      winner: place === 'dr' ? 'DRAW' : text(match?.[place]),
+      total: book.totals[place],
+      parties: [...parties].map(([party, values]) => ({ party, amount: sumDecimals(values) })),
+    };
   }
 
   /**
@@ -197,6 +337,12 @@ export class MatchBookStore implements MatchBook {
           Number(matchId),
         ]);
         if (changes !== 1) throw new MatchDeclarationError(`match ${matchId} is not open`);
+        await recordChange(tx, {
+          kind: 'book declared',
+          book: matchBook(matchId),
+          what: `Declared ${result.winner} the winner: SELF = ${result.result ?? '0'}`,
+          detail: { result },
+        });
         return result;
       }),
     );
@@ -210,7 +356,16 @@ export class MatchBookStore implements MatchBook {
     await this.db.ensureOpen();
     return this.logged(
       'record of a result',
-      this.db.transaction((tx) => storeResult(tx, matchId, place, 'N')),
+      this.db.transaction(async (tx) => {
+        const result = await storeResult(tx, matchId, place, 'N');
+        await recordChange(tx, {
+          kind: 'book declared',
+          book: matchBook(matchId),
+          what: `Recorded ${result.winner} the winner: SELF = ${result.result ?? '0'}`,
+          detail: { result },
+        });
+        return result;
+      }),
     );
   }
 
@@ -255,6 +410,12 @@ export class MatchBookStore implements MatchBook {
     return sumPositions(positions.map(([tm1, tm2, dr]) => readPosition({ tm1, tm2, dr })));
   }
 
+  /** Tells screens showing the book elsewhere (the live line) what a change made of it. */
+  private changedTo(matchId: string, view: BookView | null): BookView | null {
+    this.lastChange.set({ matchId, totals: view?.totals ?? null });
+    return view;
+  }
+
   /** The change is stored by now; a failing re-read must not make it look as if it were not. */
   private openAfterChange(matchId: string): Promise<BookView | null> {
     return this.open(matchId).catch(() => null);
@@ -273,6 +434,52 @@ function refusal(outcome: BatchOutcome, otherwise: string): readonly (RunResult 
   if ('results' in outcome) return outcome.results;
   if (outcome.refusedAt === 0) throw new MatchDeclaredError(String(outcome.row?.['mid']));
   throw new Error(otherwise);
+}
+
+/** What the declaration's confirmation names. */
+export interface DeclarationPreview {
+  readonly winner: string;
+  readonly total: Decimal | null;
+  readonly parties: readonly PartyFigure[];
+}
+
+/**
+ * Inside a transaction: bet `id` of match `matchId`, numbered, with whether it is voided; rejects
+ * for a bet gone, of another match, or of a declared match (its book is settled).
+ */
+async function betIn(
+  tx: SqlExecutor,
+  id: number,
+  matchId: string,
+): Promise<{
+  party: SqlValue;
+  side: SqlValue;
+  team: SqlValue;
+  amount: SqlValue;
+  rate: SqlValue;
+  num: number;
+  voided: boolean;
+}> {
+  const [row] = await tx.query(
+    `select e.pname, e.kl, e.tms, e.amt, e.rate, e.mid, l.active,
+       (select num from BETNUMBER WHERE kind = 'm' AND bid = e.id) AS num,
+       EXISTS (SELECT 1 FROM VOIDED v WHERE v.book = 'm' AND v.bet = e.id) AS voided
+     from MATCHENTRY e LEFT JOIN MATCHLIST l ON l.id = e.mid WHERE e.id = ?`,
+    [Number(id)],
+  );
+  // the bet's own match decides whether its book is closed, whatever match the caller names
+  if (row?.['active'] === 'N') throw new MatchDeclaredError(String(row['mid']));
+  if (!row || String(row['mid']) !== String(matchId))
+    throw new BetChangeError(`bet ${id} is not one of match ${matchId}`);
+  return {
+    party: row['pname'] ?? null,
+    side: row['kl'] ?? null,
+    team: row['tms'] ?? null,
+    amount: row['amt'] ?? null,
+    rate: row['rate'] ?? null,
+    num: Number(row['num']),
+    voided: Number(row['voided']) === 1,
+  };
 }
 
 function resultOf(row: Record<string, unknown>): MatchResult {
@@ -313,6 +520,12 @@ async function storeResult(tx: SqlExecutor, matchId: string, place: Outcome, act
   ]);
   const [row] = await tx.query('select * from MATCHRESULT WHERE mid = ?', [matchId]);
   return resultOf(row);
+}
+
+function sumDecimals(values: Decimal[]): Decimal | null {
+  const sum = new DecimalSum();
+  for (const v of values) sum.add(v);
+  return sum.total();
 }
 
 /** Whether a bet read has no kept number (the last of its JSON values). */

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { DebugLog } from '../../base/debug-log.service';
-import { DbService, LedgerWriteError } from '../db/db.service';
+import { DbService } from '../db/db.service';
 import { markNewBook } from './bet-number';
 import { Row, SqlValue } from '../db/sql-driver';
 import { MatchDeclaredError } from '../arithmetic/match-book';
+import { matchBook, recordChange } from './history.store';
 
 // Single-quoted literals: builds without double-quoted strings (the WASM one) reject "Y".
 const OPEN_MATCHES = "select * from MATCHLIST WHERE active = 'Y'";
@@ -51,7 +51,6 @@ function asMatch(row: Row): StoredMatch {
 @Injectable({ providedIn: 'root' })
 export class MatchListStore {
   private readonly db = inject(DbService);
-  private readonly log = inject(DebugLog);
 
   async openMatches(): Promise<StoredMatch[]> {
     return (await this.db.select(OPEN_MATCHES)).map(asMatch);
@@ -62,24 +61,23 @@ export class MatchListStore {
   }
 
   async add(match: MatchToAdd): Promise<StoredMatch[]> {
-    await this.db.ensureOpen();
-    try {
-      await this.db.transaction(async (tx) => {
-        const { lastInsertId: id } = await tx.run('insert into MATCHLIST(tm1, tm2, mtype, com) VALUES(?, ?, ?, ?)', [
-          match.firstTeam,
-          match.secondTeam,
-          match.matchType,
-          String(match.commission),
-        ]);
-        if (!id) throw new Error('the new match got no id');
-        // A match made now takes commission as its switch says.
-        await markNewBook(tx, 'm', id);
+    const rows = await this.db.changeInTransaction(async (tx) => {
+      const { lastInsertId: id } = await tx.run('insert into MATCHLIST(tm1, tm2, mtype, com) VALUES(?, ?, ?, ?)', [
+        match.firstTeam,
+        match.secondTeam,
+        match.matchType,
+        String(match.commission),
+      ]);
+      if (!id) throw new Error('the new match got no id');
+      // A match made now takes commission as its switch says.
+      await markNewBook(tx, 'm', id);
+      await recordChange(tx, {
+        kind: 'match added',
+        book: matchBook(id),
+        what: `${match.firstTeam} VS ${match.secondTeam} added`,
       });
-    } catch (e) {
-      this.log.log('match list: add of a match failed', e);
-      throw new LedgerWriteError(await this.db.select(OPEN_MATCHES).catch(() => []), e);
-    }
-    return this.openMatches();
+    }, OPEN_MATCHES);
+    return rows.map(asMatch);
   }
 
   /**
@@ -95,10 +93,18 @@ export class MatchListStore {
         read: true,
         refuseWhen: { column: 'active', equals: 'N' },
       },
+      {
+        // written before the row goes, from it: nothing when there was no such match
+        sql:
+          "insert into HISTORY(kind, pname, other, book, what, detail) SELECT 'match deleted', '', '', " +
+          "'m:' || id, tm1 || ' VS ' || tm2 || ' deleted', json_object('tm1', tm1, 'tm2', tm2, 'mtype', mtype) " +
+          'FROM MATCHLIST WHERE id = ?',
+        params: [Number(id)],
+      },
       { sql: 'DELETE FROM MATCHLIST WHERE ID=?', params: [Number(id)] },
       { sql: OPEN_MATCHES, read: true },
     ]);
     if (!('results' in outcome)) throw new MatchDeclaredError(String(id));
-    return (outcome.results[2] as Row[]).map(asMatch);
+    return (outcome.results[3] as Row[]).map(asMatch);
   }
 }

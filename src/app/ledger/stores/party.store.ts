@@ -4,6 +4,7 @@ import { DbService } from '../db/db.service';
 import { Row, SqlValue } from '../db/sql-driver';
 import { text } from './stored-text';
 import { loggedAs } from './logged';
+import { changeStatement, recordChange } from './history.store';
 import { phoneDigits, phoneProblem } from '../shared/reach';
 
 const ALL_PARTIES = 'select * from PARTY';
@@ -78,17 +79,77 @@ export class PartyStore {
   /** `phone` as entered; empty for none. */
   async add(values: PartyValues, phone = ''): Promise<StoredParty[]> {
     const stored = storedPhone(phone);
-    return (
-      await this.db.change(
-        'insert into PARTY(pname, oc, tc, sc, oct, tct, sct, phone) VALUES(?, ?, ?, ?, ?, ?, ?, ?)',
-        [...values, stored],
-        ALL_PARTIES,
-      )
-    ).map(asParty);
+    const rows = await this.db.change(
+      'insert into PARTY(pname, oc, tc, sc, oct, tct, sct, phone) VALUES(?, ?, ?, ?, ?, ?, ?, ?)',
+      [...values, stored],
+      ALL_PARTIES,
+      [],
+      [changeStatement({ kind: 'party added', party: text(values[0]), what: `${text(values[0])} added` })],
+    );
+    return rows.map(asParty);
   }
 
   async remove(id: number): Promise<StoredParty[]> {
-    return (await this.db.change('DELETE FROM PARTY WHERE ID=?', [Number(id)], ALL_PARTIES)).map(asParty);
+    return (await this.removeForUndo(id)).parties;
+  }
+
+  /**
+   * Deletes a register row; yields the row as it was, for an undo, and the parties left. Bets
+   * and payments under its name stay. Rejects, changing nothing, when the row is gone.
+   */
+  async removeForUndo(id: number): Promise<{ removed: StoredParty; parties: StoredParty[] }> {
+    await this.db.ensureOpen();
+    return this.logged(
+      'delete of a party',
+      this.db.transaction(async (tx) => {
+        const [row] = await tx.query('select * from PARTY WHERE id = ?', [Number(id)]);
+        if (!row) throw new PartyChangeError('the party is no longer there');
+        await tx.run('DELETE FROM PARTY WHERE ID=?', [Number(id)]);
+        const party = asParty(row);
+        await recordChange(tx, {
+          kind: 'party deleted',
+          party: text(party.name),
+          what: `${text(party.name)} deleted from the register`,
+          detail: { party },
+        });
+        return { removed: party, parties: (await tx.query(ALL_PARTIES)).map(asParty) };
+      }),
+    );
+  }
+
+  /** Puts a deleted register row back as it was, with its id and date (the undo of a delete). */
+  async putBack(party: StoredParty): Promise<StoredParty[]> {
+    await this.db.ensureOpen();
+    await this.logged(
+      'undo of a party delete',
+      this.db.transaction(async (tx) => {
+        if ((await tx.query('select id from PARTY WHERE id = ?', [party.id])).length > 0) {
+          throw new PartyChangeError('the party is there already');
+        }
+        await tx.run(
+          'insert into PARTY(id, pname, created, oc, tc, sc, oct, tct, sct, phone) VALUES(?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          [
+            party.id,
+            party.name,
+            party.created,
+            party.odiCommission,
+            party.testCommission,
+            party.sessionCommission,
+            party.odiGiveTake,
+            party.testGiveTake,
+            party.sessionGiveTake,
+            party.phone ?? null,
+          ],
+        );
+        await recordChange(tx, {
+          kind: 'party added',
+          party: text(party.name),
+          what: `${text(party.name)} put back in the register (undo)`,
+          detail: { party },
+        });
+      }),
+    );
+    return this.parties();
   }
 
   /** One register row, or null when it is gone. */
@@ -131,7 +192,7 @@ export class PartyStore {
     await this.logged(
       'change of a party',
       this.db.transaction(async (tx) => {
-        const [old] = await tx.query('select pname from PARTY WHERE id = ?', [id]);
+        const [old] = await tx.query('select * from PARTY WHERE id = ?', [id]);
         if (!old) throw new PartyChangeError('the party is no longer there');
         await tx.run('UPDATE PARTY SET pname = ?, oc = ?, tc = ?, sc = ?, oct = ?, tct = ?, sct = ? WHERE id = ?', [
           ...values,
@@ -144,6 +205,16 @@ export class PartyStore {
             await tx.run(`UPDATE ${table} SET pname = ? WHERE pname = ?`, [to, from]);
           }
         }
+        const renamed = from !== to;
+        await recordChange(tx, {
+          kind: renamed ? 'party renamed' : 'party edited',
+          party: text(from),
+          other: renamed ? text(to) : '',
+          what: renamed
+            ? `${text(from)} renamed ${text(to)}${move ? ', bets and payments with the name' : ''}`
+            : `${text(from)}'s commission terms changed`,
+          detail: { before: asParty(old), after: values, move },
+        });
       }),
     );
     return this.parties();

@@ -7,6 +7,8 @@ import { Row, SqlValue } from '../db/sql-driver';
 import { Payment } from '../arithmetic/account-lines';
 import { text } from './stored-text';
 import { loggedAs } from './logged';
+import { recordChange } from './history.store';
+import { SqlExecutor } from '../db/sql-driver';
 
 /** A payment as the form hands it over. */
 export interface PaymentDraft {
@@ -34,16 +36,100 @@ export class PaymentStore {
   private readonly db = inject(DbService);
   private readonly logged = loggedAs(inject(DebugLog), 'payments');
 
-  async add(draft: PaymentDraft): Promise<void> {
+  /** Stores a payment; yields its id (an undo removes it by that). */
+  async add(draft: PaymentDraft): Promise<number> {
     const values = paymentValues(draft);
     await this.db.ensureOpen();
-    await this.logged(
+    return this.logged(
       'add of a payment',
-      this.db.run('insert into PAYMENT(pname, amt, dir, pdate, note) VALUES(?, ?, ?, ?, ?)', values),
+      this.db.transaction(async (tx) => {
+        const { lastInsertId } = await tx.run(
+          'insert into PAYMENT(pname, amt, dir, pdate, note) VALUES(?, ?, ?, ?, ?)',
+          values,
+        );
+        if (!lastInsertId) throw new Error('the new payment got no id');
+        const added = await paymentIn(tx, lastInsertId);
+        await recordChange(tx, {
+          kind: 'payment added',
+          party: added.party,
+          what: `Payment ${paymentInWords(added)} added`,
+          detail: { payment: added },
+        });
+        return lastInsertId;
+      }),
     );
   }
 
-  /** Several payments (a week's settlement): all stored, in one transaction, or none. */
+  /** Changes a payment; yields it as it was before (an undo puts that back). */
+  async update(id: number, draft: PaymentDraft): Promise<Payment> {
+    const values = paymentValues(draft);
+    await this.db.ensureOpen();
+    return this.logged(
+      'change of a payment',
+      this.db.transaction(async (tx) => {
+        const before = await paymentIn(tx, id);
+        await tx.run('UPDATE PAYMENT SET pname = ?, amt = ?, dir = ?, pdate = ?, note = ? WHERE id = ?', [
+          ...values,
+          id,
+        ]);
+        const after = await paymentIn(tx, id);
+        await recordChange(tx, {
+          kind: 'payment changed',
+          party: after.party,
+          other: before.party === after.party ? '' : before.party,
+          what: `Payment ${paymentInWords(before)} changed to ${paymentInWords(after)}`,
+          detail: { before, after },
+        });
+        return before;
+      }),
+    );
+  }
+
+  /** Deletes a payment; yields it as it was (an undo puts it back). */
+  async remove(id: number): Promise<Payment> {
+    await this.db.ensureOpen();
+    return this.logged(
+      'delete of a payment',
+      this.db.transaction(async (tx) => {
+        const gone = await paymentIn(tx, id);
+        await tx.run('DELETE FROM PAYMENT WHERE id = ?', [id]);
+        await recordChange(tx, {
+          kind: 'payment deleted',
+          party: gone.party,
+          what: `Payment ${paymentInWords(gone)} deleted`,
+          detail: { payment: gone },
+        });
+        return gone;
+      }),
+    );
+  }
+
+  /** Puts a deleted payment back as it was, with its id and time (the undo of a delete). */
+  async putBack(payment: Payment): Promise<void> {
+    const values = paymentValues(payment);
+    await this.db.ensureOpen();
+    await this.logged(
+      'undo of a payment delete',
+      this.db.transaction(async (tx) => {
+        if ((await tx.query('select id from PAYMENT WHERE id = ?', [payment.id])).length > 0) {
+          throw new PaymentInputError('the payment is there already');
+        }
+        await tx.run('insert into PAYMENT(id, pname, amt, dir, pdate, note, created) VALUES(?, ?, ?, ?, ?, ?, ?)', [
+          payment.id,
+          ...values,
+          payment.created,
+        ]);
+        await recordChange(tx, {
+          kind: 'payment added',
+          party: payment.party,
+          what: `Payment ${paymentInWords(payment)} put back (undo)`,
+          detail: { payment },
+        });
+      }),
+    );
+  }
+
+  /** Several payments (a week's settlement): all stored, each with its history entry, in one transaction, or none. */
   async addAll(drafts: readonly PaymentDraft[]): Promise<void> {
     const rows = drafts.map(paymentValues);
     await this.db.ensureOpen();
@@ -51,25 +137,21 @@ export class PaymentStore {
       'add of a settlement',
       this.db.transaction(async (tx) => {
         for (const values of rows) {
-          await tx.run('insert into PAYMENT(pname, amt, dir, pdate, note) VALUES(?, ?, ?, ?, ?)', values);
+          const { lastInsertId } = await tx.run(
+            'insert into PAYMENT(pname, amt, dir, pdate, note) VALUES(?, ?, ?, ?, ?)',
+            values,
+          );
+          if (!lastInsertId) throw new Error('the new payment got no id');
+          const added = await paymentIn(tx, lastInsertId);
+          await recordChange(tx, {
+            kind: 'payment added',
+            party: added.party,
+            what: `Payment ${paymentInWords(added)} added`,
+            detail: { payment: added },
+          });
         }
       }),
     );
-  }
-
-  async update(id: number, draft: PaymentDraft): Promise<void> {
-    const values = paymentValues(draft);
-    await this.db.ensureOpen();
-    const { changes } = await this.logged(
-      'change of a payment',
-      this.db.run('UPDATE PAYMENT SET pname = ?, amt = ?, dir = ?, pdate = ?, note = ? WHERE id = ?', [...values, id]),
-    );
-    if (changes !== 1) throw new PaymentInputError('the payment is no longer there');
-  }
-
-  async remove(id: number): Promise<void> {
-    await this.db.ensureOpen();
-    await this.logged('delete of a payment', this.db.run('DELETE FROM PAYMENT WHERE id = ?', [id]));
   }
 
   /** One payment as stored, or null when it is gone. */
@@ -78,6 +160,17 @@ export class PaymentStore {
     const rows = await this.logged('read of a payment', this.db.query('select * from PAYMENT WHERE id = ?', [id]));
     return rows[0] ? paymentOf(rows[0]) : null;
   }
+}
+
+async function paymentIn(tx: SqlExecutor, id: number): Promise<Payment> {
+  const [row] = await tx.query('select * from PAYMENT WHERE id = ?', [id]);
+  if (!row) throw new PaymentInputError('the payment is no longer there');
+  return paymentOf(row);
+}
+
+/** "Ravi received 500 on 2026-12-20": who, which way, how much, which day. */
+export function paymentInWords(p: Payment): string {
+  return `${p.party} ${p.direction === 'in' ? 'received' : 'paid'} ${p.amount} on ${p.day}`;
 }
 
 export function paymentOf(row: Row): Payment {

@@ -4,7 +4,7 @@ import { MemorySqlDriver } from '../db/memory-driver';
 import { UPGRADES } from '../db/schema';
 import { SessionBetRecord, SessionBook, SessionDeclaredError } from '../arithmetic/session-book';
 import { BetInputError } from '../shared/bet-input';
-import { SessionBookStore } from './session-book.store';
+import { SessionBetError, SessionBookStore } from './session-book.store';
 import { SessionListStore } from './session-list.store';
 
 function setup(driver = new MemorySqlDriver()) {
@@ -95,19 +95,37 @@ describe('SessionBookStore', () => {
       ['1', '1', '1', '2'].map((mid) => ({ mid })),
     );
 
-    // every other bet keeps its number after a delete; the deleted bet's SESCALC row stays
+    // a void keeps every number, the voided bet's among them, and its SESCALC row
     book = await store.removeBet('1', 2);
     expect(numbered(book)).toEqual([
       [1, '45', 'Y'],
       [3, '47', 'Y'],
     ]);
+    expect(book.voided?.map((b) => [b.num, b.run])).toEqual([[2, '46']]);
     expect(book.calc).toHaveLength(3);
     expect(numbered(await store.open('2'))).toEqual([[1, '0', 'N']]);
-    // and a deleted bet's number, the last one's too, is never given again
-    expect(numbered(await store.removeBet('1', 3))).toEqual([[1, '45', 'Y']]);
+    book = await store.restoreBet('1', 2);
+    expect(numbered(book)).toEqual([
+      [1, '45', 'Y'],
+      [2, '46', 'N'],
+      [3, '47', 'Y'],
+    ]);
+    expect(book.voided).toBeUndefined();
+    book = await store.moveBet('1', 2, 'Sita');
+    expect(book.bets.map((b) => [b.num, b.party])).toEqual([
+      [1, 'None'],
+      [2, 'Sita'],
+      [3, 'None'],
+    ]);
+    // and a voided bet's number, the last one's too, is never given again
+    expect(numbered(await store.removeBet('1', 3))).toEqual([
+      [1, '45', 'Y'],
+      [2, '46', 'N'],
+    ]);
     book = await store.addBet('1', '6', bet('1', 'Y', 5, 1, 48));
     expect(numbered(book)).toEqual([
       [1, '45', 'Y'],
+      [2, '46', 'N'],
       [4, '48', 'Y'],
     ]);
     expect(await store.open('9')).toEqual({ bets: [], calc: [], declaration: null });
@@ -153,7 +171,8 @@ describe('SessionBookStore', () => {
       [1, 1],
       [3, 2],
     ]);
-    expect((await store.removeBet('2', 1)).bets.map((b) => b.id)).toEqual([2]);
+    await expect(store.removeBet('2', 1)).rejects.toBeInstanceOf(SessionBetError);
+    await expect(store.moveBet('2', 1, 'Sita')).rejects.toBeInstanceOf(SessionBetError);
     await expect(store.addBet('2', '10', bet('1', 'Y', 1, 1, 1))).rejects.toThrow('is not one of 2');
     expect(await db.query('select id, mid from SESSENTRY order by id')).toEqual(
       [1, 2, 3, 4].map((id, i) => ({ id, mid: ['1', '2', '1', '11'][i] })),

@@ -55,9 +55,13 @@ export class SessionListStore {
         sql: 'insert into SESLIST(tmname, sname, com) VALUES(?, ?, ?)',
         params: [session.teamName, session.sessionName, String(session.commission)],
       },
+      {
+        sql: "insert into HISTORY(kind, pname, other, book, what) VALUES('session added', '', '', 's:' || last_insert_rowid(), ?)",
+        params: [`${session.sessionName} OVER ${session.teamName} added`],
+      },
       // A session made now takes commission as its switch says.
       {
-        sql: "INSERT OR REPLACE INTO BOOKMARK(kind, book, lastnum, comby) VALUES('s', CAST(last_insert_rowid() AS TEXT), 0, 'Y')",
+        sql: "INSERT OR REPLACE INTO BOOKMARK(kind, book, lastnum, comby) VALUES('s', CAST((SELECT MAX(id) FROM SESLIST) AS TEXT), 0, 'Y')",
       },
       ...SESSION_READS,
     ]);
@@ -67,6 +71,13 @@ export class SessionListStore {
   remove(id: number): Promise<StoredSession[]> {
     return this.inBatch('delete of a session', id, [
       declaredCheck(String(id)),
+      {
+        sql:
+          "insert into HISTORY(kind, pname, other, book, what, detail) SELECT 'session deleted', '', '', " +
+          "'s:' || id, sname || ' OVER ' || tmname || ' deleted', json_object('sname', sname, 'tmname', tmname) " +
+          'FROM SESLIST WHERE id = ?',
+        params: [Number(id)],
+      },
       { sql: 'DELETE FROM SESLIST WHERE ID=?', params: [Number(id)] },
       ...SESSION_READS,
     ]);

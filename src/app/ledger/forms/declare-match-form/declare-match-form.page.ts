@@ -17,6 +17,7 @@ import { LedgerStatusComponent } from '../../shared/ledger-status.component';
 import { formatTotal, totalColour } from '../../shared/book-format';
 import { MATCH_BOOK, MatchBookStore } from '../../stores/match-book.store';
 import { BookTotals, EMPTY_TOTALS, Outcome } from '../../arithmetic/position';
+import { declareMatchQuestion } from '../../arithmetic/corrections';
 
 @Component({
   selector: 'app-declare-match-form',
@@ -87,6 +88,20 @@ export class DeclareMatchFormPage implements OnInit {
   protected async declareMatch(): Promise<void> {
     if (this.submitting()) return;
     this.submitting.set(true);
+    // First say what will be stored; a preview that cannot be read declares nothing.
+    let question: string;
+    try {
+      const preview = await this.store.declarationPreview(String(this.matchId()), this.dtm());
+      question = declareMatchQuestion(preview.winner, this.dtm() === 'dr', preview.total, preview.parties);
+    } catch {
+      this.submitting.set(false);
+      await this.alerts.failure('The book could not be read. Nothing was declared.');
+      return;
+    }
+    if (!(await this.alerts.confirm('Confirm Declare', question, 'DECLARE'))) {
+      this.submitting.set(false);
+      return;
+    }
     try {
       const matchId = String(this.matchId());
       await this.modals.hold(

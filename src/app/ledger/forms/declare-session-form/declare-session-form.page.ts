@@ -14,7 +14,9 @@ import { SponsorCardComponent } from '../../../ui/sponsor/sponsor-card.component
 import { LedgerStatusComponent } from '../../shared/ledger-status.component';
 import { formatTotal, totalColour } from '../../shared/book-format';
 import { SessionBookStore } from '../../stores/session-book.store';
-import { SessionBet, sessionResult } from '../../arithmetic/settlement';
+import { sessionResult, sessionResultDecimal } from '../../arithmetic/settlement';
+import { SessionBookBet } from '../../arithmetic/session-book';
+import { declareSessionQuestion } from '../../arithmetic/corrections';
 import { numberField } from '../../shared/number-field';
 
 /**
@@ -51,7 +53,11 @@ export class DeclareSessionFormPage implements OnInit {
   readonly presetRun = input('');
   readonly presetNote = input('');
 
-  private readonly bets = signal<readonly SessionBet[] | null>(null);
+  /** The session's over and team, for the confirmation's words. */
+  readonly sessionName = input('');
+  readonly teamName = input('');
+
+  private readonly bets = signal<readonly SessionBookBet[] | null>(null);
   /** The final run. */
   protected readonly run = numberField();
   protected readonly canSubmit = computed(() => this.run.value() !== null);
@@ -79,6 +85,20 @@ export class DeclareSessionFormPage implements OnInit {
     const run = this.run.value();
     if (run === null || this.submitting()) return;
     this.submitting.set(true);
+    const bets = this.bets() ?? [];
+    const byParty = new Map<string, SessionBookBet[]>();
+    for (const bet of bets) byParty.set(bet.party, [...(byParty.get(bet.party) ?? []), bet]);
+    const question = declareSessionQuestion(
+      this.sessionName(),
+      this.teamName(),
+      String(run),
+      sessionResultDecimal(bets, run),
+      [...byParty].map(([party, own]) => ({ party, amount: sessionResultDecimal(own, run) })),
+    );
+    if (!(await this.alerts.confirm('Confirm Declare', question, 'DECLARE'))) {
+      this.submitting.set(false);
+      return;
+    }
     try {
       await this.modals.hold(this.store.declare(this.sessionId(), run));
     } catch {

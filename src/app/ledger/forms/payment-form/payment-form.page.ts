@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Alerts } from '../../../ui/alerts.service';
 import { Modals } from '../../../ui/modals.service';
 import { LedgerStatusComponent } from '../../shared/ledger-status.component';
-import { today } from '../../arithmetic/account-lines';
+import { Payment, today } from '../../arithmetic/account-lines';
 import { PaymentInputError, PaymentStore } from '../../stores/payment.store';
 
 /** A stored payment handed to the form for editing. */
@@ -30,6 +30,16 @@ export interface PaymentToEdit {
  * Money received from or paid to a party. The form stores the payment itself and closes with
  * "success" only once it is stored; a failed write keeps the form and what was typed.
  */
+
+/** What the form stored, for an undo: the new payment's id, or the payment as it was. */
+export type PaymentChange =
+  { readonly kind: 'added'; readonly id: number } | { readonly kind: 'changed'; readonly before: Payment };
+
+/** The form's result with the role "success". */
+export interface PaymentFormResult {
+  readonly stored: true;
+  readonly change: PaymentChange;
+}
 @Component({
   selector: 'app-payment-form',
   templateUrl: 'payment-form.page.html',
@@ -93,8 +103,11 @@ export class PaymentFormPage implements OnInit {
       note: this.note(),
     };
     const p = this.payment();
+    let change: PaymentChange;
     try {
-      await (p ? this.store.update(p.id, draft) : this.store.add(draft));
+      change = p
+        ? { kind: 'changed', before: await this.store.update(p.id, draft) }
+        : { kind: 'added', id: await this.store.add(draft) };
     } catch (e) {
       this.saving.set(false);
       await this.alerts.failure(
@@ -104,6 +117,7 @@ export class PaymentFormPage implements OnInit {
       );
       return;
     }
-    await this.modals.close({ stored: true }, 'success');
+    const result: PaymentFormResult = { stored: true, change };
+    await this.modals.close(result, 'success');
   }
 }
