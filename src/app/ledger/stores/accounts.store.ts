@@ -292,11 +292,11 @@ export class AccountsStore {
     return row ? { balance: text(row['balance']), digest: text(row['digest']), created: text(row['created']) } : null;
   }
 
-  /** Every party name with bets, payments or a register row, and its balance over `period`. */
-  async balances(period: Period): Promise<Balances> {
+  /** What balances and every party's lines are made of, read together; rates by the oldest register row of a name. */
+  private async everyAccount(label: string) {
     await this.db.ensureOpen();
     const [names, parties, results, matchBets, sessions, sessionBets, payments] = await this.logged(
-      'read of the balances',
+      label,
       Promise.all([
         this.json(NAMES),
         this.db.query('select * from PARTY ORDER BY id'),
@@ -313,6 +313,13 @@ export class AccountsStore {
       const name = text(party.name);
       if (!rates.has(name)) rates.set(name, partyRates(party));
     }
+    return { names, rates, results, matchBets, sessions, sessionBets, payments };
+  }
+
+  /** Every party name with bets, payments or a register row, and its balance over `period`. */
+  async balances(period: Period): Promise<Balances> {
+    const { names, rates, results, matchBets, sessions, sessionBets, payments } =
+      await this.everyAccount('read of the balances');
     const rateOf = (name: string) => rates.get(name) ?? partyRates(null);
     // Per party: whole cents while they stay safe integers, exact decimals for the rest.
     const sums = new Map<string, { cents: number; exact: DecimalSum }>();
@@ -374,25 +381,8 @@ export class AccountsStore {
 
   /** Every party name with its declared books and payments as statement lines, in no set order. */
   async partyLines(): Promise<PartyLines[]> {
-    await this.db.ensureOpen();
-    const [names, parties, results, matchBets, sessions, sessionBets, payments] = await this.logged(
-      'read of every account',
-      Promise.all([
-        this.json(NAMES),
-        this.db.query('select * from PARTY ORDER BY id'),
-        this.json(RESULTS),
-        this.json(resultBetsSql(ALL)),
-        this.json(DECLARED_SESSIONS),
-        this.json(sessionBetsSql(ALL)),
-        this.db.query('select * from PAYMENT ORDER BY id'),
-      ]),
-    );
-    const rates = new Map<string, PartyRates>();
-    for (const row of parties) {
-      const party = asParty(row);
-      const name = text(party.name);
-      if (!rates.has(name)) rates.set(name, partyRates(party));
-    }
+    const { names, rates, results, matchBets, sessions, sessionBets, payments } =
+      await this.everyAccount('read of every account');
     const lines = new Map<string, AccountLine[]>((names as unknown[]).map((n) => [text(n), []]));
     const linesOf = (name: string) => {
       let list = lines.get(name);
